@@ -1,0 +1,40 @@
+// Build settings. Every value comes from an EXPO_PUBLIC_* variable supplied with the build; the
+// bundler inlines each one, so every variable must be read here by its full literal name.
+
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function positiveInt(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
+}
+
+export const AppConfig = {
+  /** Host of the Gemini generateContent API, without a trailing slash. */
+  geminiApiBase: text(
+    process.env.EXPO_PUBLIC_GEMINI_API_BASE,
+    'https://generativelanguage.googleapis.com',
+  ).replace(/\/+$/, ''),
+  firebase: {
+    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'YOUR_API_KEY'),
+    authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'your-project.firebaseapp.com'),
+    databaseURL: text(
+      process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+      'https://your-project.firebaseio.com',
+    ),
+    projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'your-project'),
+    storageBucket: text(
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      'your-project.appspot.com',
+    ),
+    messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
+    appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
+  },
+  googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  /** Upper bound, in milliseconds, on any cloud operation that the app waits for. */
+  cloudTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_CLOUD_TIMEOUT_MS, 10000),
+  /** E-mail address of the administrator account (catalogue tools, support console). */
+  adminEmail: text(process.env.EXPO_PUBLIC_ADMIN_EMAIL, '').toLowerCase(),
+} as const;
