@@ -1,0 +1,249 @@
+import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
+import { startFakeGemini, type FakeGemini, type FakeReply } from '../../test/fakeGemini';
+import { loadGeminiClient, type GeminiClient } from '../../test/loadGeminiClient';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const KEY = 'AIzaSyMATERIAL-key_0123456789abcdefghi';
+const FLASH = 'gemini-2.5-flash';
+
+let fake: FakeGemini;
+let client: GeminiClient;
+let logs: ConsoleCapture;
+
+beforeAll(async () => {
+  fake = await startFakeGemini();
+  client = loadGeminiClient(fake.url);
+});
+afterAll(() => fake.close());
+beforeEach(() => {
+  fake.reset();
+  logs = captureConsole();
+});
+afterEach(() => {
+  logs.restore();
+  expect(logs.lines().join('\n')).not.toContain(KEY);
+});
+
+const keyRejected: FakeReply = { kind: 'apiError', message: 'API key not valid.' };
+const rateLimited: FakeReply = {
+  kind: 'status',
+  status: 429,
+  body: { error: { code: 429, message: 'Resource has been exhausted (e.g. check quota).' } },
+};
+const listReply = (items: unknown[]): FakeReply => ({ kind: 'text', text: JSON.stringify(items) });
+const promptOf = (i: number): string => fake.requests[i].body.contents[0].parts[0].text;
+
+function challenge(pairs: unknown, extra: Record<string, unknown> = {}) {
+  return { id: 'challenge_1', pairs, explanation: 'Why.', ...extra };
+}
+const fourPairs = [
+  { id: '1', left: 'Ohm', right: 'Resistance' },
+  { id: '2', left: 'Volt', right: 'Potential' },
+  { id: '3', left: 'Ampere', right: 'Current' },
+  { id: '4', left: 'Watt', right: 'Power' },
+];
+
+describe('generateMatchChallenges', () => {
+  const matchRequest = { apiKey: KEY, modelId: 'gemini-2.5-pro', topicTitle: 'Electrical Units' };
+
+  test('asks for 3 challenges by default, with the match schema, in this prompt', async () => {
+    fake.script(listReply([challenge(fourPairs)]));
+    await client.generation.generateMatchChallenges(matchRequest);
+    expect(promptOf(0)).toBe(
+      [
+        'You are an expert PSU exam setter. Generate 3 "Match the Following" challenges for the topic: Electrical Units.',
+        'Each challenge must have exactly 4 pairs: left items are terms or concepts, right items are definitions, formulas or examples.',
+        '',
+        'NO PREAMBLE. NO THINKING. NO CHATTER. OUTPUT ONLY THE RAW JSON ARRAY.',
+        'Format: [{"id":"challenge_1","pairs":[{"id":"1","left":"...","right":"..."},{"id":"2","left":"...","right":"..."},{"id":"3","left":"...","right":"..."},{"id":"4","left":"...","right":"..."}],"explanation":"..."}]',
+      ].join('\n'),
+    );
+    expect(fake.requests[0].body.generationConfig).toEqual({
+      responseMimeType: 'application/json',
+      responseSchema: client.generation.MATCH_SCHEMA,
+    });
+    expect(logs.lines('log')).toContain(
+      '[Gemini] Match parse OK — 1 challenges from gemini-2.5-pro',
+    );
+  });
+
+  test('asks for the given count', async () => {
+    fake.script(listReply([]));
+    await client.generation.generateMatchChallenges({ ...matchRequest, count: 5 });
+    expect(promptOf(0)).toMatch(/^You are an expert PSU exam setter\. Generate 5 "Match/);
+  });
+
+  test.each<[string, unknown, { id: string; pairs: unknown; explanation: string }]>([
+    [
+      'pairs (A, 1) and (B, 2)',
+      challenge([
+        { id: '1', left: 'A', right: '1' },
+        { id: '2', left: 'B', right: '2' },
+      ]),
+      {
+        id: 'A1|B2',
+        pairs: [
+          { id: '1', left: 'A', right: '1' },
+          { id: '2', left: 'B', right: '2' },
+        ],
+        explanation: 'Why.',
+      },
+    ],
+    [
+      'five pairs with an extra field, passed on as written',
+      challenge([...fourPairs, { id: '5', left: 'Farad', right: 'Capacitance', note: 'x' }]),
+      {
+        id: 'OhmResistance|VoltPotential|AmpereCurrent|WattPower|FaradCapacitance',
+        pairs: [...fourPairs, { id: '5', left: 'Farad', right: 'Capacitance', note: 'x' }],
+        explanation: 'Why.',
+      },
+    ],
+    [
+      'pairs that are not a list',
+      challenge('none', { id: 'c9' }),
+      { id: 'c9', pairs: [], explanation: 'Why.' },
+    ],
+    ['neither pairs nor an id', { explanation: '' }, { id: '', pairs: [], explanation: '' }],
+    [
+      'an empty pair list and no explanation',
+      { id: 'x', pairs: [] },
+      { id: '', pairs: [], explanation: '' },
+    ],
+  ])('a challenge with %s', async (_name, raw, expected) => {
+    fake.script(listReply([raw]));
+    const [result] = await client.generation.generateMatchChallenges(matchRequest);
+    expect(result).toEqual({ ...expected, id: client.gemini.hashContent(expected.id) });
+  });
+
+  test('an empty list is returned as it is', async () => {
+    fake.script(listReply([]));
+    await expect(client.generation.generateMatchChallenges(matchRequest)).resolves.toEqual([]);
+  });
+
+  test.each<[string, string, FakeReply[], string, string[]]>([
+    [
+      'the default model failing',
+      FLASH,
+      [keyRejected],
+      'AI returned invalid challenge format. Please try again.',
+      [FLASH],
+    ],
+    [
+      'another model and its fallback failing',
+      'gemini-2.5-pro',
+      [keyRejected, keyRejected],
+      'Gemini API error: API key not valid.',
+      ['gemini-2.5-pro', FLASH],
+    ],
+    [
+      'an object, then no JSON',
+      'gemini-2.5-pro',
+      [
+        { kind: 'text', text: '{"a":1}' },
+        { kind: 'text', text: 'no' },
+      ],
+      'Could not extract valid JSON from AI response.',
+      ['gemini-2.5-pro', FLASH],
+    ],
+  ])('%s', async (_name, modelId, replies, message, models) => {
+    fake.script(...replies);
+    await expect(
+      client.generation.generateMatchChallenges({ ...matchRequest, modelId }),
+    ).rejects.toThrow(message);
+    expect(fake.requests.map((r) => r.model)).toEqual(models);
+    expect(logs.lines('error')).toContainEqual(
+      expect.stringMatching(new RegExp(`^\\[Gemini\\] Match parse FAILED for ${modelId}: `)),
+    );
+  });
+
+  test('a failing model falls back once to the default model', async () => {
+    fake.script(keyRejected, listReply([challenge(fourPairs), challenge(fourPairs)]));
+    const result = await client.generation.generateMatchChallenges(matchRequest);
+    expect(result).toHaveLength(2);
+    expect(logs.lines('warn')).toContain('[Gemini] Falling back to gemini-2.5-flash');
+    expect(logs.lines('log')).toContain(
+      '[Gemini] Fallback OK — 2 challenges from gemini-2.5-flash',
+    );
+  });
+
+  test('overlapping calls are not shared', async () => {
+    fake.script(listReply([]), listReply([]));
+    await Promise.all([
+      client.generation.generateMatchChallenges(matchRequest),
+      client.generation.generateMatchChallenges(matchRequest),
+    ]);
+    expect(fake.requests).toHaveLength(2);
+  });
+});
+
+describe('generateStudySheet', () => {
+  const sheetRequest = {
+    apiKey: KEY,
+    modelId: 'gemini-2.5-pro',
+    topicTitle: 'Heat Transfer',
+    psuName: 'BHEL',
+    branchName: 'General',
+  };
+
+  test('sends this prompt without a schema and returns the text as written', async () => {
+    const guide = '## Heat Transfer\n- Conduction: ```q = -kA dT/dx```\n';
+    fake.script({ kind: 'text', text: guide });
+    await expect(client.generation.generateStudySheet(sheetRequest)).resolves.toBe(guide);
+    expect(promptOf(0)).toBe(
+      [
+        'You are a technical subject-matter expert. Write a concise, high-yield study guide on the topic "Heat Transfer" for the BHEL exam (General branch).',
+        '',
+        'Focus on:',
+        '1. Core concepts and definitions',
+        '2. Frequently asked formulas or properties',
+        '3. Key application areas or limitations',
+        '4. Quick exam tips',
+        '',
+        'Use clear headings and bullet points, and keep it under 500 words.',
+      ].join('\n'),
+    );
+    expect(Object.keys(fake.requests[0].body)).toEqual(['contents']);
+  });
+
+  test('a Gemma model gets the JSON-only instruction here too', async () => {
+    await client.generation.generateStudySheet({ ...sheetRequest, modelId: 'gemma-4-31b-it' });
+    expect(Object.keys(fake.requests[0].body)).toEqual(['contents', 'system_instruction']);
+  });
+
+  test.each<[string, FakeReply, string]>([
+    [
+      'a rate limit, without a retry',
+      rateLimited,
+      'Gemini API error: Resource has been exhausted (e.g. check quota).',
+    ],
+    [
+      'an empty reply, without a fallback',
+      { kind: 'empty' },
+      'No content returned from model gemini-2.5-pro',
+    ],
+  ])('passes on %s', async (_name, reply, message) => {
+    fake.script(reply);
+    await expect(client.generation.generateStudySheet(sheetRequest)).rejects.toThrow(message);
+    expect(fake.requests).toHaveLength(1);
+  });
+});
+
+describe('testApiKey', () => {
+  test.each<[string, FakeReply, boolean]>([
+    ['any text', { kind: 'text', text: 'Hello!' }, true],
+    ['a reply without text', { kind: 'empty' }, false],
+    ['an invalid key', keyRejected, false],
+    ['a rate limit (no retry)', rateLimited, false],
+    ['an HTML page', { kind: 'html' }, false],
+    ['a dropped connection', { kind: 'drop' }, false],
+  ])('%s gives %p', async (_name, reply, ok) => {
+    fake.script(reply);
+    await expect(client.generation.testApiKey(KEY, 'gemini-2.5-flash-lite')).resolves.toBe(ok);
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.requests[0].model).toBe('gemini-2.5-flash-lite');
+    expect(fake.requests[0].body).toEqual({ contents: [{ parts: [{ text: 'hi' }] }] });
+  });
+});

@@ -1,0 +1,353 @@
+// Transport and reply parsing for the Gemini generateContent API. Only the generation client
+// (services/generation.ts) talks to this module; the rest of the app goes through that client.
+import { z } from 'zod';
+
+import { AppConfig } from './config';
+
+/** A response schema in Gemini's own schema form ("ARRAY", "OBJECT", "STRING", ...). */
+export type GeminiSchema = {
+  type: 'ARRAY' | 'OBJECT' | 'STRING' | 'NUMBER' | 'INTEGER' | 'BOOLEAN';
+  items?: GeminiSchema;
+  properties?: Record<string, GeminiSchema>;
+  required?: string[];
+};
+
+type TextPart = { text: string };
+
+export type GeminiRequest = {
+  contents: [{ parts: [TextPart] }];
+  system_instruction?: { parts: [TextPart] };
+  generationConfig?: { responseMimeType: 'application/json'; responseSchema: GeminiSchema };
+};
+
+export const JSON_ONLY_INSTRUCTION =
+  'You are a JSON-only API. Your entire response must be valid JSON and nothing else. ' +
+  'Do not think out loud, do not use Markdown, bullet points or code fences, and write no preamble. ' +
+  'When a JSON array is asked for, begin at once with "[", and when an object is asked for, begin at once with "{".';
+
+const RATE_LIMIT_PATTERN = /high demand|quota|429|resource.exhausted/i;
+const RETRY_BASE_WAIT_MS = 1500;
+const PREVIEW_LENGTH = 500;
+
+// Only the members the client reads; every other member of the reply is ignored. A member of the
+// wrong shape counts as missing rather than failing the whole reply.
+const ReplyBodySchema = z.object({
+  error: z.unknown().optional(),
+  candidates: z.array(z.unknown()).optional().catch(undefined),
+});
+const CandidateSchema = z.object({
+  content: z
+    .object({ parts: z.array(z.unknown()).optional().catch(undefined) })
+    .optional()
+    .catch(undefined),
+  finishReason: z.unknown().optional(),
+});
+const TextPartSchema = z.object({ text: z.string() });
+
+// The key travels in the query string, so anything that may quote the URL or echo the key back
+// (an HTTP client error, a service error message) is scrubbed before it is logged or raised.
+const REDACTED = '[redacted]';
+
+function redact(text: string, apiKey: string): string {
+  if (!apiKey) return text;
+  let out = text.split(apiKey).join(REDACTED);
+  const encoded = encodeURIComponent(apiKey);
+  if (encoded !== apiKey) out = out.split(encoded).join(REDACTED);
+  return out;
+}
+
+function mentionsKey(text: string, apiKey: string): boolean {
+  return !!apiKey && (text.includes(apiKey) || text.includes(encodeURIComponent(apiKey)));
+}
+
+function scrubError(err: unknown, apiKey: string): unknown {
+  if (typeof err === 'string') return mentionsKey(err, apiKey) ? redact(err, apiKey) : err;
+  // Errors may come from another realm (the HTTP client's own), so no instanceof test here.
+  const { message, stack, name } = (err ?? {}) as {
+    message?: unknown;
+    stack?: unknown;
+    name?: unknown;
+  };
+  if (typeof message !== 'string') return err;
+  if (!mentionsKey(message, apiKey) && !mentionsKey(String(stack ?? ''), apiKey)) return err;
+  // A fresh error, so that neither the old stack nor a `cause` carries the key along.
+  const safe = new Error(redact(message, apiKey));
+  if (typeof name === 'string') safe.name = name;
+  return safe;
+}
+
+function safeJsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function apiErrorMessage(member: unknown): string {
+  if (member !== null && typeof member === 'object') {
+    const message = (member as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return safeJsonText(member);
+}
+
+function buildGeminiRequest(
+  model: string,
+  prompt: string,
+  useSchema: boolean,
+  responseSchema?: GeminiSchema,
+): GeminiRequest {
+  const body: GeminiRequest = { contents: [{ parts: [{ text: prompt }] }] };
+  if (model.startsWith('gemma')) {
+    body.system_instruction = { parts: [{ text: JSON_ONLY_INSTRUCTION }] };
+  }
+  if (useSchema && responseSchema) {
+    body.generationConfig = { responseMimeType: 'application/json', responseSchema };
+  }
+  return body;
+}
+
+export async function callGemini(
+  apiKey: string,
+  model: string,
+  prompt: string,
+  useSchema: boolean,
+  responseSchema?: GeminiSchema,
+): Promise<string> {
+  const isGemma = model.startsWith('gemma');
+  const body = buildGeminiRequest(model, prompt, useSchema, responseSchema);
+  // The model id comes from stored settings; encoding it keeps it inside its path segment.
+  const url =
+    `${AppConfig.geminiApiBase}/v1beta/models/${encodeURIComponent(model)}:generateContent` +
+    `?key=${encodeURIComponent(apiKey)}`;
+
+  console.log(
+    `[Gemini] → ${model} | schema=${useSchema} | sysInstruction=${isGemma} | prompt_len=${prompt.length}`,
+  );
+
+  let data: unknown;
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    // The body is read as JSON whatever the status: the API reports its errors in an `error` member.
+    data = await response.json();
+  } catch (err) {
+    throw scrubError(err, apiKey);
+  }
+
+  const reply = ReplyBodySchema.safeParse(data);
+  const error = reply.success ? reply.data.error : undefined;
+  if (error !== undefined && error !== null) {
+    const logged = safeJsonText(error);
+    console.error(
+      `[Gemini] API error from ${model}:`,
+      mentionsKey(logged, apiKey) ? redact(logged, apiKey) : error,
+    );
+    throw new Error(`Gemini API error: ${redact(apiErrorMessage(error), apiKey)}`);
+  }
+
+  let text: string | undefined;
+  let finishReason: unknown;
+  const firstCandidate = reply.success ? reply.data.candidates?.[0] : undefined;
+  const candidate = CandidateSchema.safeParse(firstCandidate);
+  if (candidate.success) {
+    finishReason = candidate.data.finishReason;
+    const part = TextPartSchema.safeParse(candidate.data.content?.parts?.[0]);
+    if (part.success) text = part.data.text;
+  }
+
+  console.log(
+    `[Gemini] ← ${model} | finish=${String(finishReason)} | response_len=${text ? text.length : 0}`,
+  );
+
+  if (text) {
+    const preview =
+      text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_LENGTH)}…(truncated)` : text;
+    console.log(`[Gemini] RAW:\n${redact(preview, apiKey)}`);
+    return text;
+  }
+  throw new Error(`No content returned from model ${model}`);
+}
+
+function messageOf(err: unknown): string {
+  const message = (err as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+export async function withRetry<T>(operation: () => Promise<T>, retries = 2): Promise<T> {
+  let attempt = 0;
+  for (;;) {
+    try {
+      return await operation();
+    } catch (err) {
+      if (!RATE_LIMIT_PATTERN.test(messageOf(err)) || attempt >= retries) throw err;
+      const wait = RETRY_BASE_WAIT_MS * (attempt + 1);
+      console.warn(`[Gemini] Rate limit hit — retry ${attempt + 1}/${retries} in ${wait}ms`);
+      await new Promise<void>((resolve) => setTimeout(resolve, wait));
+      attempt += 1;
+    }
+  }
+}
+
+// --- Reply parsing -------------------------------------------------------------------------------
+
+const NO_JSON_MESSAGE = 'Could not extract valid JSON from AI response.';
+const FENCE = '```';
+
+type Parsed = { ok: true; value: unknown } | { ok: false };
+
+function tryParse(text: string): Parsed {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+// The same set of characters as the \s class of JavaScript regular expressions (and of trim()).
+function isWhiteSpace(code: number): boolean {
+  return (
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0x20 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+function isWordChar(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) || // 0-9
+    (code >= 0x41 && code <= 0x5a) || // A-Z
+    (code >= 0x61 && code <= 0x7a) || // a-z
+    code === 0x5f // _
+  );
+}
+
+/**
+ * The inner text of the first fenced block: three backticks, an optional lower-case "json",
+ * optional white space, then everything up to the next three backticks, trailing white space
+ * dropped. Null when there is no closed block.
+ */
+function firstFencedRun(text: string): string | null {
+  const open = text.indexOf(FENCE);
+  if (open < 0) return null;
+  let start = open + FENCE.length;
+  if (text.startsWith('json', start)) start += 4;
+  while (start < text.length && isWhiteSpace(text.charCodeAt(start))) start += 1;
+  const close = text.indexOf(FENCE, start);
+  if (close < 0) return null;
+  let end = close;
+  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end -= 1;
+  return text.slice(start, end);
+}
+
+/**
+ * Quotes bare object keys in one left-to-right pass: a run of word characters and white space that
+ * starts with a word character and is followed directly by a colon becomes "run": with the run
+ * trimmed. Every start inside a run reaches the same end, so a run without a colon is skipped
+ * whole, which keeps the pass linear.
+ */
+function quoteBareKeys(text: string): string {
+  const out: string[] = [];
+  let copiedUpTo = 0;
+  let i = 0;
+  const n = text.length;
+  while (i < n) {
+    if (!isWordChar(text.charCodeAt(i))) {
+      i += 1;
+      continue;
+    }
+    let end = i + 1;
+    while (end < n) {
+      const c = text.charCodeAt(end);
+      if (!isWordChar(c) && !isWhiteSpace(c)) break;
+      end += 1;
+    }
+    if (end < n && text.charCodeAt(end) === 0x3a /* : */) {
+      let keyEnd = end;
+      while (isWhiteSpace(text.charCodeAt(keyEnd - 1))) keyEnd -= 1;
+      out.push(text.slice(copiedUpTo, i), '"', text.slice(i, keyEnd), '":');
+      copiedUpTo = end + 1;
+      i = end + 1;
+    } else {
+      i = end;
+    }
+  }
+  if (copiedUpTo === 0) return text;
+  out.push(text.slice(copiedUpTo));
+  return out.join('');
+}
+
+/** Textual repair of the small syntax faults models make; never fails. */
+export function repairJson(text: string): string {
+  let out = text.replace(/```(?:json)?/g, '');
+  out = out.replace(/,\s*([}\]])/g, '$1');
+  out = out.replace(/'/g, '"');
+  out = quoteBareKeys(out);
+  return out.trim();
+}
+
+/** From the first `open` to the last `close`, both included; null when there is no such span. */
+function bracketSlice(text: string, open: string, close: string): string | null {
+  const first = text.indexOf(open);
+  const last = text.lastIndexOf(close);
+  return first >= 0 && last > first ? text.slice(first, last + 1) : null;
+}
+
+/** The first JSON value that can be dug out of a model reply (prose, fences, small faults). */
+export function extractJson(text: string): unknown {
+  let parsed = tryParse(text.trim());
+  if (parsed.ok) return parsed.value;
+  console.log('[JSON] Stage 1 (direct) failed');
+
+  const run = firstFencedRun(text);
+  if (run !== null && run !== '') {
+    parsed = tryParse(run.trim());
+    if (!parsed.ok) parsed = tryParse(repairJson(run));
+    if (parsed.ok) return parsed.value;
+    console.log('[JSON] Stage 2 (fence) failed');
+  }
+
+  const array = bracketSlice(text, '[', ']');
+  if (array !== null) {
+    parsed = tryParse(array);
+    if (!parsed.ok) parsed = tryParse(repairJson(array));
+    // A reply cut off inside a nested list often lacks only its final bracket.
+    if (!parsed.ok) parsed = tryParse(`${array}]`);
+    if (parsed.ok) return parsed.value;
+    console.log('[JSON] Stage 3-4 (array slice) failed');
+  }
+
+  const object = bracketSlice(text, '{', '}');
+  if (object !== null) {
+    parsed = tryParse(object);
+    if (!parsed.ok) parsed = tryParse(repairJson(object));
+    if (parsed.ok) return parsed.value;
+    console.log('[JSON] Stage 5 (object slice) failed');
+  }
+
+  parsed = tryParse(repairJson(text));
+  if (parsed.ok) return parsed.value;
+  console.log('[JSON] Stage 6 (full repair) failed');
+  throw new Error(NO_JSON_MESSAGE);
+}
+
+/** Short content id: djb2 with exclusive-or over UTF-16 code units, unsigned 32-bit, base 36. */
+export function hashContent(text: string): string {
+  let h = 5381;
+  for (let i = 0; i < text.length; i += 1) {
+    h = (Math.imul(h, 33) ^ text.charCodeAt(i)) >>> 0;
+  }
+  return h.toString(36);
+}

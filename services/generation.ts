@@ -1,0 +1,424 @@
+// The generation client: multiple-choice questions, matching challenges, study guides and the key
+// test, all asked of Gemini through the transport in ./gemini.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
+
+import { callGemini, extractJson, hashContent, withRetry, type GeminiSchema } from './gemini';
+
+export type GenerationRequest = {
+  apiKey: string;
+  modelId: string;
+  psuId: string;
+  psuName: string;
+  /** Passed along by the game question supply; the prompts do not use it. */
+  psuDifficulty?: string;
+  branchId: string;
+  branchName: string;
+  sectionId: string;
+  sectionName: string;
+  sectionDifficulty: string;
+  negativeMarking: number;
+  topicId: string;
+  topicTitle: string;
+  gameMode: string;
+  count?: number;
+  bypassCache?: boolean;
+  seenQuestions?: string[];
+};
+
+export type MatchChallengeRequest = Pick<GenerationRequest, 'apiKey' | 'modelId' | 'topicTitle'> &
+  Partial<GenerationRequest>;
+
+export type StudySheetRequest = Pick<
+  GenerationRequest,
+  'apiKey' | 'modelId' | 'topicTitle' | 'psuName' | 'branchName'
+>;
+
+export type MCQQuestion = {
+  id: string;
+  question: string;
+  options: string[];
+  correct: string;
+  explanation: string;
+  topicTitle: string;
+};
+
+export type MatchPair = { id: string; left: string; right: string };
+
+export type MatchChallenge = {
+  id: string;
+  pairs: MatchPair[];
+  explanation: string;
+};
+
+export const MCQ_SCHEMA: GeminiSchema = {
+  type: 'ARRAY',
+  items: {
+    type: 'OBJECT',
+    properties: {
+      question: { type: 'STRING' },
+      options: { type: 'ARRAY', items: { type: 'STRING' } },
+      correct: { type: 'STRING' },
+      explanation: { type: 'STRING' },
+    },
+    required: ['question', 'options', 'correct', 'explanation'],
+  },
+};
+
+export const MATCH_SCHEMA: GeminiSchema = {
+  type: 'ARRAY',
+  items: {
+    type: 'OBJECT',
+    properties: {
+      id: { type: 'STRING' },
+      pairs: {
+        type: 'ARRAY',
+        items: {
+          type: 'OBJECT',
+          properties: {
+            id: { type: 'STRING' },
+            left: { type: 'STRING' },
+            right: { type: 'STRING' },
+          },
+          required: ['id', 'left', 'right'],
+        },
+      },
+      explanation: { type: 'STRING' },
+    },
+    required: ['id', 'pairs', 'explanation'],
+  },
+};
+
+export const FALLBACK_MODEL = 'gemini-2.5-flash';
+export const CACHE_TTL_MS = 600000;
+
+const SEEN_PROMPT_LIMIT = 30;
+const SEEN_TEXT_LIMIT = 100;
+const OBSOLETE_CACHE_PREFIX = 'tamsel_qcache_';
+
+const NO_LIST_MESSAGE = 'AI response is not a JSON array.';
+const NO_USABLE_QUESTIONS_MESSAGE = 'AI returned no usable questions.';
+const INVALID_QUESTIONS_MESSAGE = 'AI returned invalid question format. Please try again.';
+const INVALID_CHALLENGES_MESSAGE = 'AI returned invalid challenge format. Please try again.';
+
+const NO_CHATTER_LINE = 'NO PREAMBLE. NO THINKING. NO CHATTER. OUTPUT ONLY THE RAW JSON ARRAY.';
+const MCQ_EXAMPLE_ITEM =
+  '{"question":"...","options":["A) ...","B) ...","C) ...","D) ..."],"correct":"A","explanation":"..."}';
+const MATCH_EXAMPLE =
+  '[{"id":"challenge_1","pairs":[' +
+  '{"id":"1","left":"...","right":"..."},{"id":"2","left":"...","right":"..."},' +
+  '{"id":"3","left":"...","right":"..."},{"id":"4","left":"...","right":"..."}' +
+  '],"explanation":"..."}]';
+
+type CacheEntry = { questions: MCQQuestion[]; storedAt: number };
+
+const questionCache = new Map<string, CacheEntry>();
+const inFlightRequests = new Map<string, Promise<MCQQuestion[]>>();
+
+// Earlier builds kept generated questions in the key-value store; nothing writes those keys now.
+void (async () => {
+  try {
+    const keys = await AsyncStorage.getAllKeys();
+    const obsolete = keys.filter((key) => key.startsWith(OBSOLETE_CACHE_PREFIX));
+    if (obsolete.length > 0) await AsyncStorage.multiRemove(obsolete);
+  } catch {
+    // Housekeeping only: a store that cannot be listed or cleaned changes nothing else.
+  }
+})();
+
+// --- Prompts -------------------------------------------------------------------------------------
+
+function markingText(negativeMarking: number): string {
+  return negativeMarking === 0
+    ? 'no negative marking'
+    : `negative marking of ${negativeMarking} marks per wrong answer`;
+}
+
+function seenBlock(seenQuestions: string[]): string {
+  if (seenQuestions.length === 0) return '';
+  const lines = seenQuestions
+    .slice(-SEEN_PROMPT_LIMIT)
+    .map((text, i) => `${i + 1}. ${text.slice(0, SEEN_TEXT_LIMIT)}`);
+  return (
+    '\nDo NOT repeat or closely paraphrase any of these previously asked questions:\n' +
+    `${lines.join('\n')}\n`
+  );
+}
+
+type PromptFields = {
+  psuName: string;
+  branchName: string;
+  sectionName: string;
+  sectionDifficulty: string;
+  topicTitle: string;
+  gameMode: string;
+  count: number;
+  marking: string;
+  seen: string;
+};
+
+function fullQuestionPrompt(f: PromptFields): string {
+  return [
+    'You are an expert question setter for Indian PSU (Public Sector Undertaking) competitive exams.',
+    f.seen,
+    'Context:',
+    `- Exam: ${f.psuName}`,
+    `- Branch: ${f.branchName}`,
+    `- Section: ${f.sectionName}`,
+    `- Topic: ${f.topicTitle}`,
+    `- Difficulty: ${f.sectionDifficulty} (calibrated for the real ${f.psuName} CBT exam)`,
+    `- Marking: ${f.marking}`,
+    `- Mode: ${f.gameMode}`,
+    '',
+    `Generate exactly ${f.count} MCQs. Each question must:`,
+    `1. Match the real ${f.psuName} CBT difficulty (not GATE level unless the difficulty is stated high)`,
+    '2. Have exactly 4 options written "A)", "B)", "C)", "D)"',
+    '3. Have exactly one correct answer',
+    '4. Have a concise explanation of 1-2 sentences',
+    '',
+    NO_CHATTER_LINE,
+    `Format: [${MCQ_EXAMPLE_ITEM}]`,
+  ].join('\n');
+}
+
+function shortQuestionPrompt(f: PromptFields): string {
+  const parts = [
+    `Generate ${f.count} multiple-choice questions for the ${f.psuName} ${f.branchName} exam on the topic ${f.topicTitle}. ` +
+      `Difficulty: ${f.sectionDifficulty}. Marking: ${f.marking}.`,
+  ];
+  if (f.seen) parts.push(f.seen);
+  parts.push(
+    `Return a JSON array where each item is: ${MCQ_EXAMPLE_ITEM}`,
+    'Rules: exactly 4 options, one correct answer, explanation of 1-2 sentences.',
+  );
+  return parts.join('\n');
+}
+
+function matchPrompt(topicTitle: string, count: number): string {
+  return [
+    `You are an expert PSU exam setter. Generate ${count} "Match the Following" challenges for the topic: ${topicTitle}.`,
+    'Each challenge must have exactly 4 pairs: left items are terms or concepts, right items are definitions, formulas or examples.',
+    '',
+    NO_CHATTER_LINE,
+    `Format: ${MATCH_EXAMPLE}`,
+  ].join('\n');
+}
+
+function studySheetPrompt(r: StudySheetRequest): string {
+  return [
+    `You are a technical subject-matter expert. Write a concise, high-yield study guide on the topic "${r.topicTitle}" for the ${r.psuName} exam (${r.branchName} branch).`,
+    '',
+    'Focus on:',
+    '1. Core concepts and definitions',
+    '2. Frequently asked formulas or properties',
+    '3. Key application areas or limitations',
+    '4. Quick exam tips',
+    '',
+    'Use clear headings and bullet points, and keep it under 500 words.',
+  ].join('\n');
+}
+
+// --- Reading the model's items ---------------------------------------------------------------------
+
+const nonEmptyText = z.string().min(1);
+
+const McqItemSchema = z.object({
+  question: nonEmptyText,
+  options: z.array(z.string()),
+  correct: nonEmptyText.optional().catch(undefined),
+  explanation: z.string().optional().catch(undefined),
+});
+
+function firstLetter(text: string): string {
+  return text.trim().charAt(0).toUpperCase();
+}
+
+/**
+ * A question the games can play: it has a text, a list of option texts, and a correct letter that
+ * one of the options begins with (the games judge answers by that first letter).
+ */
+function toQuestion(item: unknown, topicTitle: string): MCQQuestion | null {
+  const parsed = McqItemSchema.safeParse(item);
+  if (!parsed.success) return null;
+  const { question, options } = parsed.data;
+  const correct = parsed.data.correct ?? 'A';
+  const letter = firstLetter(correct);
+  if (!options.some((option) => firstLetter(option) === letter)) return null;
+  return {
+    id: hashContent(question),
+    question,
+    options,
+    correct,
+    explanation: parsed.data.explanation || '',
+    topicTitle,
+  };
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function toChallenge(item: unknown): MatchChallenge {
+  const record = (item !== null && typeof item === 'object' ? item : {}) as Record<string, unknown>;
+  const { pairs } = record;
+  let id: string;
+  if (Array.isArray(pairs)) {
+    id = hashContent(
+      pairs
+        .map((pair) => {
+          const p = (pair ?? {}) as { left?: unknown; right?: unknown };
+          return textOf(p.left) + textOf(p.right);
+        })
+        .join('|'),
+    );
+  } else {
+    id = hashContent(textOf(record.id));
+  }
+  return {
+    id,
+    // Pairs go to the matching view exactly as the model wrote them.
+    pairs: Array.isArray(pairs) ? (pairs as MatchPair[]) : [],
+    explanation: textOf(record.explanation),
+  };
+}
+
+function requireList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new Error(NO_LIST_MESSAGE);
+  return value;
+}
+
+async function questionAttempt(
+  apiKey: string,
+  model: string,
+  prompts: { full: string; short: string },
+  topicTitle: string,
+): Promise<MCQQuestion[]> {
+  const prompt = model.startsWith('gemma') ? prompts.short : prompts.full;
+  const text = await withRetry(() => callGemini(apiKey, model, prompt, true, MCQ_SCHEMA));
+  const items = requireList(extractJson(text));
+  const questions: MCQQuestion[] = [];
+  for (const item of items) {
+    const question = toQuestion(item, topicTitle);
+    if (question) questions.push(question);
+  }
+  if (questions.length < items.length) {
+    console.warn(
+      `[Gemini] Dropped ${items.length - questions.length} of ${items.length} questions from ${model}: ` +
+        'missing question text or options, or a correct letter that names no option',
+    );
+  }
+  if (questions.length === 0) throw new Error(NO_USABLE_QUESTIONS_MESSAGE);
+  return questions;
+}
+
+async function challengeAttempt(
+  apiKey: string,
+  model: string,
+  prompt: string,
+): Promise<MatchChallenge[]> {
+  const text = await withRetry(() => callGemini(apiKey, model, prompt, true, MATCH_SCHEMA));
+  return requireList(extractJson(text)).map(toChallenge);
+}
+
+// --- Public operations -------------------------------------------------------------------------------
+
+export function questionCacheKey(
+  r: Pick<GenerationRequest, 'psuId' | 'branchId' | 'sectionId' | 'topicId' | 'gameMode'>,
+): string {
+  return [r.psuId, r.branchId, r.sectionId, r.topicId, r.gameMode].join('_');
+}
+
+function buildQuestionPrompts(request: GenerationRequest): { full: string; short: string } {
+  const fields: PromptFields = {
+    psuName: request.psuName,
+    branchName: request.branchName,
+    sectionName: request.sectionName,
+    sectionDifficulty: request.sectionDifficulty,
+    topicTitle: request.topicTitle,
+    gameMode: request.gameMode,
+    count: request.count ?? 10,
+    marking: markingText(request.negativeMarking),
+    seen: seenBlock(request.seenQuestions ?? []),
+  };
+  return { full: fullQuestionPrompt(fields), short: shortQuestionPrompt(fields) };
+}
+
+export async function generateQuestions(request: GenerationRequest): Promise<MCQQuestion[]> {
+  const count = request.count ?? 10;
+  const bypassCache = request.bypassCache ?? false;
+  const cacheKey = questionCacheKey(request);
+
+  if (!bypassCache) {
+    const entry = questionCache.get(cacheKey);
+    if (entry && Date.now() - entry.storedAt > CACHE_TTL_MS) {
+      questionCache.delete(cacheKey);
+    } else if (entry && entry.questions.length >= count) {
+      return entry.questions.slice(0, count);
+    }
+  }
+
+  const prompts = buildQuestionPrompts(request);
+
+  const pending = inFlightRequests.get(cacheKey);
+  if (pending) {
+    console.log(`[Gemini] Deduping in-flight request: ${cacheKey}`);
+    return pending;
+  }
+
+  const { apiKey, modelId, topicTitle } = request;
+  const generation = (async () => {
+    try {
+      let questions: MCQQuestion[];
+      try {
+        questions = await questionAttempt(apiKey, modelId, prompts, topicTitle);
+        console.log(`[Gemini] MCQ parse OK — ${questions.length} questions from ${modelId}`);
+      } catch (err) {
+        console.error(`[Gemini] MCQ parse FAILED for ${modelId}:`, err);
+        if (modelId === FALLBACK_MODEL) throw new Error(INVALID_QUESTIONS_MESSAGE);
+        console.warn(`[Gemini] Falling back to ${FALLBACK_MODEL}`);
+        questions = await questionAttempt(apiKey, FALLBACK_MODEL, prompts, topicTitle);
+        console.log(`[Gemini] Fallback OK — ${questions.length} questions from ${FALLBACK_MODEL}`);
+      }
+      if (!bypassCache) questionCache.set(cacheKey, { questions, storedAt: Date.now() });
+      return questions;
+    } finally {
+      // Runs after the entry below is made: the body always waits at least once before this.
+      inFlightRequests.delete(cacheKey);
+    }
+  })();
+  inFlightRequests.set(cacheKey, generation);
+  return generation;
+}
+
+export async function generateMatchChallenges(
+  request: MatchChallengeRequest,
+): Promise<MatchChallenge[]> {
+  const { apiKey, modelId, topicTitle } = request;
+  const prompt = matchPrompt(topicTitle, request.count ?? 3);
+  try {
+    const challenges = await challengeAttempt(apiKey, modelId, prompt);
+    console.log(`[Gemini] Match parse OK — ${challenges.length} challenges from ${modelId}`);
+    return challenges;
+  } catch (err) {
+    console.error(`[Gemini] Match parse FAILED for ${modelId}:`, err);
+    if (modelId === FALLBACK_MODEL) throw new Error(INVALID_CHALLENGES_MESSAGE);
+    console.warn(`[Gemini] Falling back to ${FALLBACK_MODEL}`);
+    const challenges = await challengeAttempt(apiKey, FALLBACK_MODEL, prompt);
+    console.log(`[Gemini] Fallback OK — ${challenges.length} challenges from ${FALLBACK_MODEL}`);
+    return challenges;
+  }
+}
+
+export function generateStudySheet(request: StudySheetRequest): Promise<string> {
+  return callGemini(request.apiKey, request.modelId, studySheetPrompt(request), false);
+}
+
+export async function testApiKey(apiKey: string, model: string): Promise<boolean> {
+  try {
+    await callGemini(apiKey, model, 'hi', false);
+    return true;
+  } catch {
+    return false;
+  }
+}

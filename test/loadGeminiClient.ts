@@ -1,0 +1,28 @@
+// Loads a fresh copy of the Gemini client pointed at `baseUrl`. The host is a build setting read
+// once when services/config.ts loads, and the client keeps its cache and pending requests in module
+// state, so each call gets its own module registry (and its own copy of any mocked module).
+import type AsyncStorageType from '@react-native-async-storage/async-storage';
+
+import type * as GeminiModule from '../services/gemini';
+import type * as GenerationModule from '../services/generation';
+
+export type GeminiClient = {
+  gemini: typeof GeminiModule;
+  generation: typeof GenerationModule;
+  asyncStorage: typeof AsyncStorageType;
+};
+
+export function loadGeminiClient(baseUrl: string): GeminiClient {
+  process.env.EXPO_PUBLIC_GEMINI_API_BASE = baseUrl;
+  let client: GeminiClient | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a registry of its own needs require */
+    client = {
+      gemini: require('../services/gemini'),
+      generation: require('../services/generation'),
+      asyncStorage: require('@react-native-async-storage/async-storage').default,
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return client!;
+}
