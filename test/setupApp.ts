@@ -1,3 +1,30 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The library's mock reads a stored empty text back as null and cannot remove one; the real
+// storage keeps "" as a value of its own.
+{
+  const mock = mockAsyncStorage as unknown as {
+    __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+    multiGet: jest.Mock;
+    multiRemove: jest.Mock;
+  };
+  mock.multiGet.mockImplementation(
+    async (keys: string[], callback?: (e: null, v: [string, string | null][]) => void) => {
+      const values = keys.map((key): [string, string | null] => [
+        key,
+        Object.hasOwn(mock.__INTERNAL_MOCK_STORAGE__, key)
+          ? mock.__INTERNAL_MOCK_STORAGE__[key]
+          : null,
+      ]);
+      callback?.(null, values);
+      return values;
+    },
+  );
+  mock.multiRemove.mockImplementation(async (keys: string[], callback?: (e: null) => void) => {
+    for (const key of keys) delete mock.__INTERNAL_MOCK_STORAGE__[key];
+    callback?.(null);
+    return null;
+  });
+}

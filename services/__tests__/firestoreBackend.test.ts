@@ -1,0 +1,27 @@
+import { serverTimestamp, Timestamp } from 'firebase/firestore';
+
+import { SERVER_TIME } from '../cloudTypes';
+import { incoming, outgoing } from '../firestoreBackend';
+
+test('server-time markers become the database sentinel, at any depth', () => {
+  const out = outgoing({ at: SERVER_TIME, nested: { at: SERVER_TIME }, n: 1, list: ['a'] });
+  expect(out.at).toEqual(serverTimestamp());
+  expect(out.nested.at).toEqual(serverTimestamp());
+  expect(out).toMatchObject({ n: 1, list: ['a'] });
+});
+
+test('timestamps read back as milliseconds, at any depth', () => {
+  const ms = 1_700_000_123_456;
+  const data = incoming({
+    updatedAt: Timestamp.fromMillis(ms),
+    nested: { at: Timestamp.fromMillis(ms + 1) },
+    list: [Timestamp.fromMillis(ms + 2), 'x'],
+    plain: 'text',
+  });
+  expect(data).toEqual({
+    updatedAt: ms,
+    nested: { at: ms + 1 },
+    list: [ms + 2, 'x'],
+    plain: 'text',
+  });
+});

@@ -1,0 +1,61 @@
+// Who is signed in, asked at the moment of each operation. Stores never keep their own copy of
+// the user: a sign-out between two steps of an operation must be seen by the second step.
+// In the app the answer comes from Firebase Auth; tests install their own session.
+
+export interface SessionUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  emailVerified: boolean;
+}
+
+export interface SessionBackend {
+  currentUser(): SessionUser | null;
+  /** Calls `listener` with the user on every change of the signed-in user (and once at start). */
+  onChange(listener: (user: SessionUser | null) => void): () => void;
+  signOut(): Promise<void>;
+}
+
+let backend: SessionBackend | null = null;
+
+function firebaseSession(): SessionBackend {
+  // Loaded on first use so that importing a store never starts Firebase.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createFirebaseSession } = require('./firebaseSession') as {
+    createFirebaseSession: () => SessionBackend;
+  };
+  return createFirebaseSession();
+}
+
+function current(): SessionBackend {
+  if (!backend) backend = firebaseSession();
+  return backend;
+}
+
+/**
+ * Installs a session for tests: either a full backend or a function that answers the
+ * current user (listening then never fires and signing out does nothing).
+ */
+export function setSessionBackend(next: SessionBackend | (() => SessionUser | null)): void {
+  backend =
+    typeof next === 'function'
+      ? { currentUser: next, onChange: () => () => {}, signOut: async () => {} }
+      : next;
+}
+
+/** Goes back to Firebase Auth, looked up again on next use. */
+export function resetSessionBackend(): void {
+  backend = null;
+}
+
+export function currentUser(): SessionUser | null {
+  return current().currentUser();
+}
+
+export function onSessionChange(listener: (user: SessionUser | null) => void): () => void {
+  return current().onChange(listener);
+}
+
+export function signOutSession(): Promise<void> {
+  return current().signOut();
+}

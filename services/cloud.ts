@@ -1,0 +1,175 @@
+// The facade every store and service uses to reach the cloud database. It forwards to the
+// current backend (Firestore in the app, the in-memory database in tests) and adds what the
+// raw SDK does not give us: a bound on every wait, batches split to the database's limit and
+// undefined fields dropped before they are written.
+
+import { AppConfig } from './config';
+import type {
+  CloudBackend,
+  CloudData,
+  CloudDoc,
+  CloudQuery,
+  CloudWrite,
+  Unsubscribe,
+} from './cloudTypes';
+import { isServerTime } from './cloudTypes';
+
+export { SERVER_TIME } from './cloudTypes';
+export type { CloudData, CloudDoc, CloudQuery, CloudWrite, Unsubscribe } from './cloudTypes';
+
+/** Writes one batch of the cloud database may carry. */
+export const MAX_BATCH_WRITES = 500;
+
+export class CloudTimeoutError extends Error {
+  readonly operation: string;
+  constructor(operation: string, ms: number) {
+    super(`Cloud ${operation} timed out after ${ms} ms`);
+    this.name = 'CloudTimeoutError';
+    this.operation = operation;
+  }
+}
+
+let backend: CloudBackend | null = null;
+
+function current(): CloudBackend {
+  if (!backend) {
+    // Loaded on first use so that importing a store never starts Firebase (tests, web start-up).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createFirestoreBackend } = require('./firestoreBackend') as {
+      createFirestoreBackend: () => CloudBackend;
+    };
+    backend = createFirestoreBackend();
+  }
+  return backend;
+}
+
+/** Replaces the backend (tests hand in the in-memory database). */
+export function setCloudBackend(next: CloudBackend): void {
+  backend = next;
+}
+
+/** Goes back to the real database, created again on next use. */
+export function resetCloudBackend(): void {
+  backend = null;
+}
+
+/**
+ * Settles like `promise` unless the cloud timeout passes first. An offline Firestore write
+ * never settles, so without this bound a caller's failure path would never run.
+ */
+function bounded<T>(operation: string, start: () => Promise<T>): Promise<T> {
+  const ms = AppConfig.cloudTimeoutMs;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new CloudTimeoutError(operation, ms)), ms);
+    let promise: Promise<T>;
+    try {
+      promise = start();
+    } catch (e) {
+      clearTimeout(timer);
+      reject(e);
+      return;
+    }
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function withoutUndefined(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    // The database refuses undefined inside a list as well; null keeps the positions.
+    return value.map((item) => (item === undefined ? null : withoutUndefined(item)));
+  }
+  if (isPlainObject(value) && !isServerTime(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      if (item !== undefined) out[key] = withoutUndefined(item);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Drops every field whose value is undefined, at any depth. */
+export function cleanData(data: CloudData): CloudData {
+  return withoutUndefined(data) as CloudData;
+}
+
+function cleanWrite(write: CloudWrite): CloudWrite {
+  return write.kind === 'delete' ? write : { ...write, data: cleanData(write.data) };
+}
+
+/**
+ * Joins path segments, refusing any segment that would step into another document
+ * (a "/" inside an id, an empty id, "." or "..").
+ */
+export function cloudPath(...segments: string[]): string {
+  for (const segment of segments) {
+    if (!segment || segment.includes('/') || segment === '.' || segment === '..') {
+      throw new Error(`Invalid cloud path segment: ${JSON.stringify(segment)}`);
+    }
+  }
+  return segments.join('/');
+}
+
+export const cloud: CloudBackend = {
+  getDoc(path: string): Promise<CloudData | null> {
+    return bounded('getDoc', () => current().getDoc(path));
+  },
+  setDoc(path: string, data: CloudData): Promise<void> {
+    return bounded('setDoc', () => current().setDoc(path, cleanData(data)));
+  },
+  mergeDoc(path: string, data: CloudData): Promise<void> {
+    return bounded('mergeDoc', () => current().mergeDoc(path, cleanData(data)));
+  },
+  updateDoc(path: string, data: CloudData): Promise<void> {
+    return bounded('updateDoc', () => current().updateDoc(path, cleanData(data)));
+  },
+  deleteDoc(path: string): Promise<void> {
+    return bounded('deleteDoc', () => current().deleteDoc(path));
+  },
+  addDoc(collectionPath: string, data: CloudData): Promise<string> {
+    return bounded('addDoc', () => current().addDoc(collectionPath, cleanData(data)));
+  },
+  getCollection(collectionPath: string, query?: CloudQuery): Promise<CloudDoc[]> {
+    return bounded('getCollection', () => current().getCollection(collectionPath, query));
+  },
+  async commitBatch(writes: CloudWrite[]): Promise<void> {
+    if (writes.length === 0) return;
+    // Larger uploads go as consecutive batches; each is all or nothing, and a failure stops
+    // the rest, so a retry of the whole upload rewrites what already went through.
+    const cleaned = writes.map(cleanWrite);
+    for (let start = 0; start < cleaned.length; start += MAX_BATCH_WRITES) {
+      const chunk = cleaned.slice(start, start + MAX_BATCH_WRITES);
+      await bounded('commitBatch', () => current().commitBatch(chunk));
+    }
+  },
+  onDoc(
+    path: string,
+    next: (data: CloudData | null) => void,
+    error?: (e: unknown) => void,
+  ): Unsubscribe {
+    return current().onDoc(path, next, error);
+  },
+  onCollection(
+    collectionPath: string,
+    query: CloudQuery | undefined,
+    next: (docs: CloudDoc[]) => void,
+    error?: (e: unknown) => void,
+  ): Unsubscribe {
+    return current().onCollection(collectionPath, query, next, error);
+  },
+};

@@ -1,0 +1,327 @@
+// The user's own settings. Each value lives on the phone under its own key (the API key in the
+// secure store); for a signed-in user the six non-secret values are mirrored to the profile
+// document, and a version counter decides at load time whether the phone or the cloud wins.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create } from 'zustand';
+
+import { currentUser } from '../services/authSession';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../services/secureStore';
+import {
+  getUserConfig,
+  saveUserConfig,
+  updateSingleField,
+  type UserConfig,
+} from '../services/userConfig';
+
+export interface GeminiModelOption {
+  id: string;
+  label: string;
+  tier: 'stable' | 'preview' | 'open';
+  desc: string;
+  maxUsage?: true;
+  requiresPaid?: true;
+  comingSoon?: true;
+}
+
+export const GEMINI_MODELS: readonly GeminiModelOption[] = [
+  {
+    id: 'gemini-3.5-flash',
+    label: '🚀 Gemini 3.5 Flash',
+    tier: 'stable',
+    desc: 'Latest frontier model — highest capability',
+  },
+  {
+    id: 'gemini-3.1-flash-lite',
+    label: '🪶 Gemini 3.1 Flash Lite',
+    tier: 'stable',
+    desc: 'Latest lightweight — lowest quota usage',
+    maxUsage: true,
+  },
+  {
+    id: 'gemini-3.1-pro-preview',
+    label: '💎 Gemini 3.1 Pro',
+    tier: 'preview',
+    desc: 'Advanced reasoning — preview',
+    requiresPaid: true,
+  },
+  {
+    id: 'gemini-2.5-pro',
+    label: '💎 Gemini 2.5 Pro',
+    tier: 'stable',
+    desc: 'Deep reasoning — proven stability',
+    requiresPaid: true,
+  },
+  {
+    id: 'gemini-2.5-flash',
+    label: '⚡ Gemini 2.5 Flash',
+    tier: 'stable',
+    desc: 'Balanced speed and quality (Recommended)',
+  },
+  {
+    id: 'gemini-2.5-flash-lite',
+    label: '⚡ Gemini 2.5 Flash Lite',
+    tier: 'stable',
+    desc: 'Budget-friendly, fast generation',
+  },
+  {
+    id: 'gemma-4-31b-it',
+    label: '🟢 Gemma 4 31B',
+    tier: 'open',
+    desc: 'Open source — large, highly capable',
+    comingSoon: true,
+  },
+  {
+    id: 'gemma-4-26b-a4b-it',
+    label: '🟢 Gemma 4 26B (MoE)',
+    tier: 'open',
+    desc: 'Open source — mixture of experts, efficient',
+    comingSoon: true,
+  },
+];
+
+export const DEFAULT_MODEL = 'gemini-2.5-flash';
+export const DEFAULT_FULL_NAME = 'Future Officer';
+
+export const SETTINGS_KEYS = {
+  API_KEY: 'tamsel_gemini_key',
+  MODEL: 'tamsel_gemini_model',
+  ONBOARDED: 'tamsel_onboarded',
+  FULL_NAME: 'tamsel_full_name',
+  PRIMARY_BRANCH: 'tamsel_primary_branch',
+  TARGET_PSU: 'tamsel_target_psu',
+  USER_INTRO: 'tamsel_user_intro',
+  SETTINGS_VERSION: 'tamsel_settings_version',
+} as const;
+
+/** Where a damaged settings version is kept aside before it is counted as 0. */
+export const SETTINGS_VERSION_BACKUP_KEY = `${SETTINGS_KEYS.SETTINGS_VERSION}_corrupt_backup`;
+
+export interface SettingsValues {
+  geminiApiKey: string;
+  geminiModel: string;
+  fullName: string;
+  userIntroduction: string;
+  primaryBranchId: string;
+  targetPsuId: string;
+  isOnboarded: boolean;
+}
+
+export interface SettingsState extends SettingsValues {
+  isLoaded: boolean;
+  loadSettings: () => Promise<void>;
+  setApiKey: (key: string) => Promise<void>;
+  setModel: (modelId: string) => Promise<void>;
+  setFullName: (name: string) => Promise<void>;
+  setUserIntroduction: (text: string) => Promise<void>;
+  setPrimaryBranch: (branchId: string) => Promise<void>;
+  setTargetPsu: (psuId: string) => Promise<void>;
+  setOnboarded: () => Promise<void>;
+  clearApiKey: () => Promise<void>;
+  syncWithFirebase: (uid: string) => Promise<void>;
+  /** Back to the initial values, not loaded; a load still running is dropped. Used at sign-out. */
+  reset: () => void;
+}
+
+export const INITIAL_SETTINGS: SettingsValues & { isLoaded: boolean } = {
+  geminiApiKey: '',
+  geminiModel: DEFAULT_MODEL,
+  fullName: DEFAULT_FULL_NAME,
+  userIntroduction: '',
+  primaryBranchId: '',
+  targetPsuId: '',
+  isOnboarded: false,
+  isLoaded: false,
+};
+
+type SyncedValues = Omit<SettingsValues, 'geminiApiKey'>;
+
+function parseVersion(raw: string | null): { version: number; damaged: boolean } {
+  if (raw === null || raw === '') return { version: 0, damaged: false };
+  const version = Number.parseInt(raw, 10);
+  if (!Number.isFinite(version) || version < 0) return { version: 0, damaged: true };
+  return { version, damaged: false };
+}
+
+/**
+ * A version that is not a whole number would poison every later comparison and raise (NaN
+ * stays NaN), so it counts as 0; the text is kept aside for inspection.
+ */
+async function versionFrom(raw: string | null): Promise<number> {
+  const { version, damaged } = parseVersion(raw);
+  if (damaged) {
+    console.warn('[Settings] Stored settings version is damaged; counting from 0', {
+      stored: raw,
+    });
+    await AsyncStorage.setItem(SETTINGS_VERSION_BACKUP_KEY, raw ?? '').catch(() => {});
+  }
+  return version;
+}
+
+async function getLocalVersion(): Promise<number> {
+  return versionFrom(await AsyncStorage.getItem(SETTINGS_KEYS.SETTINGS_VERSION));
+}
+
+async function bumpLocalVersion(): Promise<number> {
+  const next = (await getLocalVersion()) + 1;
+  await AsyncStorage.setItem(SETTINGS_KEYS.SETTINGS_VERSION, String(next));
+  return next;
+}
+
+function pick<T>(cloudValue: T | undefined, phoneValue: T): T {
+  return cloudValue === undefined ? phoneValue : cloudValue;
+}
+
+function fromCloud(doc: UserConfig, phone: SyncedValues): SyncedValues {
+  return {
+    geminiModel: pick(doc.geminiModel, phone.geminiModel),
+    fullName: pick(doc.fullName, phone.fullName),
+    userIntroduction: pick(doc.userIntroduction, phone.userIntroduction),
+    primaryBranchId: pick(doc.primaryBranchId, phone.primaryBranchId),
+    targetPsuId: pick(doc.targetPsuId, phone.targetPsuId),
+    isOnboarded: pick(doc.isOnboarded, phone.isOnboarded),
+  };
+}
+
+function toUserConfig(values: SyncedValues, settingsVersion: number): UserConfig {
+  return {
+    geminiModel: values.geminiModel,
+    fullName: values.fullName,
+    isOnboarded: values.isOnboarded,
+    primaryBranchId: values.primaryBranchId,
+    targetPsuId: values.targetPsuId,
+    userIntroduction: values.userIntroduction,
+    settingsVersion,
+  };
+}
+
+async function writeLocal(values: SyncedValues, version: number): Promise<void> {
+  await Promise.all([
+    AsyncStorage.setItem(SETTINGS_KEYS.MODEL, values.geminiModel),
+    AsyncStorage.setItem(SETTINGS_KEYS.FULL_NAME, values.fullName),
+    AsyncStorage.setItem(SETTINGS_KEYS.ONBOARDED, values.isOnboarded ? 'true' : 'false'),
+    AsyncStorage.setItem(SETTINGS_KEYS.PRIMARY_BRANCH, values.primaryBranchId),
+    AsyncStorage.setItem(SETTINGS_KEYS.TARGET_PSU, values.targetPsuId),
+    AsyncStorage.setItem(SETTINGS_KEYS.USER_INTRO, values.userIntroduction),
+    AsyncStorage.setItem(SETTINGS_KEYS.SETTINGS_VERSION, String(version)),
+  ]);
+}
+
+// Bumped by every reset: a load that began before a sign-out must not bring the signed-out
+// user's settings back into the state or onto the phone.
+let generation = 0;
+
+export const useSettingsStore = create<SettingsState>((set, get) => {
+  async function syncedSet<K extends keyof SyncedValues>(
+    key: string,
+    stored: string,
+    field: K & keyof UserConfig,
+    value: SyncedValues[K],
+  ): Promise<void> {
+    const version = await bumpLocalVersion();
+    await AsyncStorage.setItem(key, stored);
+    const user = currentUser();
+    if (user) {
+      await updateSingleField(user.uid, field, value as UserConfig[K & keyof UserConfig]);
+      await updateSingleField(user.uid, 'settingsVersion', version);
+    }
+    set({ [field]: value } as Pick<SettingsValues, K>);
+  }
+
+  return {
+    ...INITIAL_SETTINGS,
+
+    loadSettings: async () => {
+      const startedIn = generation;
+      const [apiKey, model, fullName, intro, branch, psu, onboarded, rawVersion] =
+        await Promise.all([
+          getSecureItem(SETTINGS_KEYS.API_KEY),
+          AsyncStorage.getItem(SETTINGS_KEYS.MODEL),
+          AsyncStorage.getItem(SETTINGS_KEYS.FULL_NAME),
+          AsyncStorage.getItem(SETTINGS_KEYS.USER_INTRO),
+          AsyncStorage.getItem(SETTINGS_KEYS.PRIMARY_BRANCH),
+          AsyncStorage.getItem(SETTINGS_KEYS.TARGET_PSU),
+          AsyncStorage.getItem(SETTINGS_KEYS.ONBOARDED),
+          AsyncStorage.getItem(SETTINGS_KEYS.SETTINGS_VERSION),
+        ]);
+      const phoneVersion = await versionFrom(rawVersion);
+
+      let values: SyncedValues = {
+        geminiModel: model ?? DEFAULT_MODEL,
+        fullName: fullName ?? DEFAULT_FULL_NAME,
+        userIntroduction: intro ?? '',
+        primaryBranchId: branch ?? '',
+        targetPsuId: psu ?? '',
+        isOnboarded: onboarded === 'true',
+      };
+
+      const user = currentUser();
+      // Stale once the user it was loaded for has signed out or another has signed in.
+      const stale = () =>
+        generation !== startedIn || (user !== null && currentUser()?.uid !== user.uid);
+
+      if (user) {
+        try {
+          const doc = await getUserConfig(user.uid);
+          if (doc && !stale()) {
+            const cloudVersion = doc.settingsVersion ?? 0;
+            if (cloudVersion > phoneVersion) {
+              values = fromCloud(doc, values);
+              await writeLocal(values, cloudVersion);
+            } else if (phoneVersion > cloudVersion) {
+              await saveUserConfig(user.uid, toUserConfig(values, phoneVersion));
+            }
+          }
+        } catch (error) {
+          console.warn('[Settings] Cloud sync skipped:', error);
+        }
+      }
+
+      if (stale()) return;
+      set({ geminiApiKey: apiKey ?? '', ...values, isLoaded: true });
+    },
+
+    setApiKey: async (key) => {
+      await setSecureItem(SETTINGS_KEYS.API_KEY, key);
+      set({ geminiApiKey: key });
+    },
+
+    setModel: (modelId) => syncedSet(SETTINGS_KEYS.MODEL, modelId, 'geminiModel', modelId),
+    setFullName: (name) => syncedSet(SETTINGS_KEYS.FULL_NAME, name, 'fullName', name),
+    setUserIntroduction: (text) =>
+      syncedSet(SETTINGS_KEYS.USER_INTRO, text, 'userIntroduction', text),
+    setPrimaryBranch: (branchId) =>
+      syncedSet(SETTINGS_KEYS.PRIMARY_BRANCH, branchId, 'primaryBranchId', branchId),
+    setTargetPsu: (psuId) => syncedSet(SETTINGS_KEYS.TARGET_PSU, psuId, 'targetPsuId', psuId),
+    setOnboarded: () => syncedSet(SETTINGS_KEYS.ONBOARDED, 'true', 'isOnboarded', true),
+
+    clearApiKey: async () => {
+      await deleteSecureItem(SETTINGS_KEYS.API_KEY);
+      set({ geminiApiKey: '' });
+    },
+
+    syncWithFirebase: async (uid) => {
+      const version = await getLocalVersion();
+      const { geminiModel, fullName, isOnboarded, primaryBranchId, targetPsuId, userIntroduction } =
+        get();
+      await saveUserConfig(
+        uid,
+        toUserConfig(
+          { geminiModel, fullName, isOnboarded, primaryBranchId, targetPsuId, userIntroduction },
+          version,
+        ),
+      );
+    },
+
+    reset: () => {
+      generation += 1;
+      set({ ...INITIAL_SETTINGS });
+    },
+  };
+});
+
+// Sign-out may also empty the store by setting its fields directly; a change from loaded to
+// not loaded counts as a reset all the same.
+useSettingsStore.subscribe((state, previous) => {
+  if (previous.isLoaded && !state.isLoaded) generation += 1;
+});
