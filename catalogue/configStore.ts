@@ -1,0 +1,224 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
+import { create } from 'zustand';
+
+import { cloud, type CloudDoc } from '../services/cloud';
+import { AppConfig } from '../services/config';
+import { BRANCHES } from './branches';
+import { deepFreeze } from './freeze';
+import { PSUS } from './psus';
+import type { Branch, PSU } from './types';
+
+/** Version of the built-in catalogue; the cloud overrides it only with a higher number. */
+export const CONFIG_VERSION = 3;
+
+export const CONFIG_CACHE_KEYS = {
+  PSUS: 'tamsel_master_psus',
+  BRANCHES: 'tamsel_master_branches',
+  VERSION: 'tamsel_master_version',
+} as const;
+
+const TAG = '[Config]';
+const VERSION_DOC = 'metadata/config_version';
+/** The web API key of a build made without a backend project. */
+const UNCONFIGURED_API_KEY = 'YOUR_API_KEY';
+
+const level = z.enum(['low', 'medium', 'high']);
+
+// Shapes of the cached lists and of the cloud documents, in the field order of the built-in
+// records so that what is cached reads like what the migration uploaded.
+const sectionSchema = z.object({
+  id: z.enum(['technical', 'quant', 'reasoning', 'english', 'gk']),
+  name: z.string(),
+  icon: z.string(),
+  color: z.string(),
+  questionCount: z.number(),
+  marksPerQuestion: z.number(),
+  totalMarks: z.number(),
+  weightagePercent: z.number(),
+  difficulty: level,
+  branchSpecific: z.boolean(),
+  description: z.string(),
+  studyTip: z.string().optional(),
+});
+
+const psuSchema: z.ZodType<PSU> = z.object({
+  id: z.string().min(1),
+  name: z.string(),
+  fullName: z.string(),
+  color: z.string(),
+  bgColor: z.string(),
+  icon: z.string(),
+  ionicon: z.string(),
+  examType: z.string(),
+  totalQuestions: z.number(),
+  totalMarks: z.number(),
+  durationMinutes: z.number(),
+  negativeMarking: z.number(),
+  difficulty: z.enum(['medium', 'high']),
+  branches: z.array(z.string()),
+  tipText: z.string(),
+  prepTips: z.record(z.string(), z.string()),
+  hasInterview: z.boolean(),
+  interviewStages: z.array(z.enum(['GD', 'Technical PI', 'HR PI'])),
+  interviewTip: z.string().optional(),
+  gdTopics: z.array(z.string()).optional(),
+  sections: z.array(sectionSchema),
+});
+
+const branchSchema: z.ZodType<Branch> = z.object({
+  id: z.string().min(1),
+  name: z.string(),
+  shortName: z.string(),
+  color: z.string(),
+  bgColor: z.string(),
+  icon: z.string(),
+  generalTip: z.string(),
+  coreSubjects: z.array(z.string()),
+  allCoreSubjects: z.array(z.string()),
+});
+
+const versionDocSchema = z.looseObject({ version: z.number().optional() });
+
+function describe(error: z.ZodError): string {
+  const issue = error.issues[0];
+  return issue ? `${issue.path.join('.') || '(value)'}: ${issue.message}` : 'invalid';
+}
+
+function parseCachedList<T>(text: string, schema: z.ZodType<T>): T[] | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'not valid JSON';
+  }
+  const result = z.array(schema).safeParse(value);
+  return result.success ? result.data : describe(result.error);
+}
+
+/**
+ * The cached lists when both keys hold a readable list, else null. A damaged key is copied to
+ * its backup key and removed, so the built-in catalogue is used and the next cloud override
+ * can fill the cache again.
+ */
+async function readCache(
+  psusText: string | null,
+  branchesText: string | null,
+): Promise<{ psus: PSU[]; branches: Branch[] } | null> {
+  if (psusText === null || branchesText === null) return null;
+  const psus = parseCachedList(psusText, psuSchema);
+  const branches = parseCachedList(branchesText, branchSchema);
+  if (typeof psus !== 'string' && typeof branches !== 'string') return { psus, branches };
+
+  const damaged: [string, string, string][] = [];
+  if (typeof psus === 'string') damaged.push([CONFIG_CACHE_KEYS.PSUS, psusText, psus]);
+  if (typeof branches === 'string') {
+    damaged.push([CONFIG_CACHE_KEYS.BRANCHES, branchesText, branches]);
+  }
+  for (const [key, , problem] of damaged) {
+    console.warn(`${TAG} Damaged catalogue cache set aside; using the built-in catalogue`, {
+      key,
+      backupKey: `${key}_corrupt_backup`,
+      problem,
+    });
+  }
+  try {
+    await AsyncStorage.multiSet(damaged.map(([key, text]) => [`${key}_corrupt_backup`, text]));
+    await AsyncStorage.multiRemove(damaged.map(([key]) => key));
+  } catch (error) {
+    console.warn(`${TAG} Could not set the damaged catalogue cache aside:`, error);
+  }
+  return null;
+}
+
+/** Records of a catalogue collection; the document id is the record id unless a field says otherwise. */
+function recordsOf<T>(docs: CloudDoc[], schema: z.ZodType<T>, collection: string): T[] {
+  return docs.map((doc) => {
+    const result = schema.safeParse({ id: doc.id, ...doc.data });
+    if (!result.success) {
+      throw new Error(`Malformed ${collection}/${doc.id}: ${describe(result.error)}`);
+    }
+    return result.data;
+  });
+}
+
+/** The cloud's catalogue version: 0 without a document, null when it holds no number. */
+function remoteVersion(data: Record<string, unknown> | null): number | null {
+  if (data === null) return 0;
+  const result = versionDocSchema.safeParse(data);
+  return result.success && result.data.version !== undefined ? result.data.version : null;
+}
+
+interface ConfigState {
+  psus: readonly PSU[];
+  branches: readonly Branch[];
+  isLoading: boolean;
+  isLoaded: boolean;
+  loadConfig: () => Promise<void>;
+  getPSU: (id: string) => PSU | undefined;
+  getBranch: (id: string) => Branch | undefined;
+}
+
+export const useConfigStore = create<ConfigState>((set, get) => ({
+  psus: PSUS,
+  branches: BRANCHES,
+  isLoading: false,
+  isLoaded: false,
+
+  loadConfig: async () => {
+    set({ isLoading: true });
+    try {
+      const stored = await AsyncStorage.multiGet([
+        CONFIG_CACHE_KEYS.PSUS,
+        CONFIG_CACHE_KEYS.BRANCHES,
+        CONFIG_CACHE_KEYS.VERSION,
+      ]);
+      const psusText = stored[0]?.[1] ?? null;
+      const branchesText = stored[1]?.[1] ?? null;
+      const cached = await readCache(psusText, branchesText);
+      set({
+        psus: cached ? deepFreeze(cached.psus) : PSUS,
+        branches: cached ? deepFreeze(cached.branches) : BRANCHES,
+        isLoaded: true,
+        isLoading: false,
+      });
+
+      if (AppConfig.firebase.apiKey === UNCONFIGURED_API_KEY) return;
+
+      const remote = remoteVersion(await cloud.getDoc(VERSION_DOC));
+      if (remote === null || remote === CONFIG_VERSION) return;
+
+      if (remote > CONFIG_VERSION) {
+        const [psuDocs, branchDocs] = await Promise.all([
+          cloud.getCollection('psus'),
+          cloud.getCollection('branches'),
+        ]);
+        const psus = recordsOf(psuDocs, psuSchema, 'psus');
+        const branches = recordsOf(branchDocs, branchSchema, 'branches');
+        if (psus.length === 0 || branches.length === 0) return;
+        await AsyncStorage.multiSet([
+          [CONFIG_CACHE_KEYS.PSUS, JSON.stringify(psus)],
+          [CONFIG_CACHE_KEYS.BRANCHES, JSON.stringify(branches)],
+          [CONFIG_CACHE_KEYS.VERSION, String(remote)],
+        ]);
+        set({ psus: deepFreeze(psus), branches: deepFreeze(branches), isLoaded: true });
+        return;
+      }
+
+      await AsyncStorage.multiSet([
+        [CONFIG_CACHE_KEYS.PSUS, JSON.stringify(PSUS)],
+        [CONFIG_CACHE_KEYS.BRANCHES, JSON.stringify(BRANCHES)],
+        [CONFIG_CACHE_KEYS.VERSION, String(CONFIG_VERSION)],
+      ]);
+      set({ psus: PSUS, branches: BRANCHES, isLoaded: true });
+    } catch (error) {
+      console.error('Failed to load remote config:', error);
+    } finally {
+      set({ isLoading: false });
+    }
+  },
+
+  getPSU: (id) => get().psus.find((psu) => psu.id === id),
+
+  getBranch: (id) => get().branches.find((branch) => branch.id === id),
+}));

@@ -1,0 +1,280 @@
+// Faults the bookmark and activity stores share: damaged stored lists, loads that finish after
+// the signed-in user changed, and a cloud that never answers.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetCloudBackend, setCloudBackend } from '../../services/cloud';
+import { AppConfig } from '../../services/config';
+import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
+import { installFakeSession, makeSessionUser, type FakeSession } from '../../test/fakeSession';
+import { MemoryCloud } from '../../test/memoryCloud';
+import { useActivityStore, type InterviewSession, type StudySession } from '../activityStore';
+import { useBookmarkStore, type QuestionBookmark, type TopicBookmark } from '../bookmarkStore';
+
+const NOW = 1_750_000_000_000;
+
+interface ListStore {
+  name: string;
+  tag: string;
+  /** The two list keys of a user, or of the guest. */
+  keys: (uid: string | null) => [string, string];
+  /** A valid record for each of the two lists. */
+  records: (id: string, time: number) => [unknown, unknown];
+  load: () => Promise<void>;
+  hasGuestData: () => Promise<boolean>;
+  hasCloudData: (uid: string) => Promise<boolean>;
+  lists: () => [unknown[], unknown[]];
+  isLoaded: () => boolean;
+  reset: () => void;
+}
+
+const BOOKMARKS_INITIAL = useBookmarkStore.getState();
+const ACTIVITY_INITIAL = useActivityStore.getState();
+
+const bookmarks: ListStore = {
+  name: 'bookmark store',
+  tag: '[Bookmarks]',
+  keys: (uid) =>
+    uid
+      ? [`tamsel_bookmarks_${uid}`, `tamsel_bookmarks_q_${uid}`]
+      : ['tamsel_bookmarks_guest', 'tamsel_bookmarks_guest_q'],
+  records: (id, time) => [
+    {
+      topicId: id,
+      topicTitle: 'Thermodynamics',
+      sectionId: 'technical',
+      sectionName: 'Technical',
+      branchId: 'all',
+      branchName: 'All Branches',
+      psuId: 'hpcl',
+      psuName: 'HPCL',
+      savedAt: time,
+    } satisfies TopicBookmark,
+    {
+      id,
+      question: 'Q?',
+      explanation: 'E.',
+      psuName: 'HPCL',
+      branchName: 'General',
+      savedAt: time,
+    } satisfies QuestionBookmark,
+  ],
+  load: () => useBookmarkStore.getState().loadBookmarks(),
+  hasGuestData: () => useBookmarkStore.getState().hasGuestData(),
+  hasCloudData: (uid) => useBookmarkStore.getState().hasCloudData(uid),
+  lists: () => [
+    useBookmarkStore.getState().bookmarks,
+    useBookmarkStore.getState().questionBookmarks,
+  ],
+  isLoaded: () => useBookmarkStore.getState().isLoaded,
+  reset: () => useBookmarkStore.setState(BOOKMARKS_INITIAL, true),
+};
+
+const activity: ListStore = {
+  name: 'activity store',
+  tag: '[Activity]',
+  keys: (uid) =>
+    uid
+      ? [`tamsel_activity_${uid}`, `tamsel_activity_interview_${uid}`]
+      : ['tamsel_activity_guest', 'tamsel_activity_interview_guest'],
+  records: (id, time) => [
+    {
+      psuId: 'hpcl',
+      psuName: 'HPCL',
+      branchId: 'mechanical',
+      branchName: 'Mechanical Engineering',
+      sections: ['technical'],
+      topics: ['thermo'],
+      gameMode: 'mcq',
+      questionsTotal: 10,
+      questionsCorrect: 6,
+      score: 60,
+      id,
+      timestamp: time,
+    } satisfies StudySession,
+    {
+      psuId: 'hpcl',
+      psuName: 'HPCL',
+      branchId: 'mechanical',
+      branchName: 'Mechanical Engineering',
+      type: 'hr',
+      overallRating: 6,
+      strengths: [],
+      improvements: [],
+      summaryText: 'Fine.',
+      id,
+      timestamp: time,
+    } satisfies InterviewSession,
+  ],
+  load: () => useActivityStore.getState().loadSessions(),
+  hasGuestData: () => useActivityStore.getState().hasGuestData(),
+  hasCloudData: (uid) => useActivityStore.getState().hasCloudData(uid),
+  lists: () => [
+    useActivityStore.getState().sessions,
+    useActivityStore.getState().interviewSessions,
+  ],
+  isLoaded: () => useActivityStore.getState().isLoaded,
+  reset: () => useActivityStore.setState(ACTIVITY_INITIAL, true),
+};
+
+const STORES = [bookmarks, activity];
+
+let cloud: MemoryCloud;
+let auth: FakeSession;
+let logs: ConsoleCapture;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  await AsyncStorage.clear();
+  cloud = new MemoryCloud();
+  setCloudBackend(cloud);
+  auth = installFakeSession(null);
+  STORES.forEach((s) => s.reset());
+  logs = captureConsole();
+});
+
+afterEach(() => {
+  logs.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  resetCloudBackend();
+});
+
+async function putLists(keys: [string, string], lists: [unknown[], unknown[]]): Promise<void> {
+  await AsyncStorage.multiSet([
+    [keys[0], JSON.stringify(lists[0])],
+    [keys[1], JSON.stringify(lists[1])],
+  ]);
+}
+
+async function storedText(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+/** Holds every cloud collection read until the returned function is called. */
+function holdCollectionReads(): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const read = cloud.getCollection.bind(cloud);
+  jest.spyOn(cloud, 'getCollection').mockImplementation(async (...args) => {
+    await gate;
+    return read(...args);
+  });
+  return release;
+}
+
+describe.each(STORES)('$name', (store) => {
+  describe('a damaged stored list', () => {
+    const [valid] = store.records('ok', 5);
+    test.each([
+      { damage: 'text that is not JSON', text: '[{"id": "a", ', kept: [] },
+      { damage: 'JSON that is not a list', text: '{"a": 1}', kept: [] },
+      {
+        damage: 'a list with one record of the wrong shape',
+        text: JSON.stringify([valid, { id: 42 }]),
+        kept: [valid],
+      },
+    ])('$damage', async ({ text, kept }) => {
+      for (const uid of [null, 'u1']) {
+        auth.user = uid ? makeSessionUser(uid) : null;
+        store.reset();
+        logs.clear();
+        const [first, second] = store.keys(uid);
+        await AsyncStorage.setItem(first, text);
+        await AsyncStorage.setItem(second, JSON.stringify([]));
+
+        await store.load();
+
+        expect(store.lists()).toEqual([kept, []]);
+        expect(store.isLoaded()).toBe(true);
+        expect(await storedText(`${first}_corrupt_backup`)).toBe(text);
+        expect(logs.lines('warn')).toEqual([
+          expect.stringContaining(`${store.tag} Damaged stored list set aside`),
+        ]);
+      }
+    });
+
+    test('a damaged guest list counts as no guest data', async () => {
+      await AsyncStorage.setItem(store.keys(null)[0], 'not json');
+      await expect(store.hasGuestData()).resolves.toBe(false);
+    });
+  });
+
+  describe('a load that finishes after the signed-in user changed', () => {
+    test('signed out meanwhile: the guest lists stay and the old user keys stay removed', async () => {
+      const [userFirst] = store.records('user-record', 1);
+      const [guestFirst] = store.records('guest-record', 2);
+      auth.user = makeSessionUser('u1');
+      await putLists(store.keys('u1'), [[userFirst], []]);
+      await putLists(store.keys(null), [[guestFirst], []]);
+      const release = holdCollectionReads();
+
+      const userLoad = store.load();
+      await jest.advanceTimersByTimeAsync(0);
+      // Sign-out removes the user's keys, then the guest load runs.
+      auth.user = null;
+      await AsyncStorage.multiRemove(store.keys('u1'));
+      await store.load();
+      expect(store.lists()).toEqual([[guestFirst], []]);
+
+      release();
+      await userLoad;
+
+      expect(store.lists()).toEqual([[guestFirst], []]);
+      expect(await storedText(store.keys('u1')[0])).toBeNull();
+      expect(await storedText(store.keys('u1')[1])).toBeNull();
+      expect(cloud.callsOf('commitBatch')).toEqual([]);
+    });
+
+    test('another user signed in meanwhile: nothing of the first user is shown or written', async () => {
+      const older = store.records('older', 1);
+      const newer = store.records('newer', 2);
+      auth.user = makeSessionUser('u1');
+      // Stored oldest first; a completed load would rewrite it newest first.
+      const stored = JSON.stringify([older[0], newer[0]]);
+      await AsyncStorage.setItem(store.keys('u1')[0], stored);
+      const release = holdCollectionReads();
+
+      const load = store.load();
+      await jest.advanceTimersByTimeAsync(0);
+      auth.user = makeSessionUser('u2');
+      release();
+      await load;
+
+      expect(store.lists()).toEqual([[], []]);
+      expect(store.isLoaded()).toBe(false);
+      expect(await storedText(store.keys('u1')[0])).toBe(stored);
+      expect(cloud.callsOf('commitBatch')).toEqual([]);
+    });
+  });
+
+  describe('a cloud that never answers', () => {
+    test('the load ends after the cloud timeout with the stored lists', async () => {
+      const [a] = store.records('a', 1);
+      const [b] = store.records('b', 2);
+      auth.user = makeSessionUser('u1');
+      await putLists(store.keys('u1'), [[a, b], []]);
+      cloud.hangNext('getCollection');
+
+      const load = store.load();
+      await jest.advanceTimersByTimeAsync(AppConfig.cloudTimeoutMs);
+      await load;
+
+      expect(store.lists()).toEqual([[a, b], []]);
+      expect(store.isLoaded()).toBe(true);
+      expect(logs.lines('warn')).toEqual([
+        expect.stringMatching(
+          new RegExp(`^\\${store.tag} Cloud sync failed, using local:.*timed out`, 's'),
+        ),
+      ]);
+    });
+
+    test('hasCloudData answers false after the cloud timeout', async () => {
+      cloud.hangNext('getCollection');
+      const answer = store.hasCloudData('u1');
+      await jest.advanceTimersByTimeAsync(AppConfig.cloudTimeoutMs);
+      await expect(answer).resolves.toBe(false);
+    });
+  });
+});

@@ -1,0 +1,474 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
+import { create } from 'zustand';
+
+import { currentUser } from '../services/authSession';
+import {
+  cloud,
+  cloudPath,
+  type CloudData,
+  type CloudDoc,
+  type CloudWrite,
+} from '../services/cloud';
+import { pct } from './insights';
+import { newestFirst, readStoredPair } from './storedList';
+
+const TAG = '[Activity]';
+
+/** One finished practice game. */
+export interface StudySession {
+  psuId: string;
+  psuName: string;
+  branchId: string;
+  branchName: string;
+  /** Section ids. */
+  sections: string[];
+  /** Syllabus topic ids. */
+  topics: string[];
+  /** A `GameMode` id ("mcq" when none was recorded); records of other app versions may hold others. */
+  gameMode: string;
+  questionsTotal: number;
+  questionsCorrect: number;
+  score: number;
+  id: string;
+  timestamp: number;
+}
+
+/** One finished mock interview. */
+export interface InterviewSession {
+  psuId: string;
+  psuName: string;
+  branchId: string;
+  branchName: string;
+  /** "gd", "technical" or "hr"; any other interview mode is logged as it came. */
+  type: string;
+  overallRating: number;
+  strengths: string[];
+  improvements: string[];
+  summaryText: string;
+  id: string;
+  timestamp: number;
+}
+
+export type StudySessionInput = Omit<StudySession, 'id' | 'timestamp'>;
+export type InterviewSessionInput = Omit<InterviewSession, 'id' | 'timestamp'>;
+
+interface Totals {
+  sessions: number;
+  questionsTotal: number;
+  questionsCorrect: number;
+  accuracy: number;
+  lastPlayed: number;
+}
+
+export interface TopicNode extends Totals {
+  topicId: string;
+}
+
+export interface SectionNode extends Totals {
+  sectionId: string;
+  topics: TopicNode[];
+}
+
+export interface BranchNode extends Totals {
+  branchId: string;
+  branchName: string;
+  sections: SectionNode[];
+}
+
+export interface PSUNode extends Totals {
+  psuId: string;
+  psuName: string;
+  branches: BranchNode[];
+}
+
+const studySessionSchema: z.ZodType<StudySession> = z.looseObject({
+  psuId: z.string(),
+  psuName: z.string(),
+  branchId: z.string(),
+  branchName: z.string(),
+  sections: z.array(z.string()),
+  topics: z.array(z.string()),
+  gameMode: z.string(),
+  questionsTotal: z.number(),
+  questionsCorrect: z.number(),
+  score: z.number(),
+  id: z.string().min(1),
+  timestamp: z.number(),
+});
+
+const interviewSessionSchema: z.ZodType<InterviewSession> = z.looseObject({
+  psuId: z.string(),
+  psuName: z.string(),
+  branchId: z.string(),
+  branchName: z.string(),
+  type: z.string(),
+  overallRating: z.number(),
+  strengths: z.array(z.string()),
+  improvements: z.array(z.string()),
+  summaryText: z.string(),
+  id: z.string().min(1),
+  timestamp: z.number(),
+});
+
+const SESSIONS = 'sessions';
+const INTERVIEWS = 'interviewSessions';
+
+function keysFor(uid: string | null): { sessions: string; interviews: string } {
+  return uid
+    ? { sessions: `tamsel_activity_${uid}`, interviews: `tamsel_activity_interview_${uid}` }
+    : { sessions: 'tamsel_activity_guest', interviews: 'tamsel_activity_interview_guest' };
+}
+
+const GUEST_KEYS = keysFor(null);
+
+/**
+ * The overall rating of an interview summary: its value read as a number, not clamped; 5 when
+ * it gives none, or one that reads as 0 or as no number.
+ */
+export function overallRatingOf(value: unknown): number {
+  const rating = Number(value);
+  return rating === 0 || Number.isNaN(rating) ? 5 : rating;
+}
+
+/** Record id: the time in base 36 followed by the base-36 digits of a random fraction. */
+export function genId(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2);
+}
+
+function readLocal(uid: string | null): Promise<[StudySession[], InterviewSession[]]> {
+  const keys = keysFor(uid);
+  return readStoredPair(
+    TAG,
+    { key: keys.sessions, schema: studySessionSchema },
+    { key: keys.interviews, schema: interviewSessionSchema },
+  );
+}
+
+function fromCloud<T>(docs: CloudDoc[], schema: z.ZodType<T>, collection: string): T[] {
+  const records: T[] = [];
+  for (const doc of docs) {
+    const result = schema.safeParse(doc.data);
+    if (result.success) {
+      records.push(result.data);
+    } else {
+      console.warn(`${TAG} Skipped a malformed cloud record`, {
+        collection,
+        id: doc.id,
+        problem: result.error.issues[0]?.message,
+      });
+    }
+  }
+  return records;
+}
+
+async function readCloud(uid: string): Promise<[StudySession[], InterviewSession[]]> {
+  const [sessionDocs, interviewDocs] = await Promise.all([
+    cloud.getCollection(cloudPath('users', uid, SESSIONS)),
+    cloud.getCollection(cloudPath('users', uid, INTERVIEWS)),
+  ]);
+  return [
+    fromCloud(sessionDocs, studySessionSchema, SESSIONS),
+    fromCloud(interviewDocs, interviewSessionSchema, INTERVIEWS),
+  ];
+}
+
+/** Every record of `kept` plus each record of `other` whose id `kept` lacks, newest first. */
+export function mergeById<T extends { id: string; timestamp: number }>(
+  kept: readonly T[],
+  other: readonly T[],
+): T[] {
+  const ids = new Set(kept.map((r) => r.id));
+  return newestFirst([...kept, ...other.filter((r) => !ids.has(r.id))], (r) => r.timestamp);
+}
+
+function missingFrom<T extends { id: string }>(records: readonly T[], present: readonly T[]): T[] {
+  const ids = new Set(present.map((r) => r.id));
+  return records.filter((r) => !ids.has(r.id));
+}
+
+function writesFor(
+  uid: string,
+  collection: string,
+  records: readonly (StudySession | InterviewSession)[],
+): CloudWrite[] {
+  return records.map((r) => ({
+    kind: 'set',
+    path: cloudPath('users', uid, collection, r.id),
+    data: r as unknown as CloudData,
+  }));
+}
+
+function emptyTotals(): Totals {
+  return { sessions: 0, questionsTotal: 0, questionsCorrect: 0, accuracy: 0, lastPlayed: 0 };
+}
+
+function count(node: Totals, total: number, correct: number, timestamp: number): void {
+  node.sessions += 1;
+  node.questionsTotal += total;
+  node.questionsCorrect += correct;
+  node.lastPlayed = Math.max(node.lastPlayed, timestamp);
+}
+
+function finish<T extends Totals>(nodes: Iterable<T>, children?: (node: T) => void): T[] {
+  const list = [...nodes];
+  for (const node of list) {
+    node.accuracy = pct(node.questionsCorrect, node.questionsTotal);
+    children?.(node);
+  }
+  return newestFirst(list, (n) => n.lastPlayed);
+}
+
+/** The log as a tree PSU, branch, section, topic; each level newest first. */
+export function buildGraph(sessions: readonly StudySession[]): PSUNode[] {
+  type Topic = TopicNode;
+  type Section = Omit<SectionNode, 'topics'> & { topicMap: Map<string, Topic> };
+  type Branch = Omit<BranchNode, 'sections'> & { sectionMap: Map<string, Section> };
+  type Psu = Omit<PSUNode, 'branches'> & { branchMap: Map<string, Branch> };
+  const psus = new Map<string, Psu>();
+
+  for (const s of sessions) {
+    let psu = psus.get(s.psuId);
+    if (!psu) {
+      psu = { psuId: s.psuId, psuName: s.psuName, ...emptyTotals(), branchMap: new Map() };
+      psus.set(s.psuId, psu);
+    }
+    count(psu, s.questionsTotal, s.questionsCorrect, s.timestamp);
+
+    let branch = psu.branchMap.get(s.branchId);
+    if (!branch) {
+      branch = {
+        branchId: s.branchId,
+        branchName: s.branchName,
+        ...emptyTotals(),
+        sectionMap: new Map(),
+      };
+      psu.branchMap.set(s.branchId, branch);
+    }
+    count(branch, s.questionsTotal, s.questionsCorrect, s.timestamp);
+
+    // A session's questions are shared out evenly over its sections, and each section's share
+    // again over its topics, rounding at each step (Math.round sends a half up).
+    const sectionTotal = Math.round(s.questionsTotal / s.sections.length);
+    const sectionCorrect = Math.round(s.questionsCorrect / s.sections.length);
+    const topicTotal = Math.round(sectionTotal / s.topics.length);
+    const topicCorrect = Math.round(sectionCorrect / s.topics.length);
+    for (const sectionId of s.sections) {
+      let section = branch.sectionMap.get(sectionId);
+      if (!section) {
+        section = { sectionId, ...emptyTotals(), topicMap: new Map() };
+        branch.sectionMap.set(sectionId, section);
+      }
+      count(section, sectionTotal, sectionCorrect, s.timestamp);
+      for (const topicId of s.topics) {
+        let topic = section.topicMap.get(topicId);
+        if (!topic) {
+          topic = { topicId, ...emptyTotals() };
+          section.topicMap.set(topicId, topic);
+        }
+        count(topic, topicTotal, topicCorrect, s.timestamp);
+      }
+    }
+  }
+
+  return finish(psus.values()).map(({ branchMap, ...psu }) => ({
+    ...psu,
+    branches: finish(branchMap.values()).map(({ sectionMap, ...branch }) => ({
+      ...branch,
+      sections: finish(sectionMap.values()).map(({ topicMap, ...section }) => ({
+        ...section,
+        topics: finish(topicMap.values()),
+      })),
+    })),
+  }));
+}
+
+interface ActivityState {
+  sessions: StudySession[];
+  interviewSessions: InterviewSession[];
+  isLoaded: boolean;
+  logSession: (data: StudySessionInput) => Promise<void>;
+  logInterviewSession: (data: InterviewSessionInput) => Promise<void>;
+  loadSessions: () => Promise<void>;
+  hasGuestData: () => Promise<boolean>;
+  hasCloudData: (uid: string) => Promise<boolean>;
+  mergeGuestIntoUser: (uid: string) => Promise<void>;
+  discardGuestData: () => Promise<void>;
+  getGraph: () => PSUNode[];
+}
+
+// Every load takes a new number; a load that finds a newer one, or another signed-in user, when
+// it resumes belongs to a session that has ended and must neither show nor store its lists.
+let latestLoad = 0;
+
+function uidNow(): string | null {
+  return currentUser()?.uid ?? null;
+}
+
+export const useActivityStore = create<ActivityState>((set, get) => ({
+  sessions: [],
+  interviewSessions: [],
+  isLoaded: false,
+
+  logSession: async (data) => {
+    const uid = uidNow();
+    const record: StudySession = {
+      psuId: data.psuId,
+      psuName: data.psuName,
+      branchId: data.branchId,
+      branchName: data.branchName,
+      sections: data.sections,
+      topics: data.topics,
+      gameMode: data.gameMode,
+      questionsTotal: data.questionsTotal,
+      questionsCorrect: data.questionsCorrect,
+      score: data.score,
+      id: genId(),
+      timestamp: Date.now(),
+    };
+    const sessions = [...get().sessions, record];
+    set({ sessions });
+    await AsyncStorage.setItem(keysFor(uid).sessions, JSON.stringify(sessions));
+    if (uid) {
+      try {
+        await cloud.setDoc(
+          cloudPath('users', uid, SESSIONS, record.id),
+          record as unknown as CloudData,
+        );
+      } catch (error) {
+        console.warn(`${TAG} Firestore write failed:`, error);
+      }
+    }
+  },
+
+  logInterviewSession: async (data) => {
+    const uid = uidNow();
+    const record: InterviewSession = {
+      psuId: data.psuId,
+      psuName: data.psuName,
+      branchId: data.branchId,
+      branchName: data.branchName,
+      type: data.type,
+      overallRating: overallRatingOf(data.overallRating),
+      strengths: data.strengths,
+      improvements: data.improvements,
+      summaryText: data.summaryText,
+      id: genId(),
+      timestamp: Date.now(),
+    };
+    const interviewSessions = [...get().interviewSessions, record];
+    set({ interviewSessions });
+    await AsyncStorage.setItem(keysFor(uid).interviews, JSON.stringify(interviewSessions));
+    if (uid) {
+      try {
+        await cloud.setDoc(
+          cloudPath('users', uid, INTERVIEWS, record.id),
+          record as unknown as CloudData,
+        );
+      } catch (error) {
+        console.warn(`${TAG} Firestore interview write failed:`, error);
+      }
+    }
+  },
+
+  loadSessions: async () => {
+    const load = ++latestLoad;
+    const uid = uidNow();
+    const isCurrent = () => load === latestLoad && uidNow() === uid;
+    const dropped = () => {
+      console.log(`${TAG} Load dropped: the signed-in user changed`);
+    };
+
+    const [localSessions, localInterviews] = await readLocal(uid);
+    if (!isCurrent()) return dropped();
+
+    if (uid === null) {
+      set({ sessions: localSessions, interviewSessions: localInterviews, isLoaded: true });
+      return;
+    }
+
+    try {
+      const [cloudSessions, cloudInterviews] = await readCloud(uid);
+      if (!isCurrent()) return dropped();
+
+      const sessions = mergeById(localSessions, cloudSessions);
+      const sessionUploads = missingFrom(localSessions, cloudSessions);
+      if (sessionUploads.length > 0) {
+        await cloud.commitBatch(writesFor(uid, SESSIONS, sessionUploads));
+        if (!isCurrent()) return dropped();
+      }
+
+      const interviewSessions = mergeById(localInterviews, cloudInterviews);
+      const interviewUploads = missingFrom(localInterviews, cloudInterviews);
+      if (interviewUploads.length > 0) {
+        await cloud.commitBatch(writesFor(uid, INTERVIEWS, interviewUploads));
+        if (!isCurrent()) return dropped();
+      }
+
+      const keys = keysFor(uid);
+      await AsyncStorage.multiSet([
+        [keys.sessions, JSON.stringify(sessions)],
+        [keys.interviews, JSON.stringify(interviewSessions)],
+      ]);
+      if (!isCurrent()) return dropped();
+
+      set({ sessions, interviewSessions, isLoaded: true });
+    } catch (error) {
+      console.warn(`${TAG} Cloud sync failed, using local:`, error);
+      if (!isCurrent()) return dropped();
+      set({ sessions: localSessions, interviewSessions: localInterviews, isLoaded: true });
+    }
+  },
+
+  hasGuestData: async () => {
+    const [sessions, interviews] = await readLocal(null);
+    return sessions.length > 0 || interviews.length > 0;
+  },
+
+  hasCloudData: async (uid) => {
+    try {
+      const [sessions, interviews] = await Promise.all([
+        cloud.getCollection(cloudPath('users', uid, SESSIONS), { limit: 1 }),
+        cloud.getCollection(cloudPath('users', uid, INTERVIEWS), { limit: 1 }),
+      ]);
+      return sessions.length > 0 || interviews.length > 0;
+    } catch {
+      return false;
+    }
+  },
+
+  mergeGuestIntoUser: async (uid) => {
+    const [guestSessions, guestInterviews] = await readLocal(null);
+    if (guestSessions.length === 0 && guestInterviews.length === 0) return;
+
+    const [cloudSessions, cloudInterviews] = await readCloud(uid);
+    const sessions = mergeById(cloudSessions, guestSessions);
+    const interviewSessions = mergeById(cloudInterviews, guestInterviews);
+
+    await cloud.commitBatch([
+      ...writesFor(uid, SESSIONS, guestSessions),
+      ...writesFor(uid, INTERVIEWS, guestInterviews),
+    ]);
+
+    // The account has the records now. If it was signed out meanwhile, its keys were just
+    // removed: leave them removed and keep the guest lists, which a later sign-in merges again.
+    if (uidNow() !== uid) {
+      console.log(`${TAG} Guest merge kept on the phone: the account signed out meanwhile`);
+      return;
+    }
+    const keys = keysFor(uid);
+    await Promise.all([
+      AsyncStorage.multiSet([
+        [keys.sessions, JSON.stringify(sessions)],
+        [keys.interviews, JSON.stringify(interviewSessions)],
+      ]),
+      AsyncStorage.multiRemove([GUEST_KEYS.sessions, GUEST_KEYS.interviews]),
+    ]);
+  },
+
+  discardGuestData: async () => {
+    await AsyncStorage.multiRemove([GUEST_KEYS.sessions, GUEST_KEYS.interviews]);
+  },
+
+  getGraph: () => buildGraph(get().sessions),
+}));
