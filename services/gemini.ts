@@ -165,9 +165,11 @@ export async function callGemini(
   );
 
   if (text) {
+    // Scrubbed before it is cut, so that a key split by the cut cannot leave its first half behind.
+    const shown = redact(text, apiKey);
     const preview =
-      text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_LENGTH)}…(truncated)` : text;
-    console.log(`[Gemini] RAW:\n${redact(preview, apiKey)}`);
+      shown.length > PREVIEW_LENGTH ? `${shown.slice(0, PREVIEW_LENGTH)}…(truncated)` : shown;
+    console.log(`[Gemini] RAW:\n${preview}`);
     return text;
   }
   throw new Error(`No content returned from model ${model}`);

@@ -243,7 +243,8 @@ function toQuestion(item: unknown, topicTitle: string): MCQQuestion | null {
   const { question, options } = parsed.data;
   const correct = parsed.data.correct ?? 'A';
   const letter = firstLetter(correct);
-  if (!options.some((option) => firstLetter(option) === letter)) return null;
+  // A blank letter would "match" a blank option, yet the games never judge a blank answer right.
+  if (letter === '' || !options.some((option) => firstLetter(option) === letter)) return null;
   return {
     id: hashContent(question),
     question,

@@ -290,6 +290,10 @@ describe('the key stays out of logs and error messages', () => {
     ],
     ['an HTML page that echoes the key', { kind: 'html', body: `<p>bad key ${KEY}</p>` }],
     ['a reply text that echoes the key', { kind: 'text', text: `your key is ${KEY}` }],
+    [
+      'a reply text whose 500-character preview would cut the key in two',
+      { kind: 'text', text: `${'x'.repeat(490)}${KEY} and more` },
+    ],
     ['a dropped connection', { kind: 'drop' }],
   ])('%s', async (_name, reply) => {
     fake.script(reply);
@@ -301,6 +305,7 @@ describe('the key stays out of logs and error messages', () => {
       expect(`${outcome.message}\n${outcome.stack}`).not.toContain(KEY);
     }
     expect(everythingLogged()).not.toContain(KEY);
+    expect(everythingLogged()).not.toContain(KEY.slice(0, 10));
     expect(fake.requests[0].query.key).toBe(KEY);
   });
 

@@ -70,6 +70,35 @@ describe('generateMatchChallenges', () => {
     );
   });
 
+  test('the response schema on the wire, properties in their order', async () => {
+    fake.script(listReply([]));
+    await client.generation.generateMatchChallenges(matchRequest);
+    const { responseSchema } = fake.requests[0].body.generationConfig;
+    const pair = {
+      type: 'OBJECT',
+      properties: { id: { type: 'STRING' }, left: { type: 'STRING' }, right: { type: 'STRING' } },
+      required: ['id', 'left', 'right'],
+    };
+    expect(responseSchema).toEqual({
+      type: 'ARRAY',
+      items: {
+        type: 'OBJECT',
+        properties: {
+          id: { type: 'STRING' },
+          pairs: { type: 'ARRAY', items: pair },
+          explanation: { type: 'STRING' },
+        },
+        required: ['id', 'pairs', 'explanation'],
+      },
+    });
+    expect(Object.keys(responseSchema.items.properties)).toEqual(['id', 'pairs', 'explanation']);
+    expect(Object.keys(responseSchema.items.properties.pairs.items.properties)).toEqual([
+      'id',
+      'left',
+      'right',
+    ]);
+  });
+
   test('asks for the given count', async () => {
     fake.script(listReply([]));
     await client.generation.generateMatchChallenges({ ...matchRequest, count: 5 });

@@ -133,6 +133,37 @@ describe('the question prompt', () => {
     );
   });
 
+  test('asks for 10 questions when the request names no count', async () => {
+    fake.script(listReply([item(1)]));
+    await client.generation.generateQuestions(request({ count: undefined }));
+    expect(promptOf(0).split('\n')).toContain('Generate exactly 10 MCQs. Each question must:');
+  });
+
+  test('the response schema on the wire, properties in their order', async () => {
+    fake.script(listReply([item(1)]));
+    await client.generation.generateQuestions(request());
+    const { responseSchema } = fake.requests[0].body.generationConfig;
+    expect(responseSchema).toEqual({
+      type: 'ARRAY',
+      items: {
+        type: 'OBJECT',
+        properties: {
+          question: { type: 'STRING' },
+          options: { type: 'ARRAY', items: { type: 'STRING' } },
+          correct: { type: 'STRING' },
+          explanation: { type: 'STRING' },
+        },
+        required: ['question', 'options', 'correct', 'explanation'],
+      },
+    });
+    expect(Object.keys(responseSchema.items.properties)).toEqual([
+      'question',
+      'options',
+      'correct',
+      'explanation',
+    ]);
+  });
+
   test.each([
     [0, '- Marking: no negative marking'],
     [0.25, '- Marking: negative marking of 0.25 marks per wrong answer'],
@@ -239,6 +270,10 @@ describe('the questions returned', () => {
     ['with options that are not texts', item(9, { options: [1, 2, 3, 4] })],
     ['with an empty option list', item(9, { options: [] })],
     ['whose correct letter names no option', item(9, { correct: 'E' })],
+    [
+      'whose blank correct letter meets a blank option',
+      item(9, { correct: ' ', options: ['', 'B) y'] }),
+    ],
     ['that is not an object', 'Question 9?'],
   ])('an item %s is dropped', async (_name, bad) => {
     fake.script(listReply([item(1), bad, item(2)]));
