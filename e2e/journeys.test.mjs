@@ -1,0 +1,130 @@
+// Browser journeys over the web build, run by `node --test e2e/`.
+//
+// Once for the whole suite: the fake Gemini server is started on its fixed port, the web export is
+// built against that address, served on 127.0.0.1 and opened in headless Chromium. Each journey
+// then starts from an empty browser profile as a guest (no cloud project: the Firebase settings
+// keep their placeholders and every request that leaves 127.0.0.1 is refused at once).
+//
+// Settings: E2E_GEMINI_PORT (default 38517), CHROMIUM_PATH, E2E_SKIP_BUILD=1 to reuse dist-e2e,
+// E2E_KEEP_BUILD=1 to keep it afterwards, E2E_ONLY=<part of a journey title>, E2E_HEADED=1,
+// E2E_KEEP_LOGS=1 to keep every journey's screenshot and console log, not only a failed one's.
+import assert from 'node:assert/strict';
+import { rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { startStaticServer } from '../scripts/static-server.mjs';
+import * as bookmarks from './journeys/bookmarks.mjs';
+import * as errorAndRepair from './journeys/errorAndRepair.mjs';
+import * as firstRun from './journeys/firstRun.mjs';
+import * as seenQuestions from './journeys/seenQuestions.mjs';
+import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
+import { App } from './lib/app.mjs';
+import { ARTIFACTS_DIR, JourneyRecorder, keepFile } from './lib/artifacts.mjs';
+import { buildWebExport, portIsFree } from './lib/build.mjs';
+import { launchChromium } from './lib/chromium.mjs';
+import { startGemini } from './lib/gemini.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BUILD_DIR = path.join(ROOT, 'dist-e2e');
+const GEMINI_PORT = Number(process.env.E2E_GEMINI_PORT ?? 38517);
+
+const JOURNEYS = [
+  ['first-run', firstRun],
+  ['survival-and-match', survivalAndMatch],
+  ['bookmarks', bookmarks],
+  ['error-and-repair', errorAndRepair],
+  ['seen-questions', seenQuestions],
+];
+const JOURNEY_TIMEOUT_MS = 120_000;
+const SETUP_TIMEOUT_MS = 300_000;
+
+describe('browser journeys', () => {
+  let gemini;
+  let site;
+  let browser;
+
+  before(
+    async () => {
+      await rm(ARTIFACTS_DIR, { recursive: true, force: true });
+      if (!Number.isInteger(GEMINI_PORT) || GEMINI_PORT <= 0) {
+        throw new Error(
+          `E2E_GEMINI_PORT must be a port number, not ${process.env.E2E_GEMINI_PORT}`,
+        );
+      }
+      if (!(await portIsFree(GEMINI_PORT))) {
+        throw new Error(
+          `port ${GEMINI_PORT} for the fake Gemini server is taken; free it or set E2E_GEMINI_PORT`,
+        );
+      }
+      // Started before the build so that the port stays ours from here on.
+      gemini = await startGemini({ port: GEMINI_PORT });
+      if (process.env.E2E_SKIP_BUILD !== '1') {
+        const logFile = path.join(os.tmpdir(), `orvenna-e2e-web-export-${process.pid}.log`);
+        try {
+          await buildWebExport({
+            root: ROOT,
+            outDir: BUILD_DIR,
+            logFile,
+            publicEnv: { EXPO_PUBLIC_GEMINI_API_BASE: gemini.baseUrl },
+          });
+        } catch (error) {
+          await keepFile(logFile, 'web-export.log');
+          throw error;
+        }
+      }
+      site = await startStaticServer({ root: BUILD_DIR });
+      browser = await launchChromium();
+    },
+    { timeout: SETUP_TIMEOUT_MS },
+  );
+
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+    await gemini?.close();
+    if (process.env.E2E_KEEP_BUILD !== '1' && process.env.E2E_SKIP_BUILD !== '1') {
+      // The bundle would otherwise be linted and formatted with the sources.
+      await rm(BUILD_DIR, { recursive: true, force: true });
+    }
+  });
+
+  JOURNEYS.forEach(([slug, journey], index) => {
+    const only = process.env.E2E_ONLY;
+    const skip = only && !journey.title.includes(only) ? `E2E_ONLY=${only}` : false;
+    test(`${index + 1}. ${journey.title}`, { timeout: JOURNEY_TIMEOUT_MS, skip }, async () => {
+      gemini.reset();
+      const recorder = new JourneyRecorder(`${String(index + 1).padStart(2, '0')}-${slug}`);
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        locale: 'en-IN',
+        timezoneId: 'Asia/Kolkata',
+        serviceWorkers: 'block',
+      });
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+        (route) => route.abort('internetdisconnected'),
+      );
+      context.setDefaultTimeout(15_000);
+      const page = await context.newPage();
+      recorder.watch(page);
+      try {
+        await journey.run({ app: new App(page, site.url), gemini, page });
+        // An exception that escaped to the page is a fault even when the screens coped.
+        assert.deepEqual(
+          recorder.pageErrors.map((e) => e.message),
+          [],
+          'uncaught errors in the page',
+        );
+        if (process.env.E2E_KEEP_LOGS === '1') await recorder.keep(page, gemini.requests());
+      } catch (error) {
+        await recorder.keep(page, gemini.requests(), error);
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+  });
+});

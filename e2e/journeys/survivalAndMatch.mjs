@@ -1,0 +1,77 @@
+// A survival run until the lives are gone, then a matching round with every pair joined.
+import assert from 'node:assert/strict';
+
+import { mcqItems, matchItems, questionText, wrongLetter } from '../lib/fixtures.mjs';
+
+export const title =
+  'survival until the lives run out and a matching round with all pairs joined, each logged';
+
+const SURVIVAL_TAG = 'SV';
+const SURVIVAL_CORRECT = ['A', 'B', 'C', 'D', 'A'];
+const MATCH_TAG = 'MT';
+const CHALLENGES = 2;
+// The review tag names the question's topic, which is the request's topic titles, in capitals.
+const TOPIC_TAG = 'PETROLEUM REFINING, BLOOD RELATIONS';
+
+export async function run({ app, gemini }) {
+  await app.firstRunToModeChooser(5);
+
+  // Survival: one right answer, then three wrong ones end the run with a question to spare.
+  gemini.replyWithItems(mcqItems(SURVIVAL_TAG, SURVIVAL_CORRECT));
+  await app.startMode('Survival', '/play/survival');
+  await app.see('Survival Quest');
+  const plan = [true, false, false, false];
+  for (let n = 1; n <= plan.length; n += 1) {
+    await app.see(`QUESTION ${n} / ${SURVIVAL_CORRECT.length}`);
+    await app.see(questionText(SURVIVAL_TAG, n));
+    const correct = SURVIVAL_CORRECT[n - 1];
+    await app.answer(SURVIVAL_TAG, n, plan[n - 1] ? correct : wrongLetter(correct));
+    if (n === 2) {
+      // One life lost so far: two full hearts and the first ten points.
+      await app.see(`QUESTION 3 / ${SURVIVAL_CORRECT.length}`);
+      assert.equal(await app.byTestId('heart-full').count(), 2);
+      assert.equal(await app.byTestId('survival-score').first().innerText(), '10');
+    }
+  }
+  await app.expectResult({ modeName: 'Survival Mode', points: 10, stats: '0 Lives Remaining' });
+  await app.see(`QUESTION 04 • ${TOPIC_TAG}`);
+  assert.equal(
+    await app.text(`QUESTION 05 • ${TOPIC_TAG}`).count(),
+    0,
+    'the unanswered fifth question is not reviewed',
+  );
+  await app.tap('DONE');
+  await app.waitForPath('/');
+
+  // Matching: every pair of both challenges joined rightly.
+  await app.pickPsu();
+  await app.chooseTopics();
+  const challenges = matchItems(MATCH_TAG, CHALLENGES);
+  gemini.replyWithItems(challenges);
+  await app.startMode('Match the Following', '/play/match');
+  await app.see('Match Making');
+  for (let c = 0; c < CHALLENGES; c += 1) {
+    await app.see(`CHALLENGE ${c + 1} OF ${CHALLENGES}`);
+    await app.see(CHALLENGES - 1 === c ? 'SAVE & FINISH' : 'SAVE & NEXT');
+    await app.seeContaining(challenges[c].pairs[0].left);
+    for (const pair of challenges[c].pairs) {
+      await app.pair(pair.id);
+    }
+  }
+  await app.expectResult({
+    modeName: 'Match Making',
+    points: 100 * CHALLENGES,
+    stats: `${CHALLENGES} Challenges Cleared`,
+  });
+  const matchRequest = gemini.requests().at(-1);
+  assert.match(matchRequest.prompt, /Match the Following/);
+  await app.tap('DONE');
+  await app.waitForPath('/');
+
+  // Both games are in the log: 4 survival answers (1 right) and 2 challenges (both right).
+  await app.openTab('Insights');
+  await app.see('Game Mode Stats');
+  assert.equal(await app.insightsFigure('Sessions'), '2');
+  assert.equal(await app.insightsFigure('Questions'), '6');
+  assert.equal(await app.insightsFigure('Accuracy'), '50%');
+}
