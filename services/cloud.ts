@@ -88,15 +88,25 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+function isMap(value: unknown): value is Record<string, unknown> {
+  return isPlainObject(value) && !isServerTime(value);
+}
+
 function withoutUndefined(value: unknown): unknown {
   if (Array.isArray(value)) {
     // The database refuses undefined inside a list as well; null keeps the positions.
     return value.map((item) => (item === undefined ? null : withoutUndefined(item)));
   }
-  if (isPlainObject(value) && !isServerTime(value)) {
+  if (isMap(value)) {
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      if (item !== undefined) out[key] = withoutUndefined(item);
+      if (item === undefined) continue;
+      const cleaned = withoutUndefined(item);
+      // A map left empty only because its fields were undefined goes too: merged, an empty
+      // map replaces the stored one and would wipe fields the caller never meant to touch.
+      const emptied =
+        isMap(item) && Object.keys(item).length > 0 && Object.keys(cleaned as object).length === 0;
+      if (!emptied) out[key] = cleaned;
     }
     return out;
   }

@@ -118,6 +118,8 @@ function equal(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+const RANGE_OPS: ReadonlySet<WhereOp> = new Set<WhereOp>(['<', '<=', '>', '>=', '!=']);
+
 function matches(value: unknown, op: WhereOp, operand: unknown): boolean {
   if (value === undefined) return false;
   switch (op) {
@@ -411,22 +413,34 @@ export class MemoryCloud implements CloudBackend {
     for (const [path, data] of this.docs) {
       if (parentOf(path) === collectionPath) docs.push({ id: idOf(path), data });
     }
-    docs.sort((a, b) => compare(a.id, b.id));
-    for (const [field, op, operand] of query?.where ?? []) {
+    const where = query?.where ?? [];
+    for (const [field, op, operand] of where) {
       docs = docs.filter((d) => matches(fieldAt(d.data, field), op, operand));
     }
-    const order = query?.orderBy ?? [];
-    if (order.length > 0) {
-      // Documents without an ordering field are left out of an ordered query.
-      docs = docs.filter((d) => order.every((o) => fieldAt(d.data, o.field) !== undefined));
-      docs.sort((a, b) => {
-        for (const o of order) {
-          const c = compare(fieldAt(a.data, o.field), fieldAt(b.data, o.field));
-          if (c !== 0) return o.direction === 'desc' ? -c : c;
-        }
-        return compare(a.id, b.id);
-      });
-    }
+    const explicit = query?.orderBy ?? [];
+    // Documents without an ordering field are left out of an ordered query.
+    docs = docs.filter((d) => explicit.every((o) => fieldAt(d.data, o.field) !== undefined));
+    // Firestore's own order: the explicit fields, then the fields of range filters that are not
+    // ordered explicitly (by name), then the document id; the implicit ones run in the
+    // direction of the last explicit field.
+    const last = explicit.length > 0 ? (explicit[explicit.length - 1].direction ?? 'asc') : 'asc';
+    const rangeFields = [
+      ...new Set(where.filter(([, op]) => RANGE_OPS.has(op)).map(([field]) => field)),
+    ]
+      .filter((field) => !explicit.some((o) => o.field === field))
+      .sort();
+    const order = [
+      ...explicit.map((o) => ({ field: o.field, direction: o.direction ?? 'asc' })),
+      ...rangeFields.map((field) => ({ field, direction: last })),
+    ];
+    docs.sort((a, b) => {
+      for (const o of order) {
+        const c = compare(fieldAt(a.data, o.field), fieldAt(b.data, o.field));
+        if (c !== 0) return o.direction === 'desc' ? -c : c;
+      }
+      const c = compare(a.id, b.id);
+      return last === 'desc' ? -c : c;
+    });
     if (query?.limit !== undefined) docs = docs.slice(0, query.limit);
     return docs.map((d) => ({ id: d.id, data: clone(d.data) }));
   }
@@ -479,11 +493,15 @@ export class MemoryCloud implements CloudBackend {
   }
 }
 
+/** Nested maps merge; an empty map is written as it stands, replacing the one it meets. */
 function mergeInto(target: CloudData, incoming: CloudData): CloudData {
   const out: CloudData = clone(target);
   for (const [key, value] of Object.entries(incoming)) {
     const old = out[key];
-    out[key] = isPlainObject(old) && isPlainObject(value) ? mergeInto(old, value) : clone(value);
+    out[key] =
+      isPlainObject(old) && isPlainObject(value) && Object.keys(value).length > 0
+        ? mergeInto(old, value)
+        : clone(value);
   }
   return out;
 }

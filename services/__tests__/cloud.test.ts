@@ -97,10 +97,16 @@ describe('written data', () => {
     });
     expect(memory.peek('users/u')).toEqual({
       a: 1,
-      nested: { keep: 'x', deeper: {} },
+      nested: { keep: 'x' },
       list: [1, null, { keep: 2 }],
       at: 42,
     });
+  });
+
+  test('a map whose fields are all undefined leaves the stored map alone; an empty one is written', async () => {
+    memory.seed('users/u', { prefs: { theme: 'dark' }, tags: { a: 1 } });
+    await cloud.mergeDoc('users/u', { prefs: { theme: undefined }, tags: {} });
+    expect(memory.peek('users/u')).toEqual({ prefs: { theme: 'dark' }, tags: {} });
   });
 
   test('undefined fields inside batch writes are left out too', async () => {

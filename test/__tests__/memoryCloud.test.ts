@@ -16,6 +16,12 @@ describe('writes', () => {
       after: { a: 1, nested: { x: 1, y: 3, z: 4 }, list: [9] },
     },
     {
+      name: 'merge with an empty map replaces the map it meets',
+      before: { nested: { x: 1 }, keep: 1 },
+      op: (c: MemoryCloud) => c.mergeDoc('users/u', { nested: {} }),
+      after: { nested: {}, keep: 1 },
+    },
+    {
       name: 'merge creates a missing document',
       before: undefined,
       op: (c: MemoryCloud) => c.mergeDoc('users/u', { a: 1 }),
@@ -124,7 +130,16 @@ describe('queries', () => {
   test.each<[string, CloudQuery | undefined, string[]]>([
     ['no query: every document, by id', undefined, ['a', 'b', 'c', 'd']],
     ['equality', { where: [['tag', '==', 'x']] }, ['a', 'c', 'd']],
-    ['range leaves out documents without the field', { where: [['score', '>=', 2]] }, ['a', 'c']],
+    [
+      'range leaves out documents without the field and orders by it',
+      { where: [['score', '>=', 2]] },
+      ['c', 'a'],
+    ],
+    [
+      'ties under a descending order fall to the id, descending too',
+      { orderBy: [{ field: 'tag', direction: 'desc' }] },
+      ['b', 'd', 'c', 'a'],
+    ],
     ['in', { where: [['tag', 'in', ['y']]] }, ['b']],
     ['array-contains', { where: [['tags', 'array-contains', 'p']] }, ['a', 'b']],
     [
