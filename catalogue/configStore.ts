@@ -26,8 +26,9 @@ const UNCONFIGURED_API_KEY = 'YOUR_API_KEY';
 const level = z.enum(['low', 'medium', 'high']);
 
 // Shapes of the cached lists and of the cloud documents, in the field order of the built-in
-// records so that what is cached reads like what the migration uploaded.
-const sectionSchema = z.object({
+// records so that what is cached reads like what the migration uploaded. Fields this build does
+// not know pass through: a record of the override is the document's fields, all of them.
+const sectionSchema = z.looseObject({
   id: z.enum(['technical', 'quant', 'reasoning', 'english', 'gk']),
   name: z.string(),
   icon: z.string(),
@@ -42,7 +43,7 @@ const sectionSchema = z.object({
   studyTip: z.string().optional(),
 });
 
-const psuSchema: z.ZodType<PSU> = z.object({
+const psuSchema: z.ZodType<PSU> = z.looseObject({
   id: z.string().min(1),
   name: z.string(),
   fullName: z.string(),
@@ -66,7 +67,7 @@ const psuSchema: z.ZodType<PSU> = z.object({
   sections: z.array(sectionSchema),
 });
 
-const branchSchema: z.ZodType<Branch> = z.object({
+const branchSchema: z.ZodType<Branch> = z.looseObject({
   id: z.string().min(1),
   name: z.string(),
   shortName: z.string(),

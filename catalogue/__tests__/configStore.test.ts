@@ -167,6 +167,34 @@ describe('loadConfig', () => {
     expect(useConfigStore.getState().getPSU('doc-1')).toBeUndefined();
   });
 
+  test('fields this build does not know are kept in the lists in use and in the cache', async () => {
+    const [first, second] = CLOUD_PSUS;
+    const extended = {
+      ...first,
+      examPattern: 'CBT, two shifts',
+      sections: first.sections.map((s) => ({ ...s, cutoff: 40 })),
+    };
+    seedCatalogue(4, [extended, second], CLOUD_BRANCHES);
+    cloud.seed(`branches/${CLOUD_BRANCHES[0].id}`, { ...CLOUD_BRANCHES[0], region: 'north' });
+
+    await useConfigStore.getState().loadConfig();
+    expect(useConfigStore.getState().getPSU(first.id)).toMatchObject({
+      examPattern: 'CBT, two shifts',
+      sections: first.sections.map(() => expect.objectContaining({ cutoff: 40 })),
+    });
+    expect(useConfigStore.getState().getBranch(CLOUD_BRANCHES[0].id)).toMatchObject({
+      region: 'north',
+    });
+
+    // The next start reads the cache again; nothing may be lost on the way.
+    useConfigStore.setState(INITIAL, true);
+    jest.replaceProperty(AppConfig.firebase, 'apiKey', 'YOUR_API_KEY');
+    await useConfigStore.getState().loadConfig();
+    expect(useConfigStore.getState().getPSU(first.id)).toMatchObject({
+      examPattern: 'CBT, two shifts',
+    });
+  });
+
   test.each([
     ['a version that is not a number', { version: '4' }],
     ['no version field', { appVersion: '1.0.0' }],
