@@ -17,6 +17,11 @@ export const AppConfig = {
     process.env.EXPO_PUBLIC_GEMINI_API_BASE,
     'https://generativelanguage.googleapis.com',
   ).replace(/\/+$/, ''),
+  /** Google AI Studio's page where a user creates a Gemini API key. */
+  geminiKeyPageUrl: text(
+    process.env.EXPO_PUBLIC_GEMINI_KEY_PAGE_URL,
+    'https://aistudio.google.com/app/apikey',
+  ),
   firebase: {
     apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'YOUR_API_KEY'),
     authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'your-project.firebaseapp.com'),

@@ -1,0 +1,185 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, BackHandler, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { NATIVE_DRIVER } from './nativeDriver';
+
+export type ToastType = 'success' | 'error' | 'warning' | 'info';
+
+export interface ToastItem {
+  id: string;
+  message: string;
+  type: ToastType;
+}
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
+
+export const TOAST_STYLES: Record<ToastType, { bg: string; iconName: IoniconName }> = {
+  success: { bg: '#1A5C2A', iconName: 'checkmark-circle' },
+  error: { bg: '#B71C1C', iconName: 'close-circle' },
+  warning: { bg: '#C84B00', iconName: 'warning' },
+  info: { bg: '#0D3B8A', iconName: 'information-circle' },
+};
+
+export const MAX_TOASTS = 3;
+export const TOAST_VISIBLE_MS = 3000;
+const ENTER_MS = 220;
+const EXIT_MS = 280;
+
+interface ToastContextValue {
+  showToast: (message: string, type?: ToastType) => void;
+}
+
+const noop: ToastContextValue = { showToast: () => {} };
+
+const ToastContext = createContext<ToastContextValue>(noop);
+
+export function useToast(): ToastContextValue {
+  return useContext(ToastContext);
+}
+
+function newToastId(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2);
+}
+
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<ToastItem[]>([]);
+
+  const showToast = useCallback((message: string, type: ToastType = 'info') => {
+    const item: ToastItem = { id: newToastId(), message, type };
+    setQueue((current) => {
+      const kept =
+        current.length >= MAX_TOASTS ? current.slice(current.length - MAX_TOASTS + 1) : current;
+      return [...kept, item];
+    });
+  }, []);
+
+  const remove = useCallback((id: string) => {
+    setQueue((current) => current.filter((t) => t.id !== id));
+  }, []);
+
+  const clearAll = useCallback(() => setQueue([]), []);
+
+  const shown = queue.length > 0;
+
+  // The back press still belongs to the screen below; the toasts only get out of its way.
+  useEffect(() => {
+    if (!shown) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      clearAll();
+      return false;
+    });
+    return () => subscription.remove();
+  }, [shown, clearAll]);
+
+  const value = useMemo(() => ({ showToast }), [showToast]);
+
+  return (
+    <ToastContext.Provider value={value}>
+      <View style={styles.fill}>{children}</View>
+      <Modal
+        visible={shown}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={clearAll}
+      >
+        <View style={styles.layer} pointerEvents="none" testID="toast-layer">
+          <View style={styles.column}>
+            {queue.map((item) => (
+              <ToastView key={item.id} item={item} onGone={remove} />
+            ))}
+          </View>
+        </View>
+      </Modal>
+    </ToastContext.Provider>
+  );
+}
+
+function ToastView({ item, onGone }: { item: ToastItem; onGone: (id: string) => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(16));
+
+  useEffect(() => {
+    const enter = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: ENTER_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(offset, { toValue: 0, duration: ENTER_MS, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    enter.start();
+
+    let exit: Animated.CompositeAnimation | null = null;
+    const timer = setTimeout(() => {
+      exit = Animated.parallel([
+        Animated.timing(opacity, { toValue: 0, duration: EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(offset, { toValue: 10, duration: EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
+      ]);
+      exit.start(({ finished }) => {
+        if (finished) onGone(item.id);
+      });
+    }, TOAST_VISIBLE_MS);
+
+    // A toast dropped early takes its timer and running animation with it.
+    return () => {
+      clearTimeout(timer);
+      enter.stop();
+      exit?.stop();
+    };
+  }, [item.id, onGone, opacity, offset]);
+
+  const style = TOAST_STYLES[item.type] ?? TOAST_STYLES.info;
+
+  return (
+    <Animated.View
+      testID="toast"
+      style={[
+        styles.toast,
+        { backgroundColor: style.bg, opacity, transform: [{ translateY: offset }] },
+      ]}
+    >
+      <Ionicons name={style.iconName} size={20} color="#FFFFFF" />
+      <Text style={styles.message} numberOfLines={3} testID="toast-message">
+        {item.message}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { flex: 1 },
+  column: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 80,
+    gap: 8,
+  },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    elevation: 10,
+  },
+  message: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontFamily: 'Inter_600SemiBold',
+    fontSize: 14,
+    lineHeight: 20,
+  },
+});

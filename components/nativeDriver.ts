@@ -1,0 +1,2 @@
+// Animations of opacity and offset run on the native driver on the phone.
+export const NATIVE_DRIVER = true;

@@ -1,0 +1,2 @@
+export { FlagsProvider, useFlagsContext, type FlagsContextValue } from './FlagsContext';
+export { FlagsModals } from './FlagsModals';

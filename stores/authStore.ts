@@ -1,0 +1,208 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create } from 'zustand';
+
+import {
+  currentUser,
+  onSessionChange,
+  signOutSession,
+  type SessionUser,
+} from '../services/authSession';
+import { cloud, cloudPath } from '../services/cloud';
+import { deleteSecureItem } from '../services/secureStore';
+import { useActivityStore } from './activityStore';
+import { useBookmarkStore } from './bookmarkStore';
+import { useConfirmStore, type ConfirmOptions } from './confirmStore';
+import { SEEN_QUESTIONS_KEY, useSeenQuestionsStore } from './seenQuestionsStore';
+import { DEFAULT_FULL_NAME, SETTINGS_KEYS, useSettingsStore } from './settingsStore';
+
+export type AuthUser = SessionUser;
+
+interface AuthState {
+  user: AuthUser | null;
+  isLoading: boolean;
+  initialized: boolean;
+  setUser: (user: AuthUser | null) => void;
+  setLoading: (flag: boolean) => void;
+  initialize: () => void;
+  signOut: () => Promise<void>;
+  signInWithGoogle: () => Promise<never>;
+}
+
+export const MERGE_DIALOG: ConfirmOptions = {
+  title: 'Merge Offline Progress?',
+  message:
+    'You have offline data from before signing in. Merge it into your account, or discard it and use your saved cloud data?',
+  confirmText: 'Merge',
+  cancelText: 'Discard (use cloud data)',
+};
+
+/** Every local key that belongs to the signed-in user, in the order they are removed. */
+export function signedInKeys(uid: string): string[] {
+  return [
+    `tamsel_bookmarks_${uid}`,
+    `tamsel_bookmarks_q_${uid}`,
+    `tamsel_activity_${uid}`,
+    `tamsel_activity_interview_${uid}`,
+    SETTINGS_KEYS.FULL_NAME,
+    SETTINGS_KEYS.PRIMARY_BRANCH,
+    SETTINGS_KEYS.TARGET_PSU,
+    SETTINGS_KEYS.USER_INTRO,
+    SETTINGS_KEYS.MODEL,
+    SETTINGS_KEYS.SETTINGS_VERSION,
+    SETTINGS_KEYS.ONBOARDED,
+    SEEN_QUESTIONS_KEY,
+  ];
+}
+
+/** True when the account's own name should replace the stored one. */
+export function shouldAdoptDisplayName(
+  accountName: string | null | undefined,
+  storedName: string,
+): accountName is string {
+  return !!accountName && (storedName === '' || storedName === DEFAULT_FULL_NAME);
+}
+
+/** What the listener remembers of the event before: nothing yet, no user, or a uid. */
+type PreviousEvent = { kind: 'none' } | { kind: 'user'; uid: string } | undefined;
+
+async function reloadLists(): Promise<void> {
+  const results = await Promise.allSettled([
+    useBookmarkStore.getState().loadBookmarks(),
+    useActivityStore.getState().loadSessions(),
+  ]);
+  for (const r of results) {
+    if (r.status === 'rejected') console.warn('[Auth] Loading the lists failed:', r.reason);
+  }
+}
+
+async function applyDisplayName(user: AuthUser): Promise<void> {
+  const settings = useSettingsStore.getState();
+  if (shouldAdoptDisplayName(user.displayName, settings.fullName)) {
+    await settings.setFullName(user.displayName);
+  }
+}
+
+/**
+ * Whether the cloud answers for this account at all. The stores report an unreadable cloud as
+ * "no data", which must not be mistaken for an empty account.
+ */
+async function cloudReachable(uid: string): Promise<boolean> {
+  try {
+    await cloud.getDoc(cloudPath('users', uid));
+    return true;
+  } catch (error) {
+    console.warn('[Auth] Cloud unreachable while checking for account data:', error);
+    return false;
+  }
+}
+
+/**
+ * Decides what becomes of a guest's lists when the guest signs in. When the account's cloud
+ * data cannot be checked, the user is asked as if it had some: merging silently could pile the
+ * guest's lists onto an account the user meant to keep apart.
+ */
+async function settleGuestData(uid: string): Promise<void> {
+  const bookmarks = useBookmarkStore.getState();
+  const activity = useActivityStore.getState();
+
+  const [guestBookmarks, guestActivity] = await Promise.all([
+    bookmarks.hasGuestData(),
+    activity.hasGuestData(),
+  ]);
+  if (!guestBookmarks && !guestActivity) return;
+
+  const [cloudBookmarks, cloudActivity, reachable] = await Promise.all([
+    bookmarks.hasCloudData(uid),
+    activity.hasCloudData(uid),
+    cloudReachable(uid),
+  ]);
+  const mustAsk = cloudBookmarks || cloudActivity || !reachable;
+
+  const merge = mustAsk ? await useConfirmStore.getState().show(MERGE_DIALOG) : true;
+
+  if (merge) {
+    await Promise.all([bookmarks.mergeGuestIntoUser(uid), activity.mergeGuestIntoUser(uid)]);
+  } else {
+    await Promise.all([bookmarks.discardGuestData(), activity.discardGuestData()]);
+  }
+}
+
+async function onSignedOutEvent(): Promise<void> {
+  useBookmarkStore.setState({ bookmarks: [], questionBookmarks: [], isLoaded: false });
+  useActivityStore.setState({ sessions: [], interviewSessions: [], isLoaded: false });
+  await reloadLists();
+}
+
+/**
+ * One signed-in event. Each step may fail on its own (an unreadable key, a refused cloud write,
+ * a failed merge); whatever happens, the lists are loaded for this user at the end so the
+ * screens never keep showing the previous user's data or none at all.
+ */
+async function onSignedInEvent(user: AuthUser, freshSignIn: boolean): Promise<void> {
+  try {
+    await useSettingsStore.getState().loadSettings();
+    await applyDisplayName(user);
+  } catch (error) {
+    console.warn('[Auth] Settings reload after sign-in failed:', error);
+  }
+
+  if (freshSignIn) {
+    try {
+      await settleGuestData(user.uid);
+    } catch (error) {
+      console.warn('[Auth] Guest data merge failed; the guest lists stay on the phone:', error);
+    }
+  }
+
+  await reloadLists();
+}
+
+export const useAuthStore = create<AuthState>((set) => ({
+  user: null,
+  isLoading: true,
+  initialized: false,
+
+  setUser: (user) => set({ user, isLoading: false }),
+
+  setLoading: (flag) => set({ isLoading: flag }),
+
+  initialize: () => {
+    let previous: PreviousEvent;
+
+    onSessionChange((user) => {
+      const freshSignIn = previous?.kind === 'none' && user !== null;
+      previous = user ? { kind: 'user', uid: user.uid } : { kind: 'none' };
+
+      set({ user, isLoading: false, initialized: true });
+
+      const sequence = user ? onSignedInEvent(user, freshSignIn) : onSignedOutEvent();
+      sequence.catch((error: unknown) =>
+        console.warn('[Auth] Sign-in state change failed:', error),
+      );
+    });
+  },
+
+  signOut: async () => {
+    const uid = currentUser()?.uid;
+
+    if (uid) {
+      await Promise.all([
+        AsyncStorage.multiRemove(signedInKeys(uid)),
+        deleteSecureItem(SETTINGS_KEYS.API_KEY).catch(() => {}),
+      ]);
+    }
+
+    // Back to the defaults, not loaded and not onboarded; a load still under way for the
+    // departing user is dropped by the reset rather than landing afterwards.
+    useSettingsStore.getState().reset();
+    useSeenQuestionsStore.getState().reset();
+
+    await signOutSession();
+  },
+
+  signInWithGoogle: async () => {
+    throw new Error(
+      'Google sign-in is not available here. Please sign in with your email and password.',
+    );
+  },
+}));
