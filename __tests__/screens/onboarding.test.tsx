@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import OnboardingScreen from '../../screens/onboarding';
+import { setSessionBackend } from '../../services/authSession';
+import { useSettingsStore } from '../../stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
+import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import { failStorageNext, resetStorageFaults } from '../../test/storageFaults';
+
+jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// Icons draw at once instead of setting state when their font finishes loading.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+let logs: ConsoleCapture;
+
+beforeEach(async () => {
+  logs = captureConsole();
+  resetMockRouter();
+  await AsyncStorage.clear();
+  setSessionBackend(() => null);
+  useSettingsStore.setState({ isOnboarded: false });
+});
+
+afterEach(() => {
+  resetStorageFaults();
+  logs.restore();
+});
+
+function nextTimes(n: number) {
+  for (let i = 0; i < n; i++) fireEvent.press(screen.getByTestId('onboarding-next'));
+}
+
+test('Skip on the first slide stores the mark and goes home', async () => {
+  render(<OnboardingScreen />);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('onboarding-skip'));
+  });
+  expect(await AsyncStorage.getItem('tamsel_onboarded')).toBe('true');
+  expect(useSettingsStore.getState().isOnboarded).toBe(true);
+  expect(mockRouter.replace).toHaveBeenCalledWith('/');
+});
+
+test('the last slide swaps Skip and Next for the key setup and the guest button', () => {
+  render(<OnboardingScreen />);
+  nextTimes(5);
+  expect(screen.queryByTestId('onboarding-skip')).toBeNull();
+  expect(screen.queryByTestId('onboarding-next')).toBeNull();
+  expect(screen.getByText('Set Up Gemini Key')).toBeTruthy();
+  expect(screen.getByText('Continue as Guest')).toBeTruthy();
+  expect(screen.getAllByTestId(/^onboarding-dot-/)).toHaveLength(6);
+});
+
+test('Set Up Gemini Key opens the key setup and stores nothing', async () => {
+  render(<OnboardingScreen />);
+  nextTimes(5);
+  fireEvent.press(screen.getByTestId('onboarding-setup-key'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/api-setup');
+  expect(await AsyncStorage.getItem('tamsel_onboarded')).toBeNull();
+});
+
+test('Continue as Guest stores the mark first, then goes home', async () => {
+  render(<OnboardingScreen />);
+  nextTimes(5);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('onboarding-guest'));
+  });
+  expect(await AsyncStorage.getItem('tamsel_onboarded')).toBe('true');
+  expect(mockRouter.replace).toHaveBeenCalledWith('/');
+});
+
+test('a swipe back from the last slide brings Skip and Next back', () => {
+  render(<OnboardingScreen />);
+  nextTimes(5);
+  const pager = screen.getByTestId('onboarding-pager');
+  const { width } = Dimensions.get('window');
+  fireEvent(pager, 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: 4 * width + 10, y: 0 } },
+  });
+  expect(screen.getAllByTestId('onboarding-dot-active')).toHaveLength(1);
+  expect(screen.queryByTestId('onboarding-dot-4')).toBeNull();
+  expect(screen.getByTestId('onboarding-skip')).toBeTruthy();
+  expect(screen.getByTestId('onboarding-next')).toBeTruthy();
+});
+
+test('a failed write keeps the user on the slides', async () => {
+  failStorageNext('setItem');
+  failStorageNext('multiSet');
+  render(<OnboardingScreen />);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('onboarding-skip'));
+  });
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(screen.getByTestId('onboarding-skip')).toBeTruthy();
+  expect(logs.lines('warn').some((l) => l.includes('[Settings]'))).toBe(true);
+});

@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BRANCHES } from '../../catalogue/branches';
+import { PSUS } from '../../catalogue/psus';
+import { showAlert } from '../../components/alert';
+import SurvivalScreen from '../../screens/play/survival';
+import { setSessionBackend } from '../../services/authSession';
+import { generateQuestions } from '../../services/generation';
+import { notifyError, notifySuccess } from '../../services/haptics';
+import { useActivityStore } from '../../stores/activityStore';
+import { useBookmarkStore } from '../../stores/bookmarkStore';
+import { useExamStore } from '../../stores/examStore';
+import { useSettingsStore } from '../../stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
+import { makeQuestions } from '../../test/practiceFixtures';
+import { mockRouter, resetMockRouter } from '../../test/routerMock';
+
+jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// Icons draw at once instead of setting state when their font finishes loading.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../services/haptics', () => ({
+  impactLight: jest.fn(),
+  notifySuccess: jest.fn(),
+  notifyError: jest.fn(),
+}));
+jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/generation', () => ({
+  generateQuestions: jest.fn(),
+  generateMatchChallenges: jest.fn(),
+}));
+
+const generate = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
+const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
+const mechanical = BRANCHES.find((b) => b.id === 'mechanical')!;
+
+let logs: ConsoleCapture;
+
+beforeEach(async () => {
+  logs = captureConsole();
+  resetMockRouter();
+  generate.mockReset();
+  jest.mocked(showAlert).mockReset();
+  jest.mocked(notifySuccess).mockClear();
+  jest.mocked(notifyError).mockClear();
+  await AsyncStorage.clear();
+  setSessionBackend(() => null);
+  useExamStore.setState({
+    selectedPSU: hpcl,
+    selectedBranch: mechanical,
+    selectedSections: [],
+    selectedTopics: [],
+    selectedMode: 'survival',
+    questionCount: 10,
+  });
+  useSettingsStore.setState({ geminiApiKey: 'AIzaTest' });
+  useActivityStore.setState({ sessions: [] });
+  useBookmarkStore.setState({ questionBookmarks: [] });
+});
+
+afterEach(() => logs.restore());
+
+async function open() {
+  const view = render(<SurvivalScreen />);
+  await act(async () => {});
+  return view;
+}
+
+const RIGHT = 1; // option B
+const WRONG = 0; // option A
+
+function answer(optionIndex: number) {
+  fireEvent.press(screen.getByTestId(`option-${optionIndex}`));
+  fireEvent.press(screen.getByTestId('confirm-answer'));
+}
+
+function hearts() {
+  return {
+    full: screen.queryAllByTestId('heart-full').length,
+    lost: screen.queryAllByTestId('heart-lost').length,
+  };
+}
+
+test('asks as "mcq" with the session count', async () => {
+  generate.mockReturnValue(new Promise(() => {}));
+  await open();
+  expect(screen.getByText('Initializing Simulator...')).toBeTruthy();
+  expect(generate.mock.calls[0][0]).toMatchObject({ gameMode: 'mcq', count: 10 });
+});
+
+test('ten right answers: 100 points and 3 lives', async () => {
+  generate.mockResolvedValue(makeQuestions(10));
+  await open();
+  for (let i = 0; i < 10; i++) answer(RIGHT);
+  await act(async () => {});
+  expect(screen.getByText('Survival Mode')).toBeTruthy();
+  expect(screen.getByTestId('result-score')).toHaveTextContent('100');
+  expect(screen.getByTestId('result-stats')).toHaveTextContent('3 Lives Remaining');
+  expect(notifySuccess).toHaveBeenCalled();
+  expect(useActivityStore.getState().sessions[0]).toMatchObject({
+    gameMode: 'survival',
+    questionsTotal: 10,
+    questionsCorrect: 10,
+    score: 100,
+  });
+});
+
+test('each wrong answer costs a heart; the third ends the run at once', async () => {
+  generate.mockResolvedValue(makeQuestions(10));
+  await open();
+  expect(hearts()).toEqual({ full: 3, lost: 0 });
+  answer(WRONG);
+  expect(hearts()).toEqual({ full: 2, lost: 1 });
+  expect(notifyError).toHaveBeenCalledTimes(1);
+  answer(RIGHT);
+  expect(screen.getByTestId('survival-score')).toHaveTextContent('10');
+  expect(screen.getByTestId('survival-progress')).toHaveTextContent('QUESTION 3 / 10');
+  answer(WRONG);
+  answer(WRONG);
+  await act(async () => {});
+  expect(screen.getByTestId('result-stats')).toHaveTextContent('0 Lives Remaining');
+  expect(screen.getAllByTestId(/^result-item-/)).toHaveLength(4);
+});
+
+test('a failure alerts "Connection Failure" and goes back', async () => {
+  generate.mockRejectedValue(new Error('Gemini API error: quota'));
+  await open();
+  expect(showAlert).toHaveBeenCalledWith('Connection Failure', 'Gemini API error: quota');
+  expect(mockRouter.back).toHaveBeenCalled();
+});
+
+test('an empty reply takes the same failure path', async () => {
+  generate.mockResolvedValue([]);
+  await open();
+  expect(showAlert).toHaveBeenCalledWith(
+    'Connection Failure',
+    'No questions were generated. Please try again.',
+  );
+  expect(mockRouter.back).toHaveBeenCalled();
+  expect(screen.queryByTestId('survival-progress')).toBeNull();
+});
+
+test('a load that ends after leaving is dropped', async () => {
+  let fail: (e: Error) => void = () => {};
+  generate.mockReturnValue(new Promise((_, reject) => (fail = reject)));
+  const { unmount } = await open();
+  unmount();
+  await act(async () => fail(new Error('late')));
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(mockRouter.back).not.toHaveBeenCalled();
+});
+
+test('a bookmark names the selected PSU and an empty branch when none is chosen', async () => {
+  useExamStore.setState({ selectedBranch: null, selectedSections: ['quant'] });
+  generate.mockResolvedValue(makeQuestions(2));
+  await open();
+  fireEvent.press(screen.getByTestId('bookmark-toggle'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('bookmark-note-save'));
+  });
+  expect(useBookmarkStore.getState().questionBookmarks[0]).toMatchObject({
+    id: 'q1',
+    psuName: 'HPCL',
+    branchName: '',
+    note: '',
+    topicTitle: 'Thermodynamics',
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('bookmark-toggle'));
+  });
+  expect(useBookmarkStore.getState().questionBookmarks).toHaveLength(0);
+});
+
+test('the back arrow leaves without a result', async () => {
+  generate.mockResolvedValue(makeQuestions(2));
+  await open();
+  fireEvent.press(screen.getByTestId('play-back'));
+  expect(mockRouter.back).toHaveBeenCalled();
+  expect(useActivityStore.getState().sessions).toHaveLength(0);
+});

@@ -1,0 +1,209 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MatchMap, QuestionTheme } from '../games/types';
+import type { MatchPair } from '../services/generation';
+import { Colors, Radius, Spacing, Typography } from '../theme';
+import { BookmarkNoteModal } from './question/BookmarkNoteModal';
+import { MatchingInteractive, MatchingReview } from './question/MatchingView';
+import { MCQInteractive, MCQReview } from './question/MCQView';
+import { paletteFor, type QuestionPalette } from './question/questionTheme';
+
+export type { MatchMap, QuestionTheme };
+
+export interface UnifiedQuestionProps {
+  /** "mcq" shows the multiple-choice body; anything else the matching body. */
+  type: string;
+  mode: 'interactive' | 'review';
+  theme?: QuestionTheme;
+  question?: string;
+  options?: readonly string[];
+  pairs?: readonly MatchPair[];
+  explanation?: string;
+  /** Multiple choice: the confirmed option's full text. Matching: the complete map. */
+  onAnswer?: (answer: string | MatchMap) => void;
+  /** Review only. Multiple choice: the chosen option text. Matching: pair id to chosen right text. */
+  userAnswer?: string | Record<string, string>;
+  correctAnswer?: string;
+  isBookmarked?: boolean;
+  bookmarkNote?: string;
+  onToggleBookmark?: (note?: string) => void;
+  currentMatches?: MatchMap;
+  onMatchesChange?: (map: MatchMap) => void;
+  topic?: unknown;
+  isCorrect?: unknown;
+}
+
+const NO_OPTIONS: readonly string[] = [];
+const NO_PAIRS: readonly MatchPair[] = [];
+
+/** The one view through which a question is answered in play and reviewed afterwards. */
+export function UnifiedQuestion(props: UnifiedQuestionProps) {
+  const palette = paletteFor(props.theme);
+  const interactive = props.mode === 'interactive';
+  const isMcq = props.type === 'mcq';
+  const options = props.options ?? NO_OPTIONS;
+  const pairs = props.pairs ?? NO_PAIRS;
+
+  const bookmark =
+    interactive && props.onToggleBookmark ? (
+      <BookmarkControl
+        palette={palette}
+        isBookmarked={!!props.isBookmarked}
+        bookmarkNote={props.bookmarkNote}
+        onToggleBookmark={props.onToggleBookmark}
+      />
+    ) : null;
+
+  let body;
+  if (isMcq) {
+    body = interactive ? (
+      <MCQInteractive
+        palette={palette}
+        question={props.question ?? ''}
+        options={options}
+        onAnswer={props.onAnswer}
+        bookmark={bookmark}
+      />
+    ) : (
+      <MCQReview
+        palette={palette}
+        question={props.question ?? ''}
+        options={options}
+        userAnswer={typeof props.userAnswer === 'string' ? props.userAnswer : undefined}
+        correctAnswer={props.correctAnswer}
+      />
+    );
+  } else {
+    body = interactive ? (
+      <MatchingInteractive
+        palette={palette}
+        pairs={pairs}
+        currentMatches={props.currentMatches}
+        onMatchesChange={props.onMatchesChange}
+        onAnswer={props.onAnswer}
+        bookmark={bookmark}
+      />
+    ) : (
+      <MatchingReview
+        palette={palette}
+        pairs={pairs}
+        userAnswer={typeof props.userAnswer === 'object' ? props.userAnswer : undefined}
+      />
+    );
+  }
+
+  return (
+    <View>
+      {body}
+      {!interactive && props.explanation ? (
+        <View
+          style={[
+            styles.explanation,
+            { backgroundColor: palette.panel, borderLeftColor: palette.highlight },
+          ]}
+        >
+          <Text style={[styles.explanationLabel, { color: palette.highlight }]}>EXPLANATION</Text>
+          <Text style={[styles.explanationText, { color: palette.secondaryText }]}>
+            {props.explanation}
+          </Text>
+        </View>
+      ) : null}
+      {!interactive && props.isBookmarked && props.bookmarkNote ? (
+        <View
+          testID="saved-note"
+          style={[styles.note, palette.dark ? styles.noteDark : styles.noteLight]}
+        >
+          <Ionicons name="document-text-outline" size={16} color={Colors.goldDark} />
+          <Text style={[styles.noteText, { color: palette.text }]}>Note: {props.bookmarkNote}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface BookmarkControlProps {
+  palette: QuestionPalette;
+  isBookmarked: boolean;
+  bookmarkNote?: string;
+  onToggleBookmark: (note?: string) => void;
+}
+
+function BookmarkControl({
+  palette,
+  isBookmarked,
+  bookmarkNote,
+  onToggleBookmark,
+}: BookmarkControlProps) {
+  const [open, setOpen] = useState(false);
+  const [note, setNote] = useState(bookmarkNote ?? '');
+  const [noteFor, setNoteFor] = useState(bookmarkNote);
+
+  // The field follows the saved note whenever that changes; a cancelled draft stays otherwise.
+  if (noteFor !== bookmarkNote) {
+    setNoteFor(bookmarkNote);
+    setNote(bookmarkNote ?? '');
+  }
+
+  const press = () => {
+    if (isBookmarked) onToggleBookmark();
+    else setOpen(true);
+  };
+
+  const save = () => {
+    onToggleBookmark(note);
+    setOpen(false);
+  };
+
+  return (
+    <>
+      <Pressable
+        testID="bookmark-toggle"
+        accessibilityRole="button"
+        accessibilityLabel={isBookmarked ? 'Remove bookmark' : 'Bookmark question'}
+        accessibilityState={{ selected: isBookmarked }}
+        hitSlop={8}
+        onPress={press}
+        style={styles.bookmark}
+      >
+        <Ionicons
+          name={isBookmarked ? 'bookmark' : 'bookmark-outline'}
+          size={24}
+          color={isBookmarked ? Colors.gold : palette.text}
+        />
+      </Pressable>
+      <BookmarkNoteModal
+        visible={open}
+        note={note}
+        onChangeNote={setNote}
+        onCancel={() => setOpen(false)}
+        onSave={save}
+        dark={palette.dark}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  explanation: {
+    marginTop: Spacing.lg,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    borderLeftWidth: 4,
+  },
+  explanationLabel: { ...Typography.labelCaps, marginBottom: Spacing.xs },
+  explanationText: { ...Typography.bodyMd },
+  note: {
+    marginTop: Spacing.md,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    alignItems: 'flex-start',
+  },
+  noteLight: { backgroundColor: '#FFF8E1' },
+  noteDark: { backgroundColor: 'rgba(253,192,3,0.15)' },
+  noteText: { ...Typography.bodyMd, flex: 1 },
+  bookmark: { padding: Spacing.xs },
+});

@@ -1,0 +1,272 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BRANCHES } from '../../catalogue/branches';
+import { PSUS } from '../../catalogue/psus';
+import { matchResultItem, mcqResultItem } from '../../games/results';
+import type { GameResultItem } from '../../games/types';
+import { setSessionBackend } from '../../services/authSession';
+import { useActivityStore } from '../../stores/activityStore';
+import { useBookmarkStore } from '../../stores/bookmarkStore';
+import { useExamStore } from '../../stores/examStore';
+import { useSeenQuestionsStore } from '../../stores/seenQuestionsStore';
+import { useSettingsStore } from '../../stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
+import { makeChallenge, makeQuestion } from '../../test/practiceFixtures';
+import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import { failStorageNext, resetStorageFaults } from '../../test/storageFaults';
+import { GameResultScreen, type GameResultScreenProps } from '../GameResultScreen';
+
+jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// Icons draw at once instead of setting state when their font finishes loading.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../services/haptics', () => ({
+  impactLight: jest.fn(),
+  notifySuccess: jest.fn(),
+  notifyError: jest.fn(),
+}));
+
+const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
+const coalIndia = PSUS.find((p) => p.id === 'cil')!;
+const mechanical = BRANCHES.find((b) => b.id === 'mechanical')!;
+
+const q1 = makeQuestion(1, 'B');
+const q2 = makeQuestion(2, 'C', { topicTitle: '' });
+const RESULTS: GameResultItem[] = [
+  mcqResultItem(q1, q1.options[1], true),
+  mcqResultItem(q2, 'Skipped', false),
+];
+
+let logs: ConsoleCapture;
+
+beforeEach(async () => {
+  logs = captureConsole();
+  resetMockRouter();
+  await AsyncStorage.clear();
+  setSessionBackend(() => null);
+  useExamStore.setState({
+    selectedPSU: hpcl,
+    selectedBranch: mechanical,
+    selectedSections: ['technical'],
+    selectedTopics: ['t1', 't2'],
+    selectedMode: 'mcq',
+  });
+  useActivityStore.setState({ sessions: [] });
+  useBookmarkStore.setState({ questionBookmarks: [] });
+  useSeenQuestionsStore.setState({ seen: {} });
+  useSettingsStore.setState({ fullName: 'Asha Rao' });
+});
+
+afterEach(() => {
+  resetStorageFaults();
+  logs.restore();
+});
+
+function show(over: Partial<GameResultScreenProps> = {}) {
+  const props: GameResultScreenProps = {
+    modeName: 'Mock MCQ Session',
+    score: 1,
+    statsLabel: 'Accuracy',
+    statsValue: '50%',
+    results: RESULTS,
+    onRestart: jest.fn(),
+    onHome: jest.fn(),
+    ...over,
+  };
+  return { props, ...render(<GameResultScreen {...props} />) };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('logging', () => {
+  test('logs one session and marks the texts seen, once per showing', async () => {
+    const { rerender, props, unmount } = show();
+    await settle();
+    rerender(<GameResultScreen {...props} statsValue="51%" />);
+    await settle();
+
+    const sessions = useActivityStore.getState().sessions;
+    expect(sessions).toHaveLength(1);
+    expect(sessions[0]).toMatchObject({
+      psuId: 'hpcl',
+      psuName: 'HPCL',
+      branchId: 'mechanical',
+      branchName: 'Mechanical Engineering',
+      sections: ['technical'],
+      topics: ['t1', 't2'],
+      gameMode: 'mcq',
+      questionsTotal: 2,
+      questionsCorrect: 1,
+      score: 1,
+    });
+    expect(useSeenQuestionsStore.getState().getSeenForPsu('hpcl')).toEqual([
+      'Question 1?',
+      'Question 2?',
+    ]);
+
+    unmount();
+    show();
+    await settle();
+    expect(useActivityStore.getState().sessions).toHaveLength(2);
+  });
+
+  test('no mode recorded logs "mcq"', async () => {
+    useExamStore.setState({ selectedMode: null });
+    show();
+    await settle();
+    expect(useActivityStore.getState().sessions[0].gameMode).toBe('mcq');
+  });
+
+  test('without a branch nothing is logged or marked seen', async () => {
+    useExamStore.setState({ selectedBranch: null });
+    show();
+    await settle();
+    expect(useActivityStore.getState().sessions).toHaveLength(0);
+    expect(useSeenQuestionsStore.getState().seen).toEqual({});
+    expect(screen.getByText('TRAINING LOG')).toBeTruthy();
+  });
+
+  test('an empty result list logs 0 of 0 and marks nothing', async () => {
+    show({ results: [] });
+    await settle();
+    expect(useActivityStore.getState().sessions[0]).toMatchObject({
+      questionsTotal: 0,
+      questionsCorrect: 0,
+    });
+    expect(useSeenQuestionsStore.getState().seen).toEqual({});
+  });
+
+  test('a failed local write of the session is logged with "[Activity]"', async () => {
+    failStorageNext('setItem');
+    show();
+    await logs.waitFor('warn', '[Activity] Failed to log study session');
+  });
+});
+
+describe('what it shows', () => {
+  test('greeting, points, stats line and the review tags', () => {
+    show();
+    expect(screen.getByText('Great effort, Asha! Keep pushing your boundaries.')).toBeTruthy();
+    expect(screen.getByTestId('result-score')).toHaveTextContent('1');
+    expect(screen.getByTestId('result-stats')).toHaveTextContent('50% Accuracy');
+    expect(screen.getByText('QUESTION 01 • THERMODYNAMICS')).toBeTruthy();
+    expect(screen.getByText('QUESTION 02 • GENERAL')).toBeTruthy();
+  });
+
+  test('a personal message replaces the greeting unless it is empty', () => {
+    const { unmount } = show({ personalMessage: 'Masterful slashing, Asha!' });
+    expect(screen.getByText('Masterful slashing, Asha!')).toBeTruthy();
+    unmount();
+    show({ personalMessage: '' });
+    expect(screen.getByText('Great effort, Asha! Keep pushing your boundaries.')).toBeTruthy();
+  });
+
+  test('the interview nudge names the first stage and leads home, then to the hub', () => {
+    const { props } = show();
+    expect(screen.getByText('HPCL has a GD round. Practice with AI mock panels.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('interview-nudge'));
+    expect(props.onHome).toHaveBeenCalled();
+    expect(mockRouter.push).toHaveBeenCalledWith('/interview-prep');
+  });
+
+  test('no nudge for a PSU without interview; "personal interview" without stages', () => {
+    useExamStore.setState({ selectedPSU: coalIndia });
+    const { unmount } = show();
+    expect(screen.queryByTestId('interview-nudge')).toBeNull();
+    unmount();
+    useExamStore.setState({ selectedPSU: { ...hpcl, interviewStages: [] } });
+    show();
+    expect(
+      screen.getByText('HPCL has a personal interview round. Practice with AI mock panels.'),
+    ).toBeTruthy();
+  });
+
+  test('RESTART and DONE run their actions', () => {
+    const { props } = show();
+    fireEvent.press(screen.getByTestId('result-restart'));
+    fireEvent.press(screen.getByTestId('result-done'));
+    expect(props.onRestart).toHaveBeenCalledTimes(1);
+    expect(props.onHome).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bookmarks from the review', () => {
+  async function bookmark(index: number, note?: string) {
+    fireEvent.press(screen.getByTestId(`result-bookmark-${index}`));
+    if (note !== undefined) fireEvent.changeText(screen.getByTestId('bookmark-note-input'), note);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bookmark-note-save'));
+    });
+  }
+
+  test('a multiple-choice item is saved with the answer and the names', async () => {
+    show();
+    await bookmark(1, 'Check again');
+    const saved = useBookmarkStore.getState().questionBookmarks;
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({
+      ...q2,
+      yourAnswer: 'Skipped',
+      psuName: 'HPCL',
+      branchName: 'Mechanical Engineering',
+      note: 'Check again',
+    });
+    expect(screen.getByText('Note: Check again')).toBeTruthy();
+  });
+
+  test("a matching item stores the user's own pair-id map, even with repeated texts", async () => {
+    const challenge = makeChallenge(1, [
+      { id: '1', left: 'a', right: 'None' },
+      { id: '2', left: 'b', right: 'same' },
+      { id: '3', left: 'c', right: 'same' },
+      { id: '4', left: 'd', right: 'other' },
+    ]);
+    const item = matchResultItem(challenge, 25, { 1: '1', 2: '3', 3: '2' });
+    useExamStore.setState({ selectedPSU: null, selectedBranch: null });
+    show({ results: [item] });
+    await bookmark(0);
+    const saved = useBookmarkStore.getState().questionBookmarks[0];
+    expect(saved).toMatchObject({
+      id: 'c1',
+      pairs: challenge.pairs,
+      question: 'Match the following terms correctly.',
+      options: ['1|a|None', '2|b|same', '3|c|same', '4|d|other'],
+      correct: 'MATCHING_TYPE',
+      psuName: 'PSU',
+      branchName: 'General',
+      note: '',
+    });
+    expect(JSON.parse(saved.yourAnswer!)).toEqual({ 1: '1', 2: '3', 3: '2' });
+    expect(Object.keys(JSON.parse(saved.yourAnswer!))).toHaveLength(3);
+  });
+
+  test('one Save stores one bookmark however often it is pressed', async () => {
+    show();
+    fireEvent.press(screen.getByTestId('result-bookmark-0'));
+    const save = screen.getByTestId('bookmark-note-save');
+    await act(async () => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    expect(useBookmarkStore.getState().questionBookmarks).toHaveLength(1);
+  });
+
+  test('a filled bookmark is removed at once', async () => {
+    show();
+    await bookmark(0);
+    expect(screen.getByTestId('result-bookmark-0').props.accessibilityState.selected).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('result-bookmark-0'));
+    });
+    expect(useBookmarkStore.getState().questionBookmarks).toHaveLength(0);
+    expect(screen.queryByText('Save to Bookmarks')).toBeNull();
+  });
+});

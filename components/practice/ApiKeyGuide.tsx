@@ -1,0 +1,157 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../services/config';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+
+const STUDIO_HOST = AppConfig.geminiKeyPageUrl.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
+
+export const API_KEY_GUIDE_STEPS = [
+  {
+    step: '1',
+    title: 'Open Google AI Studio',
+    description: `Go to ${STUDIO_HOST} and sign in with your Google account.`,
+  },
+  {
+    step: '2',
+    title: 'Click "Get API Key"',
+    description: 'Find the "Get API key" button in the left sidebar or header.',
+  },
+  {
+    step: '3',
+    title: 'Create a New Key',
+    description: 'Click "Create API key in new project" — takes about 5 seconds.',
+  },
+  {
+    step: '4',
+    title: 'Copy the Key',
+    description: 'Your key starts with "AIza". Copy it and come back here to paste it.',
+  },
+  {
+    step: '5',
+    title: 'Free Tier',
+    description: 'No billing required. The free tier is more than enough for daily practice.',
+  },
+] as const;
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** How to get a free key: five steps and a link to the key page. */
+export function ApiKeyGuide({ visible, onClose }: Props) {
+  const openStudio = () => {
+    Linking.openURL(AppConfig.geminiKeyPageUrl).catch((err) =>
+      console.warn('[ApiSetup] Could not open the key page:', err),
+    );
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="api-key-guide">
+          <View style={styles.head}>
+            <View style={styles.keyBox}>
+              <Ionicons name="key" size={22} color={Colors.primary} />
+            </View>
+            <View style={styles.headText}>
+              <Text style={styles.title}>Get a Free Gemini API Key</Text>
+              <Text style={styles.subtitle}>No billing required · Takes under 1 minute</Text>
+            </View>
+            <Pressable
+              testID="api-guide-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+            >
+              <Ionicons name="close" size={24} color={Colors.onSurfaceVariant} />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.steps} contentContainerStyle={styles.stepsContent}>
+            {API_KEY_GUIDE_STEPS.map((s) => (
+              <View key={s.step} style={styles.stepRow}>
+                <View style={styles.stepCircle}>
+                  <Text style={styles.stepNumber}>{s.step}</Text>
+                </View>
+                <View style={styles.stepBody}>
+                  <Text style={styles.stepTitle}>{s.title}</Text>
+                  <Text style={styles.stepText}>{s.description}</Text>
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+          <Pressable
+            testID="api-guide-open-studio"
+            accessibilityRole="button"
+            style={styles.studio}
+            onPress={openStudio}
+          >
+            <Ionicons name="open-outline" size={18} color={Colors.onPrimary} />
+            <Text style={styles.studioText}>Open Google AI Studio</Text>
+          </Pressable>
+          <Pressable
+            testID="api-guide-got-it"
+            accessibilityRole="button"
+            style={styles.gotIt}
+            onPress={onClose}
+          >
+            <Text style={styles.gotItText}>Got it, I&apos;ll paste my key now</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheet: {
+    maxHeight: '85%',
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    padding: Spacing.xl,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  keyBox: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.md,
+    backgroundColor: withAlpha(Colors.primary, '10'),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headText: { flex: 1 },
+  title: { ...Typography.h4, color: Colors.onSurface },
+  subtitle: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  steps: { marginTop: Spacing.lg },
+  stepsContent: { gap: Spacing.md },
+  stepRow: { flexDirection: 'row', gap: Spacing.md },
+  stepCircle: {
+    width: 28,
+    height: 28,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepNumber: { fontFamily: 'Inter_700Bold', fontSize: 13, color: Colors.onPrimary },
+  stepBody: { flex: 1 },
+  stepTitle: { ...Typography.h4, color: Colors.onSurface },
+  stepText: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  studio: {
+    marginTop: Spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.lg,
+  },
+  studioText: { ...Typography.button, color: Colors.onPrimary },
+  gotIt: { alignItems: 'center', paddingVertical: Spacing.md, marginTop: Spacing.xs },
+  gotItText: { ...Typography.button, color: Colors.primary },
+});

@@ -1,0 +1,78 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PracticeMode } from '../../games/modes';
+import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../../theme';
+
+interface Props {
+  mode: PracticeMode;
+  onPress: () => void;
+}
+
+export function ModeCard({ mode, onPress }: Props) {
+  return (
+    <Pressable
+      testID={`mode-card-${mode.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={mode.title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.strip, { backgroundColor: mode.accent }]} />
+      <View style={styles.topRow}>
+        <View style={[styles.iconBox, { backgroundColor: withAlpha(mode.accent, '15') }]}>
+          <Ionicons name={mode.icon} size={26} color={mode.accent} />
+        </View>
+        {mode.id === 'mcq' ? (
+          <View style={styles.goal}>
+            <Text style={styles.goalText}>PRACTICE GOAL: 100%</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {mode.title}
+      </Text>
+      <Text style={styles.desc} numberOfLines={3}>
+        {mode.desc}
+      </Text>
+      {mode.showHearts ? (
+        <View style={styles.hearts} testID={`mode-card-${mode.id}-hearts`}>
+          {[0, 1, 2].map((i) => (
+            <Ionicons key={i} name="heart" size={18} color={Colors.error} />
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderRadius: Radius.lg,
+    padding: Spacing.lg,
+    paddingTop: Spacing.xl,
+    overflow: 'hidden',
+    ...Shadows.card,
+  },
+  pressed: { opacity: 0.85 },
+  strip: { position: 'absolute', top: 0, left: 0, width: '40%', height: 4 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  iconBox: {
+    width: 52,
+    height: 52,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  goal: {
+    backgroundColor: Colors.surfaceContainer,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+  },
+  goalText: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  title: { ...Typography.h3, color: Colors.onSurface, marginTop: Spacing.md },
+  desc: { ...Typography.bodyMd, color: Colors.onSurfaceVariant, marginTop: Spacing.xs },
+  hearts: { flexDirection: 'row', gap: Spacing.xs, marginTop: Spacing.md },
+});

@@ -1,0 +1,112 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { GEMINI_MODELS } from '../../stores/settingsStore';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+
+interface Props {
+  selectedId: string;
+  open: boolean;
+  onToggle: () => void;
+  onSelect: (id: string) => void;
+}
+
+/** The model list: a trigger with the chosen model and, when open, every model with its badges. */
+export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
+  // A stored id that the list no longer offers still shows something on the trigger.
+  const shown = GEMINI_MODELS.find((m) => m.id === selectedId) ?? GEMINI_MODELS[0];
+  return (
+    <View>
+      <Pressable
+        testID="model-dropdown"
+        accessibilityRole="button"
+        accessibilityLabel={`AI model: ${shown.label}`}
+        accessibilityState={{ expanded: open }}
+        style={styles.trigger}
+        onPress={onToggle}
+      >
+        <Text style={styles.triggerText} numberOfLines={1}>
+          {shown.label}
+        </Text>
+        <Ionicons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={Colors.onSurfaceVariant}
+        />
+      </Pressable>
+      {open ? (
+        <ScrollView style={styles.list} nestedScrollEnabled testID="model-list">
+          {GEMINI_MODELS.map((model) => {
+            const selected = model.id === selectedId;
+            const soon = !!model.comingSoon;
+            return (
+              <Pressable
+                key={model.id}
+                testID={`model-option-${model.id}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected, disabled: soon }}
+                disabled={soon}
+                onPress={() => onSelect(model.id)}
+                style={[styles.row, selected && styles.rowSelected, soon && styles.rowSoon]}
+              >
+                <View style={styles.rowHead}>
+                  <Text style={styles.rowLabel} numberOfLines={1}>
+                    {model.label}
+                  </Text>
+                  {model.comingSoon ? <Badge text="COMING SOON" color={Colors.outline} /> : null}
+                  {model.requiresPaid ? <Badge text="PAID KEY" color={Colors.warning} /> : null}
+                  {model.maxUsage ? <Badge text="MAX USAGE" color={Colors.success} /> : null}
+                  {selected && !soon ? (
+                    <Ionicons name="checkmark-circle" size={18} color={Colors.primary} />
+                  ) : null}
+                </View>
+                <Text style={styles.rowDesc} numberOfLines={2}>
+                  {model.desc}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: withAlpha(color, '18') }]}>
+      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    borderWidth: 1,
+    borderColor: Colors.outlineVariant,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
+    backgroundColor: Colors.surfaceContainerLowest,
+  },
+  triggerText: { ...Typography.bodyMd, color: Colors.onSurface, flex: 1 },
+  list: {
+    maxHeight: 200,
+    marginTop: Spacing.xs,
+    borderWidth: 1,
+    borderColor: Colors.outlineVariant,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.surfaceContainerLowest,
+  },
+  row: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
+  rowSelected: { backgroundColor: withAlpha(Colors.primary, '0D') },
+  rowSoon: { opacity: 0.5 },
+  rowHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, flexWrap: 'wrap' },
+  rowLabel: { ...Typography.h4, color: Colors.onSurface, flexShrink: 1 },
+  rowDesc: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  badge: { borderRadius: Radius.sm, paddingHorizontal: Spacing.xs, paddingVertical: 1 },
+  badgeText: { fontFamily: 'Inter_700Bold', fontSize: 9, letterSpacing: 0.6 },
+});

@@ -1,0 +1,95 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors, Radius, Spacing, Typography } from '../../theme';
+
+/** Full-screen spinner with an optional heading and line, while questions are generated. */
+export function PlayLoading({ heading, line }: { heading?: string; line: string }) {
+  return (
+    <SafeAreaView style={styles.center} testID="play-loading">
+      <ActivityIndicator size="large" color={Colors.primary} />
+      {heading ? <Text style={styles.heading}>{heading}</Text> : null}
+      <Text style={styles.line}>{line}</Text>
+    </SafeAreaView>
+  );
+}
+
+/** The load failure with its "Retry". */
+export function PlayLoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <SafeAreaView style={styles.center} testID="play-error">
+      <Text style={styles.emoji}>{'\u26A0\uFE0F'}</Text>
+      <Text style={styles.heading}>Failed to load questions</Text>
+      <Text style={styles.error}>{message}</Text>
+      <Pressable testID="retry" accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+/** Top bar of a play screen: a back control, the title and whatever sits at the right. */
+export function PlayTopBar({
+  title,
+  onBack,
+  icon = 'chevron-back',
+  right,
+}: {
+  title: string;
+  onBack: () => void;
+  icon?: 'chevron-back' | 'arrow-back';
+  right?: ReactNode;
+}) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID="play-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={onBack}
+        style={styles.side}
+      >
+        <Ionicons name={icon} size={26} color={Colors.onSurface} />
+      </Pressable>
+      <Text testID="play-title" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+    backgroundColor: Colors.surface,
+    gap: Spacing.md,
+  },
+  heading: { ...Typography.h3, color: Colors.onSurface, textAlign: 'center' },
+  line: { ...Typography.bodyMd, color: Colors.onSurfaceVariant, textAlign: 'center' },
+  emoji: { fontSize: 44 },
+  error: { ...Typography.bodyMd, color: Colors.error, textAlign: 'center' },
+  retry: {
+    marginTop: Spacing.md,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.md,
+  },
+  retryText: { ...Typography.button, color: Colors.onPrimary },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+  },
+  side: { minWidth: 40 },
+  right: { alignItems: 'flex-end' },
+  title: { ...Typography.h4, color: Colors.onSurface, flex: 1, textAlign: 'center' },
+});

@@ -1,0 +1,231 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { optionBadge, optionDisplayText } from '../../games/labels';
+import { impactLight, notifySuccess } from '../../services/haptics';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import type { QuestionPalette } from './questionTheme';
+
+interface InteractiveProps {
+  palette: QuestionPalette;
+  question: string;
+  options: readonly string[];
+  onAnswer?: (option: string) => void;
+  bookmark: ReactNode;
+}
+
+export function MCQInteractive({
+  palette,
+  question,
+  options,
+  onAnswer,
+  bookmark,
+}: InteractiveProps) {
+  // A pick belongs to the options it was made on: a new question drops it, so CONFIRM only
+  // follows a tap on the question on screen.
+  const [pick, setPick] = useState<{ options: readonly string[]; text: string } | null>(null);
+  const pending = pick !== null && pick.options === options ? pick.text : null;
+  // The pick last reported; presses landing before the redraw must not report it again.
+  const reported = useRef<object | null>(null);
+
+  const choose = (option: string) => {
+    impactLight();
+    setPick({ options, text: option });
+  };
+
+  const confirm = () => {
+    if (pick === null || pending === null || reported.current === pick) return;
+    reported.current = pick;
+    setPick(null);
+    notifySuccess();
+    onAnswer?.(pending);
+  };
+
+  return (
+    <View>
+      {question ? (
+        <View style={styles.header}>
+          <Text style={[palette.questionText, styles.questionText, { color: palette.text }]}>
+            {question}
+          </Text>
+          {bookmark}
+        </View>
+      ) : null}
+      <View style={styles.options}>
+        {options.map((option, index) => {
+          const selected = pending !== null && option === pending;
+          const badge = optionBadge(index);
+          return (
+            <Pressable
+              key={index}
+              testID={`option-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Option ${badge}: ${optionDisplayText(option)}`}
+              accessibilityState={{ selected }}
+              onPress={() => choose(option)}
+              style={[
+                styles.option,
+                { backgroundColor: palette.card, borderColor: palette.cardBorder },
+                selected && {
+                  borderColor: palette.highlight,
+                  backgroundColor: palette.selectedBackground,
+                },
+              ]}
+            >
+              <View
+                style={[
+                  styles.badge,
+                  { backgroundColor: palette.panel, borderColor: palette.panelBorder },
+                  selected && {
+                    backgroundColor: palette.highlight,
+                    borderColor: palette.highlight,
+                  },
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.badgeText,
+                    { color: selected ? palette.onHighlight : palette.secondaryText },
+                  ]}
+                >
+                  {badge}
+                </Text>
+              </View>
+              <Text
+                style={[
+                  styles.optionText,
+                  { color: palette.text },
+                  selected && { color: palette.highlight, fontFamily: 'Inter_700Bold' },
+                ]}
+              >
+                {optionDisplayText(option)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {pending !== null ? (
+        <Pressable
+          testID="confirm-answer"
+          accessibilityRole="button"
+          accessibilityLabel="Confirm answer"
+          onPress={confirm}
+          style={[styles.confirm, { backgroundColor: palette.highlight }]}
+        >
+          <Text style={[styles.confirmText, { color: palette.onHighlight }]}>CONFIRM ANSWER</Text>
+          <Ionicons name="arrow-forward" size={18} color={palette.onHighlight} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+interface ReviewProps {
+  palette: QuestionPalette;
+  question: string;
+  options: readonly string[];
+  userAnswer?: string;
+  correctAnswer?: string;
+}
+
+export function MCQReview({ palette, question, options, userAnswer, correctAnswer }: ReviewProps) {
+  return (
+    <View>
+      {question ? (
+        <Text style={[styles.reviewQuestion, { color: palette.highlight }]}>{question}</Text>
+      ) : null}
+      <View style={styles.options}>
+        {options.map((option, index) => {
+          const right = correctAnswer !== undefined && option === correctAnswer;
+          const mine = userAnswer !== undefined && option === userAnswer;
+          const mark = right ? Colors.success : mine ? Colors.error : null;
+          const badge = optionBadge(index);
+          const status = [right ? 'correct answer' : null, mine ? 'your answer' : null]
+            .filter(Boolean)
+            .join(', ');
+          return (
+            <View
+              key={index}
+              testID={`review-option-${index}`}
+              accessibilityLabel={`Option ${badge}: ${optionDisplayText(option)}${status ? `, ${status}` : ''}`}
+              style={[
+                styles.option,
+                { backgroundColor: palette.card, borderColor: palette.cardBorder },
+                mark !== null && { borderColor: mark, backgroundColor: withAlpha(mark, '10') },
+              ]}
+            >
+              <View
+                style={[
+                  styles.badge,
+                  { backgroundColor: palette.panel, borderColor: palette.panelBorder },
+                  mark !== null && { backgroundColor: mark, borderColor: mark },
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.badgeText,
+                    { color: mark !== null ? '#FFF' : palette.secondaryText },
+                  ]}
+                >
+                  {badge}
+                </Text>
+              </View>
+              <Text
+                style={[
+                  styles.optionText,
+                  { color: palette.text },
+                  mark !== null && { color: mark, fontFamily: 'Inter_700Bold' },
+                ]}
+              >
+                {optionDisplayText(option)}
+              </Text>
+              {mine ? (
+                <View style={[styles.you, { backgroundColor: mark ?? palette.highlight }]}>
+                  <Text style={styles.youText}>YOU</Text>
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+  questionText: { flex: 1 },
+  options: { gap: Spacing.md, marginTop: Spacing.lg },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    borderWidth: 1.5,
+  },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: 'Inter_700Bold', fontSize: 14 },
+  optionText: { ...Typography.bodyLg, flex: 1 },
+  confirm: {
+    marginTop: Spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.lg,
+    borderRadius: Radius.md,
+  },
+  confirmText: { ...Typography.button, letterSpacing: 1 },
+  reviewQuestion: { ...Typography.h4 },
+  you: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.sm },
+  youText: { fontFamily: 'Inter_700Bold', fontSize: 10, color: '#FFF', letterSpacing: 1 },
+});

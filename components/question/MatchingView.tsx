@@ -1,0 +1,269 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { listOneNumeral, listTwoLetter } from '../../games/labels';
+import {
+  shufflePairs,
+  tapLeft,
+  tapRight,
+  type PairingState,
+  type TapOutcome,
+} from '../../games/matching';
+import type { MatchMap } from '../../games/types';
+import type { MatchPair } from '../../services/generation';
+import { impactLight } from '../../services/haptics';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import type { QuestionPalette } from './questionTheme';
+
+interface InteractiveProps {
+  palette: QuestionPalette;
+  pairs: readonly MatchPair[];
+  currentMatches?: MatchMap;
+  onMatchesChange?: (map: MatchMap) => void;
+  onAnswer?: (map: MatchMap) => void;
+  bookmark: ReactNode;
+}
+
+const EMPTY: MatchMap = {};
+
+export function MatchingInteractive({
+  palette,
+  pairs,
+  currentMatches,
+  onMatchesChange,
+  onAnswer,
+  bookmark,
+}: InteractiveProps) {
+  const [ownMap, setOwnMap] = useState<MatchMap>(EMPTY);
+  const [pendingLeft, setPendingLeft] = useState<string | null>(null);
+  const [pendingRight, setPendingRight] = useState<string | null>(null);
+  const [shuffledFor, setShuffledFor] = useState(pairs);
+  const [order, setOrder] = useState(() => shufflePairs(pairs));
+
+  // Every new challenge is drawn in a fresh LIST II order and starts with nothing paired.
+  if (shuffledFor !== pairs) {
+    setShuffledFor(pairs);
+    setOrder(shufflePairs(pairs));
+    setOwnMap(EMPTY);
+    setPendingLeft(null);
+    setPendingRight(null);
+  }
+
+  const notify = useRef(onMatchesChange);
+  useLayoutEffect(() => {
+    notify.current = onMatchesChange;
+  });
+  useEffect(() => {
+    notify.current?.({});
+  }, [pairs]);
+
+  const matches = currentMatches ?? ownMap;
+
+  // Taps read and write this between redraws, so two taps in one frame see each other.
+  const live = useRef<PairingState>({ matches, pendingLeft, pendingRight });
+  useLayoutEffect(() => {
+    live.current = { matches, pendingLeft, pendingRight };
+  }, [matches, pendingLeft, pendingRight]);
+
+  const apply = (outcome: TapOutcome) => {
+    live.current = outcome.state;
+    setPendingLeft(outcome.state.pendingLeft);
+    setPendingRight(outcome.state.pendingRight);
+    if (outcome.changedMap) {
+      setOwnMap(outcome.changedMap);
+      onMatchesChange?.(outcome.changedMap);
+    }
+    if (outcome.complete) onAnswer?.(outcome.complete);
+  };
+
+  const onLeft = (id: string) => {
+    impactLight();
+    apply(tapLeft(live.current, id, pairs.length));
+  };
+  const onRight = (id: string) => {
+    impactLight();
+    apply(tapRight(live.current, id, pairs.length));
+  };
+
+  const letterOf = (rightId: string) => {
+    const position = order.findIndex((p) => p.id === rightId);
+    return position < 0 ? '?' : listTwoLetter(position);
+  };
+  const numeralOf = (leftId: string) => {
+    const position = pairs.findIndex((p) => p.id === leftId);
+    return position < 0 ? '?' : listOneNumeral(position);
+  };
+  const leftOfRight = (rightId: string) => Object.keys(matches).find((k) => matches[k] === rightId);
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <Text style={[styles.heading, { color: palette.text }]}>Match the following pairs:</Text>
+        {bookmark}
+      </View>
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={[styles.columnTitle, { color: palette.secondaryText }]}>LIST I</Text>
+          {pairs.map((pair, index) => {
+            const paired = matches[pair.id];
+            const tag =
+              paired !== undefined ? `(${listOneNumeral(index)} - ${letterOf(paired)})` : null;
+            return (
+              <MatchCard
+                key={`${pair.id}-${index}`}
+                testID={`match-left-${pair.id}`}
+                label={`${listOneNumeral(index)}. ${pair.left}`}
+                tag={tag}
+                pending={pendingLeft === pair.id}
+                paired={paired !== undefined}
+                palette={palette}
+                onPress={() => onLeft(pair.id)}
+              />
+            );
+          })}
+        </View>
+        <View style={styles.column}>
+          <Text style={[styles.columnTitle, { color: palette.secondaryText }]}>LIST II</Text>
+          {order.map((pair, index) => {
+            const left = leftOfRight(pair.id);
+            const tag =
+              left !== undefined ? `(${numeralOf(left)} - ${listTwoLetter(index)})` : null;
+            return (
+              <MatchCard
+                key={`${pair.id}-${index}`}
+                testID={`match-right-${pair.id}`}
+                label={`${listTwoLetter(index)}. ${pair.right}`}
+                tag={tag}
+                pending={pendingRight === pair.id}
+                paired={left !== undefined}
+                palette={palette}
+                onPress={() => onRight(pair.id)}
+              />
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+interface CardProps {
+  testID: string;
+  label: string;
+  tag: string | null;
+  pending: boolean;
+  paired: boolean;
+  palette: QuestionPalette;
+  onPress: () => void;
+}
+
+function MatchCard({ testID, label, tag, pending, paired, palette, onPress }: CardProps) {
+  const tint = palette.dark ? palette.selectedBackground : withAlpha(palette.highlight, '08');
+  const strongTint = palette.dark ? palette.selectedBackground : withAlpha(palette.highlight, '18');
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: pending || paired }}
+      onPress={onPress}
+      style={[
+        styles.card,
+        { backgroundColor: palette.card, borderColor: palette.cardBorder },
+        paired && { borderColor: palette.highlight, backgroundColor: tint },
+        pending && { borderColor: palette.highlight, backgroundColor: strongTint },
+      ]}
+    >
+      <Text style={[styles.cardText, { color: palette.text }, paired && styles.pairedText]}>
+        {label}
+      </Text>
+      {tag ? <Text style={[styles.tag, { color: palette.highlight }]}>{tag}</Text> : null}
+    </Pressable>
+  );
+}
+
+interface ReviewProps {
+  palette: QuestionPalette;
+  pairs: readonly MatchPair[];
+  /** Pair id to the right-hand text the user chose for it. */
+  userAnswer?: Record<string, string>;
+}
+
+export function MatchingReview({ palette, pairs, userAnswer }: ReviewProps) {
+  return (
+    <View>
+      <Text style={[styles.reviewTitle, { color: palette.highlight }]}>Matching Review</Text>
+      {pairs.map((pair, index) => {
+        const chosen = userAnswer?.[pair.id];
+        const wrong = chosen !== pair.right;
+        const chosenAt = chosen === undefined ? -1 : pairs.findIndex((p) => p.right === chosen);
+        const letter = chosenAt < 0 ? '?' : listTwoLetter(chosenAt);
+        return (
+          <View
+            key={index}
+            testID={`review-pair-${index}`}
+            style={[
+              styles.reviewRow,
+              { backgroundColor: palette.card, borderColor: palette.cardBorder },
+            ]}
+          >
+            <View style={styles.reviewLine}>
+              <Text style={[styles.reviewLeft, { color: palette.text }]}>
+                {listOneNumeral(index)}. {pair.left}
+              </Text>
+              <Text style={[styles.arrow, { color: palette.secondaryText }]}>→</Text>
+              <Text style={styles.reviewRight}>
+                {listTwoLetter(index)}. {pair.right}
+              </Text>
+            </View>
+            {wrong ? (
+              <Text testID={`review-pair-${index}-yours`} style={styles.yours}>
+                You: {letter}. {chosen ?? 'None'}
+              </Text>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  heading: { ...Typography.h4, flex: 1 },
+  columns: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.lg },
+  column: { flex: 1, gap: Spacing.sm },
+  columnTitle: { ...Typography.labelCaps, marginBottom: Spacing.xs },
+  card: {
+    minHeight: 64,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    borderWidth: 1.5,
+    justifyContent: 'center',
+  },
+  cardText: { ...Typography.bodyMd },
+  pairedText: { opacity: 0.6 },
+  tag: { fontFamily: 'Inter_700Bold', fontSize: 11, marginTop: Spacing.xs },
+  reviewTitle: { ...Typography.h4, marginBottom: Spacing.md },
+  reviewRow: {
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    padding: Spacing.md,
+    marginBottom: Spacing.sm,
+  },
+  reviewLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
+  reviewLeft: { ...Typography.bodyMd, flexShrink: 1 },
+  arrow: { ...Typography.bodyMd },
+  reviewRight: {
+    ...Typography.bodyMd,
+    flexShrink: 1,
+    color: Colors.success,
+    fontFamily: 'Inter_700Bold',
+  },
+  yours: {
+    ...Typography.bodySm,
+    color: Colors.error,
+    fontStyle: 'italic',
+    marginTop: Spacing.xs,
+  },
+});

@@ -1,0 +1,67 @@
+import { useCallback, useState } from 'react';
+
+import { getSyllabusTopics } from '../catalogue/syllabus';
+import {
+  generateMatchChallenges,
+  generateQuestions,
+  type MatchChallenge,
+  type MCQQuestion,
+} from '../services/generation';
+import { useExamStore } from '../stores/examStore';
+import { useSeenQuestionsStore } from '../stores/seenQuestionsStore';
+import { useSettingsStore } from '../stores/settingsStore';
+import { buildGenerationRequest } from './questionRequest';
+
+export interface LoadQuestions {
+  (gameMode: 'match', count?: number): Promise<MatchChallenge[]>;
+  (gameMode: string, count?: number): Promise<MCQQuestion[]>;
+}
+
+/**
+ * The question supply of one play screen. Every call reads the selection and settings as they
+ * stand and asks for fresh material, skipping the generation cache.
+ */
+export function useGameQuestions() {
+  const psu = useExamStore((s) => s.selectedPSU);
+  const branch = useExamStore((s) => s.selectedBranch);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const loadQuestions = useCallback(async (gameMode: string, count?: number) => {
+    const exam = useExamStore.getState();
+    if (!exam.selectedPSU) {
+      setError('No PSU selected');
+      return [];
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const settings = useSettingsStore.getState();
+      const request = buildGenerationRequest({
+        psu: exam.selectedPSU,
+        branch: exam.selectedBranch,
+        selectedSections: exam.selectedSections,
+        selectedTopics: exam.selectedTopics,
+        questionCount: exam.questionCount,
+        apiKey: settings.geminiApiKey ?? '',
+        modelId: settings.geminiModel,
+        gameMode,
+        count,
+        topicsFor: getSyllabusTopics,
+        seenFor: (psuId) => useSeenQuestionsStore.getState().getSeenForPsu(psuId),
+      });
+      return gameMode === 'match'
+        ? await generateMatchChallenges(request)
+        : await generateQuestions(request);
+    } catch (err) {
+      const message = err instanceof Error ? err.message : String(err ?? '');
+      setError(message || 'Failed to generate questions');
+      console.error('[useGameQuestions] Error:', err);
+      throw err;
+    } finally {
+      setLoading(false);
+    }
+  }, []) as LoadQuestions;
+
+  return { loadQuestions, loading, error, psu, branch };
+}

@@ -1,0 +1,91 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppHeader } from '../components/AppHeader';
+import { ApiKeyModal } from '../components/practice/ApiKeyModal';
+import { CountPicker } from '../components/practice/CountPicker';
+import { ModeCard } from '../components/practice/ModeCard';
+import { useRequirePsu } from '../components/practice/useRequirePsu';
+import { PRACTICE_MODES } from '../games/modes';
+import type { GameMode } from '../games/types';
+import { useExamStore } from '../stores/examStore';
+import { useSettingsStore } from '../stores/settingsStore';
+import { Colors, Radius, Spacing, Typography } from '../theme';
+
+export default function GameModeScreen() {
+  const router = useRouter();
+  const psu = useRequirePsu();
+  const questionCount = useExamStore((s) => s.questionCount);
+  const setQuestionCount = useExamStore((s) => s.setQuestionCount);
+  const setMode = useExamStore((s) => s.setMode);
+  const apiKey = useSettingsStore((s) => s.geminiApiKey);
+  const [visible, setVisible] = useState(false);
+
+  if (!psu) return null;
+
+  const handleSelect = (id: GameMode) => {
+    if (apiKey) {
+      setMode(id);
+      router.push(`/play/${id}`);
+    } else {
+      setVisible(true);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.difficulty}>
+          <Ionicons name="settings" size={14} color={Colors.goldDark} />
+          <Text style={styles.difficultyText}>MODERATE DIFFICULTY • {psu.name}</Text>
+        </View>
+        <Text style={styles.title}>Choose Your</Text>
+        <Text style={[styles.title, styles.titleAccent]}>Practice Mode</Text>
+        <Text style={styles.intro}>
+          Select a specialized study environment to sharpen your technical skills and conceptual
+          clarity through gamified challenges.
+        </Text>
+
+        <CountPicker count={questionCount} onChange={setQuestionCount} />
+
+        <View style={styles.cards}>
+          {PRACTICE_MODES.map((mode) => (
+            <ModeCard key={mode.id} mode={mode} onPress={() => handleSelect(mode.id)} />
+          ))}
+        </View>
+      </ScrollView>
+
+      <ApiKeyModal
+        visible={visible}
+        onClose={() => setVisible(false)}
+        onGoToSettings={() => {
+          setVisible(false);
+          router.push('/api-setup');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxxl, gap: Spacing.md },
+  difficulty: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+  },
+  difficultyText: { ...Typography.labelCaps, color: Colors.goldDark },
+  title: { ...Typography.h1, color: Colors.onSurface },
+  titleAccent: { color: Colors.primary, marginTop: -Spacing.md },
+  intro: { ...Typography.bodyMd, color: Colors.onSurfaceVariant, marginBottom: Spacing.sm },
+  cards: { gap: Spacing.lg, marginTop: Spacing.sm },
+});

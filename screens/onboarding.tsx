@@ -1,0 +1,180 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ONBOARDING_SLIDES, SlideItem } from '../components/practice/OnboardingSlide';
+import { pagerRestProps } from '../components/practice/pagerRest';
+import { useSettingsStore } from '../stores/settingsStore';
+import { Colors, Radius, Spacing, Typography } from '../theme';
+
+export default function OnboardingScreen() {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  const lastIndex = ONBOARDING_SLIDES.length - 1;
+  const onLast = index === lastIndex;
+
+  const restProps = useMemo(
+    () =>
+      pagerRestProps((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const page = Math.round(event.nativeEvent.contentOffset.x / width);
+        setIndex((current) => (page !== current ? page : current));
+      }),
+    [width],
+  );
+
+  const goNext = () => {
+    const next = Math.min(index + 1, lastIndex);
+    pager.current?.scrollTo({ x: next * width, animated: true });
+    setIndex(next);
+  };
+
+  const handleSkip = async () => {
+    try {
+      await useSettingsStore.getState().setOnboarded();
+    } catch (err) {
+      console.warn('[Settings] Marking onboarding done failed:', err);
+      return;
+    }
+    router.replace('/');
+  };
+
+  const handleSetupKey = () => {
+    router.replace('/api-setup');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.top}>
+        <View style={styles.logo}>
+          <View style={styles.logoBox}>
+            <Ionicons name="game-controller" size={18} color={Colors.gold} />
+          </View>
+          <Text style={styles.logoText}>
+            <Text style={{ color: Colors.primary }}>Orv</Text>
+            <Text style={{ color: Colors.gold }}>enna</Text>
+          </Text>
+        </View>
+        {!onLast ? (
+          <Pressable testID="onboarding-skip" accessibilityRole="button" onPress={handleSkip}>
+            <Text style={styles.skip}>Skip</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      <ScrollView
+        ref={pager}
+        testID="onboarding-pager"
+        style={styles.pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        {...restProps}
+      >
+        {ONBOARDING_SLIDES.map((slide) => (
+          <SlideItem key={slide.id} slide={slide} width={width} />
+        ))}
+      </ScrollView>
+
+      <View style={styles.dots}>
+        {ONBOARDING_SLIDES.map((slide, i) => (
+          <View
+            key={slide.id}
+            testID={i === index ? 'onboarding-dot-active' : `onboarding-dot-${i}`}
+            style={[styles.dot, i === index && styles.dotActive]}
+          />
+        ))}
+      </View>
+
+      <View style={styles.bottom}>
+        {onLast ? (
+          <>
+            <Pressable
+              testID="onboarding-setup-key"
+              accessibilityRole="button"
+              style={styles.primaryButton}
+              onPress={handleSetupKey}
+            >
+              <Ionicons name="sparkles" size={18} color={Colors.onPrimary} />
+              <Text style={styles.primaryText}>Set Up Gemini Key</Text>
+            </Pressable>
+            <Pressable
+              testID="onboarding-guest"
+              accessibilityRole="button"
+              style={styles.guest}
+              onPress={handleSkip}
+            >
+              <Text style={styles.guestText}>Continue as Guest</Text>
+            </Pressable>
+          </>
+        ) : (
+          <Pressable
+            testID="onboarding-next"
+            accessibilityRole="button"
+            style={styles.primaryButton}
+            onPress={goNext}
+          >
+            <Text style={styles.primaryText}>Next</Text>
+            <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
+          </Pressable>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  pager: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+  },
+  logo: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  logoBox: {
+    width: 30,
+    height: 30,
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoText: { fontFamily: 'Inter_900Black', fontSize: 20 },
+  skip: { ...Typography.button, color: Colors.onSurfaceVariant },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.lg,
+  },
+  dot: { width: 8, height: 8, borderRadius: Radius.pill, backgroundColor: Colors.outlineVariant },
+  dotActive: { width: 24, backgroundColor: Colors.primary },
+  bottom: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.lg, gap: Spacing.sm },
+  primaryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.lg,
+  },
+  primaryText: { ...Typography.button, color: Colors.onPrimary },
+  guest: { alignItems: 'center', paddingVertical: Spacing.sm },
+  guestText: { ...Typography.button, color: Colors.primary, textDecorationLine: 'underline' },
+});

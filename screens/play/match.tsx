@@ -1,0 +1,163 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showAlert } from '../../components/alert';
+import { GameResultScreen } from '../../components/GameResultScreen';
+import { PlayLoading, PlayTopBar } from '../../components/practice/PlayStates';
+import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
+import { useRequirePsu } from '../../components/practice/useRequirePsu';
+import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
+import { initialMatchGame, matchGameReducer } from '../../games/matchGame';
+import { EMPTY_LIST_MESSAGE } from '../../games/mcqGame';
+import { matchResultItem, playMatchBookmark } from '../../games/results';
+import { useGameQuestions } from '../../games/useGameQuestions';
+import { useExamStore } from '../../stores/examStore';
+import { Colors, Radius, Spacing, Typography } from '../../theme';
+
+export default function MatchScreen() {
+  const router = useRouter();
+  const psu = useRequirePsu();
+  const { loadQuestions } = useGameQuestions();
+  const [game, dispatch] = useReducer(matchGameReducer, initialMatchGame);
+
+  const hasPsu = psu !== null;
+  useEffect(() => {
+    if (!hasPsu) return;
+    let left = false;
+    loadQuestions('match')
+      .then((challenges) => {
+        if (left) return;
+        // An empty reply has nothing to play; it takes the failure path like any other.
+        if (challenges.length === 0) throw new Error(EMPTY_LIST_MESSAGE);
+        dispatch({ type: 'loaded', challenges });
+      })
+      .catch((err) => {
+        if (left) return;
+        showAlert('Connection Failure', err instanceof Error ? err.message : String(err));
+        router.back();
+      });
+    return () => {
+      left = true;
+    };
+  }, [hasPsu, loadQuestions, router]);
+
+  const challenge = game.challenges[game.index];
+  const bookmark = usePlayBookmark(challenge?.id, (note) => {
+    const exam = useExamStore.getState();
+    return playMatchBookmark(challenge, note, exam.selectedPSU, exam.selectedBranch);
+  });
+
+  if (!psu) return null;
+
+  if (game.phase === 'loading') return <PlayLoading line="Preparing Challenges..." />;
+
+  const total = game.challenges.length;
+
+  if (game.phase === 'result') {
+    return (
+      <GameResultScreen
+        modeName="Match Making"
+        score={game.total}
+        statsLabel="Challenges Cleared"
+        statsValue={total}
+        results={game.log.map((e) => matchResultItem(e.challenge, e.score, e.map))}
+        onRestart={() => router.replace('/play/match')}
+        onHome={() => router.replace('/')}
+      />
+    );
+  }
+
+  const index = game.index;
+  const last = index + 1 >= total;
+  const canSave = Object.keys(game.map).length > 0;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <PlayTopBar title="Match Making" icon="arrow-back" onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.progressRow}>
+          <Text testID="match-progress" style={styles.progressText}>
+            {`CHALLENGE ${index + 1} OF ${total}`}
+          </Text>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${(index / total) * 100}%` }]} />
+          </View>
+        </View>
+        <Text style={styles.instruction}>Connect the related terms from both lists.</Text>
+        <UnifiedQuestion
+          type="match"
+          mode="interactive"
+          theme="light"
+          pairs={challenge.pairs}
+          currentMatches={game.map}
+          onMatchesChange={(map) => dispatch({ type: 'pairings', index, map })}
+          onAnswer={(map: string | MatchMap) => {
+            if (typeof map !== 'string') dispatch({ type: 'save', index, map });
+          }}
+          {...bookmark}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          testID="match-skip"
+          accessibilityRole="button"
+          style={[styles.button, styles.skip]}
+          onPress={() => dispatch({ type: 'skip', index })}
+        >
+          <Text style={styles.skipText}>SKIP</Text>
+        </Pressable>
+        <Pressable
+          testID="match-save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSave }}
+          disabled={!canSave}
+          style={[styles.button, styles.save, !canSave && styles.disabled]}
+          onPress={() => dispatch({ type: 'save', index, map: game.map })}
+        >
+          <Text style={styles.saveText}>{last ? 'SAVE & FINISH' : 'SAVE & NEXT'}</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  progressText: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  track: {
+    flex: 1,
+    height: 4,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.surfaceContainerHigh,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: Colors.matchGreen },
+  instruction: {
+    ...Typography.bodyMd,
+    color: Colors.onSurfaceVariant,
+    marginTop: Spacing.md,
+    marginBottom: Spacing.lg,
+  },
+  footer: {
+    flexDirection: 'row',
+    gap: Spacing.md,
+    padding: Spacing.lg,
+    borderTopWidth: 1,
+    borderTopColor: Colors.surfaceContainerHigh,
+  },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Spacing.lg,
+    borderRadius: Radius.md,
+  },
+  skip: { borderWidth: 1.5, borderColor: Colors.outlineVariant },
+  skipText: { ...Typography.button, color: Colors.onSurfaceVariant },
+  save: { backgroundColor: Colors.primary },
+  saveText: { ...Typography.button, color: Colors.onPrimary },
+  disabled: { opacity: 0.5 },
+});

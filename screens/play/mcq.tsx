@@ -1,0 +1,152 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GameResultScreen } from '../../components/GameResultScreen';
+import { NATIVE_DRIVER } from '../../components/nativeDriver';
+import { PlayLoadError, PlayLoading, PlayTopBar } from '../../components/practice/PlayStates';
+import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
+import { useRequirePsu } from '../../components/practice/useRequirePsu';
+import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
+import { initialMcqGame, mcqGameReducer } from '../../games/mcqGame';
+import { accuracyText, mcqResultItem, playBookmark } from '../../games/results';
+import { useGameQuestions } from '../../games/useGameQuestions';
+import { useExamStore } from '../../stores/examStore';
+import { useSettingsStore } from '../../stores/settingsStore';
+import { Colors, Radius, Spacing, Typography } from '../../theme';
+
+export default function MCQScreen() {
+  const router = useRouter();
+  const psu = useRequirePsu();
+  const questionCount = useExamStore((s) => s.questionCount);
+  const model = useSettingsStore((s) => s.geminiModel);
+  const { loadQuestions } = useGameQuestions();
+  const [game, dispatch] = useReducer(mcqGameReducer, initialMcqGame);
+  const [fade] = useState(() => new Animated.Value(1));
+  const latestLoad = useRef(0);
+
+  const load = useCallback(async () => {
+    const token = ++latestLoad.current;
+    dispatch({ type: 'load' });
+    try {
+      const questions = await loadQuestions('mcq', useExamStore.getState().questionCount);
+      if (token === latestLoad.current) dispatch({ type: 'loaded', questions });
+    } catch (err) {
+      if (token === latestLoad.current) {
+        dispatch({ type: 'failed', message: err instanceof Error ? err.message : '' });
+      }
+    }
+  }, [loadQuestions]);
+
+  const hasPsu = psu !== null;
+  useEffect(() => {
+    if (hasPsu) void load();
+    const loads = latestLoad;
+    return () => {
+      // A load still running when the screen closes is dropped.
+      loads.current++;
+    };
+  }, [hasPsu, load]);
+
+  const current = game.questions[game.index];
+  const bookmark = usePlayBookmark(current?.id, (note) => {
+    const exam = useExamStore.getState();
+    return playBookmark(current, note, exam.selectedPSU, exam.selectedBranch);
+  });
+
+  if (!psu) return null;
+
+  if (game.phase === 'loading') {
+    if (game.error !== null) return <PlayLoadError message={game.error} onRetry={load} />;
+    return (
+      <PlayLoading
+        heading="Generating Questions"
+        line={`${model} is crafting ${questionCount} questions tailored to ${psu.name}...`}
+      />
+    );
+  }
+
+  const total = game.questions.length;
+
+  if (game.phase === 'result') {
+    const results = game.answers.map((a) =>
+      mcqResultItem(a.question, a.chosen ?? 'Skipped', a.correct),
+    );
+    return (
+      <GameResultScreen
+        modeName="Mock MCQ Session"
+        score={game.score}
+        statsLabel="Accuracy"
+        statsValue={accuracyText(game.score, total)}
+        results={results}
+        onRestart={() => router.replace('/play/mcq')}
+        onHome={() => router.replace('/')}
+      />
+    );
+  }
+
+  const index = game.index;
+  const handleAnswer = (chosen: string | MatchMap) => {
+    if (typeof chosen !== 'string') return;
+    dispatch({ type: 'answer', index, chosen });
+    if (index + 1 < total) {
+      Animated.sequence([
+        Animated.timing(fade, { toValue: 0, duration: 150, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER }),
+      ]).start();
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <PlayTopBar title={`Question ${index + 1} of ${total}`} onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${((index + 1) / total) * 100}%` }]} />
+        </View>
+        <Animated.View style={{ opacity: fade }}>
+          <UnifiedQuestion
+            type="mcq"
+            mode="interactive"
+            theme="light"
+            question={current.question}
+            options={current.options}
+            onAnswer={handleAnswer}
+            {...bookmark}
+          />
+        </Animated.View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          testID="skip-question"
+          accessibilityRole="button"
+          accessibilityLabel="Skip this question"
+          onPress={() => dispatch({ type: 'skip', index })}
+        >
+          <Text style={styles.skip}>{'SKIP THIS\nQUESTION'}</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
+  track: {
+    height: 4,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.surfaceContainerHigh,
+    overflow: 'hidden',
+    marginBottom: Spacing.xl,
+  },
+  fill: { height: '100%', backgroundColor: Colors.gold },
+  footer: {
+    alignItems: 'center',
+    paddingVertical: Spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: Colors.surfaceContainerHigh,
+  },
+  skip: { ...Typography.labelCaps, color: Colors.onSurfaceVariant, textAlign: 'center' },
+});

@@ -1,0 +1,157 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useEffect, useReducer } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showAlert } from '../../components/alert';
+import { GameResultScreen } from '../../components/GameResultScreen';
+import { PlayLoading, PlayTopBar } from '../../components/practice/PlayStates';
+import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
+import { useRequirePsu } from '../../components/practice/useRequirePsu';
+import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
+import { isCorrectAnswer } from '../../games/answers';
+import { EMPTY_LIST_MESSAGE } from '../../games/mcqGame';
+import { mcqResultItem, playBookmark } from '../../games/results';
+import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '../../games/survivalGame';
+import { useGameQuestions } from '../../games/useGameQuestions';
+import { notifyError, notifySuccess } from '../../services/haptics';
+import { useExamStore } from '../../stores/examStore';
+import { Colors, Spacing, Typography } from '../../theme';
+
+export default function SurvivalScreen() {
+  const router = useRouter();
+  const psu = useRequirePsu();
+  const { loadQuestions } = useGameQuestions();
+  const [run, dispatch] = useReducer(survivalReducer, initialSurvival);
+
+  const hasPsu = psu !== null;
+  useEffect(() => {
+    if (!hasPsu) return;
+    let left = false;
+    loadQuestions('mcq')
+      .then((questions) => {
+        if (left) return;
+        // An empty reply has nothing to play; it takes the failure path like any other.
+        if (questions.length === 0) throw new Error(EMPTY_LIST_MESSAGE);
+        dispatch({ type: 'loaded', questions });
+      })
+      .catch((err) => {
+        if (left) return;
+        showAlert('Connection Failure', err instanceof Error ? err.message : String(err));
+        router.back();
+      });
+    return () => {
+      left = true;
+    };
+  }, [hasPsu, loadQuestions, router]);
+
+  const current = run.questions[run.index];
+  const bookmark = usePlayBookmark(current?.id, (note) => {
+    const exam = useExamStore.getState();
+    return playBookmark(current, note, exam.selectedPSU, exam.selectedBranch);
+  });
+
+  if (!psu) return null;
+
+  if (run.phase === 'loading') return <PlayLoading line="Initializing Simulator..." />;
+
+  if (run.phase === 'result') {
+    return (
+      <GameResultScreen
+        modeName="Survival Mode"
+        score={run.score}
+        statsLabel="Lives Remaining"
+        statsValue={Math.max(0, run.lives)}
+        results={run.log.map((e) => mcqResultItem(e.question, e.chosen, e.correct))}
+        onRestart={() => router.replace('/play/survival')}
+        onHome={() => router.replace('/')}
+      />
+    );
+  }
+
+  const index = run.index;
+  const handleAnswer = (chosen: string | MatchMap) => {
+    if (typeof chosen !== 'string') return;
+    if (isCorrectAnswer(chosen, current.correct)) notifySuccess();
+    else notifyError();
+    dispatch({ type: 'answer', index, chosen });
+  };
+
+  const hearts = (
+    <View
+      style={styles.hearts}
+      testID="survival-hearts"
+      accessibilityLabel={`${run.lives} lives left`}
+    >
+      {Array.from({ length: SURVIVAL_LIVES }, (_, i) => (
+        <Ionicons
+          key={i}
+          testID={i < run.lives ? 'heart-full' : 'heart-lost'}
+          name="heart"
+          size={20}
+          color={i < run.lives ? Colors.error : Colors.outline}
+        />
+      ))}
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <PlayTopBar
+        title="Survival Quest"
+        icon="arrow-back"
+        onBack={() => router.back()}
+        right={hearts}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.meta}>
+          <Text style={styles.topic} numberOfLines={1}>
+            {(current.topicTitle || 'General').toUpperCase()}
+          </Text>
+          <Text testID="survival-progress" style={styles.progress}>
+            {`QUESTION ${index + 1} / ${run.questions.length}`}
+          </Text>
+        </View>
+        <UnifiedQuestion
+          type="mcq"
+          mode="interactive"
+          theme="light"
+          question={current.question}
+          options={current.options}
+          onAnswer={handleAnswer}
+          {...bookmark}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text style={styles.scoreLabel}>SCORE</Text>
+        <Text testID="survival-score" style={styles.score}>
+          {run.score}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
+  hearts: { flexDirection: 'row', gap: 2 },
+  meta: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: Spacing.md,
+    marginBottom: Spacing.lg,
+  },
+  topic: { ...Typography.labelCaps, color: Colors.goldDark, flex: 1 },
+  progress: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  footer: {
+    alignItems: 'center',
+    paddingVertical: Spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: Colors.surfaceContainerHigh,
+  },
+  scoreLabel: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  score: { fontFamily: 'Inter_900Black', fontSize: 28, color: Colors.primary },
+});

@@ -1,0 +1,11 @@
+// Browsers offer no haptic engine; the same calls do nothing here.
+
+export function impactLight(): void {}
+
+export function notifySuccess(): void {}
+
+export function notifyError(): void {}
+
+export function impactMedium(): void {}
+
+export function selectionTick(): void {}

@@ -1,0 +1,34 @@
+// Small generated-material fixtures for the practice road's tests.
+import type { MatchChallenge, MatchPair, MCQQuestion } from '../services/generation';
+
+/** A question whose right option is `correct`; options "A) opt1" to "D) opt4". */
+export function makeQuestion(
+  n: number,
+  correct = 'B',
+  over: Partial<MCQQuestion> = {},
+): MCQQuestion {
+  return {
+    id: `q${n}`,
+    question: `Question ${n}?`,
+    options: ['A) opt1', 'B) opt2', 'C) opt3', 'D) opt4'].map((o) => `${o} of q${n}`),
+    correct,
+    explanation: `Because ${n}.`,
+    topicTitle: 'Thermodynamics',
+    ...over,
+  };
+}
+
+export function makeQuestions(count: number, correct = 'B'): MCQQuestion[] {
+  return Array.from({ length: count }, (_, i) => makeQuestion(i + 1, correct));
+}
+
+export const UNIT_PAIRS: MatchPair[] = [
+  { id: '1', left: 'Ohm', right: 'Resistance' },
+  { id: '2', left: 'Volt', right: 'Potential' },
+  { id: '3', left: 'Ampere', right: 'Current' },
+  { id: '4', left: 'Watt', right: 'Power' },
+];
+
+export function makeChallenge(n: number, pairs: MatchPair[] = UNIT_PAIRS): MatchChallenge {
+  return { id: `c${n}`, pairs, explanation: `Units ${n}.` };
+}
