@@ -1,0 +1,111 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Branch, PSU } from '../../catalogue/types';
+import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../../theme';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export function BranchCard({ branch, onPress }: { branch: Branch; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={branch.name}
+      testID={`branch-card-${branch.id}`}
+    >
+      <View style={styles.iconBox}>
+        <Ionicons name={branch.icon as IoniconName} size={24} color={Colors.primary} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.name}>{branch.name}</Text>
+        <Text style={styles.caption}>TAP TO SELECT</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function PsuCard({
+  psu,
+  chosen,
+  onPress,
+}: {
+  psu: PSU;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const iconColor = chosen ? Colors.primary : Colors.onSurfaceVariant;
+  return (
+    <Pressable
+      style={[styles.card, chosen && styles.cardChosen]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={psu.name}
+      accessibilityState={{ selected: chosen }}
+      testID={`psu-card-${psu.id}`}
+    >
+      <View style={[styles.accent, chosen && styles.accentChosen]} />
+      <View style={[styles.iconBox, chosen && styles.iconBoxChosen]}>
+        <Ionicons name={(psu.ionicon || 'school') as IoniconName} size={24} color={iconColor} />
+      </View>
+      <View style={styles.text}>
+        <Text style={[styles.name, chosen && styles.nameChosen]}>{psu.name}</Text>
+        <Text style={styles.fullName} numberOfLines={1}>
+          {psu.fullName}
+        </Text>
+      </View>
+      {chosen ? (
+        <Ionicons
+          name="checkmark-circle"
+          size={24}
+          color={Colors.primary}
+          testID={`psu-check-${psu.id}`}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.outlineVariant,
+    padding: Spacing.lg,
+    overflow: 'hidden',
+    ...Shadows.card,
+  },
+  cardChosen: {
+    borderColor: Colors.primary,
+    backgroundColor: withAlpha(Colors.primary, '08'),
+  },
+  accent: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '35%',
+    height: 3,
+    backgroundColor: Colors.gold,
+  },
+  accentChosen: { width: '100%' },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surfaceContainerLow,
+  },
+  iconBoxChosen: { backgroundColor: withAlpha(Colors.primary, '20') },
+  text: { flex: 1 },
+  name: { ...Typography.h4, color: Colors.onSurface },
+  nameChosen: { color: Colors.primary },
+  caption: { ...Typography.labelCaps, color: Colors.outline, marginTop: 2 },
+  fullName: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+});

@@ -1,0 +1,167 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ExamSection } from '../../catalogue/types';
+import { allChosen, sectionTopics, topicIdsOf } from '../../stores/selection';
+import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface SectionAccordionProps {
+  section: ExamSection;
+  branchId: string | null;
+  expanded: boolean;
+  onExpand: () => void;
+  selectedTopics: readonly string[];
+  onTopic: (topicId: string) => void;
+  onSelectAll: () => void;
+}
+
+export function SectionAccordion({
+  section,
+  branchId,
+  expanded,
+  onExpand,
+  selectedTopics,
+  onTopic,
+  onSelectAll,
+}: SectionAccordionProps) {
+  // Asked afresh on every draw: the branch decides the technical section's list.
+  const topics = sectionTopics(section, branchId);
+  const everyTopicOn = allChosen(topicIdsOf(topics), selectedTopics);
+  const selectAllColor = everyTopicOn ? Colors.success : Colors.outline;
+
+  return (
+    <View style={styles.card} testID={`section-${section.id}`}>
+      <Pressable
+        style={styles.header}
+        onPress={onExpand}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        testID={`section-header-${section.id}`}
+      >
+        <View style={[styles.iconBox, { backgroundColor: section.color }]}>
+          <Ionicons name={section.icon as IoniconName} size={20} color={Colors.white} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.name} numberOfLines={1}>
+            {section.name}
+          </Text>
+          <Text style={styles.meta}>{`${topics.length} Topics • ${section.description}`}</Text>
+        </View>
+        <Ionicons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={Colors.onSurfaceVariant}
+          testID={`section-chevron-${section.id}-${expanded ? 'up' : 'down'}`}
+        />
+      </Pressable>
+
+      {expanded ? (
+        <View style={styles.body}>
+          {section.studyTip ? (
+            <View style={styles.tip}>
+              <Ionicons name="bulb-outline" size={16} color={Colors.goldDark} />
+              <Text style={styles.tipText}>{section.studyTip}</Text>
+            </View>
+          ) : null}
+          <View style={styles.subHead}>
+            <Text style={styles.subLabel}>SUB-TOPICS</Text>
+            <Pressable
+              style={styles.selectAll}
+              onPress={onSelectAll}
+              accessibilityRole="button"
+              testID={`section-select-all-${section.id}`}
+            >
+              <Ionicons
+                name={everyTopicOn ? 'checkmark-done-circle' : 'checkmark-circle-outline'}
+                size={16}
+                color={selectAllColor}
+              />
+              <Text style={[styles.selectAllText, { color: selectAllColor }]}>Select All</Text>
+            </Pressable>
+          </View>
+          {topics.map((topic) => {
+            const on = selectedTopics.includes(topic.id);
+            return (
+              <Pressable
+                key={topic.id}
+                style={styles.topic}
+                onPress={() => onTopic(topic.id)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: on }}
+                testID={`topic-${topic.id}`}
+              >
+                <View style={[styles.box, on && styles.boxOn]}>
+                  {on ? <Ionicons name="checkmark" size={14} color={Colors.white} /> : null}
+                </View>
+                <Text style={[styles.topicTitle, on && styles.topicTitleOn]}>{topic.title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.outlineVariant,
+    overflow: 'hidden',
+    ...Shadows.card,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1 },
+  name: { ...Typography.h4, color: Colors.onSurface },
+  meta: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  body: {
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.lg,
+    gap: Spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: Colors.surfaceContainerHigh,
+    paddingTop: Spacing.md,
+  },
+  tip: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    backgroundColor: Colors.warningContainer,
+    borderRadius: Radius.md,
+    padding: Spacing.md,
+  },
+  tipText: { ...Typography.bodySm, color: Colors.onSurface, flex: 1 },
+  subHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  subLabel: { ...Typography.labelCaps, color: Colors.outline },
+  selectAll: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, padding: Spacing.xs },
+  selectAllText: { ...Typography.buttonSm },
+  topic: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: Radius.sm,
+    borderWidth: 2,
+    borderColor: Colors.outlineVariant,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: Colors.gold, borderColor: Colors.gold },
+  topicTitle: { ...Typography.bodyMd, color: Colors.onSurfaceVariant, flex: 1 },
+  topicTitleOn: { fontFamily: 'Inter_600SemiBold', color: Colors.onSurface },
+});

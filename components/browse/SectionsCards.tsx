@@ -1,0 +1,167 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Branch, PSU } from '../../catalogue/types';
+import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../../theme';
+
+export function OverviewCard({ allOn, onPress }: { allOn: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.card, styles.row]}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: allOn }}
+      testID="overview-card"
+    >
+      <Ionicons name="list" size={20} color={Colors.primary} />
+      <Text style={styles.overviewTitle}>Curriculum Overview</Text>
+      <View style={styles.radioRow}>
+        <Text style={styles.radioLabel}>Select All Sections</Text>
+        <View style={[styles.radio, allOn && styles.radioOn]}>
+          {allOn ? <View style={styles.radioDot} testID="overview-radio-on" /> : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function InterviewCard({ psu, onPress }: { psu: PSU; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.card, styles.row, styles.interview]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="interview-card"
+    >
+      <View style={styles.micBox}>
+        <Ionicons name="mic" size={20} color={Colors.primary} />
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.cardTitle}>Interview Preparation</Text>
+        <Text style={styles.body}>{psu.interviewStages.join(' → ')}</Text>
+      </View>
+      <Ionicons name="arrow-forward" size={20} color={Colors.primary} />
+    </Pressable>
+  );
+}
+
+export function StrategyCard({ psu, branch }: { psu: PSU; branch: Branch | null }) {
+  const branchTip =
+    branch && Object.prototype.hasOwnProperty.call(psu.prepTips, branch.id)
+      ? psu.prepTips[branch.id]
+      : undefined;
+  return (
+    <View style={styles.card} testID="strategy-card">
+      <Text style={styles.cardTitle}>{`📋 ${psu.name} Strategy`}</Text>
+      <Text style={styles.body}>{psu.tipText}</Text>
+      {branch && branchTip !== undefined ? (
+        <Text style={[styles.body, styles.semibold]} testID="strategy-branch-tip">
+          {`${branch.shortName}: ${branchTip}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function BranchPrepCard({ branch }: { branch: Branch }) {
+  return (
+    <View style={styles.card} testID="branch-prep-card">
+      <Text style={styles.cardTitle}>{`🎯 ${branch.name} Prep`}</Text>
+      <Text style={styles.body}>{branch.generalTip}</Text>
+      {branch.coreSubjects.length > 0 ? (
+        <View style={styles.tags}>
+          <Text style={styles.coreLabel}>CORE: </Text>
+          {branch.coreSubjects.map((subject) => (
+            <View key={subject} style={styles.tag}>
+              <Text style={styles.tagText}>{subject}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function ProceedFooter({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.footer}>
+      <Pressable
+        style={[styles.proceed, !enabled && styles.proceedOff]}
+        onPress={enabled ? onPress : undefined}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+        testID="proceed-button"
+      >
+        <Text style={styles.proceedText}>Proceed to Practice</Text>
+        <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.outlineVariant,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+    ...Shadows.card,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  grow: { flex: 1, gap: 2 },
+  overviewTitle: { ...Typography.h4, color: Colors.onSurface, flex: 1 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  radioLabel: { ...Typography.buttonSm, color: Colors.onSurfaceVariant },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: Radius.pill,
+    borderWidth: 2,
+    borderColor: Colors.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: Colors.primary },
+  radioDot: { width: 10, height: 10, borderRadius: Radius.pill, backgroundColor: Colors.primary },
+  interview: { borderColor: Colors.primary, backgroundColor: withAlpha(Colors.primary, '08') },
+  micBox: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(Colors.primary, '20'),
+  },
+  cardTitle: { ...Typography.h4, color: Colors.primary },
+  body: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  semibold: { fontFamily: 'Inter_600SemiBold', color: Colors.onSurface },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.xs },
+  coreLabel: { ...Typography.labelCaps, color: Colors.outline },
+  tag: {
+    backgroundColor: Colors.surfaceContainerHigh,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+  },
+  tagText: { ...Typography.bodySm, color: Colors.onSurface },
+  footer: {
+    padding: Spacing.lg,
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderTopWidth: 1,
+    borderTopColor: Colors.outlineVariant,
+  },
+  proceed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.lg,
+  },
+  proceedOff: { opacity: 0.5 },
+  proceedText: { ...Typography.button, color: Colors.onPrimary },
+});

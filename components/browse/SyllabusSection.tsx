@@ -1,0 +1,279 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ExamSection, SyllabusTopic } from '../../catalogue/types';
+import { allChosen, topicIdsOf } from '../../stores/selection';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+
+export interface SyllabusSectionProps {
+  section: ExamSection;
+  topics: readonly SyllabusTopic[];
+  expanded: boolean;
+  selectedTopics: readonly string[];
+  isBookmarked: (topicId: string) => boolean;
+  onToggleExpand: () => void;
+  onToggleSection: () => void;
+  onToggleTopic: (topic: SyllabusTopic) => void;
+  onBookmark: (topic: SyllabusTopic) => void;
+  onStudy: (topic: SyllabusTopic) => void;
+}
+
+export function SyllabusSection({
+  section,
+  topics,
+  expanded,
+  selectedTopics,
+  isBookmarked,
+  onToggleExpand,
+  onToggleSection,
+  onToggleTopic,
+  onBookmark,
+  onStudy,
+}: SyllabusSectionProps) {
+  const chosen = new Set(selectedTopics);
+  const chosenHere = topics.filter((topic) => chosen.has(topic.id)).length;
+  const everyOn = allChosen(topicIdsOf(topics), selectedTopics);
+
+  return (
+    <View style={styles.block} testID={`syllabus-section-${section.id}`}>
+      <Pressable
+        style={[styles.header, { borderLeftColor: section.color }]}
+        onPress={onToggleExpand}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        testID={`syllabus-header-${section.id}`}
+      >
+        <View style={[styles.dot, { backgroundColor: section.color }]} />
+        <View style={styles.headerText}>
+          <Text style={styles.name} numberOfLines={1}>
+            {section.name}
+          </Text>
+          <Text style={styles.count}>{`${chosenHere}/${topics.length} selected`}</Text>
+        </View>
+        <Pressable
+          onPress={onToggleSection}
+          accessibilityRole="button"
+          hitSlop={6}
+          testID={`syllabus-section-toggle-${section.id}`}
+        >
+          <Text style={[styles.sectionToggle, { color: section.color }]}>
+            {everyOn ? 'Deselect All' : 'Select All'}
+          </Text>
+        </Pressable>
+        <Ionicons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={Colors.onSurfaceVariant}
+          testID={`syllabus-chevron-${section.id}-${expanded ? 'up' : 'down'}`}
+        />
+      </Pressable>
+
+      {expanded
+        ? topics.map((topic) => {
+            const on = chosen.has(topic.id);
+            return (
+              <View
+                key={topic.id}
+                style={[
+                  styles.row,
+                  on && {
+                    backgroundColor: withAlpha(Colors.primary, '08'),
+                    borderLeftColor: section.color,
+                  },
+                ]}
+              >
+                <Pressable
+                  style={styles.main}
+                  onPress={() => onToggleTopic(topic)}
+                  onLongPress={() => onBookmark(topic)}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: on }}
+                  testID={`syllabus-topic-${topic.id}`}
+                >
+                  <View
+                    style={[
+                      styles.box,
+                      on && { backgroundColor: section.color, borderColor: section.color },
+                    ]}
+                  >
+                    {on ? <Ionicons name="checkmark" size={14} color={Colors.white} /> : null}
+                  </View>
+                  <View style={styles.topicText}>
+                    <Text style={[styles.title, on && styles.titleOn]} numberOfLines={2}>
+                      {topic.title}
+                    </Text>
+                    <Text style={styles.meta}>
+                      {`~${topic.estimatedQCount}Q · ${topic.tags[0] ?? ''}`}
+                    </Text>
+                  </View>
+                  {isBookmarked(topic.id) ? (
+                    <Ionicons
+                      name="bookmark"
+                      size={16}
+                      color={Colors.secondary}
+                      testID={`syllabus-bookmark-${topic.id}`}
+                    />
+                  ) : null}
+                </Pressable>
+                <Pressable
+                  style={styles.study}
+                  onPress={() => onStudy(topic)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Study guide for ${topic.title}`}
+                  testID={`syllabus-study-${topic.id}`}
+                >
+                  <Ionicons name="school-outline" size={20} color={Colors.primary} />
+                </Pressable>
+              </View>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+export function SelectAllBar({
+  allOn,
+  count,
+  onPress,
+}: {
+  allOn: boolean;
+  count: number;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        style={styles.barButton}
+        onPress={onPress}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: allOn }}
+        testID="syllabus-toggle-all"
+      >
+        <View style={[styles.box, allOn && styles.boxPrimary]}>
+          {allOn ? <Ionicons name="checkmark" size={14} color={Colors.white} /> : null}
+        </View>
+        <Text style={styles.barText}>{allOn ? 'Deselect All' : 'Select All Topics'}</Text>
+      </Pressable>
+      <Text style={styles.barCount} testID="syllabus-count">{`${count} selected`}</Text>
+    </View>
+  );
+}
+
+export function ContinueFooter({
+  label,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.footer}>
+      {enabled ? (
+        <Pressable
+          style={[styles.continue, styles.continueOn]}
+          onPress={onPress}
+          accessibilityRole="button"
+          testID="syllabus-continue"
+        >
+          <Text style={styles.continueText}>{label}</Text>
+          <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
+        </Pressable>
+      ) : (
+        // Nothing to press: no feedback, no action.
+        <View
+          style={[styles.continue, styles.continueOff]}
+          accessibilityState={{ disabled: true }}
+          testID="syllabus-continue"
+        >
+          <Text style={styles.continueText}>{label}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderRadius: Radius.lg,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: Colors.outlineVariant,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.lg,
+    borderLeftWidth: 4,
+  },
+  dot: { width: 10, height: 10, borderRadius: Radius.pill },
+  headerText: { flex: 1 },
+  name: { ...Typography.h4, color: Colors.onSurface },
+  count: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  sectionToggle: { ...Typography.buttonSm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: Colors.surfaceContainerHigh,
+    borderLeftWidth: 4,
+    borderLeftColor: Colors.transparent,
+  },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.md,
+    paddingLeft: Spacing.lg,
+  },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: Radius.sm,
+    borderWidth: 2,
+    borderColor: Colors.outlineVariant,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxPrimary: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  topicText: { flex: 1 },
+  title: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  titleOn: { fontFamily: 'Inter_600SemiBold', color: Colors.onSurface },
+  meta: { ...Typography.bodySm, color: Colors.outline },
+  study: { padding: Spacing.lg },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.outlineVariant,
+  },
+  barButton: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  barText: { ...Typography.button, color: Colors.primary },
+  barCount: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  footer: {
+    padding: Spacing.lg,
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderTopWidth: 1,
+    borderTopColor: Colors.outlineVariant,
+  },
+  continue: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.lg,
+  },
+  continueOn: { backgroundColor: Colors.primary },
+  continueOff: { backgroundColor: Colors.outline },
+  continueText: { ...Typography.button, color: Colors.onPrimary },
+});

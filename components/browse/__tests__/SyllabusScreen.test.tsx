@@ -1,0 +1,247 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { getSyllabusTopics } from '../../../catalogue/syllabus';
+import SyllabusScreen from '../../../screens/syllabus';
+import { setSessionBackend } from '../../../services/authSession';
+import { generateStudySheet } from '../../../services/generation';
+import { selectionTick } from '../../../services/haptics';
+import { useBookmarkStore } from '../../../stores/bookmarkStore';
+import { useExamStore } from '../../../stores/examStore';
+import { useSettingsStore } from '../../../stores/settingsStore';
+import { mockRouter, resetMockRouter } from '../../../test/routerMock';
+import { STUDY_GUIDE_ERROR } from '../useStudyGuide';
+
+jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').expoRouterMock);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../../services/secureStore', () =>
+  jest.requireActual('../../../test/memorySecureStore'),
+);
+jest.mock('../../../services/generation', () => ({ generateStudySheet: jest.fn() }));
+jest.mock('../../../services/haptics', () => ({
+  impactLight: jest.fn(),
+  impactMedium: jest.fn(),
+  selectionTick: jest.fn(),
+  notifySuccess: jest.fn(),
+  notifyError: jest.fn(),
+}));
+
+const studySheet = generateStudySheet as jest.MockedFunction<typeof generateStudySheet>;
+const QUANT = getSyllabusTopics('quant');
+const ENGLISH = getSyllabusTopics('english');
+
+/** A reply the test hands out when it wants to. */
+function deferred() {
+  let resolve!: (text: string) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<string>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function choose(sections: string[], topics: string[] = [], branchId?: string) {
+  const exam = useExamStore.getState();
+  exam.setPSU('hpcl');
+  if (branchId) exam.setBranch(branchId);
+  useExamStore.setState({ selectedSections: sections, selectedTopics: topics });
+}
+
+beforeEach(async () => {
+  resetMockRouter();
+  studySheet.mockReset();
+  (selectionTick as jest.Mock).mockClear();
+  await AsyncStorage.clear();
+  setSessionBackend(() => null);
+  useExamStore.getState().resetSession();
+  useBookmarkStore.setState({ bookmarks: [], questionBookmarks: [] });
+  useSettingsStore.setState({ geminiApiKey: 'key-1', geminiModel: 'gemini-2.5-pro' });
+});
+
+const footer = () => screen.getByTestId('syllabus-continue');
+
+test('without a PSU it goes home and draws nothing', () => {
+  render(<SyllabusScreen />);
+  expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  expect(screen.toJSON()).toBeNull();
+});
+
+test('with no section chosen only the hint shows and nothing can be chosen', () => {
+  choose([]);
+  render(<SyllabusScreen />);
+  expect(screen.getByText('💡 Long-press to bookmark · Tap 🎓 for study guide')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^syllabus-section-/)).toHaveLength(0);
+  expect(screen.getByText('Select All Topics')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('syllabus-toggle-all'));
+  expect(useExamStore.getState().selectedTopics).toEqual([]);
+  expect(footer()).toHaveTextContent('Select at least 1 topic');
+  expect(footer().props.onPress).toBeUndefined();
+});
+
+test('the technical section without a branch reads 0/0 and its button changes nothing', () => {
+  choose(['technical']);
+  render(<SyllabusScreen />);
+  const block = within(screen.getByTestId('syllabus-section-technical'));
+  expect(block.getByText('0/0 selected')).toBeTruthy();
+  fireEvent.press(block.getByText('Select All'));
+  expect(useExamStore.getState().selectedTopics).toEqual([]);
+});
+
+test('topic rows select with a tick; the footer counts and leads to the mode chooser', () => {
+  choose(['quant']);
+  render(<SyllabusScreen />);
+  const first = QUANT[0];
+  expect(
+    within(screen.getByTestId(`syllabus-topic-${first.id}`)).getByText(
+      `~${first.estimatedQCount}Q · ${first.tags[0]}`,
+    ),
+  ).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId(`syllabus-topic-${first.id}`));
+  expect(useExamStore.getState().selectedTopics).toEqual([first.id]);
+  expect(selectionTick).toHaveBeenCalledTimes(1);
+  expect(screen.getByText(`1/${QUANT.length} selected`)).toBeTruthy();
+  expect(within(footer()).getByText('Continue with 1 topic')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId(`syllabus-topic-${QUANT[1].id}`));
+  expect(within(footer()).getByText('Continue with 2 topics')).toBeTruthy();
+  fireEvent.press(footer());
+  expect(mockRouter.push).toHaveBeenCalledWith('/game-mode');
+});
+
+test('"Select All Topics" and "Deselect All" work on the shown topics; sections stay', () => {
+  choose(['quant', 'english']);
+  render(<SyllabusScreen />);
+  fireEvent.press(screen.getByTestId('syllabus-toggle-all'));
+  expect(useExamStore.getState().selectedTopics).toEqual([...QUANT, ...ENGLISH].map((t) => t.id));
+  expect(within(screen.getByTestId('syllabus-toggle-all')).getByText('Deselect All')).toBeTruthy();
+  expect(screen.getByTestId('syllabus-section-toggle-quant')).toHaveTextContent('Deselect All');
+  expect(screen.getByTestId('syllabus-count')).toHaveTextContent(
+    `${QUANT.length + ENGLISH.length} selected`,
+  );
+  fireEvent.press(screen.getByTestId('syllabus-toggle-all'));
+  expect(useExamStore.getState().selectedTopics).toEqual([]);
+  expect(useExamStore.getState().selectedSections).toEqual(['quant', 'english']);
+});
+
+test('a section header collapses on the first tap and expands on the next', () => {
+  choose(['quant']);
+  render(<SyllabusScreen />);
+  expect(screen.getByTestId(`syllabus-topic-${QUANT[0].id}`)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('syllabus-header-quant'));
+  expect(screen.queryByTestId(`syllabus-topic-${QUANT[0].id}`)).toBeNull();
+  fireEvent.press(screen.getByTestId('syllabus-header-quant'));
+  expect(screen.getByTestId(`syllabus-topic-${QUANT[0].id}`)).toBeTruthy();
+});
+
+test('a long press bookmarks the topic, a second removes it, the choice never changes', async () => {
+  choose(['quant']);
+  render(<SyllabusScreen />);
+  const row = () => screen.getByTestId(`syllabus-topic-${QUANT[0].id}`);
+  await act(async () => {
+    fireEvent(row(), 'longPress');
+  });
+  expect(useBookmarkStore.getState().bookmarks).toEqual([
+    expect.objectContaining({
+      topicId: QUANT[0].id,
+      topicTitle: QUANT[0].title,
+      sectionId: 'quant',
+      branchId: 'all',
+      branchName: 'All Branches',
+      psuId: 'hpcl',
+      psuName: 'HPCL',
+    }),
+  ]);
+  expect(screen.getByTestId(`syllabus-bookmark-${QUANT[0].id}`)).toBeTruthy();
+  expect(useExamStore.getState().selectedTopics).toEqual([]);
+
+  await act(async () => {
+    fireEvent(row(), 'longPress');
+  });
+  expect(useBookmarkStore.getState().bookmarks).toEqual([]);
+  expect(screen.queryByTestId(`syllabus-bookmark-${QUANT[0].id}`)).toBeNull();
+});
+
+describe('study guide', () => {
+  test('asks with the key, the model and "General" for no branch, then shows the text as written', async () => {
+    const reply = deferred();
+    studySheet.mockReturnValueOnce(reply.promise);
+    choose(['quant']);
+    render(<SyllabusScreen />);
+    fireEvent.press(screen.getByTestId(`syllabus-study-${QUANT[0].id}`));
+    expect(studySheet).toHaveBeenCalledWith({
+      apiKey: 'key-1',
+      modelId: 'gemini-2.5-pro',
+      topicTitle: QUANT[0].title,
+      psuName: 'HPCL',
+      branchName: 'General',
+    });
+    const sheet = within(screen.getByTestId('study-guide-sheet'));
+    expect(sheet.getByText(QUANT[0].title)).toBeTruthy();
+    expect(sheet.getByText('Generating Study Guide...')).toBeTruthy();
+
+    const guide = '## Key formulas\n- **Speed** = distance / time';
+    await act(async () => reply.resolve(guide));
+    expect(sheet.queryByText('Generating Study Guide...')).toBeNull();
+    expect(screen.getByTestId('study-guide-text').props.children).toBe(guide);
+
+    fireEvent.press(screen.getByTestId('study-guide-got-it'));
+    expect(screen.queryByTestId('study-guide-sheet')).toBeNull();
+  });
+
+  test('a failed request shows the fixed error text', async () => {
+    studySheet.mockRejectedValueOnce(new Error('API key not valid'));
+    choose(['quant'], [], 'mechanical');
+    render(<SyllabusScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`syllabus-study-${QUANT[0].id}`));
+    });
+    expect(studySheet.mock.calls[0][0].branchName).toBe('Mechanical Engineering');
+    expect(screen.getByTestId('study-guide-text')).toHaveTextContent(STUDY_GUIDE_ERROR);
+  });
+
+  test('a slow reply for an earlier topic never shows under a later topic', async () => {
+    const first = deferred();
+    const second = deferred();
+    studySheet.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    choose(['quant']);
+    render(<SyllabusScreen />);
+
+    fireEvent.press(screen.getByTestId(`syllabus-study-${QUANT[0].id}`));
+    fireEvent.press(screen.getByTestId(`syllabus-study-${QUANT[1].id}`));
+    const sheet = within(screen.getByTestId('study-guide-sheet'));
+    expect(sheet.getByText(QUANT[1].title)).toBeTruthy();
+
+    await act(async () => first.resolve('guide for the first topic'));
+    expect(sheet.getByText('Generating Study Guide...')).toBeTruthy();
+    expect(sheet.queryByText('guide for the first topic')).toBeNull();
+
+    await act(async () => second.resolve('guide for the second topic'));
+    expect(screen.getByTestId('study-guide-text')).toHaveTextContent('guide for the second topic');
+    expect(sheet.getByText(QUANT[1].title)).toBeTruthy();
+  });
+
+  test('closing the sheet drops the pending reply', async () => {
+    const slow = deferred();
+    const next = deferred();
+    studySheet.mockReturnValueOnce(slow.promise).mockReturnValueOnce(next.promise);
+    choose(['quant']);
+    render(<SyllabusScreen />);
+
+    fireEvent.press(screen.getByTestId(`syllabus-study-${QUANT[0].id}`));
+    fireEvent.press(screen.getByTestId('study-guide-close'));
+    await act(async () => slow.reject(new Error('late')));
+    expect(screen.queryByTestId('study-guide-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId(`syllabus-study-${QUANT[0].id}`));
+    await act(async () => slow.resolve('ignored'));
+    expect(screen.getByText('Generating Study Guide...')).toBeTruthy();
+    await act(async () => next.resolve('fresh guide'));
+    expect(screen.getByTestId('study-guide-text')).toHaveTextContent('fresh guide');
+  });
+});

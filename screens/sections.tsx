@@ -1,0 +1,114 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppHeader } from '../components/AppHeader';
+import { SectionAccordion } from '../components/browse/SectionAccordion';
+import {
+  BranchPrepCard,
+  InterviewCard,
+  OverviewCard,
+  ProceedFooter,
+  StrategyCard,
+} from '../components/browse/SectionsCards';
+import { useRequirePsu } from '../components/practice/useRequirePsu';
+import { useExamStore } from '../stores/examStore';
+import {
+  allSectionsSelected,
+  applySelectionOps,
+  canProceed,
+  handleSelectAllInSection,
+  handleToggleAllSections,
+  handleTopicToggle,
+  sectionTopics,
+  toggleAccordion,
+  topicIdsOf,
+  type Selection,
+  type SelectionOp,
+} from '../stores/selection';
+import { Colors, Spacing, Typography } from '../theme';
+
+export default function SectionsScreen() {
+  const router = useRouter();
+  const psu = useRequirePsu();
+  const branch = useExamStore((s) => s.selectedBranch);
+  const selectedSections = useExamStore((s) => s.selectedSections);
+  const selectedTopics = useExamStore((s) => s.selectedTopics);
+  const [expanded, setExpanded] = useState<string | null>(null);
+
+  if (!psu) return null;
+
+  const selection = { selectedSections, selectedTopics };
+  const branchId = branch?.id ?? null;
+  // Rules read the choice at the moment of the tap, not as it was at the last drawing.
+  const act = (rule: (current: Selection) => SelectionOp[]) => {
+    const store = useExamStore.getState();
+    applySelectionOps(store, rule(store));
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <AppHeader />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleBlock}>
+          <View style={styles.labelRow}>
+            <Ionicons name="business" size={14} color={Colors.goldDark} />
+            <Text style={styles.label}>TARGET SYLLABUS</Text>
+          </View>
+          <Text
+            style={styles.title}
+          >{`${psu.name} - ${branch ? branch.name : 'All Branches'}`}</Text>
+          <Text style={styles.intro}>
+            Select the topics you want to practice. All materials are updated for the 2024 session.
+          </Text>
+        </View>
+
+        <OverviewCard
+          allOn={allSectionsSelected(selection, psu)}
+          onPress={() => act((current) => handleToggleAllSections(current, psu, branchId))}
+        />
+
+        {psu.hasInterview ? (
+          <InterviewCard psu={psu} onPress={() => router.push('/interview-prep')} />
+        ) : null}
+
+        {psu.sections.map((section) => (
+          <SectionAccordion
+            key={section.id}
+            section={section}
+            branchId={branchId}
+            expanded={expanded === section.id}
+            onExpand={() => setExpanded((open) => toggleAccordion(open, section.id))}
+            selectedTopics={selectedTopics}
+            onTopic={(topicId) => act((current) => handleTopicToggle(current, topicId, section.id))}
+            onSelectAll={() =>
+              act((current) =>
+                handleSelectAllInSection(
+                  current,
+                  section.id,
+                  topicIdsOf(sectionTopics(section, branchId)),
+                ),
+              )
+            }
+          />
+        ))}
+
+        <StrategyCard psu={psu} branch={branch} />
+        {branch?.generalTip ? <BranchPrepCard branch={branch} /> : null}
+      </ScrollView>
+      <ProceedFooter enabled={canProceed(selection)} onPress={() => router.push('/game-mode')} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl, gap: Spacing.md },
+  titleBlock: { gap: Spacing.xs, marginBottom: Spacing.sm },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  label: { ...Typography.labelCaps, color: Colors.goldDark },
+  title: { ...Typography.h2, color: Colors.primary },
+  intro: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+});
