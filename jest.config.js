@@ -7,6 +7,9 @@ const nodeTests = [
 ];
 
 module.exports = {
+  // Component tests render whole screens; on a cold transform cache or a busy machine the first
+  // render of a file can take several seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
