@@ -54,13 +54,19 @@ describe('browser journeys', () => {
           `E2E_GEMINI_PORT must be a port number, not ${process.env.E2E_GEMINI_PORT}`,
         );
       }
-      if (!(await portIsFree(GEMINI_PORT))) {
-        throw new Error(
-          `port ${GEMINI_PORT} for the fake Gemini server is taken; free it or set E2E_GEMINI_PORT`,
-        );
+      let port = GEMINI_PORT;
+      if (!(await portIsFree(port))) {
+        if (process.env.E2E_GEMINI_PORT) {
+          throw new Error(
+            `port ${port} for the fake Gemini server is taken; free it or pick another`,
+          );
+        }
+        // Another run holds the usual port: take any free one (the bundler's cache for that
+        // address starts cold, so this build is slower).
+        port = 0;
       }
       // Started before the build so that the port stays ours from here on.
-      gemini = await startGemini({ port: GEMINI_PORT });
+      gemini = await startGemini({ port });
       if (process.env.E2E_SKIP_BUILD !== '1') {
         const logFile = path.join(os.tmpdir(), `orvenna-e2e-web-export-${process.pid}.log`);
         try {

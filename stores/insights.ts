@@ -130,7 +130,8 @@ function lookup(table: Readonly<Record<string, string>>, key: string): string | 
 /** Whole percent of part in total, 0 for an empty total. Math.round sends halves up (-12.5 → -12). */
 export function pct(part: number, total: number): number {
   if (total === 0) return 0;
-  return Math.round((part / total) * 100);
+  // Multiplying first keeps an exact half exact: (23 / 40) * 100 lands just below 57.5.
+  return Math.round((part * 100) / total);
 }
 
 /** Only times a date can be made of count; a damaged record is left out rather than thrown on. */

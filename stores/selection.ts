@@ -193,7 +193,7 @@ export function toggleSectionTopics(
   return [{ type: 'setAllTopics', ids: [...selection.selectedTopics, ...added] }];
 }
 
-/** Section id to collapsed flag; a section without an entry counts as expanded. */
+/** Section id to expanded flag; a section without an entry counts as expanded. */
 export type ExpansionMap = Readonly<Record<string, boolean>>;
 
 export function isExpanded(map: ExpansionMap, sectionId: string): boolean {

@@ -394,8 +394,9 @@ export function registerInsightsCases(): void {
       [0, 0, 0],
       [2, 3, 67],
       [1, 3, 33],
-      // 23 / 40 × 100 is 57.4999… in doubles, so it rounds down.
-      [23, 40, 57],
+      // An exact half rounds up even where (23 / 40) × 100 would land just below 57.5 in doubles.
+      [23, 40, 58],
+      [1, 40, 3],
     ])('pct(%i, %i) = %i', (part, total, expected) => {
       expect(pct(part, total)).toBe(expected);
     });
