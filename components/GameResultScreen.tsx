@@ -90,7 +90,10 @@ export function GameResultScreen({
 
   const handleBookmarkPress = (item: GameResultItem) => {
     if (isSaved(item.id)) {
-      void useBookmarkStore.getState().removeQuestionBookmark(item.id);
+      useBookmarkStore
+        .getState()
+        .removeQuestionBookmark(item.id)
+        .catch((err) => console.warn('[Bookmarks] Failed to remove bookmark:', err));
       notifySuccess();
       return;
     }

@@ -7,7 +7,8 @@ export const MATCH_QUESTION_TEXT = 'Match the following terms correctly.';
 export function scoreChallenge(pairs: readonly MatchPair[], map: MatchMap): number {
   if (pairs.length === 0) return 0;
   const right = pairs.filter((pair) => map[pair.id] === pair.id).length;
-  return Math.round((right / pairs.length) * 100);
+  // Multiplying first keeps an exact half exact, so it rounds up as it should.
+  return Math.round((right * 100) / pairs.length);
 }
 
 /** One review row per pair, in pair order, naming the right text the user chose for it. */

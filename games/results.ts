@@ -43,7 +43,8 @@ export function matchResultItem(
 /** Rounded share of right answers as "NN%"; halves round up (1 of 8 gives 13%). */
 export function accuracyText(correct: number, total: number): string {
   if (total <= 0) return '0%';
-  return `${Math.round((correct / total) * 100)}%`;
+  // Multiplying first keeps an exact half exact: (23 / 40) * 100 lands just below 57.5.
+  return `${Math.round((correct * 100) / total)}%`;
 }
 
 interface Named {

@@ -17,6 +17,12 @@ export interface LoadQuestions {
   (gameMode: string, count?: number): Promise<MCQQuestion[]>;
 }
 
+/** What a failed load reads as: its own message, or the supply's fallback when it has none. */
+export function loadFailureMessage(err: unknown): string {
+  const message = err instanceof Error ? err.message : String(err ?? '');
+  return message || 'Failed to generate questions';
+}
+
 /**
  * The question supply of one play screen. Every call reads the selection and settings as they
  * stand and asks for fresh material, skipping the generation cache.
@@ -54,8 +60,7 @@ export function useGameQuestions() {
         ? await generateMatchChallenges(request)
         : await generateQuestions(request);
     } catch (err) {
-      const message = err instanceof Error ? err.message : String(err ?? '');
-      setError(message || 'Failed to generate questions');
+      setError(loadFailureMessage(err));
       console.error('[useGameQuestions] Error:', err);
       throw err;
     } finally {

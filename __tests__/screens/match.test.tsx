@@ -159,6 +159,13 @@ test('a failure alerts "Connection Failure" and goes back', async () => {
   expect(mockRouter.back).toHaveBeenCalled();
 });
 
+test("a failure without a message shows the supply's own text", async () => {
+  generate.mockRejectedValue(new Error(''));
+  await open();
+  expect(showAlert).toHaveBeenCalledWith('Connection Failure', 'Failed to generate questions');
+  expect(mockRouter.back).toHaveBeenCalled();
+});
+
 test('an empty reply takes the same failure path', async () => {
   generate.mockResolvedValue([]);
   await open();

@@ -269,4 +269,14 @@ describe('bookmarks from the review', () => {
     expect(useBookmarkStore.getState().questionBookmarks).toHaveLength(0);
     expect(screen.queryByText('Save to Bookmarks')).toBeNull();
   });
+
+  test('a removal whose local write fails is logged, not left unhandled', async () => {
+    show();
+    await bookmark(0);
+    failStorageNext('setItem');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('result-bookmark-0'));
+    });
+    await logs.waitFor('warn', '[Bookmarks] Failed to remove bookmark');
+  });
 });

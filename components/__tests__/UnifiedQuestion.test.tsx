@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UNIT_PAIRS } from '../../test/practiceFixtures';
+import { Colors } from '../../theme';
 import { UnifiedQuestion } from '../UnifiedQuestion';
 
 // Icons draw at once instead of setting state when their font finishes loading.
@@ -67,6 +68,28 @@ describe('multiple choice, interactive', () => {
       <UnifiedQuestion type="mcq" mode="interactive" question="Q2" options={[...OPTIONS]} />,
     );
     expect(screen.queryByTestId('confirm-answer')).toBeNull();
+  });
+});
+
+describe('themes', () => {
+  test.each([
+    [undefined, Colors.primary, '#FFF'],
+    ['light', Colors.primary, '#FFF'],
+    ['dark', Colors.primary, '#FFF'],
+    ['kivra', Colors.gold, '#1a0000'],
+  ] as const)('theme %p highlights the confirm button', (theme, highlight, label) => {
+    render(
+      <UnifiedQuestion
+        type="mcq"
+        mode="interactive"
+        theme={theme}
+        question="Q"
+        options={OPTIONS}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('option-0'));
+    expect(screen.getByTestId('confirm-answer')).toHaveStyle({ backgroundColor: highlight });
+    expect(screen.getByText('CONFIRM ANSWER')).toHaveStyle({ color: label });
   });
 });
 

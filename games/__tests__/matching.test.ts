@@ -17,6 +17,11 @@ const pairs: MatchPair[] = [
   { id: '4', left: 'Watt', right: 'Power' },
 ];
 
+const manyPairs = (n: number): MatchPair[] =>
+  Array.from({ length: n }, (_, i) => ({ id: String(i + 1), left: `L${i}`, right: `R${i}` }));
+const rightFirst = (n: number) =>
+  Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), String(i + 1)]));
+
 describe('scoreChallenge', () => {
   test.each([
     ['all four right', { 1: '1', 2: '2', 3: '3', 4: '4' }, pairs, 100],
@@ -26,6 +31,7 @@ describe('scoreChallenge', () => {
     ['one right of three pairs', { 1: '1', 2: '3', 3: '2' }, pairs.slice(0, 3), 33],
     ['two right of three pairs', { 1: '1', 2: '2' }, pairs.slice(0, 3), 67],
     ['no pairs', {}, [], 0],
+    ['an exact half rounds up: 23 right of 40', rightFirst(23), manyPairs(40), 58],
   ])('%s scores %p', (_name, map, list, score) => {
     expect(scoreChallenge(list, map)).toBe(score);
   });

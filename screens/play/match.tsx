@@ -12,7 +12,7 @@ import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion
 import { initialMatchGame, matchGameReducer } from '../../games/matchGame';
 import { EMPTY_LIST_MESSAGE } from '../../games/mcqGame';
 import { matchResultItem, playMatchBookmark } from '../../games/results';
-import { useGameQuestions } from '../../games/useGameQuestions';
+import { loadFailureMessage, useGameQuestions } from '../../games/useGameQuestions';
 import { useExamStore } from '../../stores/examStore';
 import { Colors, Radius, Spacing, Typography } from '../../theme';
 
@@ -35,7 +35,7 @@ export default function MatchScreen() {
       })
       .catch((err) => {
         if (left) return;
-        showAlert('Connection Failure', err instanceof Error ? err.message : String(err));
+        showAlert('Connection Failure', loadFailureMessage(err));
         router.back();
       });
     return () => {

@@ -14,7 +14,7 @@ import { isCorrectAnswer } from '../../games/answers';
 import { EMPTY_LIST_MESSAGE } from '../../games/mcqGame';
 import { mcqResultItem, playBookmark } from '../../games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '../../games/survivalGame';
-import { useGameQuestions } from '../../games/useGameQuestions';
+import { loadFailureMessage, useGameQuestions } from '../../games/useGameQuestions';
 import { notifyError, notifySuccess } from '../../services/haptics';
 import { useExamStore } from '../../stores/examStore';
 import { Colors, Spacing, Typography } from '../../theme';
@@ -38,7 +38,7 @@ export default function SurvivalScreen() {
       })
       .catch((err) => {
         if (left) return;
-        showAlert('Connection Failure', err instanceof Error ? err.message : String(err));
+        showAlert('Connection Failure', loadFailureMessage(err));
         router.back();
       });
     return () => {
