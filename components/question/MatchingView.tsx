@@ -158,8 +158,9 @@ interface CardProps {
 }
 
 function MatchCard({ testID, label, tag, pending, paired, palette, onPress }: CardProps) {
-  const tint = palette.dark ? palette.selectedBackground : withAlpha(palette.highlight, '08');
-  const strongTint = palette.dark ? palette.selectedBackground : withAlpha(palette.highlight, '18');
+  // Dark grounds need more opacity for the same visible step between a paired and a pending card.
+  const tint = withAlpha(palette.highlight, palette.dark ? '15' : '08');
+  const strongTint = withAlpha(palette.highlight, palette.dark ? '40' : '18');
   return (
     <Pressable
       testID={testID}
