@@ -190,6 +190,18 @@ describe('start-up', () => {
     expect(screen.getByText('onboarding')).toBeTruthy();
   });
 
+  test('the redirect also happens when the settings are loaded before the fonts', () => {
+    renderApp();
+    finishSettings({ isOnboarded: false });
+    expect(hidden()).toBe(0);
+
+    fontsLoad();
+
+    expect(hidden()).toBe(1);
+    expect(app.getPathname()).toBe('/onboarding');
+    expect(screen.getByText('onboarding')).toBeTruthy();
+  });
+
   test('an onboarded user stays on the home tab', () => {
     renderApp();
     finishSettings({ isOnboarded: true });

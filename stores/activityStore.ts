@@ -425,16 +425,14 @@ export const useActivityStore = create<ActivityState>((set, get) => ({
     return sessions.length > 0 || interviews.length > 0;
   },
 
+  // An unreadable cloud rejects rather than answering "no data": an account that could not be
+  // checked must not be taken for an empty one.
   hasCloudData: async (uid) => {
-    try {
-      const [sessions, interviews] = await Promise.all([
-        cloud.getCollection(cloudPath('users', uid, SESSIONS), { limit: 1 }),
-        cloud.getCollection(cloudPath('users', uid, INTERVIEWS), { limit: 1 }),
-      ]);
-      return sessions.length > 0 || interviews.length > 0;
-    } catch {
-      return false;
-    }
+    const [sessions, interviews] = await Promise.all([
+      cloud.getCollection(cloudPath('users', uid, SESSIONS), { limit: 1 }),
+      cloud.getCollection(cloudPath('users', uid, INTERVIEWS), { limit: 1 }),
+    ]);
+    return sessions.length > 0 || interviews.length > 0;
   },
 
   mergeGuestIntoUser: async (uid) => {

@@ -7,13 +7,22 @@ import {
   signOutSession,
   type SessionUser,
 } from '../services/authSession';
-import { cloud, cloudPath } from '../services/cloud';
 import { deleteSecureItem } from '../services/secureStore';
 import { useActivityStore } from './activityStore';
 import { useBookmarkStore } from './bookmarkStore';
 import { useConfirmStore, type ConfirmOptions } from './confirmStore';
-import { SEEN_QUESTIONS_KEY, useSeenQuestionsStore } from './seenQuestionsStore';
-import { DEFAULT_FULL_NAME, SETTINGS_KEYS, useSettingsStore } from './settingsStore';
+import {
+  SEEN_QUESTIONS_BACKUP_KEY,
+  SEEN_QUESTIONS_KEY,
+  useSeenQuestionsStore,
+} from './seenQuestionsStore';
+import {
+  DEFAULT_FULL_NAME,
+  SETTINGS_KEYS,
+  SETTINGS_VERSION_BACKUP_KEY,
+  useSettingsStore,
+} from './settingsStore';
+import { backupKeyFor } from './storedList';
 
 export type AuthUser = SessionUser;
 
@@ -36,13 +45,20 @@ export const MERGE_DIALOG: ConfirmOptions = {
   cancelText: 'Discard (use cloud data)',
 };
 
-/** Every local key that belongs to the signed-in user, in the order they are removed. */
-export function signedInKeys(uid: string): string[] {
+/** The signed-in user's four list keys. */
+function listKeys(uid: string): string[] {
   return [
     `tamsel_bookmarks_${uid}`,
     `tamsel_bookmarks_q_${uid}`,
     `tamsel_activity_${uid}`,
     `tamsel_activity_interview_${uid}`,
+  ];
+}
+
+/** Every local key that belongs to the signed-in user, in the order they are removed. */
+export function signedInKeys(uid: string): string[] {
+  return [
+    ...listKeys(uid),
     SETTINGS_KEYS.FULL_NAME,
     SETTINGS_KEYS.PRIMARY_BRANCH,
     SETTINGS_KEYS.TARGET_PSU,
@@ -51,6 +67,18 @@ export function signedInKeys(uid: string): string[] {
     SETTINGS_KEYS.SETTINGS_VERSION,
     SETTINGS_KEYS.ONBOARDED,
     SEEN_QUESTIONS_KEY,
+  ];
+}
+
+/**
+ * The copies of damaged values that the stores set aside beside the signed-in user's keys. They
+ * hold that user's data as much as the keys themselves, so they leave the phone with them.
+ */
+export function signedInBackupKeys(uid: string): string[] {
+  return [
+    ...listKeys(uid).map(backupKeyFor),
+    SETTINGS_VERSION_BACKUP_KEY,
+    SEEN_QUESTIONS_BACKUP_KEY,
   ];
 }
 
@@ -83,22 +111,8 @@ async function applyDisplayName(user: AuthUser): Promise<void> {
 }
 
 /**
- * Whether the cloud answers for this account at all. The stores report an unreadable cloud as
- * "no data", which must not be mistaken for an empty account.
- */
-async function cloudReachable(uid: string): Promise<boolean> {
-  try {
-    await cloud.getDoc(cloudPath('users', uid));
-    return true;
-  } catch (error) {
-    console.warn('[Auth] Cloud unreachable while checking for account data:', error);
-    return false;
-  }
-}
-
-/**
- * Decides what becomes of a guest's lists when the guest signs in. When the account's cloud
- * data cannot be checked, the user is asked as if it had some: merging silently could pile the
+ * Decides what becomes of a guest's lists when the guest signs in. A cloud check that fails
+ * counts as "the account may hold data", so the user is asked: merging silently could pile the
  * guest's lists onto an account the user meant to keep apart.
  */
 async function settleGuestData(uid: string): Promise<void> {
@@ -111,12 +125,16 @@ async function settleGuestData(uid: string): Promise<void> {
   ]);
   if (!guestBookmarks && !guestActivity) return;
 
-  const [cloudBookmarks, cloudActivity, reachable] = await Promise.all([
+  const checks = await Promise.allSettled([
     bookmarks.hasCloudData(uid),
     activity.hasCloudData(uid),
-    cloudReachable(uid),
   ]);
-  const mustAsk = cloudBookmarks || cloudActivity || !reachable;
+  for (const check of checks) {
+    if (check.status === 'rejected') {
+      console.warn('[Auth] Could not check the account for cloud data; asking:', check.reason);
+    }
+  }
+  const mustAsk = checks.some((check) => check.status === 'rejected' || check.value);
 
   const merge = mustAsk ? await useConfirmStore.getState().show(MERGE_DIALOG) : true;
 
@@ -187,7 +205,7 @@ export const useAuthStore = create<AuthState>((set) => ({
 
     if (uid) {
       await Promise.all([
-        AsyncStorage.multiRemove(signedInKeys(uid)),
+        AsyncStorage.multiRemove([...signedInKeys(uid), ...signedInBackupKeys(uid)]),
         deleteSecureItem(SETTINGS_KEYS.API_KEY).catch(() => {}),
       ]);
     }

@@ -266,16 +266,14 @@ export const useBookmarkStore = create<BookmarkState>((set, get) => ({
     return topics.length > 0 || questions.length > 0;
   },
 
+  // An unreadable cloud rejects rather than answering "no data": an account that could not be
+  // checked must not be taken for an empty one.
   hasCloudData: async (uid) => {
-    try {
-      const [topics, questions] = await Promise.all([
-        cloud.getCollection(cloudPath('users', uid, TOPIC_COLLECTION), { limit: 1 }),
-        cloud.getCollection(cloudPath('users', uid, QUESTION_COLLECTION), { limit: 1 }),
-      ]);
-      return topics.length > 0 || questions.length > 0;
-    } catch {
-      return false;
-    }
+    const [topics, questions] = await Promise.all([
+      cloud.getCollection(cloudPath('users', uid, TOPIC_COLLECTION), { limit: 1 }),
+      cloud.getCollection(cloudPath('users', uid, QUESTION_COLLECTION), { limit: 1 }),
+    ]);
+    return topics.length > 0 || questions.length > 0;
   },
 
   mergeGuestIntoUser: async (uid) => {

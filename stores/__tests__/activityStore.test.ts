@@ -309,7 +309,6 @@ describe('guest data', () => {
     ['no documents', () => {}, false],
     ['one game document', () => seedCloud(CLOUD.sessions, [session('a', 1)]), true],
     ['one interview document', () => seedCloud(CLOUD.interviews, [interview('i', 1)]), true],
-    ['no connection', () => cloud.failNext('getCollection'), false],
   ])('hasCloudData with %s', async (_, arrange, expected) => {
     arrange();
     await expect(store().hasCloudData(UID)).resolves.toBe(expected);
@@ -317,6 +316,11 @@ describe('guest data', () => {
       { limit: 1 },
       { limit: 1 },
     ]);
+  });
+
+  test('hasCloudData with no connection rejects instead of answering "no data"', async () => {
+    cloud.failNext('getCollection', new Error('offline'));
+    await expect(store().hasCloudData(UID)).rejects.toThrow('offline');
   });
 
   test('a guest merge keeps the cloud copy of a shared id, uploads every guest record in one batch', async () => {

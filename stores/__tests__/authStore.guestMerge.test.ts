@@ -94,6 +94,20 @@ describe('guest data at a fresh sign-in', () => {
     expect(useActivityStore.getState().sessions.map((s) => s.id)).toEqual(['abc123']);
   });
 
+  test('an account whose sessions cannot be read is asked about, not merged into silently', async () => {
+    memoryCloud.failWhen(
+      (c) => c.method === 'getCollection' && String(c.args[0]).startsWith('users/u1/sessions'),
+    );
+
+    await guestSignsIn();
+    expect(useConfirmStore.getState().options?.title).toBe('Merge Offline Progress?');
+    expect(memoryCloud.peek('users/u1/topic_bookmarks/mech_thermo')).toBeUndefined();
+
+    useConfirmStore.getState().cancel();
+    await settle();
+    expect(await AsyncStorage.getItem('tamsel_bookmarks_guest')).toBeNull();
+  });
+
   test('with the cloud out of reach the user is asked, and a failed merge keeps the guest data', async () => {
     memoryCloud.failWhen(() => true);
 

@@ -162,21 +162,59 @@ describe('the authentication listener', () => {
     ]);
   });
 
-  test('a cloud that cannot be reached is not taken for an empty account: the user is asked', async () => {
-    await start({ guestBookmarks: true }, null);
-    calls = [];
-    memoryCloud.failWhen(() => true);
+  // What each store's cloud check gives: data, no data, or a failure to read the cloud.
+  type Check = 'data' | 'empty' | 'fails';
+  test.each<[Check, Check, boolean]>([
+    ['empty', 'empty', false],
+    ['data', 'empty', true],
+    ['empty', 'data', true],
+    ['fails', 'empty', true],
+    ['empty', 'fails', true],
+    ['fails', 'data', true],
+    ['fails', 'fails', true],
+  ])(
+    'cloud check of bookmarks %s, of activity %s: asks %p',
+    async (bookmarkCheck, activityCheck, asks) => {
+      const offline = new Error('offline');
+      await start(
+        {
+          guestBookmarks: true,
+          cloudBookmarks: bookmarkCheck === 'data',
+          cloudActivity: activityCheck === 'data',
+          fail: {
+            ...(bookmarkCheck === 'fails' && { 'bookmarks.hasCloud': offline }),
+            ...(activityCheck === 'fails' && { 'activity.hasCloud': offline }),
+          },
+        },
+        null,
+      );
+      calls = [];
 
-    session.signIn('u1');
-    await settle();
+      session.signIn('u1');
+      await settle();
 
-    expect(useConfirmStore.getState().visible).toBe(true);
-    expect(calls).not.toContain('bookmarks.merge(u1)');
-
-    useConfirmStore.getState().cancel();
-    await settle();
-    expect(calls.slice(-4)).toEqual(['bookmarks.discard', 'activity.discard', ...listLoads]);
-  });
+      expect(useConfirmStore.getState().visible).toBe(asks);
+      const failures = [bookmarkCheck, activityCheck].filter((c) => c === 'fails').length;
+      expect(
+        jest.mocked(console.warn).mock.calls.filter(([line]) => String(line).startsWith('[Auth]')),
+      ).toHaveLength(failures);
+      if (asks) {
+        expect(calls).toEqual(['settings.load', ...guestCheck, ...cloudCheck]);
+        expect(useConfirmStore.getState().options).toEqual(MERGE_DIALOG);
+        useConfirmStore.getState().cancel();
+        await settle();
+        expect(calls.slice(-4)).toEqual(['bookmarks.discard', 'activity.discard', ...listLoads]);
+      } else {
+        expect(calls).toEqual([
+          'settings.load',
+          ...guestCheck,
+          ...cloudCheck,
+          ...merge,
+          ...listLoads,
+        ]);
+      }
+    },
+  );
 
   test('a switch from one user straight to another is no fresh sign-in', async () => {
     await start({ guestBookmarks: true }, 'u1');

@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { setCloudBackend } from '../../services/cloud';
 import { installFakeSession } from '../../test/fakeSession';
+import { createMemoryCloud } from '../../test/memoryCloud';
 import { failSecureNext, resetSecureStore, secureItems } from '../../test/memorySecureStore';
-import { signedInKeys, useAuthStore } from '../authStore';
+import { useActivityStore } from '../activityStore';
+import { signedInBackupKeys, signedInKeys, useAuthStore } from '../authStore';
+import { useBookmarkStore } from '../bookmarkStore';
 import { useSeenQuestionsStore } from '../seenQuestionsStore';
 import { INITIAL_SETTINGS, useSettingsStore } from '../settingsStore';
 
@@ -14,7 +18,22 @@ const guestKeys = [
   'tamsel_activity_guest',
   'tamsel_activity_interview_guest',
 ];
-const keptKeys = [...guestKeys, 'tamsel_master_psus', '@last_seen_version'];
+// A damaged guest list's copy stays with the guest lists.
+const keptKeys = [
+  ...guestKeys,
+  'tamsel_bookmarks_guest_corrupt_backup',
+  'tamsel_master_psus',
+  '@last_seen_version',
+];
+
+const backupsOfU1 = [
+  'tamsel_bookmarks_u1_corrupt_backup',
+  'tamsel_bookmarks_q_u1_corrupt_backup',
+  'tamsel_activity_u1_corrupt_backup',
+  'tamsel_activity_interview_u1_corrupt_backup',
+  'tamsel_settings_version_corrupt_backup',
+  'tamsel_seen_qs_corrupt_backup',
+];
 
 const signedInSettings = {
   geminiApiKey: 'AIza-secret',
@@ -28,7 +47,9 @@ const signedInSettings = {
 };
 
 async function seedPhone(uid: string) {
-  await AsyncStorage.multiSet([...signedInKeys(uid), ...keptKeys].map((k) => [k, 'x']));
+  await AsyncStorage.multiSet(
+    [...signedInKeys(uid), ...signedInBackupKeys(uid), ...keptKeys].map((k) => [k, 'x']),
+  );
   secureItems.set('tamsel_gemini_key', 'AIza-secret');
   useSettingsStore.setState(signedInSettings);
   useSeenQuestionsStore.setState({ seen: { ntpc: ['Q1'] }, isLoaded: true });
@@ -43,7 +64,7 @@ beforeEach(async () => {
 });
 
 describe('signOut', () => {
-  test('removes the twelve keys in one call and in order, then resets and signs out', async () => {
+  test('removes the twelve keys and their damaged copies in one call and in order, then resets and signs out', async () => {
     const session = installFakeSession('u1');
     await seedPhone('u1');
     const multiRemove = jest.spyOn(AsyncStorage, 'multiRemove');
@@ -64,6 +85,7 @@ describe('signOut', () => {
       'tamsel_settings_version',
       'tamsel_onboarded',
       'tamsel_seen_qs',
+      ...backupsOfU1,
     ]);
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...keptKeys].sort());
     expect(secureItems.has('tamsel_gemini_key')).toBe(false);
@@ -76,6 +98,28 @@ describe('signOut', () => {
     });
     expect(useSeenQuestionsStore.getState()).toMatchObject({ seen: {}, isLoaded: false });
     expect(session.signOutCalls).toBe(1);
+  });
+
+  test("lists the stores set aside as damaged leave the phone with the user's keys", async () => {
+    installFakeSession('u1');
+    setCloudBackend(createMemoryCloud());
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.multiSet([
+      ['tamsel_bookmarks_u1', '{cut short'],
+      ['tamsel_activity_interview_u1', '"not a list"'],
+    ]);
+    await useBookmarkStore.getState().loadBookmarks();
+    await useActivityStore.getState().loadSessions();
+    expect(await AsyncStorage.getAllKeys()).toEqual(
+      expect.arrayContaining([
+        'tamsel_bookmarks_u1_corrupt_backup',
+        'tamsel_activity_interview_u1_corrupt_backup',
+      ]),
+    );
+
+    await useAuthStore.getState().signOut();
+
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.includes('u1'))).toEqual([]);
   });
 
   test('a failed deletion of the stored API key is ignored', async () => {

@@ -414,7 +414,6 @@ describe('guest data', () => {
     ['no documents', () => {}, false],
     ['one question document', () => seedCloud(CLOUD.questions, [question('q', 1)]), true],
     ['one topic document', () => seedCloud(CLOUD.topics, [topic('t', 1)]), true],
-    ['an unreachable cloud', () => cloud.failNext('getCollection'), false],
   ])('hasCloudData with %s', async (_, arrange, expected) => {
     arrange();
     await expect(store().hasCloudData(UID)).resolves.toBe(expected);
@@ -422,6 +421,11 @@ describe('guest data', () => {
       { limit: 1 },
       { limit: 1 },
     ]);
+  });
+
+  test('hasCloudData with an unreachable cloud rejects instead of answering "no data"', async () => {
+    cloud.failNext('getCollection', new Error('offline'));
+    await expect(store().hasCloudData(UID)).rejects.toThrow('offline');
   });
 
   test.each([

@@ -270,11 +270,12 @@ describe.each(STORES)('$name', (store) => {
       ]);
     });
 
-    test('hasCloudData answers false after the cloud timeout', async () => {
+    test('hasCloudData rejects after the cloud timeout rather than answering "no data"', async () => {
       cloud.hangNext('getCollection');
       const answer = store.hasCloudData('u1');
+      const settled = expect(answer).rejects.toThrow(/timed out/);
       await jest.advanceTimersByTimeAsync(AppConfig.cloudTimeoutMs);
-      await expect(answer).resolves.toBe(false);
+      await settled;
     });
   });
 });
