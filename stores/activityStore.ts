@@ -1,17 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 import { create } from 'zustand';
 
-import { currentUser } from '../services/authSession';
-import {
-  cloud,
-  cloudPath,
-  type CloudData,
-  type CloudDoc,
-  type CloudWrite,
-} from '../services/cloud';
+import { cloud, type CloudData } from '../services/cloud';
 import { pct } from './insights';
-import { newestFirst, readStoredPair } from './storedList';
+import { newestFirst } from './storedList';
+import { uidNow, UserLists, type UserList } from './userLists';
 
 const TAG = '[Activity]';
 
@@ -111,16 +104,26 @@ const interviewSessionSchema: z.ZodType<InterviewSession> = z.looseObject({
   timestamp: z.number(),
 });
 
-const SESSIONS = 'sessions';
-const INTERVIEWS = 'interviewSessions';
+const SESSIONS: UserList<StudySession> = {
+  key: (uid) => (uid ? `tamsel_activity_${uid}` : 'tamsel_activity_guest'),
+  collection: 'sessions',
+  schema: studySessionSchema,
+  docId: (r) => r.id,
+};
 
-function keysFor(uid: string | null): { sessions: string; interviews: string } {
-  return uid
-    ? { sessions: `tamsel_activity_${uid}`, interviews: `tamsel_activity_interview_${uid}` }
-    : { sessions: 'tamsel_activity_guest', interviews: 'tamsel_activity_interview_guest' };
-}
+const INTERVIEWS: UserList<InterviewSession> = {
+  key: (uid) => (uid ? `tamsel_activity_interview_${uid}` : 'tamsel_activity_interview_guest'),
+  collection: 'interviewSessions',
+  schema: interviewSessionSchema,
+  docId: (r) => r.id,
+};
 
-const GUEST_KEYS = keysFor(null);
+const lists = new UserLists({
+  tag: TAG,
+  recordName: 'record',
+  first: SESSIONS,
+  second: INTERVIEWS,
+});
 
 /**
  * The overall rating of an interview summary: its value read as a number, not clamped; 5 when
@@ -136,43 +139,6 @@ export function genId(): string {
   return Date.now().toString(36) + Math.random().toString(36).slice(2);
 }
 
-function readLocal(uid: string | null): Promise<[StudySession[], InterviewSession[]]> {
-  const keys = keysFor(uid);
-  return readStoredPair(
-    TAG,
-    { key: keys.sessions, schema: studySessionSchema },
-    { key: keys.interviews, schema: interviewSessionSchema },
-  );
-}
-
-function fromCloud<T>(docs: CloudDoc[], schema: z.ZodType<T>, collection: string): T[] {
-  const records: T[] = [];
-  for (const doc of docs) {
-    const result = schema.safeParse(doc.data);
-    if (result.success) {
-      records.push(result.data);
-    } else {
-      console.warn(`${TAG} Skipped a malformed cloud record`, {
-        collection,
-        id: doc.id,
-        problem: result.error.issues[0]?.message,
-      });
-    }
-  }
-  return records;
-}
-
-async function readCloud(uid: string): Promise<[StudySession[], InterviewSession[]]> {
-  const [sessionDocs, interviewDocs] = await Promise.all([
-    cloud.getCollection(cloudPath('users', uid, SESSIONS)),
-    cloud.getCollection(cloudPath('users', uid, INTERVIEWS)),
-  ]);
-  return [
-    fromCloud(sessionDocs, studySessionSchema, SESSIONS),
-    fromCloud(interviewDocs, interviewSessionSchema, INTERVIEWS),
-  ];
-}
-
 /** Every record of `kept` plus each record of `other` whose id `kept` lacks, newest first. */
 export function mergeById<T extends { id: string; timestamp: number }>(
   kept: readonly T[],
@@ -185,18 +151,6 @@ export function mergeById<T extends { id: string; timestamp: number }>(
 function missingFrom<T extends { id: string }>(records: readonly T[], present: readonly T[]): T[] {
   const ids = new Set(present.map((r) => r.id));
   return records.filter((r) => !ids.has(r.id));
-}
-
-function writesFor(
-  uid: string,
-  collection: string,
-  records: readonly (StudySession | InterviewSession)[],
-): CloudWrite[] {
-  return records.map((r) => ({
-    kind: 'set',
-    path: cloudPath('users', uid, collection, r.id),
-    data: r as unknown as CloudData,
-  }));
 }
 
 function emptyTotals(): Totals {
@@ -297,14 +251,6 @@ interface ActivityState {
   getGraph: () => PSUNode[];
 }
 
-// Every load takes a new number; a load that finds a newer one, or another signed-in user, when
-// it resumes belongs to a session that has ended and must neither show nor store its lists.
-let latestLoad = 0;
-
-function uidNow(): string | null {
-  return currentUser()?.uid ?? null;
-}
-
 export const useActivityStore = create<ActivityState>((set, get) => ({
   sessions: [],
   interviewSessions: [],
@@ -328,17 +274,14 @@ export const useActivityStore = create<ActivityState>((set, get) => ({
     };
     const sessions = [...get().sessions, record];
     set({ sessions });
-    await AsyncStorage.setItem(keysFor(uid).sessions, JSON.stringify(sessions));
-    if (uid) {
-      try {
-        await cloud.setDoc(
-          cloudPath('users', uid, SESSIONS, record.id),
-          record as unknown as CloudData,
-        );
-      } catch (error) {
-        console.warn(`${TAG} Firestore write failed:`, error);
-      }
-    }
+    await lists.save(
+      SESSIONS,
+      uid,
+      sessions,
+      (userId) =>
+        cloud.setDoc(lists.docPath(SESSIONS, userId, record.id), record as unknown as CloudData),
+      (error) => console.warn(`${TAG} Firestore write failed:`, error),
+    );
   },
 
   logInterviewSession: async (data) => {
@@ -358,115 +301,53 @@ export const useActivityStore = create<ActivityState>((set, get) => ({
     };
     const interviewSessions = [...get().interviewSessions, record];
     set({ interviewSessions });
-    await AsyncStorage.setItem(keysFor(uid).interviews, JSON.stringify(interviewSessions));
-    if (uid) {
-      try {
-        await cloud.setDoc(
-          cloudPath('users', uid, INTERVIEWS, record.id),
-          record as unknown as CloudData,
-        );
-      } catch (error) {
-        console.warn(`${TAG} Firestore interview write failed:`, error);
-      }
-    }
+    await lists.save(
+      INTERVIEWS,
+      uid,
+      interviewSessions,
+      (userId) =>
+        cloud.setDoc(lists.docPath(INTERVIEWS, userId, record.id), record as unknown as CloudData),
+      (error) => console.warn(`${TAG} Firestore interview write failed:`, error),
+    );
   },
 
-  loadSessions: async () => {
-    const load = ++latestLoad;
-    const uid = uidNow();
-    const isCurrent = () => load === latestLoad && uidNow() === uid;
-    const dropped = () => {
-      console.log(`${TAG} Load dropped: the signed-in user changed`);
-    };
+  loadSessions: () =>
+    lists.load(
+      ([sessions, interviewSessions]) => set({ sessions, interviewSessions, isLoaded: true }),
+      (uid, [localSessions, localInterviews], [cloudSessions, cloudInterviews]) => ({
+        lists: [
+          mergeById(localSessions, cloudSessions),
+          mergeById(localInterviews, cloudInterviews),
+        ],
+        // Only what the cloud lacks goes up, each list in a batch of its own, and nothing when
+        // it lacks nothing.
+        uploads: [
+          lists.writes(SESSIONS, uid, missingFrom(localSessions, cloudSessions)),
+          lists.writes(INTERVIEWS, uid, missingFrom(localInterviews, cloudInterviews)),
+        ].filter((batch) => batch.length > 0),
+      }),
+    ),
 
-    const [localSessions, localInterviews] = await readLocal(uid);
-    if (!isCurrent()) return dropped();
+  hasGuestData: () => lists.hasGuestData(),
 
-    if (uid === null) {
-      set({ sessions: localSessions, interviewSessions: localInterviews, isLoaded: true });
-      return;
-    }
+  hasCloudData: (uid) => lists.hasCloudData(uid),
 
-    try {
-      const [cloudSessions, cloudInterviews] = await readCloud(uid);
-      if (!isCurrent()) return dropped();
+  mergeGuestIntoUser: (uid) =>
+    lists.mergeGuestInto(
+      uid,
+      ([guestSessions, guestInterviews], [cloudSessions, cloudInterviews]) => ({
+        lists: [
+          mergeById(cloudSessions, guestSessions),
+          mergeById(cloudInterviews, guestInterviews),
+        ],
+        upload: [
+          ...lists.writes(SESSIONS, uid, guestSessions),
+          ...lists.writes(INTERVIEWS, uid, guestInterviews),
+        ],
+      }),
+    ),
 
-      const sessions = mergeById(localSessions, cloudSessions);
-      const sessionUploads = missingFrom(localSessions, cloudSessions);
-      if (sessionUploads.length > 0) {
-        await cloud.commitBatch(writesFor(uid, SESSIONS, sessionUploads));
-        if (!isCurrent()) return dropped();
-      }
-
-      const interviewSessions = mergeById(localInterviews, cloudInterviews);
-      const interviewUploads = missingFrom(localInterviews, cloudInterviews);
-      if (interviewUploads.length > 0) {
-        await cloud.commitBatch(writesFor(uid, INTERVIEWS, interviewUploads));
-        if (!isCurrent()) return dropped();
-      }
-
-      const keys = keysFor(uid);
-      await AsyncStorage.multiSet([
-        [keys.sessions, JSON.stringify(sessions)],
-        [keys.interviews, JSON.stringify(interviewSessions)],
-      ]);
-      if (!isCurrent()) return dropped();
-
-      set({ sessions, interviewSessions, isLoaded: true });
-    } catch (error) {
-      console.warn(`${TAG} Cloud sync failed, using local:`, error);
-      if (!isCurrent()) return dropped();
-      set({ sessions: localSessions, interviewSessions: localInterviews, isLoaded: true });
-    }
-  },
-
-  hasGuestData: async () => {
-    const [sessions, interviews] = await readLocal(null);
-    return sessions.length > 0 || interviews.length > 0;
-  },
-
-  // An unreadable cloud rejects rather than answering "no data": an account that could not be
-  // checked must not be taken for an empty one.
-  hasCloudData: async (uid) => {
-    const [sessions, interviews] = await Promise.all([
-      cloud.getCollection(cloudPath('users', uid, SESSIONS), { limit: 1 }),
-      cloud.getCollection(cloudPath('users', uid, INTERVIEWS), { limit: 1 }),
-    ]);
-    return sessions.length > 0 || interviews.length > 0;
-  },
-
-  mergeGuestIntoUser: async (uid) => {
-    const [guestSessions, guestInterviews] = await readLocal(null);
-    if (guestSessions.length === 0 && guestInterviews.length === 0) return;
-
-    const [cloudSessions, cloudInterviews] = await readCloud(uid);
-    const sessions = mergeById(cloudSessions, guestSessions);
-    const interviewSessions = mergeById(cloudInterviews, guestInterviews);
-
-    await cloud.commitBatch([
-      ...writesFor(uid, SESSIONS, guestSessions),
-      ...writesFor(uid, INTERVIEWS, guestInterviews),
-    ]);
-
-    // The account has the records now. If it was signed out meanwhile, its keys were just
-    // removed: leave them removed and keep the guest lists, which a later sign-in merges again.
-    if (uidNow() !== uid) {
-      console.log(`${TAG} Guest merge kept on the phone: the account signed out meanwhile`);
-      return;
-    }
-    const keys = keysFor(uid);
-    await Promise.all([
-      AsyncStorage.multiSet([
-        [keys.sessions, JSON.stringify(sessions)],
-        [keys.interviews, JSON.stringify(interviewSessions)],
-      ]),
-      AsyncStorage.multiRemove([GUEST_KEYS.sessions, GUEST_KEYS.interviews]),
-    ]);
-  },
-
-  discardGuestData: async () => {
-    await AsyncStorage.multiRemove([GUEST_KEYS.sessions, GUEST_KEYS.interviews]);
-  },
+  discardGuestData: () => lists.discardGuestData(),
 
   getGraph: () => buildGraph(get().sessions),
 }));

@@ -1,17 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 import { create } from 'zustand';
 
-import { currentUser } from '../services/authSession';
-import {
-  cloud,
-  cloudPath,
-  type CloudData,
-  type CloudDoc,
-  type CloudWrite,
-} from '../services/cloud';
+import { cloud, type CloudData, type CloudWrite } from '../services/cloud';
 import type { MatchPair } from '../services/generation';
-import { newestFirst, readStoredPair } from './storedList';
+import { newestFirst } from './storedList';
+import { uidNow, UserLists, type UserList } from './userLists';
 
 const TAG = '[Bookmarks]';
 
@@ -88,53 +81,21 @@ const questionBookmarkSchema: z.ZodType<QuestionBookmark> = z.looseObject({
   savedAt: z.number(),
 });
 
-const TOPIC_COLLECTION = 'topic_bookmarks';
-const QUESTION_COLLECTION = 'question_bookmarks';
+const TOPICS: UserList<TopicBookmark> = {
+  key: (uid) => (uid ? `tamsel_bookmarks_${uid}` : 'tamsel_bookmarks_guest'),
+  collection: 'topic_bookmarks',
+  schema: topicBookmarkSchema,
+  docId: (t) => t.topicId,
+};
 
-function keysFor(uid: string | null): { topics: string; questions: string } {
-  return uid
-    ? { topics: `tamsel_bookmarks_${uid}`, questions: `tamsel_bookmarks_q_${uid}` }
-    : { topics: 'tamsel_bookmarks_guest', questions: 'tamsel_bookmarks_guest_q' };
-}
+const QUESTIONS: UserList<QuestionBookmark> = {
+  key: (uid) => (uid ? `tamsel_bookmarks_q_${uid}` : 'tamsel_bookmarks_guest_q'),
+  collection: 'question_bookmarks',
+  schema: questionBookmarkSchema,
+  docId: (q) => q.id,
+};
 
-const GUEST_KEYS = keysFor(null);
-
-function readLocal(uid: string | null): Promise<[TopicBookmark[], QuestionBookmark[]]> {
-  const keys = keysFor(uid);
-  return readStoredPair(
-    TAG,
-    { key: keys.topics, schema: topicBookmarkSchema },
-    { key: keys.questions, schema: questionBookmarkSchema },
-  );
-}
-
-function fromCloud<T>(docs: CloudDoc[], schema: z.ZodType<T>, collection: string): T[] {
-  const records: T[] = [];
-  for (const doc of docs) {
-    const result = schema.safeParse(doc.data);
-    if (result.success) {
-      records.push(result.data);
-    } else {
-      console.warn(`${TAG} Skipped a malformed cloud bookmark`, {
-        collection,
-        id: doc.id,
-        problem: result.error.issues[0]?.message,
-      });
-    }
-  }
-  return records;
-}
-
-async function readCloud(uid: string): Promise<[TopicBookmark[], QuestionBookmark[]]> {
-  const [topicDocs, questionDocs] = await Promise.all([
-    cloud.getCollection(cloudPath('users', uid, TOPIC_COLLECTION)),
-    cloud.getCollection(cloudPath('users', uid, QUESTION_COLLECTION)),
-  ]);
-  return [
-    fromCloud(topicDocs, topicBookmarkSchema, TOPIC_COLLECTION),
-    fromCloud(questionDocs, questionBookmarkSchema, QUESTION_COLLECTION),
-  ];
-}
+const lists = new UserLists({ tag: TAG, recordName: 'bookmark', first: TOPICS, second: QUESTIONS });
 
 /**
  * Joins two copies of a list record by record. Within `first` a later duplicate replaces an
@@ -160,32 +121,16 @@ function uploadAll(
   topics: TopicBookmark[],
   questions: QuestionBookmark[],
 ): CloudWrite[] {
-  return [
-    ...topics.map((t): CloudWrite => ({
-      kind: 'set',
-      path: cloudPath('users', uid, TOPIC_COLLECTION, t.topicId),
-      data: t as unknown as CloudData,
-    })),
-    ...questions.map((q): CloudWrite => ({
-      kind: 'set',
-      path: cloudPath('users', uid, QUESTION_COLLECTION, q.id),
-      data: q as unknown as CloudData,
-    })),
-  ];
+  return [...lists.writes(TOPICS, uid, topics), ...lists.writes(QUESTIONS, uid, questions)];
 }
 
 function withoutUndefined<T extends object>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
 }
 
-/** A cloud write whose failure changes nothing for the user: the next load repairs the add. */
-async function quietly(write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch {
-    // Deliberately silent; see above.
-  }
-}
+// A failed cloud write of a bookmark change goes unreported: it changes nothing for the user,
+// and the next load repairs an add.
+function ignore(): void {}
 
 interface BookmarkState {
   bookmarks: TopicBookmark[];
@@ -207,129 +152,60 @@ interface BookmarkState {
   toggleQuestionBookmark: (item: QuestionBookmarkInput) => Promise<void>;
 }
 
-// Every load takes a new number; a load that finds a newer one, or another signed-in user, when
-// it resumes belongs to a session that has ended and must neither show nor store its lists.
-let latestLoad = 0;
-
-function uidNow(): string | null {
-  return currentUser()?.uid ?? null;
-}
-
 export const useBookmarkStore = create<BookmarkState>((set, get) => ({
   bookmarks: [],
   questionBookmarks: [],
   isLoaded: false,
 
-  loadBookmarks: async () => {
-    const load = ++latestLoad;
-    const uid = uidNow();
-    const isCurrent = () => load === latestLoad && uidNow() === uid;
-    const dropped = () => {
-      console.log(`${TAG} Load dropped: the signed-in user changed`);
-    };
+  loadBookmarks: () =>
+    lists.load(
+      ([bookmarks, questionBookmarks]) => set({ bookmarks, questionBookmarks, isLoaded: true }),
+      (uid, [localTopics, localQuestions], [cloudTopics, cloudQuestions]) => {
+        const topics = mergeByKey(localTopics, cloudTopics, (t) => t.topicId);
+        const questions = mergeByKey(localQuestions, cloudQuestions, (q) => q.id);
+        return { lists: [topics, questions], uploads: [uploadAll(uid, topics, questions)] };
+      },
+    ),
 
-    const [localTopics, localQuestions] = await readLocal(uid);
-    if (!isCurrent()) return dropped();
+  hasGuestData: () => lists.hasGuestData(),
 
-    if (uid === null) {
-      set({ bookmarks: localTopics, questionBookmarks: localQuestions, isLoaded: true });
-      return;
-    }
+  hasCloudData: (uid) => lists.hasCloudData(uid),
 
-    try {
-      const [cloudTopics, cloudQuestions] = await readCloud(uid);
-      if (!isCurrent()) return dropped();
+  mergeGuestIntoUser: (uid) =>
+    lists.mergeGuestInto(uid, ([guestTopics, guestQuestions], [cloudTopics, cloudQuestions]) => {
+      const topics = mergeByKey(guestTopics, cloudTopics, (t) => t.topicId);
+      const questions = mergeByKey(guestQuestions, cloudQuestions, (q) => q.id);
+      return { lists: [topics, questions], upload: uploadAll(uid, topics, questions) };
+    }),
 
-      const topics = mergeByKey(localTopics, cloudTopics, (t) => t.topicId);
-      const questions = mergeByKey(localQuestions, cloudQuestions, (q) => q.id);
-
-      await cloud.commitBatch(uploadAll(uid, topics, questions));
-      if (!isCurrent()) return dropped();
-
-      const keys = keysFor(uid);
-      await AsyncStorage.multiSet([
-        [keys.topics, JSON.stringify(topics)],
-        [keys.questions, JSON.stringify(questions)],
-      ]);
-      if (!isCurrent()) return dropped();
-
-      set({ bookmarks: topics, questionBookmarks: questions, isLoaded: true });
-    } catch (error) {
-      console.warn(`${TAG} Cloud sync failed, using local:`, error);
-      if (!isCurrent()) return dropped();
-      set({ bookmarks: localTopics, questionBookmarks: localQuestions, isLoaded: true });
-    }
-  },
-
-  hasGuestData: async () => {
-    const [topics, questions] = await readLocal(null);
-    return topics.length > 0 || questions.length > 0;
-  },
-
-  // An unreadable cloud rejects rather than answering "no data": an account that could not be
-  // checked must not be taken for an empty one.
-  hasCloudData: async (uid) => {
-    const [topics, questions] = await Promise.all([
-      cloud.getCollection(cloudPath('users', uid, TOPIC_COLLECTION), { limit: 1 }),
-      cloud.getCollection(cloudPath('users', uid, QUESTION_COLLECTION), { limit: 1 }),
-    ]);
-    return topics.length > 0 || questions.length > 0;
-  },
-
-  mergeGuestIntoUser: async (uid) => {
-    const [guestTopics, guestQuestions] = await readLocal(null);
-    if (guestTopics.length === 0 && guestQuestions.length === 0) return;
-
-    const [cloudTopics, cloudQuestions] = await readCloud(uid);
-    const topics = mergeByKey(guestTopics, cloudTopics, (t) => t.topicId);
-    const questions = mergeByKey(guestQuestions, cloudQuestions, (q) => q.id);
-
-    await cloud.commitBatch(uploadAll(uid, topics, questions));
-
-    // The account has the records now. If it was signed out meanwhile, its keys were just
-    // removed: leave them removed and keep the guest lists, which a later sign-in merges again.
-    if (uidNow() !== uid) {
-      console.log(`${TAG} Guest merge kept on the phone: the account signed out meanwhile`);
-      return;
-    }
-    const keys = keysFor(uid);
-    await Promise.all([
-      AsyncStorage.multiSet([
-        [keys.topics, JSON.stringify(topics)],
-        [keys.questions, JSON.stringify(questions)],
-      ]),
-      AsyncStorage.multiRemove([GUEST_KEYS.topics, GUEST_KEYS.questions]),
-    ]);
-  },
-
-  discardGuestData: async () => {
-    await AsyncStorage.multiRemove([GUEST_KEYS.topics, GUEST_KEYS.questions]);
-  },
+  discardGuestData: () => lists.discardGuestData(),
 
   addBookmark: async (topic) => {
     const uid = uidNow();
     const record: TopicBookmark = withoutUndefined({ ...topic, savedAt: Date.now() });
     const bookmarks = [...get().bookmarks, record];
     set({ bookmarks });
-    await AsyncStorage.setItem(keysFor(uid).topics, JSON.stringify(bookmarks));
-    if (uid) {
-      await quietly(() =>
-        cloud.setDoc(
-          cloudPath('users', uid, TOPIC_COLLECTION, record.topicId),
-          record as unknown as CloudData,
-        ),
-      );
-    }
+    await lists.save(
+      TOPICS,
+      uid,
+      bookmarks,
+      (userId) =>
+        cloud.setDoc(lists.docPath(TOPICS, userId, record.topicId), record as unknown as CloudData),
+      ignore,
+    );
   },
 
   removeBookmark: async (topicId) => {
     const uid = uidNow();
     const bookmarks = get().bookmarks.filter((b) => b.topicId !== topicId);
     set({ bookmarks });
-    await AsyncStorage.setItem(keysFor(uid).topics, JSON.stringify(bookmarks));
-    if (uid) {
-      await quietly(() => cloud.deleteDoc(cloudPath('users', uid, TOPIC_COLLECTION, topicId)));
-    }
+    await lists.save(
+      TOPICS,
+      uid,
+      bookmarks,
+      (userId) => cloud.deleteDoc(lists.docPath(TOPICS, userId, topicId)),
+      ignore,
+    );
   },
 
   isBookmarked: (topicId) => get().bookmarks.some((b) => b.topicId === topicId),
@@ -339,25 +215,27 @@ export const useBookmarkStore = create<BookmarkState>((set, get) => ({
     const record: QuestionBookmark = withoutUndefined({ ...item, savedAt: Date.now() });
     const questionBookmarks = [...get().questionBookmarks, record];
     set({ questionBookmarks });
-    await AsyncStorage.setItem(keysFor(uid).questions, JSON.stringify(questionBookmarks));
-    if (uid) {
-      await quietly(() =>
-        cloud.setDoc(
-          cloudPath('users', uid, QUESTION_COLLECTION, record.id),
-          record as unknown as CloudData,
-        ),
-      );
-    }
+    await lists.save(
+      QUESTIONS,
+      uid,
+      questionBookmarks,
+      (userId) =>
+        cloud.setDoc(lists.docPath(QUESTIONS, userId, record.id), record as unknown as CloudData),
+      ignore,
+    );
   },
 
   removeQuestionBookmark: async (id) => {
     const uid = uidNow();
     const questionBookmarks = get().questionBookmarks.filter((b) => b.id !== id);
     set({ questionBookmarks });
-    await AsyncStorage.setItem(keysFor(uid).questions, JSON.stringify(questionBookmarks));
-    if (uid) {
-      await quietly(() => cloud.deleteDoc(cloudPath('users', uid, QUESTION_COLLECTION, id)));
-    }
+    await lists.save(
+      QUESTIONS,
+      uid,
+      questionBookmarks,
+      (userId) => cloud.deleteDoc(lists.docPath(QUESTIONS, userId, id)),
+      ignore,
+    );
   },
 
   isQuestionBookmarked: (id) => get().questionBookmarks.some((b) => b.id === id),
@@ -368,12 +246,13 @@ export const useBookmarkStore = create<BookmarkState>((set, get) => ({
       b.id === id ? { ...b, note } : b,
     );
     set({ questionBookmarks });
-    await AsyncStorage.setItem(keysFor(uid).questions, JSON.stringify(questionBookmarks));
-    if (uid) {
-      await quietly(() =>
-        cloud.updateDoc(cloudPath('users', uid, QUESTION_COLLECTION, id), { note }),
-      );
-    }
+    await lists.save(
+      QUESTIONS,
+      uid,
+      questionBookmarks,
+      (userId) => cloud.updateDoc(lists.docPath(QUESTIONS, userId, id), { note }),
+      ignore,
+    );
   },
 
   toggleBookmark: async (topic) => {

@@ -8,17 +8,10 @@ import { useSettingsStore } from '../../stores/settingsStore';
 import { mockRouter, resetMockRouter } from '../../test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/mocks/safeArea'));
 // Icons draw at once instead of setting state when their font finishes loading.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../services/haptics', () => ({
-  impactLight: jest.fn(),
-  notifySuccess: jest.fn(),
-  notifyError: jest.fn(),
-}));
+jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
 

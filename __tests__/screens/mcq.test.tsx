@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { BRANCHES } from '../../catalogue/branches';
@@ -6,33 +5,22 @@ import { PSUS } from '../../catalogue/psus';
 import { getSyllabusTopics } from '../../catalogue/syllabus';
 import { UnifiedQuestion } from '../../components/UnifiedQuestion';
 import MCQScreen from '../../screens/play/mcq';
-import { setSessionBackend } from '../../services/authSession';
 import { generateQuestions } from '../../services/generation';
 import { useActivityStore } from '../../stores/activityStore';
 import { useBookmarkStore } from '../../stores/bookmarkStore';
 import { useExamStore } from '../../stores/examStore';
-import { useSeenQuestionsStore } from '../../stores/seenQuestionsStore';
 import { useSettingsStore } from '../../stores/settingsStore';
 import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
 import { makeQuestion, makeQuestions } from '../../test/practiceFixtures';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import { resetPracticeState } from '../../test/practiceSetup';
+import { mockRouter } from '../../test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/mocks/safeArea'));
 // Icons draw at once instead of setting state when their font finishes loading.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../services/haptics', () => ({
-  impactLight: jest.fn(),
-  notifySuccess: jest.fn(),
-  notifyError: jest.fn(),
-}));
-jest.mock('../../services/generation', () => ({
-  generateQuestions: jest.fn(),
-  generateMatchChallenges: jest.fn(),
-}));
+jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
+jest.mock('../../services/generation', () => jest.requireActual('../../test/mocks/gameGenerators'));
 
 const generate = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
@@ -43,10 +31,8 @@ let logs: ConsoleCapture;
 
 beforeEach(async () => {
   logs = captureConsole();
-  resetMockRouter();
+  await resetPracticeState();
   generate.mockReset();
-  await AsyncStorage.clear();
-  setSessionBackend(() => null);
   useExamStore.setState({
     selectedPSU: hpcl,
     selectedBranch: mechanical,
@@ -56,9 +42,6 @@ beforeEach(async () => {
     questionCount: 5,
   });
   useSettingsStore.setState({ geminiApiKey: 'AIzaTest', geminiModel: 'gemini-2.5-flash' });
-  useActivityStore.setState({ sessions: [] });
-  useBookmarkStore.setState({ questionBookmarks: [] });
-  useSeenQuestionsStore.setState({ seen: {} });
 });
 
 afterEach(() => logs.restore());

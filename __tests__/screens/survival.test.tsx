@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BRANCHES } from '../../catalogue/branches';
 import { PSUS } from '../../catalogue/psus';
 import { showAlert } from '../../components/alert';
 import SurvivalScreen from '../../screens/play/survival';
-import { setSessionBackend } from '../../services/authSession';
 import { generateQuestions } from '../../services/generation';
 import { notifyError, notifySuccess } from '../../services/haptics';
 import { useActivityStore } from '../../stores/activityStore';
@@ -14,25 +12,16 @@ import { useExamStore } from '../../stores/examStore';
 import { useSettingsStore } from '../../stores/settingsStore';
 import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
 import { makeQuestions } from '../../test/practiceFixtures';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import { resetPracticeState } from '../../test/practiceSetup';
+import { mockRouter } from '../../test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/mocks/safeArea'));
 // Icons draw at once instead of setting state when their font finishes loading.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../services/haptics', () => ({
-  impactLight: jest.fn(),
-  notifySuccess: jest.fn(),
-  notifyError: jest.fn(),
-}));
+jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/generation', () => ({
-  generateQuestions: jest.fn(),
-  generateMatchChallenges: jest.fn(),
-}));
+jest.mock('../../services/generation', () => jest.requireActual('../../test/mocks/gameGenerators'));
 
 const generate = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
@@ -42,13 +31,11 @@ let logs: ConsoleCapture;
 
 beforeEach(async () => {
   logs = captureConsole();
-  resetMockRouter();
+  await resetPracticeState();
   generate.mockReset();
   jest.mocked(showAlert).mockReset();
   jest.mocked(notifySuccess).mockClear();
   jest.mocked(notifyError).mockClear();
-  await AsyncStorage.clear();
-  setSessionBackend(() => null);
   useExamStore.setState({
     selectedPSU: hpcl,
     selectedBranch: mechanical,
@@ -58,8 +45,6 @@ beforeEach(async () => {
     questionCount: 10,
   });
   useSettingsStore.setState({ geminiApiKey: 'AIzaTest' });
-  useActivityStore.setState({ sessions: [] });
-  useBookmarkStore.setState({ questionBookmarks: [] });
 });
 
 afterEach(() => logs.restore());

@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BRANCHES } from '../../catalogue/branches';
 import { PSUS } from '../../catalogue/psus';
 import { matchResultItem, mcqResultItem } from '../../games/results';
 import type { GameResultItem } from '../../games/types';
-import { setSessionBackend } from '../../services/authSession';
 import { useActivityStore } from '../../stores/activityStore';
 import { useBookmarkStore } from '../../stores/bookmarkStore';
 import { useExamStore } from '../../stores/examStore';
@@ -13,22 +11,16 @@ import { useSeenQuestionsStore } from '../../stores/seenQuestionsStore';
 import { useSettingsStore } from '../../stores/settingsStore';
 import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
 import { makeChallenge, makeQuestion } from '../../test/practiceFixtures';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import { resetPracticeState } from '../../test/practiceSetup';
+import { mockRouter } from '../../test/routerMock';
 import { failStorageNext, resetStorageFaults } from '../../test/storageFaults';
 import { GameResultScreen, type GameResultScreenProps } from '../GameResultScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/mocks/safeArea'));
 // Icons draw at once instead of setting state when their font finishes loading.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../services/haptics', () => ({
-  impactLight: jest.fn(),
-  notifySuccess: jest.fn(),
-  notifyError: jest.fn(),
-}));
+jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
 const coalIndia = PSUS.find((p) => p.id === 'cil')!;
@@ -45,9 +37,7 @@ let logs: ConsoleCapture;
 
 beforeEach(async () => {
   logs = captureConsole();
-  resetMockRouter();
-  await AsyncStorage.clear();
-  setSessionBackend(() => null);
+  await resetPracticeState();
   useExamStore.setState({
     selectedPSU: hpcl,
     selectedBranch: mechanical,
@@ -55,9 +45,6 @@ beforeEach(async () => {
     selectedTopics: ['t1', 't2'],
     selectedMode: 'mcq',
   });
-  useActivityStore.setState({ sessions: [] });
-  useBookmarkStore.setState({ questionBookmarks: [] });
-  useSeenQuestionsStore.setState({ seen: {} });
   useSettingsStore.setState({ fullName: 'Asha Rao' });
 });
 

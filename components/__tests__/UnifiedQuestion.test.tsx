@@ -6,11 +6,7 @@ import { UnifiedQuestion } from '../UnifiedQuestion';
 
 // Icons draw at once instead of setting state when their font finishes loading.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../services/haptics', () => ({
-  impactLight: jest.fn(),
-  notifySuccess: jest.fn(),
-  notifyError: jest.fn(),
-}));
+jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
 
 const OPTIONS = ['A) Ohm', 'B) Volt', 'b. Ampere', 'D) Watt'];
 

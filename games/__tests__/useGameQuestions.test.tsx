@@ -11,10 +11,7 @@ import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
 import { makeChallenge, makeQuestions } from '../../test/practiceFixtures';
 import { useGameQuestions } from '../useGameQuestions';
 
-jest.mock('../../services/generation', () => ({
-  generateQuestions: jest.fn(),
-  generateMatchChallenges: jest.fn(),
-}));
+jest.mock('../../services/generation', () => jest.requireActual('../../test/mocks/gameGenerators'));
 
 const questions = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const challenges = generateMatchChallenges as jest.MockedFunction<typeof generateMatchChallenges>;

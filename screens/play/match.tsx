@@ -1,18 +1,17 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../components/alert';
 import { GameResultScreen } from '../../components/GameResultScreen';
 import { PlayLoading, PlayTopBar } from '../../components/practice/PlayStates';
 import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
+import { usePlayMaterial } from '../../components/practice/usePlayMaterial';
 import { useRequirePsu } from '../../components/practice/useRequirePsu';
 import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
 import { initialMatchGame, matchGameReducer } from '../../games/matchGame';
-import { EMPTY_LIST_MESSAGE } from '../../games/mcqGame';
 import { matchResultItem, playMatchBookmark } from '../../games/results';
-import { loadFailureMessage, useGameQuestions } from '../../games/useGameQuestions';
+import { useGameQuestions } from '../../games/useGameQuestions';
 import { useExamStore } from '../../stores/examStore';
 import { Colors, Radius, Spacing, Typography } from '../../theme';
 
@@ -22,26 +21,11 @@ export default function MatchScreen() {
   const { loadQuestions } = useGameQuestions();
   const [game, dispatch] = useReducer(matchGameReducer, initialMatchGame);
 
-  const hasPsu = psu !== null;
-  useEffect(() => {
-    if (!hasPsu) return;
-    let left = false;
-    loadQuestions('match')
-      .then((challenges) => {
-        if (left) return;
-        // An empty reply has nothing to play; it takes the failure path like any other.
-        if (challenges.length === 0) throw new Error(EMPTY_LIST_MESSAGE);
-        dispatch({ type: 'loaded', challenges });
-      })
-      .catch((err) => {
-        if (left) return;
-        showAlert('Connection Failure', loadFailureMessage(err));
-        router.back();
-      });
-    return () => {
-      left = true;
-    };
-  }, [hasPsu, loadQuestions, router]);
+  usePlayMaterial(
+    psu !== null,
+    () => loadQuestions('match'),
+    (challenges) => dispatch({ type: 'loaded', challenges }),
+  );
 
   const challenge = game.challenges[game.index];
   const bookmark = usePlayBookmark(challenge?.id, (note) => {

@@ -1,20 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../components/alert';
 import { GameResultScreen } from '../../components/GameResultScreen';
 import { PlayLoading, PlayTopBar } from '../../components/practice/PlayStates';
 import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
+import { usePlayMaterial } from '../../components/practice/usePlayMaterial';
 import { useRequirePsu } from '../../components/practice/useRequirePsu';
 import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
 import { isCorrectAnswer } from '../../games/answers';
-import { EMPTY_LIST_MESSAGE } from '../../games/mcqGame';
 import { mcqResultItem, playBookmark } from '../../games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '../../games/survivalGame';
-import { loadFailureMessage, useGameQuestions } from '../../games/useGameQuestions';
+import { useGameQuestions } from '../../games/useGameQuestions';
 import { notifyError, notifySuccess } from '../../services/haptics';
 import { useExamStore } from '../../stores/examStore';
 import { Colors, Spacing, Typography } from '../../theme';
@@ -25,26 +24,11 @@ export default function SurvivalScreen() {
   const { loadQuestions } = useGameQuestions();
   const [run, dispatch] = useReducer(survivalReducer, initialSurvival);
 
-  const hasPsu = psu !== null;
-  useEffect(() => {
-    if (!hasPsu) return;
-    let left = false;
-    loadQuestions('mcq')
-      .then((questions) => {
-        if (left) return;
-        // An empty reply has nothing to play; it takes the failure path like any other.
-        if (questions.length === 0) throw new Error(EMPTY_LIST_MESSAGE);
-        dispatch({ type: 'loaded', questions });
-      })
-      .catch((err) => {
-        if (left) return;
-        showAlert('Connection Failure', loadFailureMessage(err));
-        router.back();
-      });
-    return () => {
-      left = true;
-    };
-  }, [hasPsu, loadQuestions, router]);
+  usePlayMaterial(
+    psu !== null,
+    () => loadQuestions('mcq'),
+    (questions) => dispatch({ type: 'loaded', questions }),
+  );
 
   const current = run.questions[run.index];
   const bookmark = usePlayBookmark(current?.id, (note) => {

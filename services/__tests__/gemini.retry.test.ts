@@ -1,28 +1,14 @@
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { startFakeGemini, type FakeGemini } from '../../test/fakeGemini';
-import { loadGeminiClient, type GeminiClient } from '../../test/loadGeminiClient';
+import { setUpGeminiTests } from '../../test/geminiTestEnv';
 
 const KEY = 'AIzaSyRETRY-key_0123456789abcdefghijk';
 
-let fake: FakeGemini;
-let client: GeminiClient;
-let logs: ConsoleCapture;
+const env = setUpGeminiTests();
 
-beforeAll(async () => {
-  fake = await startFakeGemini();
-  client = loadGeminiClient(fake.url);
-});
-afterAll(() => fake.close());
 beforeEach(() => {
-  fake.reset();
-  logs = captureConsole();
   // Only the timers are faked: the sockets of the fake server keep their own clock.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  logs.restore();
-});
+afterEach(() => jest.useRealTimers());
 
 /** Lets the pending promise callbacks run without moving the fake clock. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -39,7 +25,7 @@ describe('withRetry', () => {
     const failures = [new Error(message), new Error(message), new Error(message)];
     let calls = 0;
     const operation = jest.fn((): Promise<never> => Promise.reject(failures[calls++]));
-    const result = client.gemini.withRetry(operation).catch((err: unknown) => err);
+    const result = env.client.gemini.withRetry(operation).catch((err: unknown) => err);
 
     await settle();
     expect(operation).toHaveBeenCalledTimes(1);
@@ -54,7 +40,7 @@ describe('withRetry', () => {
 
     // The third failure goes out as it is, whatever its message.
     await expect(result).resolves.toBe(failures[2]);
-    expect(logs.lines('warn')).toEqual([
+    expect(env.logs.lines('warn')).toEqual([
       '[Gemini] Rate limit hit — retry 1/2 in 1500ms',
       '[Gemini] Rate limit hit — retry 2/2 in 3000ms',
     ]);
@@ -69,9 +55,9 @@ describe('withRetry', () => {
     ['an error without a message', Object.assign(new Error(), { message: undefined })],
   ])('passes on %s after one call and no wait', async (_name, failure) => {
     const operation = jest.fn(() => Promise.reject(failure));
-    await expect(client.gemini.withRetry(operation)).rejects.toBe(failure);
+    await expect(env.client.gemini.withRetry(operation)).rejects.toBe(failure);
     expect(operation).toHaveBeenCalledTimes(1);
-    expect(logs.lines('warn')).toEqual([]);
+    expect(env.logs.lines('warn')).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -80,7 +66,7 @@ describe('withRetry', () => {
       .fn<Promise<string>, []>()
       .mockRejectedValueOnce(new Error('quota'))
       .mockResolvedValueOnce('text');
-    const result = client.gemini.withRetry(operation);
+    const result = env.client.gemini.withRetry(operation);
     await jest.advanceTimersByTimeAsync(1500);
     await expect(result).resolves.toBe('text');
     expect(operation).toHaveBeenCalledTimes(2);
@@ -89,7 +75,7 @@ describe('withRetry', () => {
   test('a count of 0 makes a single call', async () => {
     const failure = new Error('429');
     const operation = jest.fn(() => Promise.reject(failure));
-    await expect(client.gemini.withRetry(operation, 0)).rejects.toBe(failure);
+    await expect(env.client.gemini.withRetry(operation, 0)).rejects.toBe(failure);
     expect(operation).toHaveBeenCalledTimes(1);
   });
 });
@@ -102,37 +88,40 @@ describe('retries against the service', () => {
   } as const;
 
   test('two 429 replies and then a text: three requests, the text returned', async () => {
-    fake.script(rateLimited, rateLimited, { kind: 'text', text: 'done' });
-    const result = client.gemini.withRetry(() =>
-      client.gemini.callGemini(KEY, 'gemini-2.5-flash', 'p', false),
+    env.fake.script(rateLimited, rateLimited, { kind: 'text', text: 'done' });
+    const result = env.client.gemini.withRetry(() =>
+      env.client.gemini.callGemini(KEY, 'gemini-2.5-flash', 'p', false),
     );
 
-    await logs.waitFor('warn', 'retry 1/2 in 1500ms');
-    expect(fake.requests).toHaveLength(1);
+    await env.logs.waitFor('warn', 'retry 1/2 in 1500ms');
+    expect(env.fake.requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1500);
-    await logs.waitFor('warn', 'retry 2/2 in 3000ms');
-    expect(fake.requests).toHaveLength(2);
+    await env.logs.waitFor('warn', 'retry 2/2 in 3000ms');
+    expect(env.fake.requests).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(3000);
 
     await expect(result).resolves.toBe('done');
-    expect(fake.requests).toHaveLength(3);
+    expect(env.fake.requests).toHaveLength(3);
   });
 
   test('a reply that is not JSON is not requested again', async () => {
-    fake.script({ kind: 'html', status: 503 });
-    const result = client.gemini.withRetry(() =>
-      client.gemini.callGemini(KEY, 'gemini-2.5-flash', 'p', false),
+    env.fake.script({ kind: 'html', status: 503 });
+    const result = env.client.gemini.withRetry(() =>
+      env.client.gemini.callGemini(KEY, 'gemini-2.5-flash', 'p', false),
     );
     await expect(result).rejects.toMatchObject({ name: 'SyntaxError' });
-    expect(fake.requests).toHaveLength(1);
+    expect(env.fake.requests).toHaveLength(1);
   });
 
   test('an API error that names no rate limit is not requested again', async () => {
-    fake.script({ kind: 'apiError', message: 'API key not valid. Please pass a valid API key.' });
-    const result = client.gemini.withRetry(() =>
-      client.gemini.callGemini(KEY, 'gemini-2.5-flash', 'p', false),
+    env.fake.script({
+      kind: 'apiError',
+      message: 'API key not valid. Please pass a valid API key.',
+    });
+    const result = env.client.gemini.withRetry(() =>
+      env.client.gemini.callGemini(KEY, 'gemini-2.5-flash', 'p', false),
     );
     await expect(result).rejects.toThrow('Gemini API error: API key not valid.');
-    expect(fake.requests).toHaveLength(1);
+    expect(env.fake.requests).toHaveLength(1);
   });
 });

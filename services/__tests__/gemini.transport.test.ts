@@ -1,32 +1,19 @@
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { startFakeGemini, type FakeGemini, type FakeReply } from '../../test/fakeGemini';
-import { loadGeminiClient, type GeminiClient } from '../../test/loadGeminiClient';
+import type { FakeReply } from '../../test/fakeGemini';
+import { setUpGeminiTests } from '../../test/geminiTestEnv';
+import { loadGeminiClient } from '../../test/loadGeminiClient';
 import type { GeminiSchema } from '../gemini';
 
 const KEY = 'AIzaSyTEST-key_0123456789abcdefghijkl';
 const SCHEMA: GeminiSchema = { type: 'ARRAY', items: { type: 'STRING' } };
 
-let fake: FakeGemini;
-let client: GeminiClient;
-let logs: ConsoleCapture;
-
-beforeAll(async () => {
-  fake = await startFakeGemini();
-  client = loadGeminiClient(fake.url);
-});
-afterAll(() => fake.close());
-beforeEach(() => {
-  fake.reset();
-  logs = captureConsole();
-});
-afterEach(() => logs.restore());
+const env = setUpGeminiTests();
 
 function call(model: string, prompt = 'prompt', useSchema = true, schema?: GeminiSchema) {
-  return client.gemini.callGemini(KEY, model, prompt, useSchema, schema);
+  return env.client.gemini.callGemini(KEY, model, prompt, useSchema, schema);
 }
 
 function everythingLogged(): string {
-  return logs.calls.map((c) => c.text).join('\n');
+  return env.logs.calls.map((c) => c.text).join('\n');
 }
 
 describe('the request on the wire', () => {
@@ -62,10 +49,10 @@ describe('the request on the wire', () => {
     ],
     ['a schema without structured output', 'gemini-2.5-flash', false, SCHEMA, ['contents']],
   ])('%s', async (_name, model, useSchema, schema, members) => {
-    fake.script({ kind: 'text', text: 'fine' });
+    env.fake.script({ kind: 'text', text: 'fine' });
     await expect(call(model, 'Say hi', useSchema, schema)).resolves.toBe('fine');
 
-    const [req] = fake.requests;
+    const [req] = env.fake.requests;
     expect(req.method).toBe('POST');
     expect(req.path).toBe(`/v1beta/models/${model}:generateContent`);
     expect(req.query).toEqual({ key: KEY });
@@ -74,7 +61,7 @@ describe('the request on the wire', () => {
     expect(req.body.contents).toEqual([{ parts: [{ text: 'Say hi' }] }]);
     if (members.includes('system_instruction')) {
       expect(req.body.system_instruction).toEqual({
-        parts: [{ text: client.gemini.JSON_ONLY_INSTRUCTION }],
+        parts: [{ text: env.client.gemini.JSON_ONLY_INSTRUCTION }],
       });
     }
     if (members.includes('generationConfig')) {
@@ -87,27 +74,27 @@ describe('the request on the wire', () => {
         'responseSchema',
       ]);
     }
-    expect(logs.lines('log')[0]).toBe(
+    expect(env.logs.lines('log')[0]).toBe(
       `[Gemini] → ${model} | schema=${useSchema} | sysInstruction=${model.startsWith('gemma')} | prompt_len=6`,
     );
   });
 
   test('the prompt length is counted in UTF-16 code units', async () => {
     await call('gemini-2.5-flash', 'hi😀', false);
-    expect(logs.lines('log')[0]).toBe(
+    expect(env.logs.lines('log')[0]).toBe(
       '[Gemini] → gemini-2.5-flash | schema=false | sysInstruction=false | prompt_len=4',
     );
   });
 
   test('a model id cannot leave its path segment', async () => {
     await call('../../evil?x=1', 'p', false);
-    expect(fake.requests[0].path).toBe('/v1beta/models/..%2F..%2Fevil%3Fx%3D1:generateContent');
-    expect(fake.requests[0].query).toEqual({ key: KEY });
+    expect(env.fake.requests[0].path).toBe('/v1beta/models/..%2F..%2Fevil%3Fx%3D1:generateContent');
+    expect(env.fake.requests[0].query).toEqual({ key: KEY });
   });
 
   test('a key with reserved characters arrives whole', async () => {
-    await client.gemini.callGemini('a&b=c d+e', 'gemini-2.5-flash', 'p', false);
-    expect(fake.requests[0].query).toEqual({ key: 'a&b=c d+e' });
+    await env.client.gemini.callGemini('a&b=c d+e', 'gemini-2.5-flash', 'p', false);
+    expect(env.fake.requests[0].query).toEqual({ key: 'a&b=c d+e' });
   });
 });
 
@@ -124,9 +111,9 @@ describe('the reply', () => {
       `[Gemini] RAW:\n${'y'.repeat(500)}…(truncated)`,
     ],
   ])('a text of %s', async (_name, text, rawLine) => {
-    fake.script({ kind: 'text', text, finishReason: 'MAX_TOKENS' });
+    env.fake.script({ kind: 'text', text, finishReason: 'MAX_TOKENS' });
     await expect(call('gemini-2.5-flash')).resolves.toBe(text);
-    expect(logs.lines('log').slice(1)).toEqual([
+    expect(env.logs.lines('log').slice(1)).toEqual([
       `[Gemini] ← gemini-2.5-flash | finish=MAX_TOKENS | response_len=${text.length}`,
       rawLine,
     ]);
@@ -247,21 +234,21 @@ describe('the reply', () => {
       'finish=undefined | response_len=0',
     ],
   ])('%s fails with the right message', async (_name, reply, message, arrivalLog) => {
-    fake.script(reply);
+    env.fake.script(reply);
     await expect(call('m-1')).rejects.toThrow(new Error(message));
     if (message.startsWith('Gemini API error')) {
-      expect(logs.calls.filter((c) => c.level === 'error')).toHaveLength(1);
-      expect(logs.lines('error')[0]).toMatch(/^\[Gemini\] API error from m-1: /);
+      expect(env.logs.calls.filter((c) => c.level === 'error')).toHaveLength(1);
+      expect(env.logs.lines('error')[0]).toMatch(/^\[Gemini\] API error from m-1: /);
     } else {
-      expect(logs.lines('log')[1]).toBe(`[Gemini] ← m-1 | ${arrivalLog}`);
+      expect(env.logs.lines('log')[1]).toBe(`[Gemini] ← m-1 | ${arrivalLog}`);
     }
   });
 
   test('the logged error member is the member itself', async () => {
     const error = { code: 400, message: 'bad', status: 'INVALID_ARGUMENT' };
-    fake.script({ kind: 'apiError', error });
+    env.fake.script({ kind: 'apiError', error });
     await expect(call('m-1')).rejects.toThrow('Gemini API error: bad');
-    const [errorCall] = logs.calls.filter((c) => c.level === 'error');
+    const [errorCall] = env.logs.calls.filter((c) => c.level === 'error');
     expect(errorCall.args).toEqual(['[Gemini] API error from m-1:', error]);
   });
 
@@ -270,7 +257,7 @@ describe('the reply', () => {
     ['an HTML page', { kind: 'html', status: 502 }, 'SyntaxError', /JSON/],
     ['a dropped connection', { kind: 'drop' }, 'TypeError', /fetch failed/],
   ])('%s fails with the HTTP client’s own error', async (_name, reply, name, message) => {
-    fake.script(reply);
+    env.fake.script(reply);
     await expect(call('m-1')).rejects.toMatchObject({
       name,
       message: expect.stringMatching(message),
@@ -296,7 +283,7 @@ describe('the key stays out of logs and error messages', () => {
     ],
     ['a dropped connection', { kind: 'drop' }],
   ])('%s', async (_name, reply) => {
-    fake.script(reply);
+    env.fake.script(reply);
     const outcome = await call('m-1').then(
       () => null,
       (err: Error) => err,
@@ -306,7 +293,7 @@ describe('the key stays out of logs and error messages', () => {
     }
     expect(everythingLogged()).not.toContain(KEY);
     expect(everythingLogged()).not.toContain(KEY.slice(0, 10));
-    expect(fake.requests[0].query.key).toBe(KEY);
+    expect(env.fake.requests[0].query.key).toBe(KEY);
   });
 
   test('an unparseable host does not put the URL and its key in the error', async () => {

@@ -1,6 +1,5 @@
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { startFakeGemini, type FakeGemini, type FakeReply } from '../../test/fakeGemini';
-import { loadGeminiClient, type GeminiClient } from '../../test/loadGeminiClient';
+import type { FakeReply } from '../../test/fakeGemini';
+import { setUpGeminiTests } from '../../test/geminiTestEnv';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -9,22 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const KEY = 'AIzaSyMATERIAL-key_0123456789abcdefghi';
 const FLASH = 'gemini-2.5-flash';
 
-let fake: FakeGemini;
-let client: GeminiClient;
-let logs: ConsoleCapture;
+const env = setUpGeminiTests();
 
-beforeAll(async () => {
-  fake = await startFakeGemini();
-  client = loadGeminiClient(fake.url);
-});
-afterAll(() => fake.close());
-beforeEach(() => {
-  fake.reset();
-  logs = captureConsole();
-});
 afterEach(() => {
-  logs.restore();
-  expect(logs.lines().join('\n')).not.toContain(KEY);
+  expect(env.logs.lines().join('\n')).not.toContain(KEY);
 });
 
 const keyRejected: FakeReply = { kind: 'apiError', message: 'API key not valid.' };
@@ -34,7 +21,7 @@ const rateLimited: FakeReply = {
   body: { error: { code: 429, message: 'Resource has been exhausted (e.g. check quota).' } },
 };
 const listReply = (items: unknown[]): FakeReply => ({ kind: 'text', text: JSON.stringify(items) });
-const promptOf = (i: number): string => fake.requests[i].body.contents[0].parts[0].text;
+const promptOf = (i: number): string => env.fake.requests[i].body.contents[0].parts[0].text;
 
 function challenge(pairs: unknown, extra: Record<string, unknown> = {}) {
   return { id: 'challenge_1', pairs, explanation: 'Why.', ...extra };
@@ -50,8 +37,8 @@ describe('generateMatchChallenges', () => {
   const matchRequest = { apiKey: KEY, modelId: 'gemini-2.5-pro', topicTitle: 'Electrical Units' };
 
   test('asks for 3 challenges by default, with the match schema, in this prompt', async () => {
-    fake.script(listReply([challenge(fourPairs)]));
-    await client.generation.generateMatchChallenges(matchRequest);
+    env.fake.script(listReply([challenge(fourPairs)]));
+    await env.client.generation.generateMatchChallenges(matchRequest);
     expect(promptOf(0)).toBe(
       [
         'You are an expert PSU exam setter. Generate 3 "Match the Following" challenges for the topic: Electrical Units.',
@@ -61,19 +48,19 @@ describe('generateMatchChallenges', () => {
         'Format: [{"id":"challenge_1","pairs":[{"id":"1","left":"...","right":"..."},{"id":"2","left":"...","right":"..."},{"id":"3","left":"...","right":"..."},{"id":"4","left":"...","right":"..."}],"explanation":"..."}]',
       ].join('\n'),
     );
-    expect(fake.requests[0].body.generationConfig).toEqual({
+    expect(env.fake.requests[0].body.generationConfig).toEqual({
       responseMimeType: 'application/json',
-      responseSchema: client.generation.MATCH_SCHEMA,
+      responseSchema: env.client.generation.MATCH_SCHEMA,
     });
-    expect(logs.lines('log')).toContain(
+    expect(env.logs.lines('log')).toContain(
       '[Gemini] Match parse OK — 1 challenges from gemini-2.5-pro',
     );
   });
 
   test('the response schema on the wire, properties in their order', async () => {
-    fake.script(listReply([]));
-    await client.generation.generateMatchChallenges(matchRequest);
-    const { responseSchema } = fake.requests[0].body.generationConfig;
+    env.fake.script(listReply([]));
+    await env.client.generation.generateMatchChallenges(matchRequest);
+    const { responseSchema } = env.fake.requests[0].body.generationConfig;
     const pair = {
       type: 'OBJECT',
       properties: { id: { type: 'STRING' }, left: { type: 'STRING' }, right: { type: 'STRING' } },
@@ -100,8 +87,8 @@ describe('generateMatchChallenges', () => {
   });
 
   test('asks for the given count', async () => {
-    fake.script(listReply([]));
-    await client.generation.generateMatchChallenges({ ...matchRequest, count: 5 });
+    env.fake.script(listReply([]));
+    await env.client.generation.generateMatchChallenges({ ...matchRequest, count: 5 });
     expect(promptOf(0)).toMatch(/^You are an expert PSU exam setter\. Generate 5 "Match/);
   });
 
@@ -142,14 +129,14 @@ describe('generateMatchChallenges', () => {
       { id: '', pairs: [], explanation: '' },
     ],
   ])('a challenge with %s', async (_name, raw, expected) => {
-    fake.script(listReply([raw]));
-    const [result] = await client.generation.generateMatchChallenges(matchRequest);
-    expect(result).toEqual({ ...expected, id: client.gemini.hashContent(expected.id) });
+    env.fake.script(listReply([raw]));
+    const [result] = await env.client.generation.generateMatchChallenges(matchRequest);
+    expect(result).toEqual({ ...expected, id: env.client.gemini.hashContent(expected.id) });
   });
 
   test('an empty list is returned as it is', async () => {
-    fake.script(listReply([]));
-    await expect(client.generation.generateMatchChallenges(matchRequest)).resolves.toEqual([]);
+    env.fake.script(listReply([]));
+    await expect(env.client.generation.generateMatchChallenges(matchRequest)).resolves.toEqual([]);
   });
 
   test.each<[string, string, FakeReply[], string, string[]]>([
@@ -178,33 +165,33 @@ describe('generateMatchChallenges', () => {
       ['gemini-2.5-pro', FLASH],
     ],
   ])('%s', async (_name, modelId, replies, message, models) => {
-    fake.script(...replies);
+    env.fake.script(...replies);
     await expect(
-      client.generation.generateMatchChallenges({ ...matchRequest, modelId }),
+      env.client.generation.generateMatchChallenges({ ...matchRequest, modelId }),
     ).rejects.toThrow(message);
-    expect(fake.requests.map((r) => r.model)).toEqual(models);
-    expect(logs.lines('error')).toContainEqual(
+    expect(env.fake.requests.map((r) => r.model)).toEqual(models);
+    expect(env.logs.lines('error')).toContainEqual(
       expect.stringMatching(new RegExp(`^\\[Gemini\\] Match parse FAILED for ${modelId}: `)),
     );
   });
 
   test('a failing model falls back once to the default model', async () => {
-    fake.script(keyRejected, listReply([challenge(fourPairs), challenge(fourPairs)]));
-    const result = await client.generation.generateMatchChallenges(matchRequest);
+    env.fake.script(keyRejected, listReply([challenge(fourPairs), challenge(fourPairs)]));
+    const result = await env.client.generation.generateMatchChallenges(matchRequest);
     expect(result).toHaveLength(2);
-    expect(logs.lines('warn')).toContain('[Gemini] Falling back to gemini-2.5-flash');
-    expect(logs.lines('log')).toContain(
+    expect(env.logs.lines('warn')).toContain('[Gemini] Falling back to gemini-2.5-flash');
+    expect(env.logs.lines('log')).toContain(
       '[Gemini] Fallback OK — 2 challenges from gemini-2.5-flash',
     );
   });
 
   test('overlapping calls are not shared', async () => {
-    fake.script(listReply([]), listReply([]));
+    env.fake.script(listReply([]), listReply([]));
     await Promise.all([
-      client.generation.generateMatchChallenges(matchRequest),
-      client.generation.generateMatchChallenges(matchRequest),
+      env.client.generation.generateMatchChallenges(matchRequest),
+      env.client.generation.generateMatchChallenges(matchRequest),
     ]);
-    expect(fake.requests).toHaveLength(2);
+    expect(env.fake.requests).toHaveLength(2);
   });
 });
 
@@ -219,8 +206,8 @@ describe('generateStudySheet', () => {
 
   test('sends this prompt without a schema and returns the text as written', async () => {
     const guide = '## Heat Transfer\n- Conduction: ```q = -kA dT/dx```\n';
-    fake.script({ kind: 'text', text: guide });
-    await expect(client.generation.generateStudySheet(sheetRequest)).resolves.toBe(guide);
+    env.fake.script({ kind: 'text', text: guide });
+    await expect(env.client.generation.generateStudySheet(sheetRequest)).resolves.toBe(guide);
     expect(promptOf(0)).toBe(
       [
         'You are a technical subject-matter expert. Write a concise, high-yield study guide on the topic "Heat Transfer" for the BHEL exam (General branch).',
@@ -234,12 +221,12 @@ describe('generateStudySheet', () => {
         'Use clear headings and bullet points, and keep it under 500 words.',
       ].join('\n'),
     );
-    expect(Object.keys(fake.requests[0].body)).toEqual(['contents']);
+    expect(Object.keys(env.fake.requests[0].body)).toEqual(['contents']);
   });
 
   test('a Gemma model gets the JSON-only instruction here too', async () => {
-    await client.generation.generateStudySheet({ ...sheetRequest, modelId: 'gemma-4-31b-it' });
-    expect(Object.keys(fake.requests[0].body)).toEqual(['contents', 'system_instruction']);
+    await env.client.generation.generateStudySheet({ ...sheetRequest, modelId: 'gemma-4-31b-it' });
+    expect(Object.keys(env.fake.requests[0].body)).toEqual(['contents', 'system_instruction']);
   });
 
   test.each<[string, FakeReply, string]>([
@@ -254,9 +241,9 @@ describe('generateStudySheet', () => {
       'No content returned from model gemini-2.5-pro',
     ],
   ])('passes on %s', async (_name, reply, message) => {
-    fake.script(reply);
-    await expect(client.generation.generateStudySheet(sheetRequest)).rejects.toThrow(message);
-    expect(fake.requests).toHaveLength(1);
+    env.fake.script(reply);
+    await expect(env.client.generation.generateStudySheet(sheetRequest)).rejects.toThrow(message);
+    expect(env.fake.requests).toHaveLength(1);
   });
 });
 
@@ -269,10 +256,10 @@ describe('testApiKey', () => {
     ['an HTML page', { kind: 'html' }, false],
     ['a dropped connection', { kind: 'drop' }, false],
   ])('%s gives %p', async (_name, reply, ok) => {
-    fake.script(reply);
-    await expect(client.generation.testApiKey(KEY, 'gemini-2.5-flash-lite')).resolves.toBe(ok);
-    expect(fake.requests).toHaveLength(1);
-    expect(fake.requests[0].model).toBe('gemini-2.5-flash-lite');
-    expect(fake.requests[0].body).toEqual({ contents: [{ parts: [{ text: 'hi' }] }] });
+    env.fake.script(reply);
+    await expect(env.client.generation.testApiKey(KEY, 'gemini-2.5-flash-lite')).resolves.toBe(ok);
+    expect(env.fake.requests).toHaveLength(1);
+    expect(env.fake.requests[0].model).toBe('gemini-2.5-flash-lite');
+    expect(env.fake.requests[0].body).toEqual({ contents: [{ parts: [{ text: 'hi' }] }] });
   });
 });

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetCloudBackend, setCloudBackend } from '../../services/cloud';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { installFakeSession, makeSessionUser, type FakeSession } from '../../test/fakeSession';
-import { MemoryCloud } from '../../test/memoryCloud';
+import { makeSessionUser } from '../../test/fakeSession';
+import { local, putLocal, setUpListStoreTests } from '../../test/listStoreSetup';
 import {
   buildGraph,
   genId,
@@ -61,43 +59,15 @@ function interview(id: string, timestamp: number, extra: Partial<InterviewSessio
   return { ...INTERVIEW, id, timestamp, ...extra } satisfies InterviewSession;
 }
 
-let cloud: MemoryCloud;
-let fakeAuth: FakeSession;
-let logs: ConsoleCapture;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  await AsyncStorage.clear();
-  cloud = new MemoryCloud();
-  setCloudBackend(cloud);
-  fakeAuth = installFakeSession(null);
-  useActivityStore.setState(INITIAL, true);
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  logs.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  resetCloudBackend();
-});
+const env = setUpListStoreTests(NOW, () => useActivityStore.setState(INITIAL, true));
 
 const store = () => useActivityStore.getState();
 const signIn = () => {
-  fakeAuth.user = makeSessionUser(UID);
+  env.auth.user = makeSessionUser(UID);
 };
 
-async function putLocal(key: string, list: unknown[]): Promise<void> {
-  await AsyncStorage.setItem(key, JSON.stringify(list));
-}
-
-async function local(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
-}
-
 function seedCloud(collection: string, records: { id: string }[]): void {
-  for (const r of records) cloud.seed(`${collection}/${r.id}`, { ...r });
+  for (const r of records) env.cloud.seed(`${collection}/${r.id}`, { ...r });
 }
 
 describe('overall rating', () => {
@@ -171,7 +141,7 @@ describe('logging', () => {
     expect(logged.id.startsWith(NOW.toString(36))).toBe(true);
     // The caller's fields first, then the two the store adds.
     expect(Object.keys(logged).slice(-2)).toEqual(['id', 'timestamp']);
-    expect(cloud.dump()).toEqual(collection ? { [`${collection}/${logged.id}`]: logged } : {});
+    expect(env.cloud.dump()).toEqual(collection ? { [`${collection}/${logged.id}`]: logged } : {});
   });
 
   test('an interview without a usable rating is logged with 5', async () => {
@@ -200,21 +170,21 @@ describe('logging', () => {
     ],
   ])('a failed cloud write of a %s is logged and the record kept', async (_, run, key, line) => {
     signIn();
-    cloud.failNext('setDoc');
+    env.cloud.failNext('setDoc');
     await expect(run()).resolves.toBeUndefined();
-    expect(logs.lines('warn')).toEqual([expect.stringContaining(line)]);
+    expect(env.logs.lines('warn')).toEqual([expect.stringContaining(line)]);
     expect(await local(key)).toHaveLength(1);
   });
 
   test('a game whose cloud write failed is uploaded by the next signed-in load', async () => {
     signIn();
-    cloud.failNext('setDoc');
+    env.cloud.failNext('setDoc');
     await store().logSession(GAME);
     const id = store().sessions[0].id;
 
     await store().loadSessions();
 
-    expect(cloud.peek(`${CLOUD.sessions}/${id}`)).toEqual(store().sessions[0]);
+    expect(env.cloud.peek(`${CLOUD.sessions}/${id}`)).toEqual(store().sessions[0]);
   });
 
   test('a failed local write reaches the caller; the record is already in the state', async () => {
@@ -229,7 +199,7 @@ describe('loadSessions', () => {
     await putLocal(KEYS.guest.sessions, [session('a', 1), session('b', 2)]);
     await store().loadSessions();
     expect(store()).toMatchObject({ sessions: [session('a', 1), session('b', 2)], isLoaded: true });
-    expect(cloud.calls).toEqual([]);
+    expect(env.cloud.calls).toEqual([]);
   });
 
   test('local A (older), cloud B (newer) and a different cloud copy of A: B then the local A, nothing uploaded', async () => {
@@ -242,7 +212,7 @@ describe('loadSessions', () => {
     const merged = [session('B', 200), session('A', 100, { score: 1 })];
     expect(store()).toMatchObject({ sessions: merged, isLoaded: true });
     expect(await local(KEYS.user.sessions)).toEqual(merged);
-    expect(cloud.callsOf('commitBatch')).toEqual([]);
+    expect(env.cloud.callsOf('commitBatch')).toEqual([]);
   });
 
   test('records missing from the cloud go up in one batch per list, games before interviews', async () => {
@@ -253,7 +223,7 @@ describe('loadSessions', () => {
 
     await store().loadSessions();
 
-    const batches = cloud
+    const batches = env.cloud
       .callsOf('commitBatch')
       .map((c) => (c.args[0] as { path: string }[]).map((w) => w.path));
     expect(batches).toEqual([
@@ -264,8 +234,8 @@ describe('loadSessions', () => {
   });
 
   test.each([
-    ['the cloud read fails', () => cloud.failNext('getCollection')],
-    ['the upload is refused', () => cloud.failNext('commitBatch')],
+    ['the cloud read fails', () => env.cloud.failNext('getCollection')],
+    ['the upload is refused', () => env.cloud.failNext('commitBatch')],
   ])('%s: warned, the stored lists in stored order, loaded', async (_, arrange) => {
     signIn();
     await putLocal(KEYS.user.sessions, [session('a', 1), session('b', 2)]);
@@ -274,7 +244,7 @@ describe('loadSessions', () => {
     await store().loadSessions();
 
     expect(store()).toMatchObject({ sessions: [session('a', 1), session('b', 2)], isLoaded: true });
-    expect(logs.lines('warn')).toEqual([
+    expect(env.logs.lines('warn')).toEqual([
       expect.stringContaining('[Activity] Cloud sync failed, using local:'),
     ]);
   });
@@ -284,12 +254,12 @@ describe('loadSessions', () => {
     await putLocal(KEYS.user.sessions, [session('s1', 1)]);
     await putLocal(KEYS.user.interviews, [interview('i1', 1)]);
     let batch = 0;
-    cloud.failWhen((call) => call.method === 'commitBatch' && ++batch === 2);
+    env.cloud.failWhen((call) => call.method === 'commitBatch' && ++batch === 2);
 
     await store().loadSessions();
 
-    expect(cloud.peek(`${CLOUD.sessions}/s1`)).toBeDefined();
-    expect(cloud.peek(`${CLOUD.interviews}/i1`)).toBeUndefined();
+    expect(env.cloud.peek(`${CLOUD.sessions}/s1`)).toBeDefined();
+    expect(env.cloud.peek(`${CLOUD.interviews}/i1`)).toBeUndefined();
     expect(store().isLoaded).toBe(true);
   });
 });
@@ -312,14 +282,14 @@ describe('guest data', () => {
   ])('hasCloudData with %s', async (_, arrange, expected) => {
     arrange();
     await expect(store().hasCloudData(UID)).resolves.toBe(expected);
-    expect(cloud.callsOf('getCollection').map((c) => c.args[1])).toEqual([
+    expect(env.cloud.callsOf('getCollection').map((c) => c.args[1])).toEqual([
       { limit: 1 },
       { limit: 1 },
     ]);
   });
 
   test('hasCloudData with no connection rejects instead of answering "no data"', async () => {
-    cloud.failNext('getCollection', new Error('offline'));
+    env.cloud.failNext('getCollection', new Error('offline'));
     await expect(store().hasCloudData(UID)).rejects.toThrow('offline');
   });
 
@@ -337,7 +307,7 @@ describe('guest data', () => {
       session('shared', 100, { score: 999 }),
     ]);
     expect(await local(KEYS.user.interviews)).toEqual([interview('gi', 50)]);
-    const batches = cloud.callsOf('commitBatch');
+    const batches = env.cloud.callsOf('commitBatch');
     expect(batches).toHaveLength(1);
     expect((batches[0].args[0] as { path: string }[]).map((w) => w.path)).toEqual([
       `${CLOUD.sessions}/g1`,
@@ -351,13 +321,13 @@ describe('guest data', () => {
 
   test('mergeGuestIntoUser with both guest lists empty reads nothing from the cloud', async () => {
     await store().mergeGuestIntoUser(UID);
-    expect(cloud.calls).toEqual([]);
+    expect(env.cloud.calls).toEqual([]);
   });
 
   test('a refused merge batch reaches the caller and leaves the guest keys in place', async () => {
     signIn();
     await putLocal(KEYS.guest.sessions, [session('g1', 1)]);
-    cloud.failNext('commitBatch');
+    env.cloud.failNext('commitBatch');
 
     await expect(store().mergeGuestIntoUser(UID)).rejects.toThrow();
 

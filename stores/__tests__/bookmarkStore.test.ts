@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetCloudBackend, setCloudBackend } from '../../services/cloud';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { installFakeSession, makeSessionUser, type FakeSession } from '../../test/fakeSession';
-import { MemoryCloud } from '../../test/memoryCloud';
+import { makeSessionUser } from '../../test/fakeSession';
+import { local, putLocal, setUpListStoreTests } from '../../test/listStoreSetup';
 import {
   mergeByKey,
   useBookmarkStore,
@@ -56,44 +54,16 @@ function question(id: string, savedAt: number, note = ''): QuestionBookmark {
 const { savedAt: _t, ...TOPIC_INPUT } = topic('thermo', 0);
 const { savedAt: _q, ...QUESTION_INPUT } = question('q1', 0, 'my note');
 
-let cloud: MemoryCloud;
-let session: FakeSession;
-let logs: ConsoleCapture;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  await AsyncStorage.clear();
-  cloud = new MemoryCloud();
-  setCloudBackend(cloud);
-  session = installFakeSession(null);
-  useBookmarkStore.setState(INITIAL, true);
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  logs.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  resetCloudBackend();
-});
+const env = setUpListStoreTests(NOW, () => useBookmarkStore.setState(INITIAL, true));
 
 const store = () => useBookmarkStore.getState();
 const signIn = () => {
-  session.user = makeSessionUser(UID);
+  env.auth.user = makeSessionUser(UID);
 };
-
-async function putLocal(key: string, list: unknown[]): Promise<void> {
-  await AsyncStorage.setItem(key, JSON.stringify(list));
-}
-
-async function local(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
-}
 
 function seedCloud(collection: string, records: (TopicBookmark | QuestionBookmark)[]): void {
   for (const r of records) {
-    cloud.seed(`${collection}/${'topicId' in r ? r.topicId : r.id}`, { ...r });
+    env.cloud.seed(`${collection}/${'topicId' in r ? r.topicId : r.id}`, { ...r });
   }
 }
 
@@ -142,7 +112,7 @@ describe('list changes', () => {
     await run();
 
     expect(await local(key)).toEqual(list);
-    expect(cloud.dump()).toEqual(cloudDocs);
+    expect(env.cloud.dump()).toEqual(cloudDocs);
   });
 
   test('the state changes before the first wait', () => {
@@ -154,7 +124,7 @@ describe('list changes', () => {
     signIn();
     await store().addQuestionBookmark({ ...QUESTION_INPUT, yourAnswer: undefined });
     expect(Object.keys(store().questionBookmarks[0])).not.toContain('yourAnswer');
-    expect(cloud.peek(`${CLOUD.questions}/q1`)).not.toHaveProperty('yourAnswer');
+    expect(env.cloud.peek(`${CLOUD.questions}/q1`)).not.toHaveProperty('yourAnswer');
   });
 
   test('remove takes out every record of that key, locally and in the cloud', async () => {
@@ -168,7 +138,7 @@ describe('list changes', () => {
 
     expect(store().questionBookmarks).toEqual([question('q2', 2)]);
     expect(await local(KEYS.user.questions)).toEqual([question('q2', 2)]);
-    expect(cloud.peek(`${CLOUD.questions}/q1`)).toBeUndefined();
+    expect(env.cloud.peek(`${CLOUD.questions}/q1`)).toBeUndefined();
   });
 
   test('topic bookmarks are keyed by topic id alone, across PSUs', async () => {
@@ -184,13 +154,13 @@ describe('list changes', () => {
   test('a note change keeps savedAt and updates only the note field in the cloud', async () => {
     signIn();
     useBookmarkStore.setState({ questionBookmarks: [question('q1', 5, 'old')] });
-    cloud.seed(`${CLOUD.questions}/q1`, { ...question('q1', 5, 'old'), extra: 'kept' });
+    env.cloud.seed(`${CLOUD.questions}/q1`, { ...question('q1', 5, 'old'), extra: 'kept' });
 
     await store().updateQuestionNote('q1', 'new');
 
     expect(store().questionBookmarks).toEqual([question('q1', 5, 'new')]);
     expect(await local(KEYS.user.questions)).toEqual([question('q1', 5, 'new')]);
-    expect(cloud.peek(`${CLOUD.questions}/q1`)).toEqual({
+    expect(env.cloud.peek(`${CLOUD.questions}/q1`)).toEqual({
       ...question('q1', 5, 'new'),
       extra: 'kept',
     });
@@ -203,9 +173,9 @@ describe('list changes', () => {
     await expect(store().updateQuestionNote('missing', 'new')).resolves.toBeUndefined();
 
     expect(store().questionBookmarks).toEqual([question('q1', 5, 'old')]);
-    expect(cloud.callsOf('updateDoc')).toHaveLength(1);
-    expect(cloud.dump()).toEqual({});
-    expect(logs.calls).toEqual([]);
+    expect(env.cloud.callsOf('updateDoc')).toHaveLength(1);
+    expect(env.cloud.dump()).toEqual({});
+    expect(env.logs.calls).toEqual([]);
   });
 
   test.each([
@@ -213,9 +183,9 @@ describe('list changes', () => {
     ['remove', () => store().removeQuestionBookmark('q1'), 'deleteDoc'],
   ] as const)('a failed cloud %s is ignored without a trace', async (_, run, method) => {
     signIn();
-    cloud.failNext(method);
+    env.cloud.failNext(method);
     await expect(run()).resolves.toBeUndefined();
-    expect(logs.calls).toEqual([]);
+    expect(env.logs.calls).toEqual([]);
   });
 
   test('a failed local write reaches the caller; the state already shows the change', async () => {
@@ -280,7 +250,7 @@ describe('loadBookmarks', () => {
       questionBookmarks: [question('q1', 1), question('q2', 2)],
       isLoaded: true,
     });
-    expect(cloud.calls).toEqual([]);
+    expect(env.cloud.calls).toEqual([]);
   });
 
   test.each([
@@ -321,8 +291,8 @@ describe('loadBookmarks', () => {
     });
     expect(await local(KEYS.user.questions)).toEqual(questions);
     expect(await local(KEYS.user.topics)).toEqual(topics);
-    expect(cloud.peek(`${CLOUD.questions}/q1`)).toEqual(winning);
-    expect(cloud.peek(`${CLOUD.topics}/t-old`)).toEqual(topic('t-old', 10));
+    expect(env.cloud.peek(`${CLOUD.questions}/q1`)).toEqual(winning);
+    expect(env.cloud.peek(`${CLOUD.topics}/t-old`)).toEqual(topic('t-old', 10));
   });
 
   test('every record of both lists goes up in one batched write', async () => {
@@ -333,7 +303,7 @@ describe('loadBookmarks', () => {
 
     await store().loadBookmarks();
 
-    const batches = cloud.callsOf('commitBatch');
+    const batches = env.cloud.callsOf('commitBatch');
     expect(batches).toHaveLength(1);
     const paths = (batches[0].args[0] as { kind: string; path: string }[]).map((w) => w.path);
     expect(paths.sort()).toEqual(
@@ -354,8 +324,8 @@ describe('loadBookmarks', () => {
     await store().loadBookmarks();
 
     expect(store().questionBookmarks).toHaveLength(620);
-    expect(Object.keys(cloud.dump())).toHaveLength(620);
-    expect(logs.lines('warn')).toEqual([]);
+    expect(Object.keys(env.cloud.dump())).toHaveLength(620);
+    expect(env.logs.lines('warn')).toEqual([]);
   });
 
   test('a removal whose cloud delete failed comes back at the next signed-in load', async () => {
@@ -364,7 +334,7 @@ describe('loadBookmarks', () => {
     seedCloud(CLOUD.questions, [question('q1', 1)]);
     await store().loadBookmarks();
 
-    cloud.failNext('deleteDoc');
+    env.cloud.failNext('deleteDoc');
     await store().removeQuestionBookmark('q1');
     expect(store().questionBookmarks).toEqual([]);
 
@@ -373,8 +343,8 @@ describe('loadBookmarks', () => {
   });
 
   test.each([
-    ['the cloud read fails', () => cloud.failNext('getCollection')],
-    ['the batch is refused', () => cloud.failNext('commitBatch')],
+    ['the cloud read fails', () => env.cloud.failNext('getCollection')],
+    ['the batch is refused', () => env.cloud.failNext('commitBatch')],
   ])('%s: warned, the stored lists in stored order, loaded', async (_, arrange) => {
     signIn();
     await putLocal(KEYS.user.questions, [question('q1', 1), question('q2', 2)]);
@@ -386,7 +356,7 @@ describe('loadBookmarks', () => {
       questionBookmarks: [question('q1', 1), question('q2', 2)],
       isLoaded: true,
     });
-    expect(logs.lines('warn')).toEqual([
+    expect(env.logs.lines('warn')).toEqual([
       expect.stringContaining('[Bookmarks] Cloud sync failed, using local:'),
     ]);
   });
@@ -417,14 +387,14 @@ describe('guest data', () => {
   ])('hasCloudData with %s', async (_, arrange, expected) => {
     arrange();
     await expect(store().hasCloudData(UID)).resolves.toBe(expected);
-    expect(cloud.callsOf('getCollection').map((c) => c.args[1])).toEqual([
+    expect(env.cloud.callsOf('getCollection').map((c) => c.args[1])).toEqual([
       { limit: 1 },
       { limit: 1 },
     ]);
   });
 
   test('hasCloudData with an unreachable cloud rejects instead of answering "no data"', async () => {
-    cloud.failNext('getCollection', new Error('offline'));
+    env.cloud.failNext('getCollection', new Error('offline'));
     await expect(store().hasCloudData(UID)).rejects.toThrow('offline');
   });
 
@@ -455,20 +425,20 @@ describe('guest data', () => {
     expect(await local(KEYS.user.topics)).toEqual([topic('t1', 5)]);
     expect(await local(KEYS.guest.questions)).toBeNull();
     expect(await local(KEYS.guest.topics)).toBeNull();
-    expect(cloud.peek(`${CLOUD.questions}/q1`)).toEqual(winning);
-    expect(cloud.callsOf('commitBatch')).toHaveLength(1);
+    expect(env.cloud.peek(`${CLOUD.questions}/q1`)).toEqual(winning);
+    expect(env.cloud.callsOf('commitBatch')).toHaveLength(1);
     expect(store().questionBookmarks).toEqual([]);
   });
 
   test('mergeGuestIntoUser with both guest lists empty reads nothing from the cloud', async () => {
     await store().mergeGuestIntoUser(UID);
-    expect(cloud.calls).toEqual([]);
+    expect(env.cloud.calls).toEqual([]);
   });
 
   test('a refused merge batch reaches the caller and leaves the guest keys in place', async () => {
     signIn();
     await putLocal(KEYS.guest.questions, [question('q1', 1)]);
-    cloud.failNext('commitBatch');
+    env.cloud.failNext('commitBatch');
 
     await expect(store().mergeGuestIntoUser(UID)).rejects.toThrow();
 

@@ -2,11 +2,9 @@
 // the signed-in user changed, and a cloud that never answers.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetCloudBackend, setCloudBackend } from '../../services/cloud';
 import { AppConfig } from '../../services/config';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { installFakeSession, makeSessionUser, type FakeSession } from '../../test/fakeSession';
-import { MemoryCloud } from '../../test/memoryCloud';
+import { makeSessionUser } from '../../test/fakeSession';
+import { setUpListStoreTests } from '../../test/listStoreSetup';
 import { useActivityStore, type InterviewSession, type StudySession } from '../activityStore';
 import { useBookmarkStore, type QuestionBookmark, type TopicBookmark } from '../bookmarkStore';
 
@@ -118,26 +116,7 @@ const activity: ListStore = {
 
 const STORES = [bookmarks, activity];
 
-let cloud: MemoryCloud;
-let auth: FakeSession;
-let logs: ConsoleCapture;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  await AsyncStorage.clear();
-  cloud = new MemoryCloud();
-  setCloudBackend(cloud);
-  auth = installFakeSession(null);
-  STORES.forEach((s) => s.reset());
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  logs.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  resetCloudBackend();
-});
+const env = setUpListStoreTests(NOW, () => STORES.forEach((s) => s.reset()));
 
 async function putLists(keys: [string, string], lists: [unknown[], unknown[]]): Promise<void> {
   await AsyncStorage.multiSet([
@@ -156,8 +135,8 @@ function holdCollectionReads(): () => void {
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const read = cloud.getCollection.bind(cloud);
-  jest.spyOn(cloud, 'getCollection').mockImplementation(async (...args) => {
+  const read = env.cloud.getCollection.bind(env.cloud);
+  jest.spyOn(env.cloud, 'getCollection').mockImplementation(async (...args) => {
     await gate;
     return read(...args);
   });
@@ -177,9 +156,9 @@ describe.each(STORES)('$name', (store) => {
       },
     ])('$damage', async ({ text, kept }) => {
       for (const uid of [null, 'u1']) {
-        auth.user = uid ? makeSessionUser(uid) : null;
+        env.auth.user = uid ? makeSessionUser(uid) : null;
         store.reset();
-        logs.clear();
+        env.logs.clear();
         const [first, second] = store.keys(uid);
         await AsyncStorage.setItem(first, text);
         await AsyncStorage.setItem(second, JSON.stringify([]));
@@ -189,7 +168,7 @@ describe.each(STORES)('$name', (store) => {
         expect(store.lists()).toEqual([kept, []]);
         expect(store.isLoaded()).toBe(true);
         expect(await storedText(`${first}_corrupt_backup`)).toBe(text);
-        expect(logs.lines('warn')).toEqual([
+        expect(env.logs.lines('warn')).toEqual([
           expect.stringContaining(`${store.tag} Damaged stored list set aside`),
         ]);
       }
@@ -205,7 +184,7 @@ describe.each(STORES)('$name', (store) => {
     test('signed out meanwhile: the guest lists stay and the old user keys stay removed', async () => {
       const [userFirst] = store.records('user-record', 1);
       const [guestFirst] = store.records('guest-record', 2);
-      auth.user = makeSessionUser('u1');
+      env.auth.user = makeSessionUser('u1');
       await putLists(store.keys('u1'), [[userFirst], []]);
       await putLists(store.keys(null), [[guestFirst], []]);
       const release = holdCollectionReads();
@@ -213,7 +192,7 @@ describe.each(STORES)('$name', (store) => {
       const userLoad = store.load();
       await jest.advanceTimersByTimeAsync(0);
       // Sign-out removes the user's keys, then the guest load runs.
-      auth.user = null;
+      env.auth.user = null;
       await AsyncStorage.multiRemove(store.keys('u1'));
       await store.load();
       expect(store.lists()).toEqual([[guestFirst], []]);
@@ -224,13 +203,13 @@ describe.each(STORES)('$name', (store) => {
       expect(store.lists()).toEqual([[guestFirst], []]);
       expect(await storedText(store.keys('u1')[0])).toBeNull();
       expect(await storedText(store.keys('u1')[1])).toBeNull();
-      expect(cloud.callsOf('commitBatch')).toEqual([]);
+      expect(env.cloud.callsOf('commitBatch')).toEqual([]);
     });
 
     test('another user signed in meanwhile: nothing of the first user is shown or written', async () => {
       const older = store.records('older', 1);
       const newer = store.records('newer', 2);
-      auth.user = makeSessionUser('u1');
+      env.auth.user = makeSessionUser('u1');
       // Stored oldest first; a completed load would rewrite it newest first.
       const stored = JSON.stringify([older[0], newer[0]]);
       await AsyncStorage.setItem(store.keys('u1')[0], stored);
@@ -238,14 +217,14 @@ describe.each(STORES)('$name', (store) => {
 
       const load = store.load();
       await jest.advanceTimersByTimeAsync(0);
-      auth.user = makeSessionUser('u2');
+      env.auth.user = makeSessionUser('u2');
       release();
       await load;
 
       expect(store.lists()).toEqual([[], []]);
       expect(store.isLoaded()).toBe(false);
       expect(await storedText(store.keys('u1')[0])).toBe(stored);
-      expect(cloud.callsOf('commitBatch')).toEqual([]);
+      expect(env.cloud.callsOf('commitBatch')).toEqual([]);
     });
   });
 
@@ -253,9 +232,9 @@ describe.each(STORES)('$name', (store) => {
     test('the load ends after the cloud timeout with the stored lists', async () => {
       const [a] = store.records('a', 1);
       const [b] = store.records('b', 2);
-      auth.user = makeSessionUser('u1');
+      env.auth.user = makeSessionUser('u1');
       await putLists(store.keys('u1'), [[a, b], []]);
-      cloud.hangNext('getCollection');
+      env.cloud.hangNext('getCollection');
 
       const load = store.load();
       await jest.advanceTimersByTimeAsync(AppConfig.cloudTimeoutMs);
@@ -263,7 +242,7 @@ describe.each(STORES)('$name', (store) => {
 
       expect(store.lists()).toEqual([[a, b], []]);
       expect(store.isLoaded()).toBe(true);
-      expect(logs.lines('warn')).toEqual([
+      expect(env.logs.lines('warn')).toEqual([
         expect.stringMatching(
           new RegExp(`^\\${store.tag} Cloud sync failed, using local:.*timed out`, 's'),
         ),
@@ -271,7 +250,7 @@ describe.each(STORES)('$name', (store) => {
     });
 
     test('hasCloudData rejects after the cloud timeout rather than answering "no data"', async () => {
-      cloud.hangNext('getCollection');
+      env.cloud.hangNext('getCollection');
       const answer = store.hasCloudData('u1');
       const settled = expect(answer).rejects.toThrow(/timed out/);
       await jest.advanceTimersByTimeAsync(AppConfig.cloudTimeoutMs);

@@ -16,21 +16,14 @@ import {
 import { failStorageNext, resetStorageFaults } from '../../../test/storageFaults';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').expoRouterMock);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('../../../test/mocks/safeArea'),
 );
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/secureStore', () =>
   jest.requireActual('../../../test/memorySecureStore'),
 );
-jest.mock('../../../services/haptics', () => ({
-  impactLight: jest.fn(),
-  impactMedium: jest.fn(),
-  selectionTick: jest.fn(),
-  notifySuccess: jest.fn(),
-  notifyError: jest.fn(),
-}));
+jest.mock('../../../services/haptics', () => jest.requireActual('../../../test/mocks/haptics'));
 
 let logs: ConsoleCapture;
 

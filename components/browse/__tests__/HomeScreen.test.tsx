@@ -8,9 +8,8 @@ import { useSettingsStore } from '../../../stores/settingsStore';
 import { mockRouter, resetMockRouter } from '../../../test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').expoRouterMock);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('../../../test/mocks/safeArea'),
 );
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/secureStore', () =>

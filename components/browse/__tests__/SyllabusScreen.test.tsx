@@ -13,22 +13,15 @@ import { mockRouter, resetMockRouter } from '../../../test/routerMock';
 import { STUDY_GUIDE_ERROR } from '../useStudyGuide';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').expoRouterMock);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('../../../test/mocks/safeArea'),
 );
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/secureStore', () =>
   jest.requireActual('../../../test/memorySecureStore'),
 );
 jest.mock('../../../services/generation', () => ({ generateStudySheet: jest.fn() }));
-jest.mock('../../../services/haptics', () => ({
-  impactLight: jest.fn(),
-  impactMedium: jest.fn(),
-  selectionTick: jest.fn(),
-  notifySuccess: jest.fn(),
-  notifyError: jest.fn(),
-}));
+jest.mock('../../../services/haptics', () => jest.requireActual('../../../test/mocks/haptics'));
 
 const studySheet = generateStudySheet as jest.MockedFunction<typeof generateStudySheet>;
 const QUANT = getSyllabusTopics('quant');

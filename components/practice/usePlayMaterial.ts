@@ -1,0 +1,41 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useEffectEvent } from 'react';
+
+import { EMPTY_LIST_MESSAGE } from '../../games/mcqGame';
+import { loadFailureMessage } from '../../games/useGameQuestions';
+import { showAlert } from '../alert';
+
+/**
+ * Loads the material of a play screen that has no retry of its own, once `enabled` holds. The
+ * loaded items go to `onLoaded`; a failure alerts "Connection Failure" and goes back. A load that
+ * ends after the screen closed is dropped.
+ */
+export function usePlayMaterial<T>(
+  enabled: boolean,
+  load: () => Promise<T[]>,
+  onLoaded: (items: T[]) => void,
+): void {
+  const router = useRouter();
+  const startLoad = useEffectEvent(load);
+  const finishLoad = useEffectEvent(onLoaded);
+
+  useEffect(() => {
+    if (!enabled) return;
+    let left = false;
+    startLoad()
+      .then((items) => {
+        if (left) return;
+        // An empty reply has nothing to play; it takes the failure path like any other.
+        if (items.length === 0) throw new Error(EMPTY_LIST_MESSAGE);
+        finishLoad(items);
+      })
+      .catch((err) => {
+        if (left) return;
+        showAlert('Connection Failure', loadFailureMessage(err));
+        router.back();
+      });
+    return () => {
+      left = true;
+    };
+  }, [enabled, router]);
+}

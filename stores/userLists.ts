@@ -1,0 +1,238 @@
+// The mechanism the bookmark and activity stores share. Each keeps two lists of records, stored
+// whole under one key each per signed-in user (or for the guest) and mirrored record by record to
+// two of the user's cloud collections. A load joins the stored and the cloud copies, a guest's
+// lists are handed over to the account that signs in, and the store decides only how records
+// are joined and which of them go up.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { z } from 'zod';
+
+import { currentUser } from '../services/authSession';
+import {
+  cloud,
+  cloudPath,
+  type CloudData,
+  type CloudDoc,
+  type CloudWrite,
+} from '../services/cloud';
+import { readStoredPair } from './storedList';
+
+/** One of a store's two lists. */
+export interface UserList<T> {
+  /** The list's key for a signed-in user, or for the guest when `uid` is null. */
+  key: (uid: string | null) => string;
+  /** The user's cloud collection that holds one document per record. */
+  collection: string;
+  schema: z.ZodType<T>;
+  /** The id of a record's cloud document. */
+  docId: (record: T) => string;
+}
+
+export interface UserListsOptions<A, B> {
+  /** The store's log tag. */
+  tag: string;
+  /** What the log calls a cloud document it skips as malformed ("record", "bookmark"). */
+  recordName: string;
+  first: UserList<A>;
+  second: UserList<B>;
+}
+
+export type ListPair<A, B> = [A[], B[]];
+
+/** The joined lists and what goes up to the cloud for them. */
+export interface Joined<A, B> {
+  lists: ListPair<A, B>;
+  /** Batches committed one after the other. */
+  uploads: CloudWrite[][];
+}
+
+export function uidNow(): string | null {
+  return currentUser()?.uid ?? null;
+}
+
+export class UserLists<A, B> {
+  // Every load takes a new number; a load that finds a newer one, or another signed-in user, when
+  // it resumes belongs to a session that has ended and must neither show nor store its lists.
+  private latestLoad = 0;
+
+  constructor(private readonly options: UserListsOptions<A, B>) {}
+
+  /** The cloud path of the document that holds `id` in `list` for `uid`. */
+  docPath<T>(list: UserList<T>, uid: string, id: string): string {
+    return cloudPath('users', uid, list.collection, id);
+  }
+
+  /** One cloud write per record, each setting the record's document whole. */
+  writes<T>(list: UserList<T>, uid: string, records: readonly T[]): CloudWrite[] {
+    return records.map((r) => ({
+      kind: 'set',
+      path: this.docPath(list, uid, list.docId(r)),
+      data: r as unknown as CloudData,
+    }));
+  }
+
+  readLocal(uid: string | null): Promise<ListPair<A, B>> {
+    const { tag, first, second } = this.options;
+    return readStoredPair(
+      tag,
+      { key: first.key(uid), schema: first.schema },
+      { key: second.key(uid), schema: second.schema },
+    );
+  }
+
+  async readCloud(uid: string): Promise<ListPair<A, B>> {
+    const { first, second } = this.options;
+    const [firstDocs, secondDocs] = await Promise.all([
+      cloud.getCollection(cloudPath('users', uid, first.collection)),
+      cloud.getCollection(cloudPath('users', uid, second.collection)),
+    ]);
+    return [this.fromCloud(firstDocs, first), this.fromCloud(secondDocs, second)];
+  }
+
+  private fromCloud<T>(docs: CloudDoc[], { schema, collection }: UserList<T>): T[] {
+    const records: T[] = [];
+    for (const doc of docs) {
+      const result = schema.safeParse(doc.data);
+      if (result.success) {
+        records.push(result.data);
+      } else {
+        console.warn(`${this.options.tag} Skipped a malformed cloud ${this.options.recordName}`, {
+          collection,
+          id: doc.id,
+          problem: result.error.issues[0]?.message,
+        });
+      }
+    }
+    return records;
+  }
+
+  private storeLocal(uid: string, [firstList, secondList]: ListPair<A, B>): Promise<void> {
+    const { first, second } = this.options;
+    return AsyncStorage.multiSet([
+      [first.key(uid), JSON.stringify(firstList)],
+      [second.key(uid), JSON.stringify(secondList)],
+    ]);
+  }
+
+  private guestKeys(): string[] {
+    return [this.options.first.key(null), this.options.second.key(null)];
+  }
+
+  /**
+   * Stores a changed list under the key of `uid` and then, for a signed-in user, mirrors the
+   * change to the cloud. A failed local write rejects before the cloud is asked; a failed mirror
+   * goes to `mirrorFailed` and does not reject.
+   */
+  async save<T>(
+    list: UserList<T>,
+    uid: string | null,
+    records: readonly T[],
+    mirror: (uid: string) => Promise<void>,
+    mirrorFailed: (error: unknown) => void,
+  ): Promise<void> {
+    await AsyncStorage.setItem(list.key(uid), JSON.stringify(records));
+    if (uid) {
+      try {
+        await mirror(uid);
+      } catch (error) {
+        mirrorFailed(error);
+      }
+    }
+  }
+
+  /**
+   * Loads the lists of whoever is signed in. The guest's are shown as stored. A user's stored
+   * lists are joined with the cloud's by `join`, its uploads committed, and the joined lists
+   * stored and shown; when the cloud fails the stored lists are shown as they were.
+   */
+  async load(
+    show: (lists: ListPair<A, B>) => void,
+    join: (uid: string, local: ListPair<A, B>, remote: ListPair<A, B>) => Joined<A, B>,
+  ): Promise<void> {
+    const { tag } = this.options;
+    const load = ++this.latestLoad;
+    const uid = uidNow();
+    const isCurrent = () => load === this.latestLoad && uidNow() === uid;
+    const dropped = () => {
+      console.log(`${tag} Load dropped: the signed-in user changed`);
+    };
+
+    const local = await this.readLocal(uid);
+    if (!isCurrent()) return dropped();
+
+    if (uid === null) {
+      show(local);
+      return;
+    }
+
+    try {
+      const remote = await this.readCloud(uid);
+      if (!isCurrent()) return dropped();
+
+      const { lists, uploads } = join(uid, local, remote);
+      for (const batch of uploads) {
+        await cloud.commitBatch(batch);
+        if (!isCurrent()) return dropped();
+      }
+
+      await this.storeLocal(uid, lists);
+      if (!isCurrent()) return dropped();
+
+      show(lists);
+    } catch (error) {
+      console.warn(`${tag} Cloud sync failed, using local:`, error);
+      if (!isCurrent()) return dropped();
+      show(local);
+    }
+  }
+
+  async hasGuestData(): Promise<boolean> {
+    const [firstList, secondList] = await this.readLocal(null);
+    return firstList.length > 0 || secondList.length > 0;
+  }
+
+  // An unreadable cloud rejects rather than answering "no data": an account that could not be
+  // checked must not be taken for an empty one.
+  async hasCloudData(uid: string): Promise<boolean> {
+    const { first, second } = this.options;
+    const [firstDocs, secondDocs] = await Promise.all([
+      cloud.getCollection(cloudPath('users', uid, first.collection), { limit: 1 }),
+      cloud.getCollection(cloudPath('users', uid, second.collection), { limit: 1 }),
+    ]);
+    return firstDocs.length > 0 || secondDocs.length > 0;
+  }
+
+  /**
+   * Hands the guest's lists over to `uid`: `join` gives the account's lists and the one batch
+   * that uploads them; once committed, they are stored for the account and the guest's removed.
+   */
+  async mergeGuestInto(
+    uid: string,
+    join: (
+      guest: ListPair<A, B>,
+      remote: ListPair<A, B>,
+    ) => { lists: ListPair<A, B>; upload: CloudWrite[] },
+  ): Promise<void> {
+    const guest = await this.readLocal(null);
+    if (guest[0].length === 0 && guest[1].length === 0) return;
+
+    const remote = await this.readCloud(uid);
+    const { lists, upload } = join(guest, remote);
+
+    await cloud.commitBatch(upload);
+
+    // The account has the records now. If it was signed out meanwhile, its keys were just
+    // removed: leave them removed and keep the guest lists, which a later sign-in merges again.
+    if (uidNow() !== uid) {
+      console.log(
+        `${this.options.tag} Guest merge kept on the phone: the account signed out meanwhile`,
+      );
+      return;
+    }
+    await Promise.all([this.storeLocal(uid, lists), AsyncStorage.multiRemove(this.guestKeys())]);
+  }
+
+  async discardGuestData(): Promise<void> {
+    await AsyncStorage.multiRemove(this.guestKeys());
+  }
+}
