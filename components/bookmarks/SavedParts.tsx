@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { FitText } from '../FitText';
 
 export function SavedHeaderRow({
   count,
@@ -14,9 +15,7 @@ export function SavedHeaderRow({
 }) {
   return (
     <View style={styles.headerRow}>
-      <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
-        Saved Questions
-      </Text>
+      <FitText style={styles.title}>Saved Questions</FitText>
       <View style={styles.countBadge}>
         <Text style={styles.countText} testID="saved-count">{`${count} ITEMS`}</Text>
       </View>

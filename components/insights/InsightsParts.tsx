@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { accuracyColor } from '../../stores/insights';
 import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
+import { FitText } from '../FitText';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -86,9 +87,7 @@ export function StatTile({
 }) {
   return (
     <View style={[styles.tile, { backgroundColor: color }]} testID={testID}>
-      <Text style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <FitText style={styles.tileValue}>{value}</FitText>
       <Text style={styles.tileLabel} numberOfLines={1}>
         {label}
       </Text>
