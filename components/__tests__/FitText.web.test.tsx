@@ -35,7 +35,7 @@ describe('FitText in the browser', () => {
     render(<FitText style={{ fontSize: 20 }}>Saved Questions</FitText>);
     const [, probe] = screen.getAllByText('Saved Questions', { includeHiddenElements: true });
     fireEvent(probe, 'layout', layout(199.2));
-    const box = screen.toJSON() as { props: { style: unknown } };
+    const box = screen.toJSON() as unknown as { props: { style: unknown } };
     expect(StyleSheet.flatten(box.props.style as never)).toMatchObject({ width: 200 });
   });
 
