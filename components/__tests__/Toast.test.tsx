@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BackHandler, Modal, Text } from 'react-native';
+import { BackHandler, Modal, Text, type HardwareBackPressEvent } from 'react-native';
 
 import { ToastProvider, useToast, type ToastType } from '../Toast';
 
@@ -127,7 +127,7 @@ describe('toast queue', () => {
   });
 
   test('the back button clears every toast without claiming the press', () => {
-    const added: (() => boolean | null | undefined)[] = [];
+    const added: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     const spy = jest
       .spyOn(BackHandler, 'addEventListener')
       .mockImplementation((_event, handler) => {
@@ -145,7 +145,7 @@ describe('toast queue', () => {
 
       let handled: boolean | null | undefined;
       act(() => {
-        handled = added[0]();
+        handled = added[0]({ type: 'hardwareBackPress', timeStamp: 0 });
       });
       expect(handled).toBe(false);
       expect(messages()).toEqual([]);
