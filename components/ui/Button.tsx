@@ -1,0 +1,122 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
+
+export type ButtonKind = 'filled' | 'outlined' | 'text';
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface ButtonProps {
+  /** The visible label; it is also what a screen reader announces, unless `accessibilityLabel` adds to it. */
+  title: string;
+  onPress: () => void;
+  kind?: ButtonKind;
+  /** The accent: the fill of a filled button, the text and border of the others. */
+  color?: string;
+  /** Text colour on a filled button. */
+  onColor?: string;
+  /** Border of an outlined button, when it differs from the accent. */
+  borderColor?: string;
+  icon?: IconName;
+  iconRight?: IconName;
+  size?: 'md' | 'sm';
+  disabled?: boolean;
+  /** Shows a spinner in place of the icon and refuses presses while an action runs. */
+  busy?: boolean;
+  /** Raised shadow of the primary calls to action. */
+  raised?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+export function Button({
+  title,
+  onPress,
+  kind = 'filled',
+  color = Colors.primary,
+  onColor = Colors.onPrimary,
+  borderColor,
+  icon,
+  iconRight,
+  size = 'md',
+  disabled = false,
+  busy = false,
+  raised = false,
+  testID,
+  accessibilityLabel,
+  accessibilityHint,
+  style,
+  textStyle,
+  children,
+}: ButtonProps) {
+  const filled = kind === 'filled';
+  const foreground = filled ? onColor : color;
+  const iconSize = size === 'sm' ? 16 : 18;
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        size === 'sm' ? styles.small : styles.medium,
+        filled && { backgroundColor: color },
+        kind === 'outlined' && [styles.outlined, { borderColor: borderColor ?? color }],
+        raised && filled && Shadows.button,
+        disabled && styles.disabled,
+        pressed && !inactive && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={foreground} />
+      ) : icon ? (
+        <Ionicons name={icon} size={iconSize} color={foreground} />
+      ) : null}
+      <Text
+        style={[
+          size === 'sm' ? Typography.buttonSm : Typography.button,
+          { color: foreground },
+          textStyle,
+        ]}
+      >
+        {title}
+      </Text>
+      {iconRight && !busy ? <Ionicons name={iconRight} size={iconSize} color={foreground} /> : null}
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    borderRadius: Radius.md,
+  },
+  medium: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.lg, minHeight: 44 },
+  small: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md, minHeight: 32 },
+  outlined: { borderWidth: 1 },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, ScrollView, Text } from 'react-native';
+
+import { Button, Dialog, Screen, TextField } from '..';
+
+describe('Button', () => {
+  test.each([
+    ['enabled', {}, 1, { disabled: false, busy: false }],
+    ['disabled', { disabled: true }, 0, { disabled: true, busy: false }],
+    ['busy', { busy: true }, 0, { disabled: true, busy: true }],
+  ])('%s: presses reach the handler and the state is announced', (_name, props, calls, state) => {
+    const onPress = jest.fn();
+    render(<Button title="Save" onPress={onPress} testID="b" {...props} />);
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+    expect(screen.getByTestId('b').props.accessibilityState).toEqual(state);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+});
+
+describe('Dialog', () => {
+  test('draws its title, message, body and actions, and each action calls its own handler', () => {
+    const cancel = jest.fn();
+    const save = jest.fn();
+    render(
+      <Dialog
+        visible
+        title="Save to Bookmarks"
+        message="Add a note"
+        actions={[
+          { title: 'Cancel', onPress: cancel, testID: 'cancel' },
+          { title: 'Save', onPress: save, testID: 'save' },
+        ]}
+      >
+        <Text>body</Text>
+      </Dialog>,
+    );
+    expect(screen.getByText('Save to Bookmarks')).toBeTruthy();
+    expect(screen.getByText('Add a note')).toBeTruthy();
+    expect(screen.getByText('body')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('save'));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  test('the back action runs onBack, and is swallowed when the dialog has none', () => {
+    const onBack = jest.fn();
+    const { rerender } = render(<Dialog visible title="t" onBack={onBack} />);
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    rerender(<Dialog visible title="t" />);
+    expect(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()).not.toThrow();
+  });
+});
+
+describe('TextField', () => {
+  test('labels the input, hides secure text and shows an error in place of the helper', () => {
+    const { rerender } = render(
+      <TextField label="Email" helper="We never share it" secure value="" />,
+    );
+    const input = screen.getByLabelText('Email');
+    expect(input.props.secureTextEntry).toBe(true);
+    expect(screen.getByText('We never share it')).toBeTruthy();
+    rerender(
+      <TextField label="Email" helper="We never share it" error="Enter your email" value="" />,
+    );
+    expect(screen.getByText('Enter your email')).toBeTruthy();
+    expect(screen.queryByText('We never share it')).toBeNull();
+  });
+});
+
+describe('Screen', () => {
+  test('scrolls its content only when asked', () => {
+    const { rerender } = render(
+      <Screen testID="s">
+        <Text>inside</Text>
+      </Screen>,
+    );
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    rerender(
+      <Screen testID="s" scroll>
+        <Text>inside</Text>
+      </Screen>,
+    );
+    expect(screen.UNSAFE_queryByType(ScrollView)).not.toBeNull();
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+});

@@ -1,0 +1,6 @@
+// The building blocks screens are made of. A screen composes these and store calls; it draws no
+// backdrop, dialog box or button of its own.
+export { Button, type ButtonKind, type ButtonProps, type IconName } from './Button';
+export { Dialog, type DialogAction, type DialogProps } from './Dialog';
+export { Screen, type ScreenProps } from './Screen';
+export { TextField, type TextFieldProps } from './TextField';
