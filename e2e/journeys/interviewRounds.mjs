@@ -1,7 +1,8 @@
-// A practice test, then the interview road: the career introduction from pasted résumé text, a
-// technical round ended on request and an HR round whose interviewer is told how it went, each
-// ending in a rated summary and both logged on the insights tab.
+// A practice test, then the interview road: the career introduction from pasted résumé text and
+// from a PDF, a technical round ended on request and an HR round whose interviewer is told how it
+// went, each ending in a rated summary and both logged on the insights tab.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
 import { ROAD, mcqItems } from '../lib/fixtures.mjs';
 
@@ -22,6 +23,15 @@ const HR_SUMMARY =
   'Thank you, that concludes our interview.\n' +
   'SUMMARY_JSON:{"overallRating":7,"strengths":["motivation"],"improvements":["ONGC CSR knowledge"]}\n' +
   'A composed candidate.';
+
+const PDF = Buffer.from('%PDF-1.4\n% a one-line resume\n%%EOF\n');
+
+async function waitForIntroduction(app, text) {
+  await app.page.waitForFunction(
+    (intro) => [...document.querySelectorAll('textarea')].some((t) => t.value === intro),
+    text,
+  );
+}
 
 async function sendMessage(app, text) {
   const field = app.page.getByPlaceholder('Type your response…').filter({ visible: true });
@@ -65,19 +75,24 @@ export async function run({ app, gemini }) {
     .getByPlaceholder('Paste your CV or resume text here…')
     .filter({ visible: true })
     .fill('Petroleum engineering graduate; reservoir simulator project.');
-  gemini.replyWith({ kind: 'text', text: `\n  ${INTRO}  \n` });
+  gemini.replyWith({ kind: 'text', text: 'A first draft.' });
   await app.tap('Generate Introduction');
-  const introField = app.page.getByLabel('Your introduction').filter({ visible: true });
-  await assert.doesNotReject(async () => {
-    await app.page.waitForFunction(
-      (intro) => [...document.querySelectorAll('textarea')].some((t) => t.value === intro),
-      INTRO,
-    );
-  });
-  assert.equal(await introField.first().inputValue(), INTRO);
+  await waitForIntroduction(app, 'A first draft.');
   const introRequest = gemini.requests().at(-1);
   assert.match(introRequest.prompt, /first person/);
   assert.match(introRequest.prompt, /reservoir simulator project\.$/);
+
+  // Then from a PDF résumé, read in the browser and sent inline.
+  gemini.replyWith({ kind: 'text', text: `\n  ${INTRO}  \n` });
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.tap('Upload PDF Resume');
+  await (await chooser).setFiles({ name: 'cv.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await waitForIntroduction(app, INTRO);
+  const pdfParts = gemini.requests().at(-1).body.contents[0].parts;
+  assert.equal(pdfParts.length, 2);
+  assert.deepEqual(pdfParts[1], {
+    inlineData: { mimeType: 'application/pdf', data: PDF.toString('base64') },
+  });
   await app.tap('Save Introduction');
   await app.see('Career profile introduction saved!');
   await app.tap('OK');
