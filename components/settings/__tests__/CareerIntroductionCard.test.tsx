@@ -88,6 +88,21 @@ describe('pasted text', () => {
     expect(screen.getByPlaceholderText('Paste your CV or resume text here…').props.value).toBe('');
   });
 
+  test('while Gemini writes, a spinner replaces the label and the PDF upload waits', async () => {
+    let answer: (text: string) => void = () => {};
+    fromText.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    open();
+    await press('Paste Resume Text');
+    fireEvent.changeText(screen.getByPlaceholderText('Paste your CV or resume text here…'), 'cv');
+    await press('Generate Introduction');
+    expect(screen.queryByText('Generate Introduction')).toBeNull();
+    const upload = screen.getByRole('button', { name: 'Upload PDF Resume' });
+    expect(upload.props.accessibilityState.disabled).toBe(true);
+    await act(async () => answer('Done.'));
+    expect(field().props.value).toBe('Done.');
+    expect(upload.props.accessibilityState.disabled).toBe(false);
+  });
+
   test('a box of blanks cannot generate', async () => {
     open();
     await press('Paste Resume Text');
