@@ -42,4 +42,6 @@ export const AppConfig = {
   cloudTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_CLOUD_TIMEOUT_MS, 10000),
   /** E-mail address of the administrator account (catalogue tools, support console). */
   adminEmail: text(process.env.EXPO_PUBLIC_ADMIN_EMAIL, '').toLowerCase(),
+  /** The Android application id of this app, for the "install unknown apps" settings page. */
+  androidApplicationId: text(process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'com.orvenna.app'),
 } as const;
