@@ -13,7 +13,12 @@ function refuse(): Promise<never> {
 export const packageInstaller: PackageInstaller = {
   unavailableReason: REASON,
   cacheFile: (fileName) => fileName,
-  download: () => ({ result: refuse(), pause: async () => {} }),
+  download: () => {
+    const result = refuse();
+    // Nobody may be waiting for it yet; the refusal must not surface as an unhandled one.
+    result.catch(() => {});
+    return { result, pause: async () => {} };
+  },
   sha256: refuse,
   deleteFile: refuse,
   contentUri: refuse,
