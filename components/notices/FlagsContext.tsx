@@ -1,7 +1,73 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
-/** What the notices layer knows. Every notice starts off; nothing switches one on yet. */
+import { appVersion } from '../../services/appInfo';
+import {
+  DEFAULT_MAINTENANCE_MESSAGE,
+  ratingDocument,
+  readMaintenance,
+  readUpdateOffer,
+  readWhatsNewItems,
+} from '../../services/noticeRules';
+import { readNoticeDocument, writeRating } from '../../services/notices';
+import { useActivityStore } from '../../stores/activityStore';
+import { useAuthStore } from '../../stores/authStore';
+import {
+  DAY_MS,
+  readAppRated,
+  readLastSeenVersion,
+  readPermissionRemindAt,
+  readRateRemindAt,
+  saveAppRated,
+  saveLastSeenVersion,
+  savePermissionRemindAt,
+  saveRateRemindAt,
+} from '../../stores/noticeReminders';
+
+export { DEFAULT_MAINTENANCE_MESSAGE } from '../../services/noticeRules';
+
+const TAG = '[Flags]';
+const EXPLAINER_SNOOZE_MS = 7 * DAY_MS;
+const EXPLAINER_ALLOWED_MS = 365 * DAY_MS;
+/** Logged practice sessions before the rating prompt may show. */
+export const SESSIONS_BEFORE_RATING = 3;
+
+/** The app-wide notices and what can be done with them. */
 export interface FlagsContextValue {
+  isMaintenanceMode: boolean;
+  maintenanceMessage: string;
+  /** Runs the start-up reads again; settles when they have finished. */
+  retryMaintenance: () => Promise<void>;
+  showPermissionExplainer: boolean;
+  dismissPermissionExplainer: () => Promise<void>;
+  handlePermissionAllow: (uid: string) => Promise<void>;
+  showWhatsNew: boolean;
+  whatsNewItems: string[];
+  dismissWhatsNew: () => Promise<void>;
+  showAppRate: boolean;
+  /** Records a rating; resolves to whether it was recorded (a failed cloud write is not). */
+  markRated: (rating?: number, review?: string, userId?: string | null) => Promise<boolean>;
+  scheduleRateReminder: (days?: number) => Promise<void>;
+  checkAndShowRate: () => Promise<void>;
+  showAppUpdate: boolean;
+  updateVersion: string;
+  updateApkUrl: string;
+  /** SHA-256 that the downloaded package must have before it is installed. */
+  updateApkSha256: string;
+  updateReleaseNotes: string[];
+  forceUpdate: boolean;
+  dismissUpdate: () => void;
+}
+
+interface Flags {
   isMaintenanceMode: boolean;
   maintenanceMessage: string;
   showPermissionExplainer: boolean;
@@ -11,30 +77,233 @@ export interface FlagsContextValue {
   showAppUpdate: boolean;
   updateVersion: string;
   updateApkUrl: string;
+  updateApkSha256: string;
   updateReleaseNotes: string[];
   forceUpdate: boolean;
 }
 
-export const DEFAULT_MAINTENANCE_MESSAGE = 'We are making improvements. Please check back shortly.';
+const INITIAL_FLAGS: Flags = {
+  isMaintenanceMode: false,
+  maintenanceMessage: DEFAULT_MAINTENANCE_MESSAGE,
+  showPermissionExplainer: false,
+  showWhatsNew: false,
+  whatsNewItems: [],
+  showAppRate: false,
+  showAppUpdate: false,
+  updateVersion: '',
+  updateApkUrl: '',
+  updateApkSha256: '',
+  updateReleaseNotes: [],
+  forceUpdate: false,
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 const FlagsContext = createContext<FlagsContextValue | null>(null);
 
 export function FlagsProvider({ children }: { children: ReactNode }) {
+  const [flags, setFlags] = useState<Flags>(INITIAL_FLAGS);
+  const patch = useCallback((change: Partial<Flags>) => {
+    setFlags((current) => ({ ...current, ...change }));
+  }, []);
+  const uid = useAuthStore((s) => s.user?.uid ?? '');
+  const sessionCount = useActivityStore((s) => s.sessions.length);
+
+  /** Resolves to whether the gate is on after this read. */
+  const checkMaintenance = useCallback(async (): Promise<boolean> => {
+    let data;
+    try {
+      data = await readNoticeDocument('maintenance');
+    } catch {
+      // An unreadable document is treated as a missing one: the app stays usable.
+      return false;
+    }
+    if (!data) return false;
+    const { on, message } = readMaintenance(data);
+    patch({ isMaintenanceMode: on, ...(message ? { maintenanceMessage: message } : {}) });
+    return on;
+  }, [patch]);
+
+  const checkUpdate = useCallback(async () => {
+    try {
+      const data = await readNoticeDocument('update');
+      if (!data) return;
+      const reading = readUpdateOffer(data, appVersion());
+      if (!reading.offer) {
+        if (reading.problem) {
+          console.warn(`${TAG} update offer ignored:`, { problem: reading.problem });
+        }
+        return;
+      }
+      const { offer } = reading;
+      patch({
+        showAppUpdate: true,
+        updateVersion: offer.version,
+        updateApkUrl: offer.apkUrl,
+        updateApkSha256: offer.apkSha256,
+        updateReleaseNotes: offer.releaseNotes,
+        forceUpdate: offer.forceUpdate,
+      });
+    } catch {
+      // No offer when the document cannot be read.
+    }
+  }, [patch]);
+
+  const checkWhatsNew = useCallback(async () => {
+    try {
+      if ((await readLastSeenVersion()) === appVersion()) return;
+      const data = await readNoticeDocument('whats_new');
+      if (!data) return;
+      const items = readWhatsNewItems(data);
+      if (items.length > 0) patch({ whatsNewItems: items, showWhatsNew: true });
+    } catch (error) {
+      console.warn(`${TAG} whats_new check failed:`, messageOf(error));
+    }
+  }, [patch]);
+
+  const initGlobalFlags = useCallback(async () => {
+    if (await checkMaintenance()) return;
+    await Promise.all([checkUpdate(), checkWhatsNew()]);
+  }, [checkMaintenance, checkUpdate, checkWhatsNew]);
+
+  useEffect(() => {
+    void (async () => {
+      await initGlobalFlags();
+    })();
+  }, [initGlobalFlags]);
+
+  // The explainer is offered once per account and run; guests are never asked.
+  const lastUidRef = useRef('');
+  useEffect(() => {
+    if (!uid || uid === lastUidRef.current) return;
+    lastUidRef.current = uid;
+    void (async () => {
+      try {
+        const remindAt = await readPermissionRemindAt();
+        if (remindAt === null || Date.now() >= remindAt) patch({ showPermissionExplainer: true });
+      } catch {
+        // The explainer simply stays hidden.
+      }
+    })();
+  }, [uid, patch]);
+
+  const checkAndShowRate = useCallback(async () => {
+    try {
+      if (await readAppRated()) return;
+      const remindAt = await readRateRemindAt();
+      if (remindAt !== null && Date.now() < remindAt) return;
+      if (useActivityStore.getState().sessions.length >= SESSIONS_BEFORE_RATING) {
+        patch({ showAppRate: true });
+      }
+    } catch (error) {
+      console.warn(`${TAG} checkAndShowRate failed:`, messageOf(error));
+    }
+  }, [patch]);
+
+  // The session lists load after start-up and grow as practice is logged: each change is the
+  // moment to ask whether the prompt is due.
+  useEffect(() => {
+    void (async () => {
+      await checkAndShowRate();
+    })();
+  }, [sessionCount, checkAndShowRate]);
+
+  const dismissPermissionExplainer = useCallback(async () => {
+    patch({ showPermissionExplainer: false });
+    try {
+      await savePermissionRemindAt(Date.now() + EXPLAINER_SNOOZE_MS);
+    } catch (error) {
+      console.warn(`${TAG} save permission_remind_at failed:`, messageOf(error));
+    }
+  }, [patch]);
+
+  // Asks the phone for nothing: it only keeps the explainer away for a year.
+  const handlePermissionAllow = useCallback(
+    async (_uid: string) => {
+      patch({ showPermissionExplainer: false });
+      try {
+        await savePermissionRemindAt(Date.now() + EXPLAINER_ALLOWED_MS);
+      } catch (error) {
+        console.warn(`${TAG} handlePermissionAllow failed:`, messageOf(error));
+      }
+    },
+    [patch],
+  );
+
+  const dismissWhatsNew = useCallback(async () => {
+    patch({ showWhatsNew: false });
+    try {
+      await saveLastSeenVersion(appVersion());
+    } catch (error) {
+      console.warn(`${TAG} save last_seen_version failed:`, messageOf(error));
+    }
+  }, [patch]);
+
+  const markRated = useCallback(
+    async (rating = 0, review = '', userId: string | null = null): Promise<boolean> => {
+      // The cloud write comes first: a rating that did not reach the cloud must neither be
+      // reported as sent nor stop the prompt from coming back.
+      if (rating > 0) {
+        try {
+          await writeRating(ratingDocument(rating, review, userId, Date.now()));
+        } catch (error) {
+          console.warn(`${TAG} markRated failed:`, messageOf(error));
+          return false;
+        }
+      }
+      patch({ showAppRate: false });
+      try {
+        await saveAppRated();
+      } catch (error) {
+        console.warn(`${TAG} markRated failed:`, messageOf(error));
+        return rating > 0;
+      }
+      return true;
+    },
+    [patch],
+  );
+
+  const scheduleRateReminder = useCallback(
+    async (days = 7) => {
+      patch({ showAppRate: false });
+      try {
+        await saveRateRemindAt(Date.now() + days * DAY_MS);
+      } catch (error) {
+        console.warn(`${TAG} scheduleRateReminder failed:`, messageOf(error));
+      }
+    },
+    [patch],
+  );
+
+  const dismissUpdate = useCallback(() => {
+    setFlags((current) => (current.forceUpdate ? current : { ...current, showAppUpdate: false }));
+  }, []);
+
   const value = useMemo<FlagsContextValue>(
     () => ({
-      isMaintenanceMode: false,
-      maintenanceMessage: DEFAULT_MAINTENANCE_MESSAGE,
-      showPermissionExplainer: false,
-      showWhatsNew: false,
-      whatsNewItems: [],
-      showAppRate: false,
-      showAppUpdate: false,
-      updateVersion: '',
-      updateApkUrl: '',
-      updateReleaseNotes: [],
-      forceUpdate: false,
+      ...flags,
+      retryMaintenance: initGlobalFlags,
+      dismissPermissionExplainer,
+      handlePermissionAllow,
+      dismissWhatsNew,
+      markRated,
+      scheduleRateReminder,
+      checkAndShowRate,
+      dismissUpdate,
     }),
-    [],
+    [
+      flags,
+      initGlobalFlags,
+      dismissPermissionExplainer,
+      handlePermissionAllow,
+      dismissWhatsNew,
+      markRated,
+      scheduleRateReminder,
+      checkAndShowRate,
+      dismissUpdate,
+    ],
   );
   return <FlagsContext.Provider value={value}>{children}</FlagsContext.Provider>;
 }
@@ -44,3 +313,5 @@ export function useFlagsContext(): FlagsContextValue {
   if (!value) throw new Error('useFlagsContext must be used within FlagsProvider');
   return value;
 }
+
+export const useAppFlagsContext = useFlagsContext;

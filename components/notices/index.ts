@@ -1,2 +1,7 @@
-export { FlagsProvider, useFlagsContext, type FlagsContextValue } from './FlagsContext';
+export {
+  FlagsProvider,
+  useAppFlagsContext,
+  useFlagsContext,
+  type FlagsContextValue,
+} from './FlagsContext';
 export { FlagsModals } from './FlagsModals';

@@ -45,6 +45,8 @@ export interface DialogProps {
   titleStyle?: StyleProp<TextStyle>;
   messageStyle?: StyleProp<TextStyle>;
   accessibilityRole?: 'alert' | 'none';
+  /** How the dialog comes in: fading (the default) or sliding up. */
+  animation?: 'fade' | 'slide';
 }
 
 const DARK_TEXT = '#FFFFFF';
@@ -67,12 +69,13 @@ export function Dialog({
   titleStyle,
   messageStyle,
   accessibilityRole,
+  animation = 'fade',
 }: DialogProps) {
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={animation}
       statusBarTranslucent
       onRequestClose={onBack ?? noop}
     >

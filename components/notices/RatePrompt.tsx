@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MAX_REVIEW_LENGTH } from '../../services/noticeRules';
+import { Colors, Spacing, Typography } from '../../theme';
+import { Dialog, TextField } from '../ui';
+import { NoticeBadge } from './NoticeDialogs';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+export interface RatePromptProps {
+  visible: boolean;
+  stars: number;
+  review: string;
+  submitting: boolean;
+  onStars: (stars: number) => void;
+  onReview: (text: string) => void;
+  onRemindLater: () => void;
+  onSubmit: () => void;
+}
+
+export function RatePrompt({
+  visible,
+  stars,
+  review,
+  submitting,
+  onStars,
+  onReview,
+  onRemindLater,
+  onSubmit,
+}: RatePromptProps) {
+  return (
+    <Dialog
+      visible={visible}
+      animation="slide"
+      onBack={onRemindLater}
+      testID="notice-rate"
+      header={<NoticeBadge icon="star-half-outline" color={Colors.gold} />}
+      title="Enjoying Orvenna?"
+      message="Your rating helps more students find us. Takes 5 seconds!"
+      titleStyle={styles.center}
+      messageStyle={styles.center}
+      actions={[
+        { title: 'Remind Later', onPress: onRemindLater },
+        {
+          title: 'Submit',
+          onPress: onSubmit,
+          disabled: stars === 0,
+          busy: submitting,
+          testID: 'rate-submit',
+        },
+      ]}
+    >
+      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
+        {STARS.map((k) => (
+          <Pressable
+            key={k}
+            testID={`rate-star-${k}`}
+            accessibilityRole="radio"
+            accessibilityLabel={k === 1 ? '1 star' : `${k} stars`}
+            accessibilityState={{ checked: k === stars }}
+            onPress={() => onStars(k)}
+            hitSlop={4}
+          >
+            <Ionicons
+              name={k <= stars ? 'star' : 'star-outline'}
+              size={36}
+              color={k <= stars ? Colors.gold : Colors.outline}
+            />
+          </Pressable>
+        ))}
+      </View>
+      {stars > 0 ? (
+        <View style={styles.review}>
+          <Text style={styles.reviewLabel}>
+            {stars <= 3 ? 'What can we improve?' : 'What do you love most?'}
+          </Text>
+          <TextField
+            value={review}
+            onChangeText={onReview}
+            multiline
+            numberOfLines={3}
+            maxLength={MAX_REVIEW_LENGTH}
+            placeholder="Optional — tell us your thoughts…"
+            accessibilityLabel="Review"
+          />
+        </View>
+      ) : null}
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { textAlign: 'center' },
+  stars: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    marginTop: Spacing.lg,
+  },
+  review: { marginTop: Spacing.lg, gap: Spacing.xs },
+  reviewLabel: { ...Typography.button, color: Colors.onSurface },
+});

@@ -1,0 +1,122 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { Dialog, type DialogAction } from '../ui';
+import { NoticeBadge, NoticeLine } from './NoticeDialogs';
+import type { UpdateDownload } from './useUpdateDownload';
+
+export interface UpdateOfferProps {
+  visible: boolean;
+  version: string;
+  releaseNotes: string[];
+  forced: boolean;
+  onLater: () => void;
+  download: UpdateDownload;
+}
+
+export function UpdateOffer({
+  visible,
+  version,
+  releaseNotes,
+  forced,
+  onLater,
+  download,
+}: UpdateOfferProps) {
+  const { downloading, progress, unavailableReason } = download;
+  const percent = Math.round(progress * 100);
+  const actions: DialogAction[] = [];
+  if (downloading) {
+    actions.push({ title: 'Cancel', onPress: download.handleCancelDownload });
+  } else if (!forced) {
+    actions.push({ title: 'Later', onPress: onLater });
+  }
+  actions.push({
+    title: 'Download & Install',
+    onPress: () => void download.handleDownloadUpdate(),
+    busy: downloading,
+    disabled: unavailableReason !== null,
+    testID: 'update-download',
+  });
+
+  return (
+    <Dialog
+      visible={visible}
+      animation="slide"
+      onBack={forced ? undefined : onLater}
+      testID="notice-update"
+      header={<NoticeBadge icon="arrow-up-circle-outline" />}
+      title="Update Available"
+      message={`Version ${version} is ready`}
+      titleStyle={styles.center}
+      messageStyle={styles.center}
+      actions={actions}
+    >
+      {releaseNotes.length > 0 ? (
+        <View style={styles.notes}>
+          {releaseNotes.map((note, index) => (
+            <NoticeLine key={`${index}-${note}`} icon="checkmark-circle" text={note} />
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.source}>
+        {unavailableReason ? (
+          <NoticeLine
+            icon="information-circle-outline"
+            text={unavailableReason}
+            color={Colors.warning}
+          />
+        ) : (
+          <NoticeLine
+            icon="download-outline"
+            text="Downloaded directly from our servers"
+            color={Colors.onSurfaceVariant}
+          />
+        )}
+      </View>
+      {downloading ? (
+        <View style={styles.progressRow}>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: percent }}
+          >
+            <View style={[styles.fill, { width: `${percent}%` }]} />
+          </View>
+          <Text style={styles.percent} testID="update-progress">
+            {`${percent}%`}
+          </Text>
+        </View>
+      ) : null}
+      {forced ? (
+        <Text style={styles.required}>This update is required to continue using the app.</Text>
+      ) : null}
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { textAlign: 'center' },
+  notes: { gap: Spacing.sm, marginTop: Spacing.lg },
+  source: { marginTop: Spacing.md },
+  progressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    marginTop: Spacing.lg,
+  },
+  track: {
+    flex: 1,
+    height: 8,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.surfaceContainerHigh,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: Colors.primary },
+  percent: { ...Typography.buttonSm, color: Colors.onSurface, minWidth: 40, textAlign: 'right' },
+  required: {
+    ...Typography.bodySm,
+    color: Colors.error,
+    textAlign: 'center',
+    marginTop: Spacing.md,
+  },
+});

@@ -1,0 +1,162 @@
+// The notices published in the cloud: the maintenance gate, the update offer (which the web
+// build can only point to the Android app), what's new and, once a third practice session is
+// logged, the rating prompt, whose rating lands in the cloud.
+import assert from 'node:assert/strict';
+
+import { readCloud, seedCloud } from '../lib/cloud.mjs';
+import { mcqItems, questionText } from '../lib/fixtures.mjs';
+
+export const title =
+  'notices: the maintenance gate blocks the app until it lifts, then the update offer, what is new and, after a third session, the rating prompt show in turn';
+
+const TAG = 'NT';
+const CORRECT = ['A', 'B', 'C', 'D', 'A'];
+const GATE_TEXT = 'Back after the syllabus refresh.';
+const NOTICE_TITLES = ['Under Maintenance', 'Update Available', "What's New", 'Enjoying Orvenna?'];
+
+const UPDATE = {
+  version: '9.0.0',
+  apk_url: 'https://downloads.orvenna.test/orvenna-9.0.0.apk',
+  apk_sha256: 'ab'.repeat(32),
+  force_update: false,
+  release_notes: '["Faster question loading","A new survival board"]',
+};
+const WHATS_NEW = { items: ['Insights by topic', 'Notes on saved questions'] };
+
+function loggedSession(n) {
+  return {
+    psuId: 'ongc',
+    psuName: 'ONGC',
+    branchId: 'petroleum',
+    branchName: 'Petroleum Engineering',
+    sections: ['technical'],
+    topics: ['refining'],
+    gameMode: 'mcq',
+    questionsTotal: 5,
+    questionsCorrect: 3,
+    score: 30,
+    id: `seeded${n}`,
+    timestamp: Date.UTC(2025, 0, n),
+  };
+}
+
+async function shownNotices(app) {
+  const shown = [];
+  for (const noticeTitle of NOTICE_TITLES) {
+    if ((await app.text(noticeTitle).count()) > 0) shown.push(noticeTitle);
+  }
+  return shown;
+}
+
+/** Whether a tap on the visible `text` would reach it (false when a notice lies over it). */
+async function reachable(app, text) {
+  try {
+    await app.text(text).first().click({ trial: true, timeout: 1000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function run({ app, gemini, page }) {
+  await seedCloud(page, {
+    'app_config/maintenance': { maintenance_mode: true, maintenance_message: GATE_TEXT },
+    'app_config/update': UPDATE,
+    'app_config/whats_new': WHATS_NEW,
+  });
+  // Two practice sessions logged earlier as a guest: the next one makes three.
+  await page.addInitScript(
+    (sessions) => {
+      if (localStorage.getItem('tamsel_activity_guest') === null) {
+        localStorage.setItem('tamsel_activity_guest', JSON.stringify(sessions));
+      }
+    },
+    [loggedSession(1), loggedSession(2)],
+  );
+
+  // The gate covers the first screen and nothing else is read or shown behind it.
+  await app.open('/');
+  await app.waitForPath('/onboarding');
+  await app.see('Under Maintenance');
+  await app.see(GATE_TEXT);
+  await app.see('Next');
+  assert.equal(await reachable(app, 'Next'), false, 'the onboarding is reachable under the gate');
+  assert.deepEqual(await shownNotices(app), ['Under Maintenance']);
+  await page.keyboard.press('Escape');
+  await app.tap('Check Again');
+  await app.see('Check Again');
+  assert.deepEqual(await shownNotices(app), ['Under Maintenance']);
+
+  // Maintenance ends in the cloud: the next check lifts the gate and the offer follows.
+  await page.evaluate(() =>
+    window.__ORVENNA_CLOUD__.seed('app_config/maintenance', { maintenance_mode: false }),
+  );
+  await app.tap('Check Again');
+  await app.see('Update Available');
+  await app.notSee('Under Maintenance');
+  await app.see('Version 9.0.0 is ready');
+  await app.see('Faster question loading');
+  await app.see('A new survival board');
+  // The browser cannot install an Android package, and says so instead of offering it.
+  await app.see('Updates install only in the Orvenna Android app. Update it on your phone.');
+  await app.notSee('Downloaded directly from our servers');
+  assert.equal(await app.byTestId('update-download').first().getAttribute('aria-disabled'), 'true');
+  await app.tap('Later');
+
+  await app.see("What's New");
+  await app.see('Insights by topic');
+  await app.see('Notes on saved questions');
+  await app.tap("Got it, let's go!");
+  await app.notSee("What's New");
+  assert.equal(await page.evaluate(() => localStorage.getItem('@last_seen_version')), '1.0.0');
+  // Two sessions are not enough for the rating prompt.
+  assert.deepEqual(await shownNotices(app), []);
+  assert.equal(await reachable(app, 'Next'), true);
+
+  // From the next start the cloud has maintenance off and the offer withdrawn; the what's-new
+  // sheet closed for this version stays closed.
+  await seedCloud(page, {
+    'app_config/maintenance': { maintenance_mode: false },
+    'app_config/update': { ...UPDATE, apk_url: '' },
+    'app_config/whats_new': WHATS_NEW,
+  });
+  gemini.replyWithItems(mcqItems(TAG, CORRECT));
+  await app.onboardWithKey();
+  assert.deepEqual(await shownNotices(app), []);
+  await app.pickBranchAndPsu();
+  await app.chooseTopics();
+  await app.setQuestionCount(5);
+  await app.startMode('Classic MCQ', '/play/mcq');
+  for (let n = 1; n <= CORRECT.length; n += 1) {
+    await app.see(questionText(TAG, n));
+    await app.answer(TAG, n, CORRECT[n - 1]);
+  }
+
+  // The third logged session brings the rating prompt over the result screen.
+  await app.see('Enjoying Orvenna?');
+  assert.deepEqual(await shownNotices(app), ['Enjoying Orvenna?']);
+  assert.equal(await app.byTestId('rate-submit').first().getAttribute('aria-disabled'), 'true');
+  await app.byTestId('rate-star-2').first().click();
+  await app.see('What can we improve?');
+  await app.byTestId('rate-star-4').first().click();
+  await app.see('What do you love most?');
+  await page
+    .getByPlaceholder('Optional — tell us your thoughts…')
+    .filter({ visible: true })
+    .fill('The survival board');
+  await app.byTestId('rate-submit').first().click();
+  await app.see('Thanks for the love! 🎉');
+  await app.notSee('Enjoying Orvenna?');
+
+  const ratings = Object.entries(await readCloud(page)).filter(([p]) => p.startsWith('ratings/'));
+  assert.equal(ratings.length, 1, `ratings in the cloud: ${ratings.map(([p]) => p).join(', ')}`);
+  const [ratingPath, rating] = ratings[0];
+  assert.match(ratingPath, /^ratings\/\d+_guest$/);
+  assert.deepEqual(
+    { rating: rating.rating, review: rating.review, userId: rating.userId },
+    { rating: 4, review: 'The survival board', userId: 'guest' },
+  );
+  assert.equal(ratingPath, `ratings/${rating.timestamp}_guest`);
+  assert.equal(rating.createdAt, new Date(rating.timestamp).toISOString());
+  assert.equal(await page.evaluate(() => localStorage.getItem('@app_rated')), 'true');
+}

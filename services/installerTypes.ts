@@ -1,0 +1,46 @@
+// What the self-update needs of the phone: a resumable download into the cache, the file's
+// SHA-256, and the hand-over of an Android package to the system's installer. The phone build
+// does it with expo-file-system, expo-intent-launcher and expo-sharing (services/installer.ts);
+// the web build cannot install packages and says so (services/installer.web.ts); tests script
+// every step with test/fakeInstaller.ts.
+
+export interface DownloadResult {
+  /** The HTTP status of the server's answer. */
+  status: number;
+  /** Local address of the written file. */
+  uri: string;
+}
+
+export interface PackageDownload {
+  /** Settles when the download ends: its result, or null when it was paused before the end. */
+  result: Promise<DownloadResult | null>;
+  pause(): Promise<void>;
+}
+
+export interface ActivityParams {
+  data?: string;
+  type?: string;
+  flags?: number;
+}
+
+export interface PackageInstaller {
+  /** Null where packages can be installed; otherwise the sentence telling the user why not. */
+  unavailableReason: string | null;
+  /** Local address of `fileName` in the app's cache directory. */
+  cacheFile(fileName: string): string;
+  /** Starts downloading `url` to `target`, with no extra request headers. */
+  download(
+    url: string,
+    target: string,
+    onProgress: (written: number, expected: number) => void,
+  ): PackageDownload;
+  /** SHA-256 of the file's bytes, lower-case hex. */
+  sha256(fileUri: string): Promise<string>;
+  deleteFile(fileUri: string): Promise<void>;
+  /** An address through which another app may read the file. */
+  contentUri(fileUri: string): Promise<string>;
+  /** Starts an Android activity; rejects when none can be started. */
+  startActivity(action: string, params: ActivityParams): Promise<void>;
+  /** Opens the share sheet for a local file. */
+  shareFile(fileUri: string, mimeType: string, dialogTitle: string): Promise<void>;
+}

@@ -1,0 +1,177 @@
+// Stands in for services/installer in tests:
+//   jest.mock('../../../services/installer', () => jest.requireActual('../../../test/fakeInstaller'));
+// Files live in memory; every download waits until the test drives it (`lastDownload()` then
+// `progress`, `finish`, `fail`), or answers by itself when `serveNext` scripted it. Every call is
+// recorded in `installerCalls`; `failInstallerStep` makes one kind of call reject.
+
+import type {
+  ActivityParams,
+  DownloadResult,
+  PackageDownload,
+  PackageInstaller,
+} from '../services/installerTypes';
+import { sha256Hex } from '../services/sha256';
+
+export type { DownloadResult, PackageDownload, PackageInstaller } from '../services/installerTypes';
+
+export const FAKE_CACHE_DIR = 'file:///cache/';
+
+type Step = 'pause' | 'sha256' | 'deleteFile' | 'contentUri' | 'startActivity' | 'shareFile';
+
+export interface InstallerCall {
+  method: Step | 'download';
+  args: unknown[];
+}
+
+export interface FakeDownload {
+  url: string;
+  target: string;
+  paused: boolean;
+  settled: boolean;
+  progress(written: number, expected: number): void;
+  /** Ends the download with `status`, writing `bytes` to the target. */
+  finish(status?: number, bytes?: Uint8Array): void;
+  /** Ends the download without a result, as a paused one does. */
+  finishEmpty(): void;
+  fail(error?: Error): void;
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  bytes: Uint8Array;
+  /** Whether the server tells the length; without it every progress report expects -1. */
+  sendsLength?: boolean;
+}
+
+export const installerCalls: InstallerCall[] = [];
+export const cacheFiles = new Map<string, Uint8Array>();
+const downloads: FakeDownload[] = [];
+const scripted: ScriptedAnswer[] = [];
+const failures = new Map<Step, ((args: unknown[]) => Error | null)[]>();
+
+/** The next download answers by itself: two progress reports, then its status and bytes. */
+export function serveNext(answer: ScriptedAnswer): void {
+  scripted.push(answer);
+}
+
+/** Every call of `step` for which `when` holds (all of them by default) rejects with `error`. */
+export function failInstallerStep(
+  step: Step,
+  error: Error = new Error(`fake installer: ${step} failed`),
+  when: (args: unknown[]) => boolean = () => true,
+): void {
+  const rules = failures.get(step) ?? [];
+  rules.push((args) => (when(args) ? error : null));
+  failures.set(step, rules);
+}
+
+export function lastDownload(): FakeDownload {
+  const download = downloads[downloads.length - 1];
+  if (!download) throw new Error('no download was started');
+  return download;
+}
+
+export function allDownloads(): readonly FakeDownload[] {
+  return downloads;
+}
+
+export function callsOf(method: InstallerCall['method']): InstallerCall[] {
+  return installerCalls.filter((call) => call.method === method);
+}
+
+export function resetInstaller(): void {
+  installerCalls.length = 0;
+  cacheFiles.clear();
+  downloads.length = 0;
+  scripted.length = 0;
+  failures.clear();
+}
+
+async function step<T>(method: Step, args: unknown[], answer: () => T): Promise<T> {
+  installerCalls.push({ method, args });
+  await Promise.resolve();
+  for (const rule of failures.get(method) ?? []) {
+    const error = rule(args);
+    if (error) throw error;
+  }
+  return answer();
+}
+
+function startDownload(
+  url: string,
+  target: string,
+  onProgress: (written: number, expected: number) => void,
+): PackageDownload {
+  installerCalls.push({ method: 'download', args: [url, target] });
+  let resolve: (value: DownloadResult | null) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const result = new Promise<DownloadResult | null>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  const download: FakeDownload = {
+    url,
+    target,
+    paused: false,
+    settled: false,
+    progress(written, expected) {
+      if (!download.settled && !download.paused) onProgress(written, expected);
+    },
+    finish(status = 200, bytes = new Uint8Array()) {
+      if (download.settled) return;
+      download.settled = true;
+      cacheFiles.set(target, bytes);
+      resolve({ status, uri: target });
+    },
+    finishEmpty() {
+      if (download.settled) return;
+      download.settled = true;
+      resolve(null);
+    },
+    fail(error = new Error('fake installer: connection lost')) {
+      if (download.settled) return;
+      download.settled = true;
+      reject(error);
+    },
+  };
+  downloads.push(download);
+  const answer = scripted.shift();
+  if (answer) {
+    const total = answer.bytes.length;
+    const expected = answer.sendsLength === false ? -1 : total;
+    void (async () => {
+      await Promise.resolve();
+      download.progress(Math.floor(total / 2), expected);
+      await Promise.resolve();
+      download.progress(total, expected);
+      download.finish(answer.status ?? 200, answer.bytes);
+    })();
+  }
+  return {
+    result,
+    pause: () =>
+      step('pause', [target], () => {
+        download.paused = true;
+        download.finishEmpty();
+      }),
+  };
+}
+
+export const packageInstaller: PackageInstaller = {
+  unavailableReason: null,
+  cacheFile: (fileName) => `${FAKE_CACHE_DIR}${fileName}`,
+  download: startDownload,
+  sha256: (fileUri) =>
+    step('sha256', [fileUri], () => {
+      const bytes = cacheFiles.get(fileUri);
+      if (!bytes) throw new Error(`fake installer: no file at ${fileUri}`);
+      return sha256Hex(bytes);
+    }),
+  deleteFile: (fileUri) => step('deleteFile', [fileUri], () => void cacheFiles.delete(fileUri)),
+  contentUri: (fileUri) =>
+    step('contentUri', [fileUri], () => fileUri.replace(FAKE_CACHE_DIR, 'content://cache/')),
+  startActivity: (action: string, params: ActivityParams) =>
+    step('startActivity', [action, params], () => undefined),
+  shareFile: (fileUri, mimeType, dialogTitle) =>
+    step('shareFile', [fileUri, mimeType, dialogTitle], () => undefined),
+};
