@@ -20,6 +20,7 @@ import * as bookmarks from './journeys/bookmarks.mjs';
 import * as errorAndRepair from './journeys/errorAndRepair.mjs';
 import * as firstRun from './journeys/firstRun.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
+import * as slicer from './journeys/slicer.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
 import { App } from './lib/app.mjs';
 import { ARTIFACTS_DIR, JourneyRecorder, keepFile } from './lib/artifacts.mjs';
@@ -37,6 +38,7 @@ const JOURNEYS = [
   ['bookmarks', bookmarks],
   ['error-and-repair', errorAndRepair],
   ['seen-questions', seenQuestions],
+  ['slicer', slicer],
 ];
 const JOURNEY_TIMEOUT_MS = 120_000;
 const SETUP_TIMEOUT_MS = 300_000;

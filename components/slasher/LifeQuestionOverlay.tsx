@@ -57,7 +57,10 @@ export function LifeQuestionOverlay({ rules }: { rules: SlasherRules }) {
               end={{ x: 1, y: 0 }}
               style={styles.header}
             >
-              <Text style={styles.title}>⚡ SAVE YOUR LIFE?</Text>
+              <View style={styles.titleRow}>
+                <Text style={styles.title}>⚡</Text>
+                <Text style={styles.title}>SAVE YOUR LIFE?</Text>
+              </View>
               <Pressable
                 testID="life-bookmark"
                 accessibilityRole="button"
@@ -121,6 +124,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { color: '#FFFFFF', fontSize: 22, fontFamily: 'Inter_900Black' },
   body: { padding: 20 },
 });

@@ -1,13 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  ImageBackground,
-  PanResponder,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import { slasherResult, type SlasherRules } from '../../games/slasherRules';
 import { SlasherWorld, type SlasherWorldDeps } from '../../games/slasherWorld';
@@ -126,9 +119,8 @@ export function SyllabusSlasher({ rules, onRestart, onHome, engine: given }: Pro
         style={[styles.fill, { transform: [{ translateX: offset }] }]}
         {...blade.panHandlers}
       >
-        <ImageBackground source={WOOD} resizeMode="cover" style={styles.fill}>
-          <View style={styles.dim} />
-        </ImageBackground>
+        <Image source={WOOD} resizeMode="cover" style={styles.backdrop} />
+        <View style={styles.dim} />
         <SplatLayer world={world} signals={signals} />
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           {world.pieces.map((p) => (
@@ -158,6 +150,8 @@ export function SyllabusSlasher({ rules, onRestart, onHome, engine: given }: Pro
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: '#000' },
   fill: { ...StyleSheet.absoluteFill },
+  // The web build sizes a picture by its file unless told otherwise.
+  backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   flash: { backgroundColor: '#FFFFFF' },
 });
