@@ -34,7 +34,7 @@ const defaultEngine: ArenaEngine = {
   width: WINDOW.width,
   height: WINDOW.height,
   now: () => Date.now(),
-  random: Math.random,
+  random: () => Math.random(),
   requestFrame: (run) => requestAnimationFrame(run),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
   scheduler: realTimers,
