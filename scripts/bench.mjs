@@ -1,5 +1,5 @@
 // Speed figures, printed and never judged: the reply parser's time per call (the Gemini client's
-// own benchmark), the web app's cold start in headless Chromium, and the sizes of the web and
+// own benchmark), one frame of the slicing game's world at its busiest, the web app's cold start in headless Chromium, and the sizes of the web and
 // Android bundles.
 //
 //   npm run bench            (node scripts/bench.mjs)
@@ -20,6 +20,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 // The Gemini client's parser benchmark, run as its own process.
 const EXTRACT_JSON_BENCH = path.join(ROOT, 'scripts', 'bench-extract-json.js');
+const SLICER_WORLD_BENCH = path.join(ROOT, 'scripts', 'bench-slicer-world.js');
 // The home tab's title, in either of its two modes.
 const HOME_TITLES = ['Select Your Branch', 'Choose Your Challenge'];
 
@@ -146,6 +147,10 @@ await step('Reply parser (extractJson)', async () => {
     throw new Error(`${path.relative(ROOT, EXTRACT_JSON_BENCH)} is missing`);
   }
   await run('node', [EXTRACT_JSON_BENCH], { inherit: true });
+});
+
+await step('Slicing game world (one frame at its busiest)', async () => {
+  await run('node', [SLICER_WORLD_BENCH], { inherit: true });
 });
 
 const web = await step('Web bundle (dist)', async () => {
