@@ -152,16 +152,16 @@ export class SlasherRules {
   recordSlice(isBomb: true, move?: number): LifeTrigger;
   recordSlice(isBomb: boolean, move?: number): FruitScore | LifeTrigger;
   recordSlice(isBomb: boolean, move?: number): FruitScore | LifeTrigger {
+    if (move === undefined || move !== this.comboMove) {
+      this.comboMove = move ?? null;
+      this.comboBase = this.snapshot.combo;
+    }
     if (isBomb) {
       if (this.stopped) return 'dropped';
       if (this.snapshot.combo !== 0) this.set({ combo: 0 });
       return this.askLifeQuestion();
     }
     if (this.stopped) return { isCritical: false, points: 0 };
-    if (move === undefined || move !== this.comboMove) {
-      this.comboMove = move ?? null;
-      this.comboBase = this.snapshot.combo;
-    }
     const isCritical = this.deps.random() < CRITICAL_CHANCE;
     const points = isCritical ? CRITICAL_POINTS : 1 + Math.floor(this.comboBase / 3);
     this.set({ score: this.snapshot.score + points, combo: this.snapshot.combo + 1 });

@@ -63,6 +63,15 @@ describe('scoring and the combo', () => {
     expect(rules.recordSlice(false, 4).points).toBe(3);
   });
 
+  test('a bomb earlier in the same movement does not lower the fruits after it', () => {
+    const { rules } = playing();
+    for (let move = 0; move < 3; move += 1) rules.recordSlice(false, move);
+    rules.recordSlice(true, 3);
+    expect(rules.state.combo).toBe(0);
+    expect(rules.recordSlice(false, 3).points).toBe(2);
+    expect(rules.recordSlice(false, 4).points).toBe(1);
+  });
+
   test.each([
     [0.0999, true, 10],
     [0.1, false, 1],
