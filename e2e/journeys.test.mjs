@@ -23,6 +23,7 @@ import * as firstRun from './journeys/firstRun.mjs';
 import * as interviewRounds from './journeys/interviewRounds.mjs';
 import * as notices from './journeys/notices.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
+import * as slicer from './journeys/slicer.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
 import { App } from './lib/app.mjs';
 import { ADMIN_EMAIL, startAuthEmulator } from './lib/accounts.mjs';
@@ -44,6 +45,7 @@ const JOURNEYS = [
   ['seen-questions', seenQuestions],
   ['interview-rounds', interviewRounds],
   ['notices', notices],
+  ['slicer', slicer],
 ];
 const JOURNEY_TIMEOUT_MS = 120_000;
 const SETUP_TIMEOUT_MS = 300_000;

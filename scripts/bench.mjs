@@ -1,6 +1,7 @@
 // Speed figures, printed and never judged, each beside Expo's own starter app of the same SDK
 // (its default template, exported the same way and measured in the same runs):
-//   - the reply parser's time per call and the insights figures over large logs;
+//   - the reply parser's time per call, the insights figures over large logs and one frame of the
+//     slicing game's world at its busiest;
 //   - the web app's cold start in headless Chromium, each run from a fresh browser profile with an
 //     empty cache: to the onboarding's first text (a new profile) and to the "Prepare" tab (a
 //     profile that has finished onboarding), interleaved with the template's start;
@@ -188,6 +189,10 @@ await step('Insights figures', () =>
   run('node', ['--import', './scripts/lib/registerTs.mjs', 'scripts/bench-insights.mjs'], {
     inherit: true,
   }),
+);
+
+await step('Slicing game world (one frame at its busiest)', () =>
+  run('node', [path.join(ROOT, 'scripts', 'bench-slicer-world.js')], { inherit: true }),
 );
 
 const template = WITH_TEMPLATE

@@ -19,6 +19,11 @@ export function notifySuccess(): void {
   fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success));
 }
 
+/** A warning notification, for a life put at stake. */
+export function notifyWarning(): void {
+  fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning));
+}
+
 /** An error notification, for a wrong answer. */
 export function notifyError(): void {
   fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error));

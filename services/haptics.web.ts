@@ -4,6 +4,8 @@ export function impactLight(): void {}
 
 export function notifySuccess(): void {}
 
+export function notifyWarning(): void {}
+
 export function notifyError(): void {}
 
 export function impactMedium(): void {}

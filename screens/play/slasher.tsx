@@ -1,10 +1,43 @@
-import { ComingLaterScreen } from '../../components/ComingLaterScreen';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useRequirePsu } from '../../components/practice/useRequirePsu';
+import { SyllabusSlasher } from '../../components/slasher/SyllabusSlasher';
+import { useSyllabusSlasherLogic } from '../../components/slasher/useSyllabusSlasherLogic';
+import { Colors } from '../../theme';
 
 export default function SlasherScreen() {
+  const router = useRouter();
+  const psu = useRequirePsu();
+  const game = useSyllabusSlasherLogic(psu !== null);
+
+  if (!psu) return null;
+
+  if (game.loading) {
+    return (
+      <View style={styles.loading} testID="play-loading">
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text style={styles.line}>PREPARING DOJO...</Text>
+      </View>
+    );
+  }
+
   return (
-    <ComingLaterScreen
-      title="Syllabus Slasher"
-      message="The slicing game is not in the app yet; it arrives in a later update. Choose another mode to practise now."
+    <SyllabusSlasher
+      rules={game.rules}
+      onRestart={() => router.replace('/play/slasher')}
+      onHome={() => router.replace('/')}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+  },
+  line: { color: '#FFFFFF', fontFamily: 'Inter_700Bold', fontSize: 16, letterSpacing: 4 },
+});

@@ -1,0 +1,257 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import {
+  floatingTextSize,
+  trailBars,
+  type FloatingText,
+  type SlasherWorld,
+  type Splat,
+} from '../../games/slasherWorld';
+import { NATIVE_DRIVER } from '../nativeDriver';
+import { useWorldValue, type WorldSignals } from './worldSignals';
+
+const SPLAT_HOLD_MS = 1800;
+const SPLAT_FADE_MS = 1200;
+const RISE_MS = 900;
+const RISE_TO = -80;
+const LABEL_HOLD_MS = 300;
+const LABEL_FADE_MS = 600;
+const LABEL_WIDTH = 140;
+
+interface LayerProps {
+  world: SlasherWorld;
+  signals: WorldSignals;
+}
+
+const SplatView = memo(function SplatView({
+  splat,
+  onFaded,
+}: {
+  splat: Splat;
+  onFaded: (id: number) => void;
+}) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const fade = Animated.sequence([
+      Animated.delay(SPLAT_HOLD_MS),
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: SPLAT_FADE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    ]);
+    fade.start(({ finished }) => {
+      if (finished) onFaded(splat.id);
+    });
+    return () => fade.stop();
+  }, [opacity, onFaded, splat.id]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+      {splat.drops.map((d, i) => (
+        <View
+          key={i}
+          style={{
+            position: 'absolute',
+            left: splat.x + d.offsetX - d.w / 2,
+            top: splat.y + d.offsetY - d.h / 2,
+            width: d.w,
+            height: d.h,
+            borderRadius: d.w / 2,
+            backgroundColor: splat.color,
+            opacity: d.alpha,
+            transform: [{ rotate: `${d.rotDeg}deg` }],
+          }}
+        />
+      ))}
+    </Animated.View>
+  );
+});
+
+/** The juice splats, newest on top; at most twenty stay. */
+export function SplatLayer({ world, signals }: LayerProps) {
+  const splats = useWorldValue(signals, 'splats', () => world.splats);
+  const [onFaded] = useState(() => (id: number) => world.removeSplat(id));
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {splats.map((s) => (
+        <SplatView key={s.id} splat={s} onFaded={onFaded} />
+      ))}
+    </View>
+  );
+}
+
+const FloatingLabel = memo(function FloatingLabel({
+  label,
+  onDone,
+}: {
+  label: FloatingText;
+  onDone: (id: number) => void;
+}) {
+  const [rise] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const run = Animated.parallel([
+      Animated.timing(rise, {
+        toValue: RISE_TO,
+        duration: RISE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.sequence([
+        Animated.delay(LABEL_HOLD_MS),
+        Animated.timing(opacity, {
+          toValue: 0,
+          duration: LABEL_FADE_MS,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+      ]),
+    ]);
+    run.start(({ finished }) => {
+      if (finished) onDone(label.id);
+    });
+    return () => run.stop();
+  }, [label.id, onDone, opacity, rise]);
+  return (
+    <Animated.View
+      style={[
+        styles.labelBox,
+        {
+          left: label.x - LABEL_WIDTH / 2,
+          top: label.y,
+          opacity,
+          transform: [{ translateY: rise }],
+        },
+      ]}
+    >
+      <Text
+        style={[styles.labelText, { color: label.color, fontSize: floatingTextSize(label.text) }]}
+      >
+        {label.text}
+      </Text>
+    </Animated.View>
+  );
+});
+
+/** Rising labels: points, slices, misses. Each is added once and removed when it has faded. */
+export function FloatingTexts({ signals }: { signals: WorldSignals }) {
+  const [labels, setLabels] = useState<FloatingText[]>([]);
+  const [onDone] = useState(
+    () => (id: number) => setLabels((list) => list.filter((l) => l.id !== id)),
+  );
+  useEffect(
+    () => signals.onFloatingText((label) => setLabels((list) => [...list, label])),
+    [signals],
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {labels.map((l) => (
+        <FloatingLabel key={l.id} label={l} onDone={onDone} />
+      ))}
+    </View>
+  );
+}
+
+/** "CRITICAL!" over a fruit cut critically, for as long as the world keeps it. */
+export function CriticalLabels({ world, signals }: LayerProps) {
+  const labels = useWorldValue(signals, 'criticalLabels', () => world.criticalLabels);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {labels.map((c) => (
+        <View key={c.id} style={[styles.criticalBox, { left: c.x - 60, top: c.y - 40 }]}>
+          <Text style={styles.criticalText}>CRITICAL!</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The blade's trail between its last points. */
+export function Trail({ world, signals }: LayerProps) {
+  const points = useWorldValue(signals, 'trail', () => world.trail);
+  const bars = trailBars(points);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="slasher-trail">
+      {bars.map((b, i) => (
+        <View
+          key={i}
+          style={[
+            styles.trailBar,
+            {
+              left: b.cx - b.length / 2,
+              top: b.cy - b.thickness / 2,
+              width: b.length,
+              height: b.thickness,
+              borderRadius: b.thickness / 2,
+              opacity: b.opacity,
+              transform: [{ rotate: `${b.angleDeg}deg` }],
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The countdown text, while the world announces one. */
+export function Countdown({ world, signals }: LayerProps) {
+  const text = useWorldValue(signals, 'countdown', () => world.countdownText);
+  if (text === null) return null;
+  return (
+    <View style={styles.center} pointerEvents="none">
+      <Text style={styles.countdown}>{text}</Text>
+    </View>
+  );
+}
+
+/** A horizontal shake of the arena: +m, −m, +m/2, 0, 40 ms each. */
+export function useShake() {
+  const [offset] = useState(() => new Animated.Value(0));
+  const [shake] = useState(() => (m: number) => {
+    const to = (toValue: number) =>
+      Animated.timing(offset, { toValue, duration: 40, useNativeDriver: NATIVE_DRIVER });
+    Animated.sequence([to(m), to(-m), to(m / 2), to(0)]).start();
+  });
+  return { offset, shake };
+}
+
+const HEAVY = 'Inter_900Black';
+const shadow = (radius: number) => ({
+  textShadowColor: '#000',
+  textShadowOffset: { width: 0, height: 0 },
+  textShadowRadius: radius,
+});
+
+const styles = StyleSheet.create({
+  labelBox: { position: 'absolute', width: LABEL_WIDTH, alignItems: 'center' },
+  labelText: { fontFamily: HEAVY, fontStyle: 'italic', textAlign: 'center', ...shadow(5) },
+  criticalBox: {
+    position: 'absolute',
+    width: 120,
+    height: 80,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  criticalText: {
+    color: '#FFD700',
+    fontSize: 24,
+    fontFamily: HEAVY,
+    fontStyle: 'italic',
+    ...shadow(5),
+  },
+  trailBar: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#FFFFFF',
+    shadowOpacity: 1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  countdown: {
+    color: '#FFD700',
+    fontSize: 84,
+    fontFamily: HEAVY,
+    fontStyle: 'italic',
+    ...shadow(10),
+  },
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BRANCHES } from '../../../catalogue/branches';
+import { PSUS } from '../../../catalogue/psus';
+import { playBookmark } from '../../../games/results';
+import { useActivityStore } from '../../../stores/activityStore';
+import { useBookmarkStore } from '../../../stores/bookmarkStore';
+import { useExamStore } from '../../../stores/examStore';
+import { resetPracticeState } from '../../../test/practiceSetup';
+import { mockRouter } from '../../../test/routerMock';
+import { openArena } from '../../../test/slasherArena';
+
+jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').expoRouterMock);
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('../../../test/mocks/safeArea'),
+);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../../services/haptics', () => jest.requireActual('../../../test/mocks/haptics'));
+
+const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
+const mechanical = BRANCHES.find((b) => b.id === 'mechanical')!;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await resetPracticeState();
+  useExamStore.setState({
+    selectedPSU: hpcl,
+    selectedBranch: mechanical,
+    selectedSections: [],
+    selectedTopics: [],
+    selectedMode: 'slasher',
+    questionCount: 5,
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('a cut redraws the arena: the fruit leaves, its two pieces come', () => {
+  const arena = openArena();
+  arena.start();
+  const world = arena.world();
+  const fruit = world.spawnObject();
+  Object.assign(fruit, { isBomb: false, x: 200, y: 400 });
+  act(() => world.bladeMove(200, 400, 10));
+  expect(screen.queryByTestId(`slasher-fruit-${fruit.id}`)).toBeNull();
+  expect(world.pieces).toHaveLength(2);
+  expect(screen.getByText('+1')).toBeTruthy();
+  expect(screen.getByTestId('slasher-score')).toHaveTextContent('1');
+});
+
+test('the life question: its bookmark saves the question with the names and a note, a second tap removes it', async () => {
+  const arena = openArena();
+  act(() => {
+    arena.rules.recordMiss();
+  });
+  expect(screen.getByText('SAVE YOUR LIFE?')).toBeTruthy();
+  expect(screen.getByText('Question 1?')).toBeTruthy();
+  // The question view draws no bookmark icon of its own here.
+  expect(screen.queryByTestId('bookmark-toggle')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('life-bookmark'));
+  expect(screen.getByText('Save to Bookmarks')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('bookmark-note-input'), 'Revise the cycle');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('bookmark-note-save'));
+  });
+  const question = arena.rules.state.currentQuestion!;
+  expect(useBookmarkStore.getState().questionBookmarks).toEqual([
+    {
+      ...playBookmark(question, 'Revise the cycle', hpcl, mechanical),
+      savedAt: expect.any(Number),
+    },
+  ]);
+  expect(useBookmarkStore.getState().questionBookmarks[0]).toMatchObject({
+    psuName: 'HPCL',
+    branchName: mechanical.name,
+    topicTitle: 'Thermodynamics',
+  });
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('life-bookmark'));
+  });
+  expect(useBookmarkStore.getState().questionBookmarks).toHaveLength(0);
+  expect(screen.queryByText('Save to Bookmarks')).toBeNull();
+});
+
+test('an empty note still saves the bookmark', async () => {
+  const arena = openArena();
+  act(() => {
+    arena.rules.recordMiss();
+  });
+  fireEvent.press(screen.getByTestId('life-bookmark'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('bookmark-note-save'));
+  });
+  expect(useBookmarkStore.getState().questionBookmarks[0]).toMatchObject({ id: 'q1', note: '' });
+});
+
+test('an answer shows the verdict; the HUD marks a lost life from the left', () => {
+  const arena = openArena();
+  act(() => {
+    arena.rules.recordMiss();
+  });
+  fireEvent.press(screen.getByTestId('option-0'));
+  fireEvent.press(screen.getByTestId('confirm-answer'));
+  expect(screen.queryByText('SAVE YOUR LIFE?')).toBeNull();
+  expect(screen.getByText('LIFE LOST! ✗')).toBeTruthy();
+  const marks = screen.getAllByTestId(/^life-(lost|held)$/).map((m) => m.props.testID);
+  expect(marks).toEqual(['life-lost', 'life-held', 'life-held']);
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.queryByText('LIFE LOST! ✗')).toBeNull();
+});
+
+test('the game ends on the shared result screen, logged once; leaving stops the loop', async () => {
+  const arena = openArena(0);
+  arena.start();
+  for (let i = 0; i < 3; i += 1) {
+    act(() => {
+      arena.rules.recordMiss();
+    });
+  }
+  await act(async () => {});
+  expect(screen.getByText('Syllabus Slasher')).toBeTruthy();
+  expect(screen.getByTestId('result-stats')).toHaveTextContent('0 Lives Saved');
+  expect(screen.getByText('The dojo was tough today, Future! Keep training.')).toBeTruthy();
+  expect(arena.hasLoop()).toBe(false);
+  expect(useActivityStore.getState().sessions).toEqual([
+    expect.objectContaining({ gameMode: 'slasher', questionsTotal: 0, score: 0 }),
+  ]);
+  fireEvent.press(screen.getByText('RESTART'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/play/slasher');
+  fireEvent.press(screen.getByText('DONE'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/');
+});
+
+test('leaving mid-game cancels the frame loop and the countdown', () => {
+  const arena = openArena();
+  arena.frame();
+  const world = arena.world();
+  arena.unmount();
+  expect(arena.hasLoop()).toBe(false);
+  act(() => jest.advanceTimersByTime(2000));
+  expect(world.countdownText).toBe('READY?');
+});

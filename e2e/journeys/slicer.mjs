@@ -1,0 +1,87 @@
+// The slicing game with the mouse: a swipe cuts a fruit, a missed fruit raises a life question,
+// the answers are judged and the game ends on the result screen and in the insights.
+import assert from 'node:assert/strict';
+
+import { mcqItems, questionText, shownOption, wrongLetter } from '../lib/fixtures.mjs';
+
+export const title =
+  'slicing game: a mouse swipe cuts a fruit, a miss raises a life question, the game is logged';
+
+const TAG = 'SL';
+const CORRECT = ['A', 'B', 'C', 'D', 'A'];
+const PLAY_LIMIT_MS = 80_000;
+
+/** Swipes across the first fruit well inside the window; true when the score went up. */
+async function trySwipe(app, page, scoreBefore) {
+  const boxes = await page.locator('[data-testid^="slasher-fruit-"]').evaluateAll((nodes) =>
+    nodes.map((n) => {
+      const r = n.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }),
+  );
+  const target = boxes.find((b) => b.y > 150 && b.y < 800 && b.x > 40 && b.x < 372);
+  if (!target) return false;
+  await page.mouse.move(target.x - 45, target.y);
+  await page.mouse.down();
+  for (const dx of [-20, 0, 20, 45]) await page.mouse.move(target.x + dx, target.y);
+  await page.mouse.up();
+  const score = Number(await app.byTestId('slasher-score').first().innerText());
+  return score > scoreBefore;
+}
+
+/** The number of the life question on show. */
+async function shownQuestion(app) {
+  for (let n = 1; n <= CORRECT.length; n += 1) {
+    if ((await app.text(questionText(TAG, n)).count()) > 0) return n;
+  }
+  throw new Error('a life question shows, but not one of the generated ones');
+}
+
+export async function run({ app, gemini, page }) {
+  await app.firstRunToModeChooser(5);
+  gemini.replyWithItems(mcqItems(TAG, CORRECT));
+  await app.startMode('Syllabus Slasher', '/play/slasher');
+  await app.see('READY?');
+  assert.match(gemini.requests().at(-1).prompt, /slasher/);
+
+  let cut = false;
+  let saved = 0;
+  let asked = 0;
+  const deadline = Date.now() + PLAY_LIMIT_MS;
+  while ((await app.text('TOTAL POINTS').count()) === 0) {
+    assert.ok(Date.now() < deadline, `the game did not end (cut: ${cut}, asked: ${asked})`);
+    if ((await app.text('SAVE YOUR LIFE?').count()) > 0) {
+      const n = await shownQuestion(app);
+      asked += 1;
+      // Lives are kept until a fruit has been cut; then they are spent to end the game.
+      const right = !cut;
+      const letter = right ? CORRECT[n - 1] : wrongLetter(CORRECT[n - 1]);
+      await app.tap(shownOption(TAG, n, letter));
+      await app.tap('CONFIRM ANSWER');
+      await app.see(right ? 'LIFE SAVED! ✓' : 'LIFE LOST! ✗');
+      if (right) saved += 1;
+      continue;
+    }
+    if (!cut) {
+      const score = Number(await app.byTestId('slasher-score').first().innerText());
+      cut = await trySwipe(app, page, score);
+      continue;
+    }
+    await page.waitForTimeout(100);
+  }
+  assert.ok(cut, 'no swipe cut a fruit');
+  assert.ok(asked >= 3, `only ${asked} life questions were asked`);
+
+  await app.see('Syllabus Slasher');
+  const points = Number(await app.byTestId('result-score').first().innerText());
+  assert.ok(points >= 1, `points ${points}`);
+  assert.equal(await app.byTestId('result-stats').first().innerText(), `${saved} Lives Saved`);
+  await app.seeContaining('The dojo was tough today');
+
+  await app.tap('DONE');
+  await app.waitForPath('/');
+  await app.openTab('Insights');
+  await app.see('Game Mode Stats');
+  assert.equal(await app.insightsFigure('Sessions'), '1');
+  assert.equal(await app.insightsFigure('Questions'), String(asked));
+}
