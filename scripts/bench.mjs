@@ -1,6 +1,6 @@
 // Speed figures, printed and never judged: the reply parser's time per call (the Gemini client's
-// own benchmark), the web app's cold start in headless Chromium, and the sizes of the web and
-// Android bundles.
+// own benchmark), the platformer's frame step, the web app's cold start in headless Chromium,
+// and the sizes of the web and Android bundles.
 //
 //   npm run bench            (node scripts/bench.mjs)
 //   BENCH_SKIP_BUILD=1       reuse dist/ and dist-android/ as they are
@@ -20,6 +20,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 // The Gemini client's parser benchmark, run as its own process.
 const EXTRACT_JSON_BENCH = path.join(ROOT, 'scripts', 'bench-extract-json.js');
+// One frame step of the platformer's world at its worst case.
+const PLATFORMER_BENCH = path.join(ROOT, 'scripts', 'bench-platformer.js');
 // The home tab's title, in either of its two modes.
 const HOME_TITLES = ['Select Your Branch', 'Choose Your Challenge'];
 
@@ -146,6 +148,10 @@ await step('Reply parser (extractJson)', async () => {
     throw new Error(`${path.relative(ROOT, EXTRACT_JSON_BENCH)} is missing`);
   }
   await run('node', [EXTRACT_JSON_BENCH], { inherit: true });
+});
+
+await step('Platformer world step (target: 0.05 ms median)', async () => {
+  await run('node', [PLATFORMER_BENCH], { inherit: true });
 });
 
 const web = await step('Web bundle (dist)', async () => {
