@@ -82,6 +82,7 @@ export interface PlatformerOptions {
   height: number;
   random: Random;
   scheduler: Scheduler;
+  /** Receives every event; may be set or replaced later through `listen`. */
   onEvent?: (event: PlatformerEvent) => void;
   phase?: GamePhase;
 }
@@ -134,25 +135,29 @@ export class PlatformerWorld {
 
   private readonly random: Random;
   private readonly scheduler: Scheduler;
-  private readonly emit: (event: PlatformerEvent) => void;
+  private listener: ((event: PlatformerEvent) => void) | null;
   private readonly level: LevelSource;
   private nextId = 0;
   private stopInvincibility: (() => void) | null = null;
   private stopStar: (() => void) | null = null;
-  private disposed = false;
 
   constructor(options: PlatformerOptions) {
     this.width = options.width;
     this.height = options.height;
     this.random = options.random;
     this.scheduler = options.scheduler;
-    const onEvent = options.onEvent;
-    this.emit = (event) => {
-      if (!this.disposed) onEvent?.(event);
-    };
+    this.listener = options.onEvent ?? null;
     this.phase = options.phase ?? 'start';
     this.level = { random: this.random, newId: () => this.newId() };
     this.entities = generateLevelEntities(this.width, this.level);
+  }
+
+  private emit(event: PlatformerEvent): void {
+    this.listener?.(event);
+  }
+
+  listen(listener: (event: PlatformerEvent) => void): void {
+    this.listener = listener;
   }
 
   private newId(): string {
@@ -226,10 +231,10 @@ export class PlatformerWorld {
     this.emit({ type: 'changed' });
   }
 
-  /** Stops every pending timer; nothing is reported afterwards. */
+  /** Stops every pending timer and the events: nothing fires for a screen that has closed. */
   dispose(): void {
     this.clearTimers();
-    this.disposed = true;
+    this.listener = null;
   }
 
   private clearTimers(): void {

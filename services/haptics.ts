@@ -33,3 +33,13 @@ export function impactMedium(): void {
 export function selectionTick(): void {
   fire(() => Haptics.selectionAsync());
 }
+
+/** A heavy thud, for a hit taken in the platformer. */
+export function impactHeavy(): void {
+  fire(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy));
+}
+
+/** A warning notification, for a hit that puts a life at stake. */
+export function notifyWarning(): void {
+  fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning));
+}

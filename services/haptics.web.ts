@@ -9,3 +9,7 @@ export function notifyError(): void {}
 export function impactMedium(): void {}
 
 export function selectionTick(): void {}
+
+export function impactHeavy(): void {}
+
+export function notifyWarning(): void {}
