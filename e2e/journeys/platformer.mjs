@@ -14,7 +14,10 @@ const HIT_TIMEOUT_MS = 30_000;
 
 /** Bottom edge of the player sprite, in pixels above the bottom of the page. */
 async function playerBottom(app) {
-  return app.byTestId('mario-player').first().evaluate((el) => parseFloat(el.style.bottom));
+  return app
+    .byTestId('mario-player')
+    .first()
+    .evaluate((el) => parseFloat(el.style.bottom));
 }
 
 /** From the ground, `press` lifts the player well up. */
