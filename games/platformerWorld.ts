@@ -18,6 +18,7 @@ import {
 } from './platformerLevel';
 import {
   answerFeedback,
+  type Feedback,
   BANNER_FIRE,
   BANNER_STAR,
   BANNER_SUPER,
@@ -360,7 +361,7 @@ export class PlatformerWorld {
     if (awards) {
       for (const award of awards) {
         this.score += award.amt;
-        this.emit({ type: 'label', x: award.lx, y: award.ly, text: award.label });
+        this.spawnLabel(award.lx, award.ly, award.label);
         if (award.haptic) this.emit({ type: 'haptic', kind: award.haptic });
       }
     }
@@ -379,7 +380,7 @@ export class PlatformerWorld {
         this.score += STAR_POINTS;
         const at = entities.indexOf(mark);
         if (at >= 0) {
-          this.emit({ type: 'label', x: mark.x, y: H * 0.5, text: `+${STAR_POINTS}` });
+          this.spawnLabel(mark.x, H * 0.5, `+${STAR_POINTS}`);
           entities.splice(at, 1);
         }
         this.emit({ type: 'haptic', kind: 'medium' });
@@ -417,6 +418,19 @@ export class PlatformerWorld {
     this.emit({ type: 'changed' });
   }
 
+  /** Floats a score label at (x, y) of the game area; the view animates and removes it. */
+  spawnLabel(x: number, y: number, text: string): void {
+    this.emit({ type: 'label', x, y, text });
+  }
+
+  private showBanner(text: string): void {
+    this.emit({ type: 'banner', text });
+  }
+
+  private showFeedback(feedback: Feedback): void {
+    this.emit({ type: 'feedback', ...feedback });
+  }
+
   /** Starts, or starts again, 31 ticks of 100 ms in which hits do nothing. */
   triggerInvincibility(): void {
     this.stopInvincibility?.();
@@ -440,7 +454,7 @@ export class PlatformerWorld {
    * The card's answer: the full text of the confirmed option. A right one saves the life and
    * builds the streak, a wrong one costs a life; either way the next hit asks the next question.
    */
-  answer(chosen: unknown): void {
+  handleAnswer(chosen: unknown): void {
     if (chosen !== undefined && chosen !== null && typeof chosen !== 'string') return;
     const q = this.currentQuestion();
     if (!q) return;
@@ -451,24 +465,24 @@ export class PlatformerWorld {
     if (correct) {
       this.streak += 1;
       this.score += ANSWER_POINTS;
-      this.emit({ type: 'label', x: PLAYER_X, y: this.height * 0.5, text: `+${ANSWER_POINTS}` });
+      this.spawnLabel(PLAYER_X, this.height * 0.5, `+${ANSWER_POINTS}`);
       this.emit({ type: 'haptic', kind: 'success' });
       if (this.streak === 3 && this.power === 'small') {
         this.power = 'super';
         this.triggerInvincibility();
-        this.emit({ type: 'banner', text: BANNER_SUPER });
+        this.showBanner(BANNER_SUPER);
       }
       if (this.streak === 5) {
         this.power = 'fire';
         this.triggerInvincibility();
-        this.emit({ type: 'banner', text: BANNER_FIRE });
+        this.showBanner(BANNER_FIRE);
       }
       const feedback = answerFeedback(true, this.streak, this.lives);
-      if (feedback) this.emit({ type: 'feedback', ...feedback });
+      if (feedback) this.showFeedback(feedback);
       this.phase = 'playing';
       this.triggerInvincibility();
       if (this.streak === 7) {
-        this.emit({ type: 'banner', text: BANNER_STAR });
+        this.showBanner(BANNER_STAR);
         this.star = true;
         this.stopStar?.();
         this.stopStar = this.scheduler.after(STAR_MS, () => {
@@ -489,7 +503,7 @@ export class PlatformerWorld {
         return;
       }
       const feedback = answerFeedback(false, this.streak, this.lives);
-      if (feedback) this.emit({ type: 'feedback', ...feedback });
+      if (feedback) this.showFeedback(feedback);
       this.phase = 'playing';
       this.triggerInvincibility();
     }

@@ -5,7 +5,7 @@ import type { Feedback } from '../../games/platformerRules';
 import { Colors, withAlpha } from '../../theme';
 import { NATIVE_DRIVER } from '../nativeDriver';
 import type { Channel } from './channel';
-import type { FloatingLabel } from './usePlatformerGame';
+import type { ScoreLabel } from './usePlatformerGame';
 
 interface Shown<T> {
   id: number;
@@ -101,12 +101,12 @@ export const FeedbackToast = memo(function FeedbackToast({
   );
 });
 
-interface LabelEntry extends FloatingLabel {
+interface LabelEntry extends ScoreLabel {
   id: number;
 }
 
 /** One floating score label: it rises 70 over 900 ms and fades after 400 ms. */
-function ScoreLabel({ label, onEnd }: { label: LabelEntry; onEnd: (id: number) => void }) {
+function FloatingText({ label, onEnd }: { label: LabelEntry; onEnd: (id: number) => void }) {
   const [values] = useState(() => ({
     rise: new Animated.Value(0),
     opacity: new Animated.Value(1),
@@ -156,7 +156,7 @@ export const ScoreLabels = memo(function ScoreLabels({
   labels,
   started,
 }: {
-  labels: Channel<FloatingLabel>;
+  labels: Channel<ScoreLabel>;
   started: Channel;
 }) {
   const [list, setList] = useState<LabelEntry[]>([]);
@@ -175,7 +175,7 @@ export const ScoreLabels = memo(function ScoreLabels({
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {list.map((label) => (
-        <ScoreLabel key={label.id} label={label} onEnd={remove} />
+        <FloatingText key={label.id} label={label} onEnd={remove} />
       ))}
     </View>
   );

@@ -29,7 +29,7 @@ export function MarioGameView({ world, channels, status }: MarioGameViewProps) {
   const jump = useCallback(() => world.jump(), [world]);
   useJumpKey(jump);
   const question = world.currentQuestion();
-  const answer = (chosen: string | MatchMap) => world.answer(chosen);
+  const handleAnswer = (chosen: string | MatchMap) => world.handleAnswer(chosen);
 
   return (
     <View testID="mario-screen" style={[styles.screen, { backgroundColor: look.sky }]}>
@@ -61,7 +61,7 @@ export function MarioGameView({ world, channels, status }: MarioGameViewProps) {
       ) : null}
       {status.phase === 'start' ? <StartOverlay onStart={() => world.startGame()} /> : null}
       {question ? (
-        <QuestionCard question={question} score={status.score} onAnswer={answer} />
+        <QuestionCard question={question} score={status.score} onAnswer={handleAnswer} />
       ) : null}
     </View>
   );

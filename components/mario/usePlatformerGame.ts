@@ -36,7 +36,7 @@ const timers: Scheduler = {
   },
 };
 
-export interface FloatingLabel {
+export interface ScoreLabel {
   x: number;
   y: number;
   text: string;
@@ -46,7 +46,7 @@ export interface FloatingLabel {
 export interface GameChannels {
   /** A frame was stepped: the world layer redraws. */
   frames: Channel;
-  labels: Channel<FloatingLabel>;
+  labels: Channel<ScoreLabel>;
   banner: Channel<string>;
   feedback: Channel<Feedback>;
   /** A new run started: labels, banner and toast are cleared. */
@@ -71,7 +71,7 @@ function createGame(phase: GamePhase): Game {
   });
   const channels: GameChannels = {
     frames: createChannel(),
-    labels: createChannel<FloatingLabel>(),
+    labels: createChannel<ScoreLabel>(),
     banner: createChannel<string>(),
     feedback: createChannel<Feedback>(),
     started: createChannel(),
@@ -115,12 +115,12 @@ export function usePlatformerGame(initialPhase: GamePhase) {
   useEffect(() => {
     const { world, channels } = game;
     world.listen((event) => route(game, event));
-    let handle = requestAnimationFrame(function frame() {
+    let handle = requestAnimationFrame(function gameLoop() {
       if (world.phase === 'playing') {
         world.step();
         channels.frames.emit();
       }
-      handle = requestAnimationFrame(frame);
+      handle = requestAnimationFrame(gameLoop);
     });
     return () => {
       cancelAnimationFrame(handle);

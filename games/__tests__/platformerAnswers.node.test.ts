@@ -30,7 +30,7 @@ function run(count = 10) {
     world.handleCollision();
     expect(world.phase).toBe('question');
     events.length = 0;
-    world.answer(chosen);
+    world.handleAnswer(chosen);
     const shown = events.flatMap((e) =>
       e.type === 'banner' || e.type === 'feedback' ? [e.text] : [],
     );
@@ -163,13 +163,13 @@ describe('streaks', () => {
     const { world, hitAndAnswer } = run();
     hitAndAnswer({ 1: '1' });
     expect([world.phase, world.answers.length]).toEqual(['question', 0]);
-    world.answer('');
+    world.handleAnswer('');
     expect(world.answers[0]).toMatchObject({ chosen: '', correct: false });
   });
 
   test('an answer outside a question changes nothing', () => {
     const { world } = run();
-    world.answer(RIGHT);
+    world.handleAnswer(RIGHT);
     expect(world.answers).toHaveLength(0);
   });
 });

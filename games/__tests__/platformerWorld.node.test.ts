@@ -353,7 +353,7 @@ describe('run lifecycle', () => {
       world.handleCollision();
       world.power = 'small';
       world.phase = 'question';
-      world.answer('B) opt2');
+      world.handleAnswer('B) opt2');
     }
     expect(world.star).toBe(true);
     world.startGame();
