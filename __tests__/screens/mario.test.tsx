@@ -178,6 +178,22 @@ test('three wrong answers end the run on the result screen', async () => {
   });
 });
 
+test('with three questions: world 2 after the first answer, world 3 after the second', async () => {
+  generate.mockResolvedValue(makeQuestions(3));
+  await start();
+  expect(screen.queryByTestId('mario-moon')).toBeNull();
+  pump(FIRST_HIT);
+  answer(RIGHT);
+  expect(screen.getByTestId('mario-world-figure')).toHaveTextContent('2-1');
+  expect(screen.getByTestId('mario-moon')).toBeTruthy();
+  passInvincibility();
+  pump(120);
+  answer(WRONG);
+  expect(screen.getByTestId('mario-world-figure')).toHaveTextContent('3-1 🏰');
+  expect(screen.getByTestId('mario-castle')).toBeTruthy();
+  expect(screen.getByTestId('mario-feedback')).toHaveTextContent('💔 LIFE LOST  2❤️ left');
+});
+
 test('RESTART plays the loaded questions again, with nothing left of the last run', async () => {
   generate.mockResolvedValue(makeQuestions(2));
   await start();

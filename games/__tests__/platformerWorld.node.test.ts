@@ -232,6 +232,31 @@ describe('hits and the power ladder', () => {
   });
 });
 
+describe('"?" blocks', () => {
+  test('a rising player whose box top meets the block top bumps it once for 50', () => {
+    const block = thing('block', 60);
+    const { world, labels, haptics } = setup([block]);
+    // Only a player rising within 10 of the ground can bump a block standing on the ground.
+    world.y = -2;
+    world.v = -3;
+    world.grounded = false;
+    world.step();
+    expect([block.used, block.color, world.v, world.score]).toEqual([true, '#7f8c8d', 0, 50]);
+    expect(labels()).toEqual([{ type: 'label', x: 60 - 6, y: H - 40 - 130, text: '+50' }]);
+    expect(haptics()).toEqual(['medium']);
+    expect(world.phase).toBe('playing');
+  });
+
+  test('a jump from the ground rises past the bump height in its first step', () => {
+    const block = thing('block', 300);
+    const { world, steps } = setup([block]);
+    world.jump();
+    steps(1);
+    expect(height(world)).toBeGreaterThan(10);
+    expect(block.used).toBeUndefined();
+  });
+});
+
 describe('coins', () => {
   test('a touched coin pays 50 with its label above it and a light tap', () => {
     const coin = { ...thing('coin', 66, 22, 22), entityBottom: 140 };
