@@ -38,6 +38,7 @@ export function MarioGameView({ world, channels, status }: MarioGameViewProps) {
           button's press delay or feedback. */}
       <View
         testID="mario-area"
+        accessibilityRole="button"
         accessibilityLabel="Jump"
         style={StyleSheet.absoluteFill}
         onStartShouldSetResponder={() => playing}
@@ -68,5 +69,6 @@ export function MarioGameView({ world, channels, status }: MarioGameViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
+  // A quick run of taps must not select the figures' text in a browser.
+  screen: { flex: 1, overflow: 'hidden', userSelect: 'none' },
 });
