@@ -37,12 +37,8 @@ function useFontsStub(): [boolean, Error | null] {
   return [mockFonts.loaded, mockFonts.error];
 }
 mockFonts.hook = useFontsStub;
-jest.mock('@expo-google-fonts/inter', () => ({
-  Inter_400Regular: 1,
-  Inter_600SemiBold: 2,
-  Inter_700Bold: 3,
-  Inter_900Black: 4,
-  useFonts: () => mockFonts.hook(),
+jest.mock('../components/appFonts', () => ({
+  useAppFonts: () => mockFonts.hook(),
 }));
 
 // The icon font counts as loaded, so icons draw at once instead of updating after the test.

@@ -19,6 +19,7 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 import * as bookmarks from './journeys/bookmarks.mjs';
 import * as errorAndRepair from './journeys/errorAndRepair.mjs';
 import * as firstRun from './journeys/firstRun.mjs';
+import * as interviewRounds from './journeys/interviewRounds.mjs';
 import * as platformer from './journeys/platformer.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
@@ -38,6 +39,7 @@ const JOURNEYS = [
   ['bookmarks', bookmarks],
   ['error-and-repair', errorAndRepair],
   ['seen-questions', seenQuestions],
+  ['interview-rounds', interviewRounds],
   ['platformer', platformer],
 ];
 const JOURNEY_TIMEOUT_MS = 120_000;

@@ -1,22 +1,17 @@
-import {
-  Inter_400Regular,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_900Black,
-  useFonts,
-} from '@expo-google-fonts/inter';
 import { Stack, useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { useConfigStore } from '../catalogue/configStore';
 import { AlertHost } from '../components/alert';
+import { useAppFonts } from '../components/appFonts';
 import { ConfirmModal } from '../components/ConfirmModal';
+import { GestureRoot } from '../components/GestureRoot';
+import { StartupDecidedContext } from '../components/startup';
 import { FlagsModals, FlagsProvider } from '../components/notices';
 import { ToastProvider } from '../components/Toast';
+import { markFirstScreenDrawn } from '../services/firstScreen';
 import { useAuthStore } from '../stores/authStore';
 import { useSeenQuestionsStore } from '../stores/seenQuestionsStore';
 import { useSettingsStore } from '../stores/settingsStore';
@@ -39,15 +34,11 @@ async function loadSettingsOrDefaults(): Promise<void> {
 
 export default function RootLayout() {
   const router = useRouter();
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_400Regular,
-    Inter_600SemiBold,
-    Inter_700Bold,
-    Inter_900Black,
-  });
+  const [fontsLoaded, fontError] = useAppFonts();
   // Fonts that fail to load leave the text in the system face rather than the splash up forever.
   const fontsReady = fontsLoaded || fontError != null;
   const settingsLoaded = useSettingsStore((s) => s.isLoaded);
+  const [startDecided, setStartDecided] = useState(false);
 
   useEffect(() => {
     if (fontError) console.warn('[Fonts] Inter failed to load, using system fonts:', fontError);
@@ -63,10 +54,19 @@ export default function RootLayout() {
   }, []);
 
   useEffect(() => {
+    if (fontsReady) markFirstScreenDrawn();
+  }, [fontsReady]);
+
+  // Before the browser paints: a fresh install goes straight to the onboarding, never showing a
+  // frame of the shell first.
+  useLayoutEffect(() => {
     if (!fontsReady || !settingsLoaded) return;
     SplashScreen.hideAsync().catch(() => {});
     // Read at this moment: finishing onboarding later must not trigger a redirect of its own.
     if (!useSettingsStore.getState().isOnboarded) router.replace('/onboarding');
+    // In the same update as the redirect, so the tab shell is never drawn only to be replaced.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setStartDecided(true);
   }, [fontsReady, settingsLoaded, router]);
 
   if (!fontsReady) return null;
@@ -74,48 +74,46 @@ export default function RootLayout() {
   return (
     <FlagsProvider>
       <ToastProvider>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot>
           <StatusBar style="dark" />
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              contentStyle: { backgroundColor: Colors.surface },
-            }}
-          >
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Screen
-              name="onboarding"
-              options={{ headerShown: false, gestureEnabled: false }}
-            />
-            <Stack.Screen name="sections" options={{ presentation: 'card' }} />
-            <Stack.Screen name="syllabus" options={{ presentation: 'card' }} />
-            <Stack.Screen name="game-mode" options={{ presentation: 'card' }} />
-            <Stack.Screen name="play/mcq" options={{ presentation: 'fullScreenModal' }} />
-            <Stack.Screen name="play/survival" options={{ presentation: 'fullScreenModal' }} />
-            <Stack.Screen name="play/match" options={{ presentation: 'fullScreenModal' }} />
-            <Stack.Screen name="play/slasher" options={{ presentation: 'fullScreenModal' }} />
-            <Stack.Screen name="play/mario" options={{ presentation: 'fullScreenModal' }} />
-            <Stack.Screen name="api-setup" options={{ presentation: 'modal' }} />
-            <Stack.Screen
-              name="auth/login"
-              options={{ presentation: 'modal', headerShown: false }}
-            />
-            <Stack.Screen
-              name="auth/register"
-              options={{ presentation: 'modal', headerShown: false }}
-            />
-            <Stack.Screen name="interview-prep" options={{ presentation: 'card' }} />
-            <Stack.Screen name="interview-mock" options={{ presentation: 'fullScreenModal' }} />
-          </Stack>
+          <StartupDecidedContext.Provider value={startDecided}>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: Colors.surface },
+              }}
+            >
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Screen
+                name="onboarding"
+                options={{ headerShown: false, gestureEnabled: false }}
+              />
+              <Stack.Screen name="sections" options={{ presentation: 'card' }} />
+              <Stack.Screen name="syllabus" options={{ presentation: 'card' }} />
+              <Stack.Screen name="game-mode" options={{ presentation: 'card' }} />
+              <Stack.Screen name="play/mcq" options={{ presentation: 'fullScreenModal' }} />
+              <Stack.Screen name="play/survival" options={{ presentation: 'fullScreenModal' }} />
+              <Stack.Screen name="play/match" options={{ presentation: 'fullScreenModal' }} />
+              <Stack.Screen name="play/slasher" options={{ presentation: 'fullScreenModal' }} />
+              <Stack.Screen name="play/mario" options={{ presentation: 'fullScreenModal' }} />
+              <Stack.Screen name="api-setup" options={{ presentation: 'modal' }} />
+              <Stack.Screen
+                name="auth/login"
+                options={{ presentation: 'modal', headerShown: false }}
+              />
+              <Stack.Screen
+                name="auth/register"
+                options={{ presentation: 'modal', headerShown: false }}
+              />
+              <Stack.Screen name="interview-prep" options={{ presentation: 'card' }} />
+              <Stack.Screen name="interview-mock" options={{ presentation: 'fullScreenModal' }} />
+            </Stack>
+          </StartupDecidedContext.Provider>
           <FlagsModals />
           <ConfirmModal />
           <AlertHost />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </ToastProvider>
     </FlagsProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

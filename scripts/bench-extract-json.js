@@ -5,14 +5,29 @@
 //
 //   node scripts/bench-extract-json.js
 //
-// services/gemini.ts is loaded in-process through ts-require.js.
+// services/gemini.ts is loaded in-process: TypeScript's own transpiler turns each .ts file into
+// CommonJS as it is required, so no build step or extra tool is needed.
 'use strict';
 
+const fs = require('node:fs');
 const path = require('node:path');
-
-require('./ts-require');
+const Module = require('node:module');
+const ts = require('typescript');
 
 const root = path.resolve(path.dirname(module.filename), '..');
+
+Module._extensions['.ts'] = (module, filename) => {
+  const source = fs.readFileSync(filename, 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    fileName: filename,
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      esModuleInterop: true,
+    },
+  });
+  module._compile(outputText, filename);
+};
 
 const { extractJson } = require(path.join(root, 'services/gemini.ts'));
 

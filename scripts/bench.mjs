@@ -1,13 +1,21 @@
-// Speed figures, printed and never judged: the reply parser's time per call (the Gemini client's
-// own benchmark), the platformer's frame step, the web app's cold start in headless Chromium,
-// and the sizes of the web and Android bundles.
+// Speed figures, printed and never judged, each beside Expo's own starter app of the same SDK
+// (its default template, exported the same way and measured in the same runs):
+//   - the reply parser's time per call, the insights figures over large logs and the
+//     platformer's frame step at its worst case;
+//   - the web app's cold start in headless Chromium, each run from a fresh browser profile with an
+//     empty cache: to the onboarding's first text (a new profile) and to the "Prepare" tab (a
+//     profile that has finished onboarding), interleaved with the template's start;
+//   - the JavaScript the browser fetched before the first screen, all web JavaScript, and the
+//     Android Hermes bundle, in bytes.
 //
 //   npm run bench            (node scripts/bench.mjs)
 //   BENCH_SKIP_BUILD=1       reuse dist/ and dist-android/ as they are
-//   BENCH_RUNS=5             cold starts to take the median of
+//   BENCH_RUNS=9             cold starts of each kind to take the median of
+//   BENCH_TEMPLATE=0         leave the template out (it is installed from the npm registry once
+//                            into the system's temporary folder and reused after that)
 import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,22 +24,20 @@ import { launchChromium } from '../e2e/lib/chromium.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
-// The Gemini client's parser benchmark, run as its own process.
-const EXTRACT_JSON_BENCH = path.join(ROOT, 'scripts', 'bench-extract-json.js');
-// One frame step of the platformer's world at its worst case.
-const PLATFORMER_BENCH = path.join(ROOT, 'scripts', 'bench-platformer.js');
-// The home tab's title, in either of its two modes.
-const HOME_TITLES = ['Select Your Branch', 'Choose Your Challenge'];
+const WITH_TEMPLATE = process.env.BENCH_TEMPLATE !== '0';
+const TEMPLATE = 'expo-template-default@57.0.28';
+const TEMPLATE_DIR = path.join(os.tmpdir(), 'orvenna-bench-template-57.0.28');
+const EXPO_ENV = { EXPO_OFFLINE: '1', CI: '1' };
 
 const problems = [];
 
-function run(command, args, { logFile, inherit = false } = {}) {
+function run(command, args, { logFile, inherit = false, cwd = ROOT, env = {} } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1' },
+      cwd,
+      env: { ...process.env, ...EXPO_ENV, ...env },
       stdio: inherit ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
     });
     let tail = '';
@@ -53,21 +59,30 @@ function run(command, args, { logFile, inherit = false } = {}) {
   });
 }
 
-async function folderSize(dir, matches = () => true) {
-  let total = 0;
+function logFile(name) {
+  return path.join(os.tmpdir(), `orvenna-bench-${name}.log`);
+}
+
+async function filesUnder(dir, matches) {
+  const found = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) total += await folderSize(full, matches);
-    else if (entry.isFile() && matches(full)) total += (await stat(full)).size;
+    if (entry.isDirectory()) found.push(...(await filesUnder(full, matches)));
+    else if (entry.isFile() && matches(full)) found.push(full);
+  }
+  return found;
+}
+
+async function bytesOf(dir, extensions) {
+  let total = 0;
+  for (const file of await filesUnder(dir, (f) => extensions.some((ext) => f.endsWith(ext)))) {
+    total += (await stat(file)).size;
   }
   return total;
 }
 
-function formatBytes(bytes) {
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
-  return `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
-}
+const bytes = (n) => `${n.toLocaleString('en-US')} B`;
+const ratio = (ours, theirs) => (theirs ? ` (${(ours / theirs).toFixed(2)}× the template)` : '');
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -86,99 +101,168 @@ async function step(name, work) {
   }
 }
 
-async function buildIfNeeded(script, dir) {
-  if (SKIP_BUILD && existsSync(dir)) return;
-  const logFile = path.join(os.tmpdir(), `orvenna-bench-${script.replace(':', '-')}.log`);
-  console.log(`   npm run ${script} (log: ${logFile})`);
-  await run('npm', ['run', script], { logFile });
+/** Expo's starter app of this SDK, installed and exported once, single-file web output like ours. */
+async function buildTemplate() {
+  const done = path.join(TEMPLATE_DIR, '.built');
+  if (existsSync(done)) return path.join(TEMPLATE_DIR, 'package');
+  await rm(TEMPLATE_DIR, { recursive: true, force: true });
+  await mkdir(TEMPLATE_DIR, { recursive: true });
+  console.log(`   installing ${TEMPLATE} into ${TEMPLATE_DIR} (once)`);
+  await run('npm', ['pack', TEMPLATE, '--silent'], {
+    cwd: TEMPLATE_DIR,
+    logFile: logFile('template-pack'),
+  });
+  const tarball = (await readdir(TEMPLATE_DIR)).find((f) => f.endsWith('.tgz'));
+  await run('tar', ['xzf', tarball], { cwd: TEMPLATE_DIR, logFile: logFile('template-untar') });
+  const app = path.join(TEMPLATE_DIR, 'package');
+  const configFile = path.join(app, 'app.json');
+  const config = JSON.parse(await readFile(configFile, 'utf8'));
+  config.expo.web = { ...config.expo.web, output: 'single' };
+  await writeFile(configFile, JSON.stringify(config, null, 2));
+  await run('npm', ['install', '--no-audit', '--no-fund'], {
+    cwd: app,
+    logFile: logFile('template-install'),
+  });
+  for (const platform of ['web', 'android']) {
+    const out = platform === 'web' ? 'dist' : 'dist-android';
+    await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+      cwd: app,
+      logFile: logFile(`template-export-${platform}`),
+    });
+  }
+  await writeFile(done, new Date().toISOString());
+  return app;
 }
 
-async function bundleSizes(dir, bundleExtensions) {
-  const total = await folderSize(dir);
-  const bundle = await folderSize(path.join(dir, '_expo'), (file) =>
-    bundleExtensions.some((ext) => file.endsWith(ext)),
-  );
-  return { total, bundle };
-}
-
-/** Milliseconds from navigation start to the home tab's title, taken in the page itself. */
-async function coldStart(page, url) {
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (titles) => {
-      const text = document.body?.innerText ?? '';
-      return titles.some((t) => text.includes(t)) ? performance.now() : false;
-    },
-    HOME_TITLES,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return handle.jsonValue();
-}
-
-async function measureColdStart() {
-  const site = await startStaticServer({ root: path.join(ROOT, 'dist') });
-  const browser = await launchChromium();
+/**
+ * One cold start from a fresh profile: the time from navigation to the first time `text` shows,
+ * and the JavaScript that had arrived by then.
+ */
+async function coldStart(browser, url, text, seed) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.route(
-      (url) => url.hostname !== '127.0.0.1',
+      (u) => u.hostname !== '127.0.0.1',
       (route) => route.abort('internetdisconnected'),
     );
+    if (seed) await context.addInitScript(seed);
     const page = await context.newPage();
-    // A first start shows the onboarding; finish it once so every measured start lands on "/".
-    await page.goto(site.url + '/');
-    const skip = page.getByText('Skip', { exact: true }).filter({ visible: true }).first();
-    await skip.click({ timeout: 60_000 });
-    await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
-    const times = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      times.push(await coldStart(page, site.url + '/'));
-    }
-    return times;
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (wanted) => (document.body?.innerText ?? '').includes(wanted) && performance.now(),
+      text,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const ms = await handle.jsonValue();
+    const jsBytes = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js') && e.responseEnd <= until)
+          .reduce((sum, e) => sum + e.decodedBodySize, 0),
+      ms,
+    );
+    return { ms, jsBytes };
   } finally {
-    await browser.close();
-    await site.close();
+    await context.close();
   }
+}
+
+function describeRuns(label, results, anchor) {
+  const times = results.map((r) => r.ms);
+  const mid = median(times);
+  console.log(
+    `   ${label}: median ${Math.round(mid)} ms, range ${Math.round(Math.min(...times))}–${Math.round(
+      Math.max(...times),
+    )} ms${anchor ? ` (${(mid / anchor).toFixed(2)}× the template)` : ''}`,
+  );
+  return mid;
 }
 
 console.log('Orvenna speed figures (for the record; nothing here passes or fails)');
 
-await step('Reply parser (extractJson)', async () => {
-  if (!existsSync(EXTRACT_JSON_BENCH)) {
-    throw new Error(`${path.relative(ROOT, EXTRACT_JSON_BENCH)} is missing`);
-  }
-  await run('node', [EXTRACT_JSON_BENCH], { inherit: true });
-});
+await step('Reply parser (extractJson)', () =>
+  run('node', [path.join(ROOT, 'scripts', 'bench-extract-json.js')], { inherit: true }),
+);
 
-await step('Platformer world step (target: 0.05 ms median)', async () => {
-  await run('node', [PLATFORMER_BENCH], { inherit: true });
-});
+await step('Insights figures', () =>
+  run('node', ['--import', './scripts/lib/registerTs.mjs', 'scripts/bench-insights.mjs'], {
+    inherit: true,
+  }),
+);
+
+await step('Platformer world step (target: 0.05 ms median)', () =>
+  run('node', ['--import', './scripts/lib/registerTs.mjs', 'scripts/bench-platformer.mjs'], {
+    inherit: true,
+  }),
+);
+
+const template = WITH_TEMPLATE
+  ? await step(`Expo's starter app (${TEMPLATE})`, async () => {
+      const app = await buildTemplate();
+      const web = await bytesOf(path.join(app, 'dist', '_expo'), ['.js']);
+      const android = await bytesOf(path.join(app, 'dist-android', '_expo'), ['.hbc', '.js']);
+      console.log(`   web JavaScript: ${bytes(web)}   Android bundle: ${bytes(android)}`);
+      return { app, web, android };
+    })
+  : undefined;
 
 const web = await step('Web bundle (dist)', async () => {
-  await buildIfNeeded('build:web', path.join(ROOT, 'dist'));
-  const sizes = await bundleSizes(path.join(ROOT, 'dist'), ['.js']);
-  console.log(
-    `   JavaScript: ${formatBytes(sizes.bundle)}   whole export: ${formatBytes(sizes.total)}`,
-  );
-  return sizes;
+  if (!(SKIP_BUILD && existsSync(path.join(ROOT, 'dist')))) {
+    console.log(`   npm run build:web (log: ${logFile('build-web')})`);
+    await run('npm', ['run', 'build:web'], { logFile: logFile('build-web') });
+  }
+  const all = await bytesOf(path.join(ROOT, 'dist', '_expo'), ['.js']);
+  console.log(`   all web JavaScript: ${bytes(all)}${ratio(all, template?.web)}`);
+  return { all };
 });
 
 if (web) {
-  await step(`Web cold start (median of ${RUNS}, headless Chromium)`, async () => {
-    const times = await measureColdStart();
-    console.log(`   runs: ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
-    console.log(
-      `   median: ${Math.round(median(times))} ms from navigation to the "Prepare" tab's title`,
-    );
-  });
+  await step(
+    `Web cold start (${RUNS} runs of each, fresh profiles, headless Chromium)`,
+    async () => {
+      const ours = await startStaticServer({ root: path.join(ROOT, 'dist') });
+      const theirs = template
+        ? await startStaticServer({ root: path.join(template.app, 'dist') })
+        : undefined;
+      const browser = await launchChromium();
+      const onboarded = () => localStorage.setItem('tamsel_onboarded', 'true');
+      const results = { onboarding: [], prepare: [], template: [] };
+      try {
+        // Interleaved, so that a busy moment of the machine weighs on every kind alike.
+        for (let i = 0; i < RUNS; i += 1) {
+          if (theirs)
+            results.template.push(await coldStart(browser, `${theirs.url}/`, 'Welcome to'));
+          results.onboarding.push(await coldStart(browser, `${ours.url}/`, 'Skip'));
+          results.prepare.push(await coldStart(browser, `${ours.url}/`, 'Prepare', onboarded));
+        }
+      } finally {
+        await browser.close();
+        await ours.close();
+        await theirs?.close();
+      }
+      const anchor = theirs ? describeRuns('template, to its first text', results.template) : 0;
+      describeRuns('new profile, to the onboarding', results.onboarding, anchor);
+      describeRuns('onboarded profile, to the "Prepare" tab', results.prepare, anchor);
+      const firstLoad = Math.max(...results.prepare.map((r) => r.jsBytes));
+      const templateFirst = theirs ? Math.max(...results.template.map((r) => r.jsBytes)) : 0;
+      console.log(
+        `   web first-load JavaScript (fetched before the first screen): ${bytes(firstLoad)}${ratio(
+          firstLoad,
+          templateFirst,
+        )}`,
+      );
+    },
+  );
 }
 
 await step('Android bundle (dist-android)', async () => {
-  await buildIfNeeded('build:android', path.join(ROOT, 'dist-android'));
-  const sizes = await bundleSizes(path.join(ROOT, 'dist-android'), ['.hbc', '.js']);
-  console.log(
-    `   Hermes bundle: ${formatBytes(sizes.bundle)}   whole export: ${formatBytes(sizes.total)}`,
-  );
+  if (!(SKIP_BUILD && existsSync(path.join(ROOT, 'dist-android')))) {
+    console.log(`   npm run build:android (log: ${logFile('build-android')})`);
+    await run('npm', ['run', 'build:android'], { logFile: logFile('build-android') });
+  }
+  const size = await bytesOf(path.join(ROOT, 'dist-android', '_expo'), ['.hbc', '.js']);
+  console.log(`   Hermes bundle: ${bytes(size)}${ratio(size, template?.android)}`);
 });
 
 if (problems.length > 0) {

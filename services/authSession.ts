@@ -2,6 +2,8 @@
 // the user: a sign-out between two steps of an operation must be seen by the second step.
 // In the app the answer comes from Firebase Auth; tests install their own session.
 
+import { loadFirebase } from './loadFirebase';
+
 export interface SessionUser {
   uid: string;
   email: string | null;
@@ -18,13 +20,36 @@ export interface SessionBackend {
 
 let backend: SessionBackend | null = null;
 
+/**
+ * Firebase Auth, fetched on first use: the SDK is large and the first screen does not need it,
+ * so on the web it arrives in a chunk of its own. Until it is there nobody is signed in, which
+ * is also what Firebase itself answers before it has restored a saved session.
+ */
 function firebaseSession(): SessionBackend {
-  // Loaded on first use so that importing a store never starts Firebase.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createFirebaseSession } = require('./firebaseSession') as {
-    createFirebaseSession: () => SessionBackend;
+  let loaded: SessionBackend | null = null;
+  const loading = loadFirebase().then(({ createFirebaseSession }) => {
+    loaded = createFirebaseSession();
+    return loaded;
+  });
+  return {
+    currentUser: () => loaded?.currentUser() ?? null,
+    onChange(listener) {
+      if (loaded) return loaded.onChange(listener);
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      loading.then(
+        (session) => {
+          if (!stopped) stop = session.onChange(listener);
+        },
+        (error: unknown) => console.warn('[Auth] Could not load sign-in', { error }),
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    signOut: async () => (await loading).signOut(),
   };
-  return createFirebaseSession();
 }
 
 function current(): SessionBackend {

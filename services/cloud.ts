@@ -4,6 +4,7 @@
 // undefined fields dropped before they are written.
 
 import { AppConfig } from './config';
+import { loadFirebase } from './loadFirebase';
 import type {
   CloudBackend,
   CloudData,
@@ -30,27 +31,57 @@ export class CloudTimeoutError extends Error {
 }
 
 let backend: CloudBackend | null = null;
+let loading: Promise<CloudBackend> | null = null;
 
-function current(): CloudBackend {
-  if (!backend) {
-    // Loaded on first use so that importing a store never starts Firebase (tests, web start-up).
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createFirestoreBackend } = require('./firestoreBackend') as {
-      createFirestoreBackend: () => CloudBackend;
-    };
-    backend = createFirestoreBackend();
+function current(): Promise<CloudBackend> {
+  if (backend) return Promise.resolve(backend);
+  if (!loading) {
+    // Fetched on first use, so importing a store never starts Firebase.
+    const started = loadFirebase().then(({ createFirestoreBackend }) => {
+      // A backend installed while the module loaded (tests) wins.
+      backend ??= createFirestoreBackend();
+      return backend;
+    });
+    loading = started;
+    started.catch(() => {
+      if (loading === started) loading = null;
+    });
   }
-  return backend;
+  return loading;
+}
+
+/**
+ * Starts a listener once the backend is there; the returned function stops it whether or not it
+ * has started yet.
+ */
+function listen(start: (to: CloudBackend) => Unsubscribe, error?: (e: unknown) => void) {
+  if (backend) return start(backend);
+  let stop: Unsubscribe | null = null;
+  let stopped = false;
+  current().then(
+    (to) => {
+      if (!stopped) stop = start(to);
+    },
+    (e: unknown) => {
+      if (!stopped) error?.(e);
+    },
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }
 
 /** Replaces the backend (tests hand in the in-memory database). */
 export function setCloudBackend(next: CloudBackend): void {
   backend = next;
+  loading = null;
 }
 
 /** Goes back to the real database, created again on next use. */
 export function resetCloudBackend(): void {
   backend = null;
+  loading = null;
 }
 
 /**
@@ -137,25 +168,27 @@ export function cloudPath(...segments: string[]): string {
 
 export const cloud: CloudBackend = {
   getDoc(path: string): Promise<CloudData | null> {
-    return bounded('getDoc', () => current().getDoc(path));
+    return bounded('getDoc', async () => (await current()).getDoc(path));
   },
   setDoc(path: string, data: CloudData): Promise<void> {
-    return bounded('setDoc', () => current().setDoc(path, cleanData(data)));
+    return bounded('setDoc', async () => (await current()).setDoc(path, cleanData(data)));
   },
   mergeDoc(path: string, data: CloudData): Promise<void> {
-    return bounded('mergeDoc', () => current().mergeDoc(path, cleanData(data)));
+    return bounded('mergeDoc', async () => (await current()).mergeDoc(path, cleanData(data)));
   },
   updateDoc(path: string, data: CloudData): Promise<void> {
-    return bounded('updateDoc', () => current().updateDoc(path, cleanData(data)));
+    return bounded('updateDoc', async () => (await current()).updateDoc(path, cleanData(data)));
   },
   deleteDoc(path: string): Promise<void> {
-    return bounded('deleteDoc', () => current().deleteDoc(path));
+    return bounded('deleteDoc', async () => (await current()).deleteDoc(path));
   },
   addDoc(collectionPath: string, data: CloudData): Promise<string> {
-    return bounded('addDoc', () => current().addDoc(collectionPath, cleanData(data)));
+    return bounded('addDoc', async () => (await current()).addDoc(collectionPath, cleanData(data)));
   },
   getCollection(collectionPath: string, query?: CloudQuery): Promise<CloudDoc[]> {
-    return bounded('getCollection', () => current().getCollection(collectionPath, query));
+    return bounded('getCollection', async () =>
+      (await current()).getCollection(collectionPath, query),
+    );
   },
   async commitBatch(writes: CloudWrite[]): Promise<void> {
     if (writes.length === 0) return;
@@ -164,7 +197,7 @@ export const cloud: CloudBackend = {
     const cleaned = writes.map(cleanWrite);
     for (let start = 0; start < cleaned.length; start += MAX_BATCH_WRITES) {
       const chunk = cleaned.slice(start, start + MAX_BATCH_WRITES);
-      await bounded('commitBatch', () => current().commitBatch(chunk));
+      await bounded('commitBatch', async () => (await current()).commitBatch(chunk));
     }
   },
   onDoc(
@@ -172,7 +205,7 @@ export const cloud: CloudBackend = {
     next: (data: CloudData | null) => void,
     error?: (e: unknown) => void,
   ): Unsubscribe {
-    return current().onDoc(path, next, error);
+    return listen((to) => to.onDoc(path, next, error), error);
   },
   onCollection(
     collectionPath: string,
@@ -180,6 +213,6 @@ export const cloud: CloudBackend = {
     next: (docs: CloudDoc[]) => void,
     error?: (e: unknown) => void,
   ): Unsubscribe {
-    return current().onCollection(collectionPath, query, next, error);
+    return listen((to) => to.onCollection(collectionPath, query, next, error), error);
   },
 };

@@ -146,14 +146,6 @@ export function dayKey(timestamp: number): string {
   return new Date(timestamp).toISOString().slice(0, 10);
 }
 
-function keyTime(key: string): number {
-  return Date.parse(`${key}T00:00:00.000Z`);
-}
-
-function isNextDay(earlier: string, later: string): boolean {
-  return keyTime(later) - keyTime(earlier) === DAY_MS;
-}
-
 /** Sort that keeps equal entries in list order, whatever the engine's own sort does. */
 function stableSort<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
   return items
@@ -190,34 +182,39 @@ export function textList(value: unknown): string[] {
   return texts;
 }
 
-function dayKeysOf(sessions: readonly SessionFacts[]): string[] {
-  const keys = new Set<string>();
+/** The number of the UTC calendar day of a time: equal exactly when `dayKey` is. */
+function dayIndex(timestamp: number): number {
+  return Math.floor(timestamp / DAY_MS);
+}
+
+function dayIndicesOf(sessions: readonly SessionFacts[]): number[] {
+  const days = new Set<number>();
   for (const session of sessions) {
-    if (isUsableTime(session.timestamp)) keys.add(dayKey(session.timestamp));
+    if (isUsableTime(session.timestamp)) days.add(dayIndex(session.timestamp));
   }
-  return [...keys].sort();
+  return [...days].sort((a, b) => a - b);
 }
 
 export function computeStreak(
   sessions: readonly SessionFacts[],
   now: number = Date.now(),
 ): StreakStats {
-  const keys = dayKeysOf(sessions);
-  if (keys.length === 0) return { current: 0, longest: 0 };
+  const days = dayIndicesOf(sessions);
+  if (days.length === 0) return { current: 0, longest: 0 };
 
   let longest = 1;
   let run = 1;
-  for (let i = 1; i < keys.length; i++) {
-    run = isNextDay(keys[i - 1], keys[i]) ? run + 1 : 1;
+  for (let i = 1; i < days.length; i++) {
+    run = days[i] - days[i - 1] === 1 ? run + 1 : 1;
     if (run > longest) longest = run;
   }
 
-  const latest = keys[keys.length - 1];
+  const latest = days[days.length - 1];
   let current = 0;
-  if (latest === dayKey(now) || latest === dayKey(now - DAY_MS)) {
+  if (latest === dayIndex(now) || latest === dayIndex(now - DAY_MS)) {
     current = 1;
-    for (let i = keys.length - 1; i > 0; i--) {
-      if (!isNextDay(keys[i - 1], keys[i])) break;
+    for (let i = days.length - 1; i > 0; i--) {
+      if (days[i] - days[i - 1] !== 1) break;
       current++;
     }
   }
@@ -228,18 +225,19 @@ export function computeWeeklyBars(
   sessions: readonly SessionFacts[],
   now: number = Date.now(),
 ): DayBar[] {
+  // One pass over the log: each session's day is worked out once, as a day number.
+  const today = dayIndex(now);
+  const questionsByDaysAgo = [0, 0, 0, 0, 0, 0, 0];
+  for (const session of sessions) {
+    if (!isUsableTime(session.timestamp)) continue;
+    const daysAgo = today - dayIndex(session.timestamp);
+    if (daysAgo >= 0 && daysAgo <= 6) questionsByDaysAgo[daysAgo] += session.questionsTotal;
+  }
   const bars: DayBar[] = [];
   for (let k = 6; k >= 0; k--) {
     const instant = now - k * DAY_MS;
-    const key = dayKey(instant);
-    let questions = 0;
-    for (const session of sessions) {
-      if (isUsableTime(session.timestamp) && dayKey(session.timestamp) === key) {
-        questions += session.questionsTotal;
-      }
-    }
     const label = k === 0 ? 'Today' : WEEKDAYS[new Date(instant).getDay()];
-    bars.push({ label, questions, dayKey: key });
+    bars.push({ label, questions: questionsByDaysAgo[k], dayKey: dayKey(instant) });
   }
   return bars;
 }
@@ -493,4 +491,19 @@ export function formatRowDate(timestamp: number): string {
 /** The trend badge's text: "+13% vs last week", "0% vs last week", "-40% vs last week". */
 export function trendText(pctChange: number): string {
   return `${pctChange > 0 ? '+' : ''}${pctChange}% vs last week`;
+}
+
+/** Every figure of the study log at once, as the insights tab shows them. */
+export function computeStudyFigures(sessions: readonly SessionFacts[], now: number = Date.now()) {
+  return {
+    streak: computeStreak(sessions, now),
+    bars: computeWeeklyBars(sessions, now),
+    trend: computeWeekTrend(sessions, now),
+    sections: computeSectionPerf(sessions),
+    modes: computeModePerf(sessions),
+    weakTopics: computeWeakTopics(sessions),
+    psus: computePSUProgress(sessions),
+    questions: totalQuestions(sessions),
+    accuracy: overallAccuracy(sessions),
+  };
 }

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { BottomTabBarButtonProps } from 'expo-router/tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
@@ -6,6 +6,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStartupDecided } from '../../components/startup';
 import { Colors, Typography } from '../../theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -40,6 +41,8 @@ const icons = {
 
 export default function TabLayout() {
   const insets = useSafeAreaInsets();
+  const startDecided = useStartupDecided();
+  if (!startDecided) return null;
 
   return (
     <Tabs

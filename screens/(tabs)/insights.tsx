@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,37 +17,16 @@ import { useActivityStore } from '../../stores/activityStore';
 import {
   accuracyColor,
   bestRating,
-  computeModePerf,
-  computePSUProgress,
   computeRecurringWeakAreas,
-  computeSectionPerf,
-  computeStreak,
-  computeWeakTopics,
-  computeWeekTrend,
-  computeWeeklyBars,
+  computeStudyFigures,
   lastInterviewTime,
-  overallAccuracy,
-  totalQuestions,
 } from '../../stores/insights';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
 
 // The store replaces a list whenever it changes it, so each figure is worked out again only when
 // its own list is new. The clock-bound figures therefore keep the day of their last computation.
 function useStudyFigures(sessions: ReturnType<typeof useActivityStore.getState>['sessions']) {
-  return useMemo(
-    () => ({
-      streak: computeStreak(sessions),
-      bars: computeWeeklyBars(sessions),
-      trend: computeWeekTrend(sessions),
-      sections: computeSectionPerf(sessions),
-      modes: computeModePerf(sessions),
-      weakTopics: computeWeakTopics(sessions),
-      psus: computePSUProgress(sessions),
-      questions: totalQuestions(sessions),
-      accuracy: overallAccuracy(sessions),
-    }),
-    [sessions],
-  );
+  return useMemo(() => computeStudyFigures(sessions), [sessions]);
 }
 
 export default function InsightsScreen() {

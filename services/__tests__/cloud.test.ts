@@ -12,8 +12,8 @@ import type { CloudWrite } from '../cloudTypes';
 import { AppConfig } from '../config';
 
 const mockCreateFirestoreBackend = jest.fn();
-jest.mock('../firestoreBackend', () => ({
-  createFirestoreBackend: () => mockCreateFirestoreBackend(),
+jest.mock('../loadFirebase', () => ({
+  loadFirebase: async () => ({ createFirestoreBackend: () => mockCreateFirestoreBackend() }),
 }));
 
 let memory: MemoryCloud;
@@ -125,6 +125,23 @@ describe('backend', () => {
     await cloud.getDoc('users/v');
     expect(mockCreateFirestoreBackend).toHaveBeenCalledTimes(1);
     expect(real.callsOf('getDoc')).toHaveLength(2);
+  });
+
+  test('a listener asked for while the database loads starts once it is there; one stopped meanwhile never does', async () => {
+    const real = new MemoryCloud();
+    await real.setDoc('app_config/maintenance', { maintenance_mode: true });
+    mockCreateFirestoreBackend.mockReturnValue(real);
+    resetCloudBackend();
+    const kept = jest.fn();
+    const dropped = jest.fn();
+    cloud.onDoc('app_config/maintenance', kept);
+    const stop = cloud.onDoc('app_config/maintenance', dropped);
+    stop();
+    await cloud.getDoc('app_config/maintenance');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(kept).toHaveBeenCalledWith({ maintenance_mode: true });
+    expect(dropped).not.toHaveBeenCalled();
+    expect(real.callsOf('onDoc')).toHaveLength(1);
   });
 });
 

@@ -1,20 +1,12 @@
-#!/usr/bin/env node
 // Times one frame step of the platformer's world at its worst case: the longest level the refill
 // allows (37 entities: 7 about to leave on the left, 30 fresh ones), several of them overlapping
 // the player, and five fireballs in flight over them. Every sample starts from the same state.
 //
-//   node scripts/bench-platformer.js
-'use strict';
-
-const path = require('node:path');
-
-require('./ts-require');
-
-const root = path.resolve(path.dirname(module.filename), '..');
-const { PlatformerWorld } = require(path.join(root, 'games/platformerWorld.ts'));
-const { generateLevelEntities } = require(path.join(root, 'games/platformerLevel.ts'));
+//   node --import ./scripts/lib/registerTs.mjs scripts/bench-platformer.mjs
+import { generateLevelEntities } from '../games/platformerLevel.ts';
+import { PlatformerWorld } from '../games/platformerWorld.ts';
 // A seeded source, so that every run measures the same level.
-const { seededRandom: seeded } = require(path.join(root, 'test/frameClock.ts'));
+import { seededRandom as seeded } from '../test/frameClock.ts';
 
 const WIDTH = 412;
 const HEIGHT = 915;
