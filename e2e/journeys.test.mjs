@@ -22,6 +22,7 @@ import * as errorAndRepair from './journeys/errorAndRepair.mjs';
 import * as firstRun from './journeys/firstRun.mjs';
 import * as interviewRounds from './journeys/interviewRounds.mjs';
 import * as notices from './journeys/notices.mjs';
+import * as platformer from './journeys/platformer.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
 import * as slicer from './journeys/slicer.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
@@ -46,6 +47,7 @@ const JOURNEYS = [
   ['interview-rounds', interviewRounds],
   ['notices', notices],
   ['slicer', slicer],
+  ['platformer', platformer],
 ];
 const JOURNEY_TIMEOUT_MS = 120_000;
 const SETUP_TIMEOUT_MS = 300_000;

@@ -1,7 +1,7 @@
 // Speed figures, printed and never judged, each beside Expo's own starter app of the same SDK
 // (its default template, exported the same way and measured in the same runs):
-//   - the reply parser's time per call, the insights figures over large logs and one frame of the
-//     slicing game's world at its busiest;
+//   - the reply parser's time per call, the insights figures over large logs, and one frame of
+//     the slicing game's and of the platformer's world at their busiest;
 //   - the web app's cold start in headless Chromium, each run from a fresh browser profile with an
 //     empty cache: to the onboarding's first text (a new profile) and to the "Prepare" tab (a
 //     profile that has finished onboarding), interleaved with the template's start;
@@ -193,6 +193,12 @@ await step('Insights figures', () =>
 
 await step('Slicing game world (one frame at its busiest)', () =>
   run('node', [path.join(ROOT, 'scripts', 'bench-slicer-world.js')], { inherit: true }),
+);
+
+await step('Platformer world step (target: 0.05 ms median)', () =>
+  run('node', ['--import', './scripts/lib/registerTs.mjs', 'scripts/bench-platformer.mjs'], {
+    inherit: true,
+  }),
 );
 
 const template = WITH_TEMPLATE

@@ -19,7 +19,7 @@ export function notifySuccess(): void {
   fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success));
 }
 
-/** A warning notification, for a life put at stake. */
+/** A warning notification, for a life put at stake (a miss, a bomb, a hit while small). */
 export function notifyWarning(): void {
   fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning));
 }
@@ -37,4 +37,9 @@ export function impactMedium(): void {
 /** The faint tick of a selection change. */
 export function selectionTick(): void {
   fire(() => Haptics.selectionAsync());
+}
+
+/** A heavy thud, for a hit taken in the platformer. */
+export function impactHeavy(): void {
+  fire(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy));
 }

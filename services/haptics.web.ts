@@ -11,3 +11,5 @@ export function notifyError(): void {}
 export function impactMedium(): void {}
 
 export function selectionTick(): void {}
+
+export function impactHeavy(): void {}

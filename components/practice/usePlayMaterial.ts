@@ -7,13 +7,15 @@ import { showAlert } from '../alert';
 
 /**
  * Loads the material of a play screen that has no retry of its own, once `enabled` holds. The
- * loaded items go to `onLoaded`; a failure alerts "Connection Failure" and goes back. A load that
- * ends after the screen closed is dropped.
+ * loaded items go to `onLoaded`; a failure alerts "Connection Failure" and goes back. An empty
+ * list fails the same way unless `allowEmpty` is set. A load that ends after the screen closed
+ * is dropped.
  */
 export function usePlayMaterial<T>(
   enabled: boolean,
   load: () => Promise<T[]>,
   onLoaded: (items: T[]) => void,
+  { allowEmpty = false }: { allowEmpty?: boolean } = {},
 ): void {
   const router = useRouter();
   const startLoad = useEffectEvent(load);
@@ -26,7 +28,7 @@ export function usePlayMaterial<T>(
       .then((items) => {
         if (left) return;
         // An empty reply has nothing to play; it takes the failure path like any other.
-        if (items.length === 0) throw new Error(EMPTY_LIST_MESSAGE);
+        if (items.length === 0 && !allowEmpty) throw new Error(EMPTY_LIST_MESSAGE);
         finishLoad(items);
       })
       .catch((err) => {
@@ -37,5 +39,5 @@ export function usePlayMaterial<T>(
     return () => {
       left = true;
     };
-  }, [enabled, router]);
+  }, [enabled, allowEmpty, router]);
 }

@@ -1,10 +1,61 @@
-import { ComingLaterScreen } from '../../components/ComingLaterScreen';
+import { useRouter } from 'expo-router';
+
+import { GameResultScreen } from '../../components/GameResultScreen';
+import { MarioGameView } from '../../components/mario/MarioGameView';
+import { MarioLoading } from '../../components/mario/Overlays';
+import { usePlatformerGame } from '../../components/mario/usePlatformerGame';
+import { usePlayMaterial } from '../../components/practice/usePlayMaterial';
+import { platformerResults, playableQuestions } from '../../games/platformerRules';
+import { useGameQuestions } from '../../games/useGameQuestions';
+import { useExamStore } from '../../stores/examStore';
+
+const QUESTION_COUNT = 10;
 
 export default function MarioScreen() {
-  return (
-    <ComingLaterScreen
-      title="Super Mario Mode"
-      message="The platformer is not in the app yet; it arrives in a later update. Choose another mode to practise now."
-    />
+  const router = useRouter();
+  const psu = useExamStore((s) => s.selectedPSU);
+  const branch = useExamStore((s) => s.selectedBranch);
+  const { loadQuestions } = useGameQuestions();
+  // Without a PSU nothing is loaded; the start overlay stays and a run has nothing to ask.
+  const { world, channels, status } = usePlatformerGame(psu ? 'loading' : 'start');
+
+  usePlayMaterial(
+    psu !== null,
+    async () => {
+      const loaded = await loadQuestions('mario', QUESTION_COUNT);
+      const playable = playableQuestions(loaded);
+      if (playable.length < loaded.length) {
+        console.warn('[Mario] Dropped questions with fewer than two options:', {
+          dropped: loaded.length - playable.length,
+        });
+      }
+      return playable;
+    },
+    (questions) => world.setQuestions(questions),
+    // An empty list still plays: the first hit that would ask a question ends the run.
+    { allowEmpty: true },
   );
+
+  if (status.phase === 'loading') return <MarioLoading />;
+
+  if (status.phase === 'result') {
+    return (
+      <GameResultScreen
+        modeName="Academic Runner"
+        score={status.score}
+        statsLabel="LIVES LEFT"
+        statsValue={status.lives}
+        results={platformerResults(world.answers, psu, branch)}
+        onRestart={() => world.startGame()}
+        onHome={() => router.replace('/')}
+        personalMessage={
+          status.lives > 0
+            ? 'You conquered the academic world!'
+            : 'A brave attempt! Study the bookmarks to come back stronger.'
+        }
+      />
+    );
+  }
+
+  return <MarioGameView world={world} channels={channels} status={status} />;
 }

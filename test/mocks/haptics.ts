@@ -5,4 +5,5 @@ export const impactMedium = jest.fn();
 export const selectionTick = jest.fn();
 export const notifySuccess = jest.fn();
 export const notifyError = jest.fn();
+export const impactHeavy = jest.fn();
 export const notifyWarning = jest.fn();

@@ -1,0 +1,214 @@
+import { memo, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import type { Feedback } from '../../games/platformerRules';
+import { Colors, withAlpha } from '../../theme';
+import { NATIVE_DRIVER } from '../nativeDriver';
+import type { Channel } from './channel';
+import type { ScoreLabel } from './usePlatformerGame';
+
+interface Shown<T> {
+  id: number;
+  value: T;
+}
+
+/** The latest value a channel sent, until `clear` or a new run; each value gets a new id. */
+function useLatest<T>(channel: Channel<T>, started: Channel) {
+  const [shown, setShown] = useState<Shown<T> | null>(null);
+  const nextId = useRef(0);
+  useEffect(() => {
+    const offValue = channel.subscribe((value) => setShown({ id: ++nextId.current, value }));
+    const offStart = started.subscribe(() => setShown(null));
+    return () => {
+      offValue();
+      offStart();
+    };
+  }, [channel, started]);
+  return [shown, () => setShown(null)] as const;
+}
+
+/** Shows its content at full opacity for `hold` ms, fades it out over `fade` ms, then ends. */
+function Fading({
+  hold,
+  fade,
+  onEnd,
+  style,
+  children,
+}: {
+  hold: number;
+  fade: number;
+  onEnd: () => void;
+  style: object;
+  children: ReactNode;
+}) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const end = useEffectEvent(onEnd);
+  useEffect(() => {
+    const animation = Animated.sequence([
+      Animated.delay(hold),
+      Animated.timing(opacity, { toValue: 0, duration: fade, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    animation.start(({ finished }) => {
+      if (finished) end();
+    });
+    return () => animation.stop();
+  }, [hold, fade, opacity]);
+  return (
+    <Animated.View pointerEvents="none" style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The power-up banner: a pale gold veil over the screen with the text in gold. */
+export const Banner = memo(function Banner({
+  banner,
+  started,
+}: {
+  banner: Channel<string>;
+  started: Channel;
+}) {
+  const [shown, clear] = useLatest(banner, started);
+  if (!shown) return null;
+  return (
+    <Fading key={shown.id} hold={800} fade={500} onEnd={clear} style={styles.veil}>
+      <Text testID="mario-banner" style={styles.bannerText}>
+        {shown.value}
+      </Text>
+    </Fading>
+  );
+});
+
+/** The toast after an answer: a pill 180 above the bottom in the answer's colours. */
+export const FeedbackToast = memo(function FeedbackToast({
+  feedback,
+  started,
+}: {
+  feedback: Channel<Feedback>;
+  started: Channel;
+}) {
+  const [shown, clear] = useLatest(feedback, started);
+  if (!shown) return null;
+  const { text, bg, fg } = shown.value;
+  return (
+    <Fading key={shown.id} hold={1400} fade={350} onEnd={clear} style={styles.toastRow}>
+      <View style={[styles.pill, { backgroundColor: bg, borderColor: withAlpha(fg, '40') }]}>
+        <Text testID="mario-feedback" style={[styles.toastText, { color: fg }]}>
+          {text}
+        </Text>
+      </View>
+    </Fading>
+  );
+});
+
+interface LabelEntry extends ScoreLabel {
+  id: number;
+}
+
+/** One floating score label: it rises 70 over 900 ms and fades after 400 ms. */
+function FloatingText({ label, onEnd }: { label: LabelEntry; onEnd: (id: number) => void }) {
+  const [values] = useState(() => ({
+    rise: new Animated.Value(0),
+    opacity: new Animated.Value(1),
+  }));
+  const end = useEffectEvent(() => onEnd(label.id));
+  useEffect(() => {
+    const animation = Animated.parallel([
+      Animated.timing(values.rise, {
+        toValue: -70,
+        duration: 900,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.sequence([
+        Animated.delay(400),
+        Animated.timing(values.opacity, {
+          toValue: 0,
+          duration: 500,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+      ]),
+    ]);
+    animation.start(({ finished }) => {
+      if (finished) end();
+    });
+    return () => animation.stop();
+  }, [label.id, values]);
+  return (
+    <Animated.Text
+      pointerEvents="none"
+      style={[
+        styles.label,
+        {
+          left: label.x,
+          top: label.y,
+          opacity: values.opacity,
+          transform: [{ translateY: values.rise }],
+        },
+      ]}
+    >
+      {label.text}
+    </Animated.Text>
+  );
+}
+
+/** The floating score labels, above the entities and the player. */
+export const ScoreLabels = memo(function ScoreLabels({
+  labels,
+  started,
+}: {
+  labels: Channel<ScoreLabel>;
+  started: Channel;
+}) {
+  const [list, setList] = useState<LabelEntry[]>([]);
+  const nextId = useRef(0);
+  useEffect(() => {
+    const offLabel = labels.subscribe((label) =>
+      setList((old) => [...old, { ...label, id: ++nextId.current }]),
+    );
+    const offStart = started.subscribe(() => setList([]));
+    return () => {
+      offLabel();
+      offStart();
+    };
+  }, [labels, started]);
+  const remove = (id: number) => setList((old) => old.filter((l) => l.id !== id));
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {list.map((label) => (
+        <FloatingText key={label.id} label={label} onEnd={remove} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: withAlpha(Colors.gold, '26'),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: {
+    fontFamily: 'Inter_900Black',
+    fontSize: 36,
+    lineHeight: 44,
+    color: Colors.gold,
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowOffset: { width: 2, height: 2 },
+    textShadowRadius: 4,
+  },
+  toastRow: { position: 'absolute', left: 0, right: 0, bottom: 180, alignItems: 'center' },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 10 },
+  toastText: { fontFamily: 'Inter_900Black', fontSize: 20, lineHeight: 26 },
+  label: {
+    position: 'absolute',
+    fontFamily: 'Inter_900Black',
+    fontSize: 22,
+    lineHeight: 28,
+    color: '#FFD700',
+    textShadowColor: 'rgba(0,0,0,0.75)',
+    textShadowOffset: { width: 1, height: 2 },
+    textShadowRadius: 3,
+  },
+});
