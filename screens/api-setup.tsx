@@ -16,7 +16,7 @@ import {
 import { showAlert } from '../components/alert';
 import { ApiKeyGuide } from '../components/practice/ApiKeyGuide';
 import { ModelPicker } from '../components/practice/ModelPicker';
-import { testApiKey } from '../services/generation';
+import { checkApiKey } from '../services/generation';
 import { useSettingsStore } from '../stores/settingsStore';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '../theme';
 
@@ -47,14 +47,14 @@ export default function ApiSetupScreen() {
     }
     busy.current.testing = true;
     setTesting(true);
-    const ok = await testApiKey(trimmed, selectedId);
+    const outcome = await checkApiKey(trimmed, selectedId);
     busy.current.testing = false;
     setTesting(false);
-    if (ok) showAlert('✅ Connected', 'API key and model are working correctly.');
+    if (outcome.ok) showAlert('✅ Connected', 'API key and model are working correctly.');
     else
       showAlert(
         'Connection Failed',
-        'Could not reach Gemini API. Check your key and internet connection.',
+        outcome.reason ?? 'Could not reach Gemini API. Check your key and internet connection.',
       );
   };
 
