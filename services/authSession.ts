@@ -27,10 +27,13 @@ function firebaseSession(): SessionBackend {
   return createFirebaseSession();
 }
 
-function current(): SessionBackend {
+/** The session in use: Firebase Auth in the app, or the one a test installed. */
+export function sessionBackend(): SessionBackend {
   if (!backend) backend = firebaseSession();
   return backend;
 }
+
+const current = sessionBackend;
 
 /**
  * Installs a session for tests: either a full backend or a function that answers the
