@@ -16,6 +16,7 @@ import {
 import { showAlert } from '../components/alert';
 import { ApiKeyGuide } from '../components/practice/ApiKeyGuide';
 import { ModelPicker } from '../components/practice/ModelPicker';
+import { reportSettingsSaveFailure } from '../components/practice/settingsSaveFailed';
 import { checkApiKey } from '../services/generation';
 import { useSettingsStore } from '../stores/settingsStore';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '../theme';
@@ -76,8 +77,7 @@ export default function ApiSetupScreen() {
     setSaving(false);
     const failed = outcomes.find((o) => o.status === 'rejected');
     if (failed) {
-      console.warn('[Settings] Saving the key setup failed:', failed.reason);
-      showAlert('Error', 'Could not save your settings. Please try again.');
+      reportSettingsSaveFailure('Saving the key setup', failed.reason);
       return;
     }
     leave();
@@ -87,8 +87,7 @@ export default function ApiSetupScreen() {
     try {
       await useSettingsStore.getState().setOnboarded();
     } catch (err) {
-      console.warn('[Settings] Marking onboarding done failed:', err);
-      showAlert('Error', 'Could not save your settings. Please try again.');
+      reportSettingsSaveFailure('Marking onboarding done', err);
       return;
     }
     leave();
