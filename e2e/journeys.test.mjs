@@ -19,6 +19,7 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 import * as bookmarks from './journeys/bookmarks.mjs';
 import * as errorAndRepair from './journeys/errorAndRepair.mjs';
 import * as firstRun from './journeys/firstRun.mjs';
+import * as replyFaults from './journeys/replyFaults.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
 import { App } from './lib/app.mjs';
@@ -37,6 +38,7 @@ const JOURNEYS = [
   ['bookmarks', bookmarks],
   ['error-and-repair', errorAndRepair],
   ['seen-questions', seenQuestions],
+  ['reply-faults', replyFaults],
 ];
 const JOURNEY_TIMEOUT_MS = 120_000;
 const SETUP_TIMEOUT_MS = 300_000;
