@@ -33,8 +33,6 @@ export function sessionBackend(): SessionBackend {
   return backend;
 }
 
-const current = sessionBackend;
-
 /**
  * Installs a session for tests: either a full backend or a function that answers the
  * current user (listening then never fires and signing out does nothing).
@@ -52,13 +50,13 @@ export function resetSessionBackend(): void {
 }
 
 export function currentUser(): SessionUser | null {
-  return current().currentUser();
+  return sessionBackend().currentUser();
 }
 
 export function onSessionChange(listener: (user: SessionUser | null) => void): () => void {
-  return current().onChange(listener);
+  return sessionBackend().onChange(listener);
 }
 
 export function signOutSession(): Promise<void> {
-  return current().signOut();
+  return sessionBackend().signOut();
 }
