@@ -56,7 +56,7 @@ const psuSchema: z.ZodType<PSU> = z.looseObject({
   totalMarks: z.number(),
   durationMinutes: z.number(),
   negativeMarking: z.number(),
-  difficulty: z.enum(['medium', 'high']),
+  difficulty: level,
   branches: z.array(z.string()),
   tipText: z.string(),
   prepTips: z.record(z.string(), z.string()),
@@ -132,15 +132,36 @@ async function readCache(
   return null;
 }
 
-/** Records of a catalogue collection; the document id is the record id unless a field says otherwise. */
-function recordsOf<T>(docs: CloudDoc[], schema: z.ZodType<T>, collection: string): T[] {
-  return docs.map((doc) => {
-    const result = schema.safeParse({ id: doc.id, ...doc.data });
-    if (!result.success) {
-      throw new Error(`Malformed ${collection}/${doc.id}: ${describe(result.error)}`);
+/**
+ * Records of a catalogue collection; the document id is the record id unless a field says
+ * otherwise. A document that fails its schema costs only itself: the built-in record of that id
+ * stands in its place (or none, for an id the built-in catalogue lacks), and the refusal is
+ * logged with the record and the reason.
+ */
+function recordsOf<T extends { id: string }>(
+  docs: CloudDoc[],
+  schema: z.ZodType<T>,
+  collection: string,
+  builtIn: readonly T[],
+): T[] {
+  const records: T[] = [];
+  for (const doc of docs) {
+    const fields = { id: doc.id, ...doc.data };
+    const result = schema.safeParse(fields);
+    if (result.success) {
+      records.push(result.data);
+      continue;
     }
-    return result.data;
-  });
+    const id = typeof fields.id === 'string' ? fields.id : doc.id;
+    const fallback = builtIn.find((record) => record.id === id);
+    console.warn(`${TAG} Cloud catalogue record refused`, {
+      record: `${collection}/${doc.id}`,
+      problem: describe(result.error),
+      replacedBy: fallback ? 'built-in record' : 'nothing',
+    });
+    if (fallback) records.push(fallback);
+  }
+  return records;
 }
 
 /** The cloud's catalogue version: 0 without a document, null when it holds no number. */
@@ -194,8 +215,8 @@ export const useConfigStore = create<ConfigState>((set, get) => ({
           cloud.getCollection('psus'),
           cloud.getCollection('branches'),
         ]);
-        const psus = recordsOf(psuDocs, psuSchema, 'psus');
-        const branches = recordsOf(branchDocs, branchSchema, 'branches');
+        const psus = recordsOf(psuDocs, psuSchema, 'psus', PSUS);
+        const branches = recordsOf(branchDocs, branchSchema, 'branches', BRANCHES);
         if (psus.length === 0 || branches.length === 0) return;
         await AsyncStorage.multiSet([
           [CONFIG_CACHE_KEYS.PSUS, JSON.stringify(psus)],

@@ -4,9 +4,6 @@
 /** The level scale shared by PSUs, sections and topic importance. */
 export type Level = 'low' | 'medium' | 'high';
 
-/** A PSU's overall level is never "low". */
-export type PSUDifficulty = Extract<Level, 'medium' | 'high'>;
-
 export type SectionId = 'technical' | 'quant' | 'reasoning' | 'english' | 'gk';
 
 export type InterviewStage = 'GD' | 'Technical PI' | 'HR PI';
@@ -45,7 +42,8 @@ export interface PSU {
   readonly durationMinutes: number;
   /** Marks lost per wrong answer; 0 means no negative marking. */
   readonly negativeMarking: number;
-  readonly difficulty: PSUDifficulty;
+  /** The built-in PSUs are "medium" or "high"; an override may say "low". */
+  readonly difficulty: Level;
   /** Branch ids, in display order. */
   readonly branches: readonly string[];
   readonly tipText: string;

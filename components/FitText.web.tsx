@@ -13,6 +13,15 @@ const DEFAULT_FONT_SIZE = 14;
 const MIN_SCALE = 0.5;
 
 /**
+ * The width the box needs for a text measured at `measured`. The browser reports layout widths in
+ * whole pixels, rounded either way, so a text 49.14 px wide reads as 49 and would be cut at that
+ * width; one pixel more always holds it.
+ */
+export function naturalBoxWidth(measured: number): number {
+  return Math.ceil(measured) + 1;
+}
+
+/**
  * The browser ignores `adjustsFontSizeToFit`, so a long one-line text would be cut short there.
  * Here a hidden copy measures the text's natural width; the box takes that width (or less, when
  * the row has less room), and the shown text is scaled down to the box. The box's width never
@@ -50,7 +59,9 @@ export function FitText({
       <Text
         style={[style, styles.probe]}
         aria-hidden
-        onLayout={(e: LayoutChangeEvent) => setNaturalWidth(Math.ceil(e.nativeEvent.layout.width))}
+        onLayout={(e: LayoutChangeEvent) =>
+          setNaturalWidth(naturalBoxWidth(e.nativeEvent.layout.width))
+        }
       >
         {children}
       </Text>

@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, BackHandler, Modal, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from './nativeDriver';
 
@@ -46,8 +46,12 @@ export function useToast(): ToastContextValue {
   return useContext(ToastContext);
 }
 
+let toastCount = 0;
+
+// The running count keeps two toasts of the same millisecond apart, whatever the clock says.
 function newToastId(): string {
-  return Date.now().toString(36) + Math.random().toString(36).slice(2);
+  toastCount += 1;
+  return `${Date.now().toString(36)}-${toastCount.toString(36)}`;
 }
 
 export function ToastProvider({ children }: { children: ReactNode }) {
@@ -85,13 +89,9 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <ToastContext.Provider value={value}>
       <View style={styles.fill}>{children}</View>
-      <Modal
-        visible={shown}
-        transparent
-        animationType="none"
-        statusBarTranslucent
-        onRequestClose={clearAll}
-      >
+      {/* A plain layer over the screens rather than a modal window: a modal takes every touch
+          on Android, while this one lets each touch through to the screen beneath. */}
+      {shown ? (
         <View style={styles.layer} pointerEvents="none" testID="toast-layer">
           <View style={styles.column}>
             {queue.map((item) => (
@@ -99,7 +99,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
             ))}
           </View>
         </View>
-      </Modal>
+      ) : null}
     </ToastContext.Provider>
   );
 }
@@ -154,7 +154,7 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: (id: string) => 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  layer: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
   column: {
     position: 'absolute',
     left: 16,

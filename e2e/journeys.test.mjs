@@ -23,6 +23,7 @@ import * as firstRun from './journeys/firstRun.mjs';
 import * as interviewRounds from './journeys/interviewRounds.mjs';
 import * as notices from './journeys/notices.mjs';
 import * as platformer from './journeys/platformer.mjs';
+import * as replyFaults from './journeys/replyFaults.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
 import * as slicer from './journeys/slicer.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
@@ -48,6 +49,7 @@ const JOURNEYS = [
   ['notices', notices],
   ['slicer', slicer],
   ['platformer', platformer],
+  ['reply-faults', replyFaults],
 ];
 const JOURNEY_TIMEOUT_MS = 120_000;
 const SETUP_TIMEOUT_MS = 300_000;

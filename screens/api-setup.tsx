@@ -16,7 +16,8 @@ import {
 import { showAlert } from '../components/alert';
 import { ApiKeyGuide } from '../components/practice/ApiKeyGuide';
 import { ModelPicker } from '../components/practice/ModelPicker';
-import { testApiKey } from '../services/generation';
+import { reportSettingsSaveFailure } from '../components/practice/settingsSaveFailed';
+import { checkApiKey } from '../services/generation';
 import { useSettingsStore } from '../stores/settingsStore';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '../theme';
 
@@ -47,14 +48,14 @@ export default function ApiSetupScreen() {
     }
     busy.current.testing = true;
     setTesting(true);
-    const ok = await testApiKey(trimmed, selectedId);
+    const outcome = await checkApiKey(trimmed, selectedId);
     busy.current.testing = false;
     setTesting(false);
-    if (ok) showAlert('✅ Connected', 'API key and model are working correctly.');
+    if (outcome.ok) showAlert('✅ Connected', 'API key and model are working correctly.');
     else
       showAlert(
         'Connection Failed',
-        'Could not reach Gemini API. Check your key and internet connection.',
+        outcome.reason ?? 'Could not reach Gemini API. Check your key and internet connection.',
       );
   };
 
@@ -76,8 +77,7 @@ export default function ApiSetupScreen() {
     setSaving(false);
     const failed = outcomes.find((o) => o.status === 'rejected');
     if (failed) {
-      console.warn('[Settings] Saving the key setup failed:', failed.reason);
-      showAlert('Error', 'Could not save your settings. Please try again.');
+      reportSettingsSaveFailure('Saving the key setup', failed.reason);
       return;
     }
     leave();
@@ -87,8 +87,7 @@ export default function ApiSetupScreen() {
     try {
       await useSettingsStore.getState().setOnboarded();
     } catch (err) {
-      console.warn('[Settings] Marking onboarding done failed:', err);
-      showAlert('Error', 'Could not save your settings. Please try again.');
+      reportSettingsSaveFailure('Marking onboarding done', err);
       return;
     }
     leave();

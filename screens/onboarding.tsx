@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ONBOARDING_SLIDES, SlideItem } from '../components/practice/OnboardingSlide';
 import { pagerRestProps } from '../components/practice/pagerRest';
+import { reportSettingsSaveFailure } from '../components/practice/settingsSaveFailed';
 import { useSettingsStore } from '../stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '../theme';
 
@@ -45,7 +46,7 @@ export default function OnboardingScreen() {
     try {
       await useSettingsStore.getState().setOnboarded();
     } catch (err) {
-      console.warn('[Settings] Marking onboarding done failed:', err);
+      reportSettingsSaveFailure('Marking onboarding done', err);
       return;
     }
     router.replace('/');

@@ -52,7 +52,8 @@ function firebaseSession(): SessionBackend {
   };
 }
 
-function current(): SessionBackend {
+/** The session in use: Firebase Auth in the app, or the one a test installed. */
+export function sessionBackend(): SessionBackend {
   if (!backend) backend = firebaseSession();
   return backend;
 }
@@ -74,13 +75,13 @@ export function resetSessionBackend(): void {
 }
 
 export function currentUser(): SessionUser | null {
-  return current().currentUser();
+  return sessionBackend().currentUser();
 }
 
 export function onSessionChange(listener: (user: SessionUser | null) => void): () => void {
-  return current().onChange(listener);
+  return sessionBackend().onChange(listener);
 }
 
 export function signOutSession(): Promise<void> {
-  return current().signOut();
+  return sessionBackend().signOut();
 }

@@ -77,6 +77,75 @@ function scrubError(err: unknown, apiKey: string): unknown {
   return safe;
 }
 
+/**
+ * Why a request failed, where the service or the network said so: the key was refused, the key's
+ * quota is used up, the model is overloaded, or the request never reached the service.
+ */
+export type FailureReason = 'keyInvalid' | 'quota' | 'busy' | 'offline';
+
+/** A transport failure that knows its reason; its message is the one the caller sees. */
+export class GeminiError extends Error {
+  readonly reason: FailureReason | undefined;
+
+  constructor(message: string, reason?: FailureReason, name?: string) {
+    super(message);
+    this.reason = reason;
+    if (name) this.name = name;
+  }
+}
+
+/** The reason a failure carries, if any. */
+export function failureReason(err: unknown): FailureReason | undefined {
+  return err instanceof GeminiError ? err.reason : undefined;
+}
+
+/** The same failure, now carrying `reason`; name and message stay as they were. */
+function withReason(err: unknown, reason: FailureReason | undefined): unknown {
+  if (reason === undefined) return err;
+  const { message, name } = (err ?? {}) as { message?: unknown; name?: unknown };
+  return new GeminiError(
+    typeof message === 'string' ? message : String(err),
+    reason,
+    typeof name === 'string' ? name : undefined,
+  );
+}
+
+const KEY_REFUSED_STATUSES = new Set(['UNAUTHENTICATED', 'PERMISSION_DENIED']);
+const BUSY_STATUSES = new Set(['UNAVAILABLE', 'INTERNAL', 'DEADLINE_EXCEEDED']);
+const BUSY_HTTP = new Set([500, 502, 503, 504]);
+
+function reasonForHttpStatus(status: number): FailureReason | undefined {
+  if (status === 401 || status === 403) return 'keyInvalid';
+  if (status === 429) return 'quota';
+  return BUSY_HTTP.has(status) ? 'busy' : undefined;
+}
+
+/** What an `error` member of a reply says about the cause, read from its code, status and text. */
+function reasonForApiError(member: unknown, httpStatus: number): FailureReason | undefined {
+  const { code, status, message, details } = (
+    member !== null && typeof member === 'object' ? member : {}
+  ) as { code?: unknown; status?: unknown; message?: unknown; details?: unknown };
+  const text = typeof message === 'string' ? message : '';
+  const detailText = safeJsonText(details ?? '');
+  const statusText = typeof status === 'string' ? status : '';
+  const httpCode = typeof code === 'number' ? code : httpStatus;
+
+  if (
+    /API_KEY_INVALID|API_KEY_EXPIRED/.test(detailText) ||
+    /api key.*(not valid|invalid|expired)/i.test(text) ||
+    KEY_REFUSED_STATUSES.has(statusText) ||
+    httpCode === 401 ||
+    httpCode === 403
+  ) {
+    return 'keyInvalid';
+  }
+  if (statusText === 'RESOURCE_EXHAUSTED' || httpCode === 429 || /quota/i.test(text)) {
+    return 'quota';
+  }
+  if (BUSY_STATUSES.has(statusText) || BUSY_HTTP.has(httpCode)) return 'busy';
+  return /overloaded|high demand/i.test(text) ? 'busy' : undefined;
+}
+
 function safeJsonText(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
@@ -124,20 +193,28 @@ export async function postGenerateContent(
   apiKey: string,
   model: string,
   body: object,
-): Promise<unknown> {
+): Promise<{ data: unknown; status: number }> {
   // The model id comes from stored settings; encoding it keeps it inside its path segment.
   const url =
     `${AppConfig.geminiApiBase}/v1beta/models/${encodeURIComponent(model)}:generateContent` +
     `?key=${encodeURIComponent(apiKey)}`;
+  let response: Response;
   try {
-    const response = await fetch(url, {
+    response = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    return await response.json();
   } catch (err) {
-    throw scrubError(err, apiKey);
+    // The request never got an answer: no network, a refused connection, a dropped socket.
+    throw withReason(scrubError(err, apiKey), 'offline');
+  }
+  try {
+    // The body is read as JSON whatever the status: the API reports its errors in an `error` member.
+    return { data: await response.json(), status: response.status };
+  } catch (err) {
+    // A page that is not JSON, such as a gateway's; its status still tells a refusal or overload.
+    throw withReason(scrubError(err, apiKey), reasonForHttpStatus(response.status));
   }
 }
 
@@ -166,7 +243,7 @@ export async function requestText(
   model: string,
   contents: ContentTurn[],
 ): Promise<string | null> {
-  const data = await postGenerateContent(apiKey, model, { contents });
+  const { data } = await postGenerateContent(apiKey, model, { contents });
   const { text } = readReply(data);
   return text ? text : null;
 }
@@ -185,7 +262,7 @@ export async function callGemini(
     `[Gemini] → ${model} | schema=${useSchema} | sysInstruction=${isGemma} | prompt_len=${prompt.length}`,
   );
 
-  const data = await postGenerateContent(apiKey, model, body);
+  const { data, status } = await postGenerateContent(apiKey, model, body);
 
   const { error, text, finishReason } = readReply(data);
   if (error !== undefined && error !== null) {
@@ -194,7 +271,10 @@ export async function callGemini(
       `[Gemini] API error from ${model}:`,
       mentionsKey(logged, apiKey) ? redact(logged, apiKey) : error,
     );
-    throw new Error(`Gemini API error: ${redact(apiErrorMessage(error), apiKey)}`);
+    throw new GeminiError(
+      `Gemini API error: ${redact(apiErrorMessage(error), apiKey)}`,
+      reasonForApiError(error, status),
+    );
   }
 
   console.log(

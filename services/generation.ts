@@ -3,7 +3,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
-import { callGemini, extractJson, hashContent, withRetry, type GeminiSchema } from './gemini';
+import {
+  callGemini,
+  extractJson,
+  failureReason,
+  GeminiError,
+  hashContent,
+  withRetry,
+  type FailureReason,
+  type GeminiSchema,
+} from './gemini';
 
 export type GenerationRequest = {
   apiKey: string;
@@ -98,8 +107,27 @@ const OBSOLETE_CACHE_PREFIX = 'tamsel_qcache_';
 
 const NO_LIST_MESSAGE = 'AI response is not a JSON array.';
 const NO_USABLE_QUESTIONS_MESSAGE = 'AI returned no usable questions.';
+const NO_USABLE_CHALLENGES_MESSAGE = 'AI returned no usable challenges.';
 const INVALID_QUESTIONS_MESSAGE = 'AI returned invalid question format. Please try again.';
 const INVALID_CHALLENGES_MESSAGE = 'AI returned invalid challenge format. Please try again.';
+
+/**
+ * What the user is told when Gemini or the network gave a reason for a failure, in place of the
+ * generic "invalid format" text, so a bad key is not mistaken for a bad reply. The key itself never
+ * appears in these lines.
+ */
+export const FAILURE_LINES: Record<FailureReason, string> = {
+  keyInvalid: 'Gemini did not accept your API key. Check the key and try again.',
+  quota: 'Your Gemini quota is used up for now. Wait a little or choose another model.',
+  busy: 'The Gemini model is busy right now. Please try again in a moment.',
+  offline: 'No connection to Gemini. Check your internet connection.',
+};
+
+/** The failure to hand on: the short line of its reason when it has one, else `otherwise`. */
+function explained(err: unknown, otherwise: unknown): unknown {
+  const reason = failureReason(err);
+  return reason ? new GeminiError(FAILURE_LINES[reason], reason) : otherwise;
+}
 
 const NO_CHATTER_LINE = 'NO PREAMBLE. NO THINKING. NO CHATTER. OUTPUT ONLY THE RAW JSON ARRAY.';
 const MCQ_EXAMPLE_ITEM =
@@ -233,6 +261,28 @@ function firstLetter(text: string): string {
   return text.trim().charAt(0).toUpperCase();
 }
 
+const OPTION_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** True when the option already opens with its own position's letter, as in "B) Volt" or "b. Volt". */
+function carriesLetter(option: string, letter: string): boolean {
+  const text = option.trimStart();
+  return text.charAt(0).toUpperCase() === letter && /^.\s*[).:]/.test(text);
+}
+
+/**
+ * Answers are judged by an option's first letter, so an option that does not open with its
+ * letter ("Ampere" at the third place) would be judged by the first letter of its text. Such an
+ * option gets its position's letter ("C) Ampere"), so that judging, display and saved questions
+ * agree; options that carry their letters stay as the model wrote them.
+ */
+function letteredOptions(options: string[]): string[] {
+  return options.map((option, i) => {
+    const letter = OPTION_LETTERS.charAt(i);
+    if (letter === '' || carriesLetter(option, letter)) return option;
+    return `${letter}) ${option.trim()}`;
+  });
+}
+
 /**
  * A question the games can play: it has a text, a list of option texts, and a correct letter that
  * one of the options begins with (the games judge answers by that first letter).
@@ -240,7 +290,8 @@ function firstLetter(text: string): string {
 function toQuestion(item: unknown, topicTitle: string): MCQQuestion | null {
   const parsed = McqItemSchema.safeParse(item);
   if (!parsed.success) return null;
-  const { question, options } = parsed.data;
+  const { question } = parsed.data;
+  const options = letteredOptions(parsed.data.options);
   const correct = parsed.data.correct ?? 'A';
   const letter = firstLetter(correct);
   // A blank letter would "match" a blank option, yet the games never judge a blank answer right.
@@ -260,27 +311,54 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function toChallenge(item: unknown): MatchChallenge {
-  const record = (item !== null && typeof item === 'object' ? item : {}) as Record<string, unknown>;
-  const { pairs } = record;
-  let id: string;
-  if (Array.isArray(pairs)) {
-    id = hashContent(
-      pairs
-        .map((pair) => {
-          const p = (pair ?? {}) as { left?: unknown; right?: unknown };
-          return textOf(p.left) + textOf(p.right);
-        })
-        .join('|'),
-    );
-  } else {
-    id = hashContent(textOf(record.id));
+const filledText = z.string().refine((text) => text.trim() !== '');
+
+const MatchPairItemSchema = z.object({
+  id: z.union([z.string(), z.number()]).optional().catch(undefined),
+  left: filledText,
+  right: filledText,
+});
+
+const MatchItemSchema = z.object({
+  pairs: z.array(z.unknown()),
+  explanation: z.unknown().optional(),
+});
+
+const MIN_PAIRS = 2;
+
+/** The model's ids when every pair has one and no two share it; else the pairs numbered from 1. */
+function pairIds(ids: (string | number | undefined)[]): string[] {
+  const texts = ids.map((id) => (id === undefined ? '' : String(id).trim()));
+  const usable = texts.every((id) => id !== '') && new Set(texts).size === texts.length;
+  return usable ? texts : texts.map((_, i) => String(i + 1));
+}
+
+type ChallengeOutcome = { challenge: MatchChallenge | null; droppedPairs: number };
+
+/**
+ * A challenge the matching round can play: at least two pairs, each with a term and its match,
+ * under ids that tell the pairs apart (the round pairs items by id). Pairs that lack either text
+ * are left out; a challenge left with fewer than two is dropped.
+ */
+function toChallenge(item: unknown): ChallengeOutcome {
+  const parsed = MatchItemSchema.safeParse(item);
+  if (!parsed.success) return { challenge: null, droppedPairs: 0 };
+  const good: z.infer<typeof MatchPairItemSchema>[] = [];
+  for (const raw of parsed.data.pairs) {
+    const pair = MatchPairItemSchema.safeParse(raw);
+    if (pair.success) good.push(pair.data);
   }
+  const droppedPairs = parsed.data.pairs.length - good.length;
+  if (good.length < MIN_PAIRS) return { challenge: null, droppedPairs };
+  const ids = pairIds(good.map((pair) => pair.id));
+  const pairs = good.map((pair, i) => ({ id: ids[i], left: pair.left, right: pair.right }));
   return {
-    id,
-    // Pairs go to the matching view exactly as the model wrote them.
-    pairs: Array.isArray(pairs) ? (pairs as MatchPair[]) : [],
-    explanation: textOf(record.explanation),
+    challenge: {
+      id: hashContent(pairs.map((pair) => pair.left + pair.right).join('|')),
+      pairs,
+      explanation: textOf(parsed.data.explanation),
+    },
+    droppedPairs,
   };
 }
 
@@ -319,7 +397,23 @@ async function challengeAttempt(
   prompt: string,
 ): Promise<MatchChallenge[]> {
   const text = await withRetry(() => callGemini(apiKey, model, prompt, true, MATCH_SCHEMA));
-  return requireList(extractJson(text)).map(toChallenge);
+  const items = requireList(extractJson(text));
+  const challenges: MatchChallenge[] = [];
+  let droppedPairs = 0;
+  for (const item of items) {
+    const outcome = toChallenge(item);
+    droppedPairs += outcome.droppedPairs;
+    if (outcome.challenge) challenges.push(outcome.challenge);
+  }
+  if (challenges.length < items.length || droppedPairs > 0) {
+    console.warn(`[Gemini] Dropped unusable match material from ${model}`, {
+      challenges: items.length - challenges.length,
+      of: items.length,
+      pairsWithoutBothTexts: droppedPairs,
+    });
+  }
+  if (challenges.length === 0) throw new Error(NO_USABLE_CHALLENGES_MESSAGE);
+  return challenges;
 }
 
 // --- Public operations -------------------------------------------------------------------------------
@@ -376,9 +470,13 @@ export async function generateQuestions(request: GenerationRequest): Promise<MCQ
         console.log(`[Gemini] MCQ parse OK — ${questions.length} questions from ${modelId}`);
       } catch (err) {
         console.error(`[Gemini] MCQ parse FAILED for ${modelId}:`, err);
-        if (modelId === FALLBACK_MODEL) throw new Error(INVALID_QUESTIONS_MESSAGE);
+        if (modelId === FALLBACK_MODEL) throw explained(err, new Error(INVALID_QUESTIONS_MESSAGE));
         console.warn(`[Gemini] Falling back to ${FALLBACK_MODEL}`);
-        questions = await questionAttempt(apiKey, FALLBACK_MODEL, prompts, topicTitle);
+        questions = await questionAttempt(apiKey, FALLBACK_MODEL, prompts, topicTitle).catch(
+          (fallbackErr: unknown) => {
+            throw explained(fallbackErr, fallbackErr);
+          },
+        );
         console.log(`[Gemini] Fallback OK — ${questions.length} questions from ${FALLBACK_MODEL}`);
       }
       if (!bypassCache) questionCache.set(cacheKey, { questions, storedAt: Date.now() });
@@ -403,9 +501,13 @@ export async function generateMatchChallenges(
     return challenges;
   } catch (err) {
     console.error(`[Gemini] Match parse FAILED for ${modelId}:`, err);
-    if (modelId === FALLBACK_MODEL) throw new Error(INVALID_CHALLENGES_MESSAGE);
+    if (modelId === FALLBACK_MODEL) throw explained(err, new Error(INVALID_CHALLENGES_MESSAGE));
     console.warn(`[Gemini] Falling back to ${FALLBACK_MODEL}`);
-    const challenges = await challengeAttempt(apiKey, FALLBACK_MODEL, prompt);
+    const challenges = await challengeAttempt(apiKey, FALLBACK_MODEL, prompt).catch(
+      (fallbackErr: unknown) => {
+        throw explained(fallbackErr, fallbackErr);
+      },
+    );
     console.log(`[Gemini] Fallback OK — ${challenges.length} challenges from ${FALLBACK_MODEL}`);
     return challenges;
   }
@@ -415,11 +517,20 @@ export function generateStudySheet(request: StudySheetRequest): Promise<string> 
   return callGemini(request.apiKey, request.modelId, studySheetPrompt(request), false);
 }
 
-export async function testApiKey(apiKey: string, model: string): Promise<boolean> {
+/** The outcome of a key test: working, or failed with the short line of its reason when known. */
+export type KeyCheck = { ok: true } | { ok: false; reason: string | null };
+
+/** The key test with what went wrong, for screens that tell the user why it failed. */
+export async function checkApiKey(apiKey: string, model: string): Promise<KeyCheck> {
   try {
     await callGemini(apiKey, model, 'hi', false);
-    return true;
-  } catch {
-    return false;
+    return { ok: true };
+  } catch (err) {
+    const reason = failureReason(err);
+    return { ok: false, reason: reason ? FAILURE_LINES[reason] : null };
   }
+}
+
+export async function testApiKey(apiKey: string, model: string): Promise<boolean> {
+  return (await checkApiKey(apiKey, model)).ok;
 }

@@ -4,7 +4,9 @@ import { create } from 'zustand';
 import {
   currentUser,
   onSessionChange,
+  sessionBackend,
   signOutSession,
+  type SessionBackend,
   type SessionUser,
 } from '../services/authSession';
 import { deleteSecureItem } from '../services/secureStore';
@@ -139,11 +141,15 @@ async function settleGuestData(uid: string): Promise<void> {
 
   const merge = mustAsk ? await useConfirmStore.getState().show(MERGE_DIALOG) : true;
 
-  if (merge) {
-    await Promise.all([bookmarks.mergeGuestIntoUser(uid), activity.mergeGuestIntoUser(uid)]);
-  } else {
-    await Promise.all([bookmarks.discardGuestData(), activity.discardGuestData()]);
-  }
+  // Both stores finish writing before anything moves on: a failure of one must not let the
+  // lists be reloaded while the other is still merging into them.
+  const outcomes = await Promise.allSettled(
+    merge
+      ? [bookmarks.mergeGuestIntoUser(uid), activity.mergeGuestIntoUser(uid)]
+      : [bookmarks.discardGuestData(), activity.discardGuestData()],
+  );
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 async function onSignedOutEvent(): Promise<void> {
@@ -176,6 +182,8 @@ async function onSignedInEvent(user: AuthUser, freshSignIn: boolean): Promise<vo
   await reloadLists();
 }
 
+let listening: { session: SessionBackend; stop: () => void } | null = null;
+
 export const useAuthStore = create<AuthState>((set) => ({
   user: null,
   isLoading: true,
@@ -186,9 +194,14 @@ export const useAuthStore = create<AuthState>((set) => ({
   setLoading: (flag) => set({ isLoading: flag }),
 
   initialize: () => {
+    // The root layout may mount more than once in a run; the listener is registered once for
+    // the session in use (tests install sessions of their own, each of which needs one).
+    const session = sessionBackend();
+    if (listening?.session === session) return;
+    listening?.stop();
     let previous: PreviousEvent;
 
-    onSessionChange((user) => {
+    const stop = onSessionChange((user) => {
       const freshSignIn = previous?.kind === 'none' && user !== null;
       previous = user ? { kind: 'user', uid: user.uid } : { kind: 'none' };
 
@@ -199,6 +212,7 @@ export const useAuthStore = create<AuthState>((set) => ({
         console.warn('[Auth] Sign-in state change failed:', error),
       );
     });
+    listening = { session, stop };
   },
 
   signOut: async () => {

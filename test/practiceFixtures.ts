@@ -29,6 +29,13 @@ export const UNIT_PAIRS: MatchPair[] = [
   { id: '4', left: 'Watt', right: 'Power' },
 ];
 
-export function makeChallenge(n: number, pairs: MatchPair[] = UNIT_PAIRS): MatchChallenge {
-  return { id: `c${n}`, pairs, explanation: `Units ${n}.` };
+/**
+ * Challenge n, with a pair list of its own (as every generated challenge has): the first keeps the
+ * unit texts, later ones mark their right texts with their number, so a view that kept showing
+ * the previous challenge would be seen to.
+ */
+export function makeChallenge(n: number, pairs?: MatchPair[]): MatchChallenge {
+  const own =
+    pairs ?? UNIT_PAIRS.map((p) => ({ ...p, right: n === 1 ? p.right : `${p.right} ${n}` }));
+  return { id: `c${n}`, pairs: own, explanation: `Units ${n}.` };
 }

@@ -16,3 +16,16 @@ export async function resetPracticeState(): Promise<void> {
   useBookmarkStore.setState({ questionBookmarks: [] });
   useSeenQuestionsStore.setState({ seen: {} });
 }
+
+/**
+ * What leaving a game before its end must leave behind: nothing. No game in the log (held or
+ * stored), no question marked seen, and the route left by going back alone.
+ */
+export async function expectGameDropped(back: jest.Mock, replace: jest.Mock): Promise<void> {
+  expect(back).toHaveBeenCalledTimes(1);
+  expect(replace).not.toHaveBeenCalled();
+  expect(useActivityStore.getState().sessions).toEqual([]);
+  expect(await AsyncStorage.getItem('tamsel_activity_guest')).toBeNull();
+  expect(useSeenQuestionsStore.getState().seen).toEqual({});
+  expect(await AsyncStorage.getItem('tamsel_seen_qs')).toBeNull();
+}

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { showAlert } from '../../components/alert';
 import ApiSetupScreen from '../../screens/api-setup';
 import { setSessionBackend } from '../../services/authSession';
-import { testApiKey } from '../../services/generation';
+import { checkApiKey } from '../../services/generation';
 import { GEMINI_MODELS, useSettingsStore } from '../../stores/settingsStore';
 import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
 import { failSecureNext, resetSecureStore, secureItems } from '../../test/memorySecureStore';
@@ -16,9 +16,9 @@ jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoR
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/generation', () => ({ testApiKey: jest.fn() }));
+jest.mock('../../services/generation', () => ({ checkApiKey: jest.fn() }));
 
-const keyTest = testApiKey as jest.MockedFunction<typeof testApiKey>;
+const keyTest = jest.mocked(checkApiKey);
 let logs: ConsoleCapture;
 
 beforeEach(async () => {
@@ -86,7 +86,7 @@ test('a blank key keeps Save disabled and the test asks for a key', async () => 
 });
 
 test('the test uses the trimmed key and the model on screen, and stores nothing', async () => {
-  keyTest.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+  keyTest.mockResolvedValueOnce({ ok: true }).mockResolvedValueOnce({ ok: false, reason: null });
   render(<ApiSetupScreen />);
   typeKey(' AIzaKey ');
   await press('test-connection');
@@ -103,8 +103,17 @@ test('the test uses the trimmed key and the model on screen, and stores nothing'
   expect(secureItems.size).toBe(0);
 });
 
+test('a failed test says why when Gemini or the network gave a reason', async () => {
+  const reason = 'Gemini did not accept your API key. Check the key and try again.';
+  keyTest.mockResolvedValueOnce({ ok: false, reason });
+  render(<ApiSetupScreen />);
+  typeKey('AIzaWrong');
+  await press('test-connection');
+  expect(showAlert).toHaveBeenCalledWith('Connection Failed', reason);
+});
+
 test('a second test press while one runs does nothing', async () => {
-  let answer: (ok: boolean) => void = () => {};
+  let answer: (outcome: { ok: true }) => void = () => {};
   keyTest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   render(<ApiSetupScreen />);
   typeKey('AIzaKey');
@@ -112,7 +121,7 @@ test('a second test press while one runs does nothing', async () => {
   expect(screen.getByText('Testing...')).toBeTruthy();
   fireEvent.press(screen.getByTestId('test-connection'));
   expect(keyTest).toHaveBeenCalledTimes(1);
-  await act(async () => answer(true));
+  await act(async () => answer({ ok: true }));
   expect(screen.getByText('Test Connection')).toBeTruthy();
 });
 

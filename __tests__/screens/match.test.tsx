@@ -112,6 +112,38 @@ test('scores each challenge by its right pairs and sums them', async () => {
   expect(partial.getAllByText(/^You:/)).toHaveLength(1);
 });
 
+/** LIST II as shown, top to bottom. */
+function listTwo(): string[] {
+  return screen
+    .getAllByTestId(/^match-right-/)
+    .map((card) => within(card).getByText(/./).props.children as string);
+}
+
+test('each challenge shows its own LIST II, freshly shuffled and with nothing paired', async () => {
+  // With the random source at 0 the shuffle puts the pairs in the order 2, 3, 4, 1.
+  jest.spyOn(Math, 'random').mockReturnValue(0);
+  const first = makeChallenge(1);
+  const second = makeChallenge(2);
+  generate.mockResolvedValue([first, second]);
+  await open();
+  const shuffled = (c: typeof first) =>
+    [1, 2, 3, 0].map((i, place) => `${'ABCD'[place]}. ${c.pairs[i].right}`);
+  expect(listTwo()).toEqual(shuffled(first));
+
+  join('1', '1');
+  fireEvent.press(saveButton());
+
+  expect(screen.getByTestId('match-progress')).toHaveTextContent('CHALLENGE 2 OF 2');
+  expect(listTwo()).toEqual(shuffled(second));
+  expect(saveButton().props.accessibilityState.disabled).toBe(true);
+  // Pairing one term and saving scores this challenge's own pairing only.
+  join('2', '2');
+  fireEvent.press(saveButton());
+  await act(async () => {});
+  expect(screen.getByTestId('result-score')).toHaveTextContent('50');
+  jest.restoreAllMocks();
+});
+
 test('four pairs with two swapped score 50 and save at once', async () => {
   generate.mockResolvedValue([makeChallenge(1)]);
   await open();

@@ -12,7 +12,7 @@ import { useExamStore } from '../../stores/examStore';
 import { useSettingsStore } from '../../stores/settingsStore';
 import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
 import { makeQuestion, makeQuestions } from '../../test/practiceFixtures';
-import { resetPracticeState } from '../../test/practiceSetup';
+import { expectGameDropped, resetPracticeState } from '../../test/practiceSetup';
 import { mockRouter } from '../../test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
@@ -193,10 +193,18 @@ test('a bookmark during play carries no answer and shows in the review', async (
   expect(screen.getByText('Note: Formula')).toBeTruthy();
 });
 
-test('the back chevron leaves without logging', async () => {
-  generate.mockResolvedValue(makeQuestions(2));
-  await open();
+test('the back chevron mid-game goes back and drops the game, even after the screen is gone', async () => {
+  generate.mockResolvedValue(makeQuestions(3, 'b'));
+  const view = render(<MCQScreen />);
+  await act(async () => {});
+  // One answer in: a result shown now would have a game to log.
+  answer(1);
   fireEvent.press(screen.getByTestId('play-back'));
-  expect(mockRouter.back).toHaveBeenCalled();
-  expect(useActivityStore.getState().sessions).toHaveLength(0);
+  expect(screen.queryByTestId('result-score')).toBeNull();
+  expect(screen.getByTestId('play-title')).toHaveTextContent('Question 2 of 3');
+
+  // The navigator takes the screen away; whatever was under way must not land afterwards.
+  view.unmount();
+  await act(async () => {});
+  await expectGameDropped(mockRouter.back, mockRouter.replace);
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { showAlert } from '../../components/alert';
 import OnboardingScreen from '../../screens/onboarding';
 import { setSessionBackend } from '../../services/authSession';
 import { useSettingsStore } from '../../stores/settingsStore';
@@ -10,6 +11,7 @@ import { mockRouter, resetMockRouter } from '../../test/routerMock';
 import { failStorageNext, resetStorageFaults } from '../../test/storageFaults';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
+jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/mocks/safeArea'));
 // Icons draw at once instead of setting state when their font finishes loading.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -22,6 +24,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   setSessionBackend(() => null);
   useSettingsStore.setState({ isOnboarded: false });
+  jest.mocked(showAlert).mockReset();
 });
 
 afterEach(() => {
@@ -85,7 +88,7 @@ test('a swipe back from the last slide brings Skip and Next back', () => {
   expect(screen.getByTestId('onboarding-next')).toBeTruthy();
 });
 
-test('a failed write keeps the user on the slides', async () => {
+test('a failed write keeps the user on the slides and says so, as the key setup does', async () => {
   failStorageNext('setItem');
   failStorageNext('multiSet');
   render(<OnboardingScreen />);
@@ -95,4 +98,9 @@ test('a failed write keeps the user on the slides', async () => {
   expect(mockRouter.replace).not.toHaveBeenCalled();
   expect(screen.getByTestId('onboarding-skip')).toBeTruthy();
   expect(logs.lines('warn').some((l) => l.includes('[Settings]'))).toBe(true);
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  expect(showAlert).toHaveBeenCalledWith(
+    'Error',
+    'Could not save your settings. Please try again.',
+  );
 });

@@ -12,7 +12,7 @@ import { useExamStore } from '../../stores/examStore';
 import { useSettingsStore } from '../../stores/settingsStore';
 import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
 import { makeQuestions } from '../../test/practiceFixtures';
-import { resetPracticeState } from '../../test/practiceSetup';
+import { expectGameDropped, resetPracticeState } from '../../test/practiceSetup';
 import { mockRouter } from '../../test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
@@ -167,10 +167,17 @@ test('a bookmark names the selected PSU and an empty branch when none is chosen'
   expect(useBookmarkStore.getState().questionBookmarks).toHaveLength(0);
 });
 
-test('the back arrow leaves without a result', async () => {
-  generate.mockResolvedValue(makeQuestions(2));
-  await open();
+test('the back arrow mid-run goes back and drops the run, even after the screen is gone', async () => {
+  generate.mockResolvedValue(makeQuestions(3));
+  const view = await open();
+  // One right answer and one life lost: a result shown now would have a run to log.
+  answer(RIGHT);
+  answer(WRONG);
   fireEvent.press(screen.getByTestId('play-back'));
-  expect(mockRouter.back).toHaveBeenCalled();
-  expect(useActivityStore.getState().sessions).toHaveLength(0);
+  expect(screen.queryByTestId('result-score')).toBeNull();
+  expect(screen.getByTestId('survival-progress')).toHaveTextContent('QUESTION 3 / 3');
+
+  view.unmount();
+  await act(async () => {});
+  await expectGameDropped(mockRouter.back, mockRouter.replace);
 });

@@ -195,6 +195,37 @@ describe('loadConfig', () => {
     });
   });
 
+  test('a refused cloud record costs only itself: the built-in one stands in, the rest is used', async () => {
+    const [first, second] = CLOUD_PSUS;
+    const builtInFirst = PSUS.find((p) => p.id === first.id);
+    // "low" is a level the PSU record allows, though no built-in PSU uses it.
+    const easy = { ...second, difficulty: 'low' as const };
+    seedCatalogue(4, [{ ...first, sections: 'none' } as never, easy], CLOUD_BRANCHES);
+    cloud.seed('psus/unknown', { name: 'Nowhere' });
+
+    await useConfigStore.getState().loadConfig();
+
+    const { psus } = useConfigStore.getState();
+    expect(psus).toEqual([builtInFirst, easy]);
+    expect(useConfigStore.getState().branches).toEqual(CLOUD_BRANCHES);
+    expect(await cache()).toEqual([JSON.stringify(psus), JSON.stringify(CLOUD_BRANCHES), '4']);
+    expect(logs.calls.filter((c) => c.level === 'warn').map((c) => c.args)).toEqual([
+      [
+        '[Config] Cloud catalogue record refused',
+        {
+          record: `psus/${first.id}`,
+          problem: expect.stringMatching(/^sections: /),
+          replacedBy: 'built-in record',
+        },
+      ],
+      [
+        '[Config] Cloud catalogue record refused',
+        { record: 'psus/unknown', problem: expect.any(String), replacedBy: 'nothing' },
+      ],
+    ]);
+    expect(logs.lines('error')).toEqual([]);
+  });
+
   test.each([
     ['a version that is not a number', { version: '4' }],
     ['no version field', { appVersion: '1.0.0' }],
@@ -218,13 +249,6 @@ describe('loadConfig failures', () => {
       arrange: () => {
         seedCatalogue(4, CLOUD_PSUS, CLOUD_BRANCHES);
         cloud.failNext('getCollection');
-      },
-    },
-    {
-      name: 'a cloud PSU document has the wrong shape',
-      arrange: () => {
-        seedCatalogue(4, CLOUD_PSUS, CLOUD_BRANCHES);
-        cloud.seed('psus/broken', { name: 'Broken', sections: 'none' });
       },
     },
   ])('$name: logged, the cached lists stay, nothing is written', async ({ arrange }) => {

@@ -23,20 +23,25 @@ describe('FitText in the browser', () => {
   test.each([
     ['fits in its box', 150, 300, 20],
     ['twice as wide as its box', 200, 100, 10],
-    ['a little too wide', 160, 120, 15],
+    ['a little too wide', 160, 120, 14.8],
     ['far too wide: stops at half size', 600, 100, 10],
     ['not measured yet', null, null, 20],
     ['box measured, text not yet', null, 50, 20],
   ])('%s', (_name, natural, box, expected) => {
-    expect(renderMeasured(natural, box).fontSize).toBe(expected);
+    expect(renderMeasured(natural, box).fontSize).toBeCloseTo(expected);
   });
 
-  test('the box takes the natural width, so scaling the text does not narrow it again', () => {
+  // The browser hands layout widths over in whole pixels: a text 49.14 px wide reads as 49 (and
+  // one 199.2 px wide may read as 199.2 or 199). The box must hold the text whichever it was.
+  test.each([
+    [199.2, 201],
+    [49, 50],
+  ])('a text measured at %p px gets a box of %p px, so it is never cut', (measured, width) => {
     render(<FitText style={{ fontSize: 20 }}>Saved Questions</FitText>);
     const [, probe] = screen.getAllByText('Saved Questions', { includeHiddenElements: true });
-    fireEvent(probe, 'layout', layout(199.2));
+    fireEvent(probe, 'layout', layout(measured));
     const box = screen.toJSON() as unknown as { props: { style: unknown } };
-    expect(StyleSheet.flatten(box.props.style as never)).toMatchObject({ width: 200 });
+    expect(StyleSheet.flatten(box.props.style as never)).toMatchObject({ width });
   });
 
   test('the measuring copy is hidden from sight and from readers', () => {

@@ -1,6 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BackHandler, Modal, Text, type HardwareBackPressEvent } from 'react-native';
+import {
+  BackHandler,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  type HardwareBackPressEvent,
+} from 'react-native';
 
 import { ToastProvider, useToast, type ToastType } from '../Toast';
 
@@ -10,6 +17,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Native-driver animations jump to their end in one frame under Jest; on the JS driver the fades
+// run frame by frame on the fake clock, so their timing can be checked.
+jest.mock('../nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 const handle: { show: (message: string, type?: ToastType) => void } = { show: () => {} };
 const show = (message: string, type?: ToastType) => handle.show(message, type);
@@ -22,13 +33,25 @@ function Grab() {
   return null;
 }
 
+const pressedBeneath = jest.fn();
+
 function renderProvider() {
   return render(
     <ToastProvider>
       <Grab />
       <Text>screen</Text>
+      <Pressable testID="beneath" onPress={pressedBeneath}>
+        <Text>a control of the screen</Text>
+      </Pressable>
     </ToastProvider>,
   );
+}
+
+/** Opacity and vertical offset of the one toast on show. */
+function look(): { opacity: number; offset: number } {
+  const style = StyleSheet.flatten(screen.getByTestId('toast').props.style);
+  const offset = (style.transform as { translateY: number }[])[0].translateY;
+  return { opacity: Number(style.opacity), offset };
 }
 
 const messages = () => screen.queryAllByTestId('toast-message').map((t) => t.props.children);
@@ -109,21 +132,70 @@ describe('toast queue', () => {
     expect(screen.getByText('1\n2\n3\n4\n5').props.numberOfLines).toBe(3);
   });
 
-  test('two toasts in the same millisecond get different ids', () => {
+  test('fades and slides in over 220 ms, stays, then fades out over 280 ms', () => {
     renderProvider();
-    act(() => {
-      show('same');
-      show('same');
-    });
-    expect(screen.getAllByTestId('toast')).toHaveLength(2);
+    act(() => show('hello'));
+    expect(look()).toEqual({ opacity: 0, offset: 16 });
+
+    act(() => jest.advanceTimersByTime(110));
+    expect(look().opacity).toBeGreaterThan(0.2);
+    expect(look().opacity).toBeLessThan(0.8);
+    expect(look().offset).toBeGreaterThan(0);
+
+    act(() => jest.advanceTimersByTime(150));
+    expect(look()).toEqual({ opacity: 1, offset: 0 });
+
+    act(() => jest.advanceTimersByTime(3000 - 260 + 140));
+    expect(look().opacity).toBeGreaterThan(0.2);
+    expect(look().opacity).toBeLessThan(0.8);
+    expect(look().offset).toBeGreaterThan(0);
+    expect(look().offset).toBeLessThan(10);
+
+    act(() => jest.advanceTimersByTime(160));
+    expect(messages()).toEqual([]);
   });
 
-  test('the layer is shown only while toasts are queued', () => {
+  test('two toasts made in the same millisecond are two: one leaving leaves the other', () => {
+    // Each toast is made with the clock reading the same moment and the random source repeating
+    // itself; between them the (fake) time runs on, so the animations still play.
+    const moment = Date.now();
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const showAtTheMoment = (message: string) => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(moment);
+      try {
+        act(() => show(message));
+      } finally {
+        clock.mockRestore();
+      }
+    };
+    try {
+      renderProvider();
+      showAtTheMoment('first');
+      act(() => jest.advanceTimersByTime(1000));
+      showAtTheMoment('second');
+      expect(messages()).toEqual(['first', 'second']);
+
+      act(() => jest.advanceTimersByTime(2000 + 300));
+      expect(messages()).toEqual(['second']);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(messages()).toEqual([]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('the layer is shown only while toasts are queued, and touches go through it', () => {
     renderProvider();
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(screen.queryByTestId('toast-layer')).toBeNull();
     act(() => show('x'));
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
-    expect(screen.getByTestId('toast-layer').props.pointerEvents).toBe('none');
+    const layer = screen.getByTestId('toast-layer');
+    expect(layer.props.pointerEvents).toBe('none');
+    // No modal window, which would take every touch on Android whatever its content says.
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ position: 'absolute' });
+
+    fireEvent.press(screen.getByTestId('beneath'));
+    expect(pressedBeneath).toHaveBeenCalledTimes(1);
   });
 
   test('the back button clears every toast without claiming the press', () => {
@@ -153,13 +225,6 @@ describe('toast queue', () => {
     } finally {
       spy.mockRestore();
     }
-  });
-
-  test('a close request of the layer clears the queue', () => {
-    renderProvider();
-    act(() => show('x'));
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(messages()).toEqual([]);
   });
 
   test('outside any provider showToast does nothing', () => {

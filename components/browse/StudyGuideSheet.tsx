@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import { GuideText } from './GuideText';
 
 const ignoreBack = () => {};
 
@@ -53,10 +54,7 @@ export function StudyGuideSheet({
                 <Text style={styles.loadingText}>Generating Study Guide...</Text>
               </View>
             ) : (
-              // Plain text on purpose: the reply's headings and bullets show as written.
-              <Text style={styles.guide} selectable testID="study-guide-text">
-                {guide}
-              </Text>
+              <GuideText text={guide} testID="study-guide-text" />
             )}
           </ScrollView>
           <View style={styles.foot}>
@@ -101,7 +99,6 @@ const styles = StyleSheet.create({
   bodyContent: { padding: Spacing.lg },
   loading: { alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xxxl },
   loadingText: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
-  guide: { ...Typography.bodyMd, color: Colors.onSurface },
   foot: {
     padding: Spacing.lg,
     borderTopWidth: 1,

@@ -36,7 +36,8 @@ export async function run({ app, gemini }) {
   });
   await app.startMode('Classic MCQ', '/play/mcq');
   await app.see('Failed to load questions');
-  await app.see('AI returned invalid question format. Please try again.');
+  // Gemini said why, so the screen says it too, rather than blaming the reply's format.
+  await app.see('Gemini did not accept your API key. Check the key and try again.');
   await app.see('Retry');
   const failedCalls = gemini.requests().length;
   assert.ok(failedCalls >= 1, 'the failing generation reached the server');

@@ -58,7 +58,7 @@ describe('generateMatchChallenges', () => {
   });
 
   test('the response schema on the wire, properties in their order', async () => {
-    env.fake.script(listReply([]));
+    env.fake.script(listReply([challenge(fourPairs)]));
     await env.client.generation.generateMatchChallenges(matchRequest);
     const { responseSchema } = env.fake.requests[0].body.generationConfig;
     const pair = {
@@ -87,12 +87,14 @@ describe('generateMatchChallenges', () => {
   });
 
   test('asks for the given count', async () => {
-    env.fake.script(listReply([]));
+    env.fake.script(listReply([challenge(fourPairs)]));
     await env.client.generation.generateMatchChallenges({ ...matchRequest, count: 5 });
     expect(promptOf(0)).toMatch(/^You are an expert PSU exam setter\. Generate 5 "Match/);
   });
 
-  test.each<[string, unknown, { id: string; pairs: unknown; explanation: string }]>([
+  const [ohm, volt, ampere, watt] = fourPairs;
+
+  test.each<[string, unknown, { pairs: unknown; explanation: string }]>([
     [
       'pairs (A, 1) and (B, 2)',
       challenge([
@@ -100,7 +102,6 @@ describe('generateMatchChallenges', () => {
         { id: '2', left: 'B', right: '2' },
       ]),
       {
-        id: 'A1|B2',
         pairs: [
           { id: '1', left: 'A', right: '1' },
           { id: '2', left: 'B', right: '2' },
@@ -109,49 +110,118 @@ describe('generateMatchChallenges', () => {
       },
     ],
     [
-      'five pairs with an extra field, passed on as written',
+      'five pairs, one with a field of its own, which is left out',
       challenge([...fourPairs, { id: '5', left: 'Farad', right: 'Capacitance', note: 'x' }]),
       {
-        id: 'OhmResistance|VoltPotential|AmpereCurrent|WattPower|FaradCapacitance',
-        pairs: [...fourPairs, { id: '5', left: 'Farad', right: 'Capacitance', note: 'x' }],
+        pairs: [...fourPairs, { id: '5', left: 'Farad', right: 'Capacitance' }],
         explanation: 'Why.',
       },
     ],
     [
-      'pairs that are not a list',
-      challenge('none', { id: 'c9' }),
-      { id: 'c9', pairs: [], explanation: 'Why.' },
+      'a null pair, a pair without its right text and one with a blank term, left out',
+      challenge([null, { id: '7', left: 'Farad' }, { id: '8', left: '  ', right: 'x' }, ohm, volt]),
+      { pairs: [ohm, volt], explanation: 'Why.' },
     ],
-    ['neither pairs nor an id', { explanation: '' }, { id: '', pairs: [], explanation: '' }],
     [
-      'an empty pair list and no explanation',
-      { id: 'x', pairs: [] },
-      { id: '', pairs: [], explanation: '' },
+      'a pair without an id: every pair numbered by its place',
+      challenge([{ left: 'Ohm', right: 'Resistance' }, volt, ampere]),
+      {
+        pairs: [
+          { id: '1', left: 'Ohm', right: 'Resistance' },
+          { id: '2', left: 'Volt', right: 'Potential' },
+          { id: '3', left: 'Ampere', right: 'Current' },
+        ],
+        explanation: 'Why.',
+      },
+    ],
+    [
+      'a repeated id: every pair numbered by its place',
+      challenge([ohm, { ...volt, id: '1' }, { ...watt, id: '9' }]),
+      {
+        pairs: [
+          { id: '1', left: 'Ohm', right: 'Resistance' },
+          { id: '2', left: 'Volt', right: 'Potential' },
+          { id: '3', left: 'Watt', right: 'Power' },
+        ],
+        explanation: 'Why.',
+      },
+    ],
+    [
+      'numeric ids, kept as text, and no explanation',
+      {
+        pairs: [
+          { ...ohm, id: 10 },
+          { ...volt, id: 20 },
+        ],
+      },
+      {
+        pairs: [
+          { ...ohm, id: '10' },
+          { ...volt, id: '20' },
+        ],
+        explanation: '',
+      },
     ],
   ])('a challenge with %s', async (_name, raw, expected) => {
     env.fake.script(listReply([raw]));
     const [result] = await env.client.generation.generateMatchChallenges(matchRequest);
-    expect(result).toEqual({ ...expected, id: env.client.gemini.hashContent(expected.id) });
+    const { pairs } = expected as { pairs: { left: string; right: string }[] };
+    const hashed = pairs.map((p) => p.left + p.right).join('|');
+    expect(result).toEqual({ ...expected, id: env.client.gemini.hashContent(hashed) });
   });
 
-  test('an empty list is returned as it is', async () => {
-    env.fake.script(listReply([]));
-    await expect(env.client.generation.generateMatchChallenges(matchRequest)).resolves.toEqual([]);
+  test.each<[string, unknown]>([
+    ['one good pair only', challenge([ohm, { id: '2', left: 'Volt' }])],
+    ['pairs that are not a list', challenge('none', { id: 'c9' })],
+    ['an empty pair list', challenge([])],
+    ['the shape of a question', { question: 'Q?', options: ['A) x'], correct: 'A' }],
+    ['null', null],
+  ])('a challenge with %s is dropped, the others kept', async (_name, bad) => {
+    env.fake.script(listReply([challenge(fourPairs), bad, challenge([watt, ampere])]));
+    const result = await env.client.generation.generateMatchChallenges(matchRequest);
+    expect(result.map((c) => c.pairs.map((p) => p.left))).toEqual([
+      ['Ohm', 'Volt', 'Ampere', 'Watt'],
+      ['Watt', 'Ampere'],
+    ]);
+    expect(env.logs.calls.filter((c) => c.level === 'warn').map((c) => c.args[0])).toEqual([
+      '[Gemini] Dropped unusable match material from gemini-2.5-pro',
+    ]);
   });
 
   test.each<[string, string, FakeReply[], string, string[]]>([
     [
-      'the default model failing',
+      'an empty list from the default model',
       FLASH,
-      [keyRejected],
+      [listReply([])],
       'AI returned invalid challenge format. Please try again.',
       [FLASH],
     ],
     [
-      'another model and its fallback failing',
+      'broken pairs and questions from the default model',
+      FLASH,
+      [listReply([challenge([null, { id: '1', left: 'Ohm' }]), { question: 'Q?' }])],
+      'AI returned invalid challenge format. Please try again.',
+      [FLASH],
+    ],
+    [
+      'nothing usable from another model and its fallback',
+      'gemini-2.5-pro',
+      [listReply([challenge([ohm])]), listReply([])],
+      'AI returned no usable challenges.',
+      ['gemini-2.5-pro', FLASH],
+    ],
+    [
+      'an invalid key with the default model',
+      FLASH,
+      [keyRejected],
+      'Gemini did not accept your API key. Check the key and try again.',
+      [FLASH],
+    ],
+    [
+      'an invalid key with another model and its fallback',
       'gemini-2.5-pro',
       [keyRejected, keyRejected],
-      'Gemini API error: API key not valid.',
+      'Gemini did not accept your API key. Check the key and try again.',
       ['gemini-2.5-pro', FLASH],
     ],
     [
@@ -175,6 +245,13 @@ describe('generateMatchChallenges', () => {
     );
   });
 
+  test('nothing usable from another model is answered by the fallback', async () => {
+    env.fake.script(listReply([challenge([ohm])]), listReply([challenge(fourPairs)]));
+    const result = await env.client.generation.generateMatchChallenges(matchRequest);
+    expect(result).toHaveLength(1);
+    expect(env.fake.requests.map((r) => r.model)).toEqual(['gemini-2.5-pro', FLASH]);
+  });
+
   test('a failing model falls back once to the default model', async () => {
     env.fake.script(keyRejected, listReply([challenge(fourPairs), challenge(fourPairs)]));
     const result = await env.client.generation.generateMatchChallenges(matchRequest);
@@ -186,7 +263,7 @@ describe('generateMatchChallenges', () => {
   });
 
   test('overlapping calls are not shared', async () => {
-    env.fake.script(listReply([]), listReply([]));
+    env.fake.script(listReply([challenge(fourPairs)]), listReply([challenge(fourPairs)]));
     await Promise.all([
       env.client.generation.generateMatchChallenges(matchRequest),
       env.client.generation.generateMatchChallenges(matchRequest),

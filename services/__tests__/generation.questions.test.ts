@@ -1,3 +1,4 @@
+import { isCorrectAnswer } from '../../games/answers';
 import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
 import { startFakeGemini, type FakeGemini, type FakeReply } from '../../test/fakeGemini';
 import { loadGeminiClient, type GeminiClient } from '../../test/loadGeminiClient';
@@ -9,6 +10,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 const KEY = 'AIzaSyQUESTIONS-key_0123456789abcdefgh';
 const FLASH = 'gemini-2.5-flash';
+const KEY_LINE = 'Gemini did not accept your API key. Check the key and try again.';
 
 let fake: FakeGemini;
 let client: GeminiClient;
@@ -287,7 +289,6 @@ describe('the questions returned', () => {
   test.each([
     ['a lower-case letter', 'b', ['A) x', 'B) y']],
     ['a letter with blanks around it', ' C ', ['A) x', 'B) y', 'C) z']],
-    ['options without the ") " form', 'B', ['a', 'b']],
     ['a word beginning with the letter', 'B) y', ['A) x', 'B) y']],
   ])('a correct answer given as %s is kept as the model wrote it', async (_n, correct, options) => {
     fake.script(listReply([item(1, { correct, options })]));
@@ -295,22 +296,59 @@ describe('the questions returned', () => {
     expect(question.correct).toBe(correct);
     expect(question.options).toEqual(options);
   });
+
+  test.each([
+    [
+      'options without letters get their places’ letters',
+      ['Ohm', 'Volt', ' Ampere ', 'Watt'],
+      ['A) Ohm', 'B) Volt', 'C) Ampere', 'D) Watt'],
+    ],
+    [
+      'only the options that lack their own letter get one',
+      ['A) Ohm', 'Volt', 'c. Ampere', 'D:Watt'],
+      ['A) Ohm', 'B) Volt', 'c. Ampere', 'D:Watt'],
+    ],
+    [
+      'a text that opens with another letter and a full stop is no letter of its own',
+      ['C. V. Raman', 'Bose', 'Saha', 'Ray'],
+      ['A) C. V. Raman', 'B) Bose', 'C) Saha', 'D) Ray'],
+    ],
+  ])('%s', async (_name, options, lettered) => {
+    fake.script(listReply([item(1, { options, correct: 'A' })]));
+    const [question] = await client.generation.generateQuestions(request());
+    expect(question.options).toEqual(lettered);
+  });
+
+  test('with letterless options, the option at the correct letter’s place is the right one', async () => {
+    fake.script(listReply([item(1, { options: ['Ohm', 'Volt', 'Ampere', 'Watt'], correct: 'A' })]));
+    const [question] = await client.generation.generateQuestions(request());
+    const judged = question.options.map((option) => isCorrectAnswer(option, question.correct));
+    expect(judged).toEqual([true, false, false, false]);
+  });
 });
 
 describe('the fallback', () => {
   test.each<[string, string, FakeReply[], string | RegExp, string[]]>([
-    [
-      'an invalid key with the default model',
-      FLASH,
-      [keyRejected],
-      'AI returned invalid question format. Please try again.',
-      [FLASH],
-    ],
+    ['an invalid key with the default model', FLASH, [keyRejected], KEY_LINE, [FLASH]],
     [
       'an invalid key with another model',
       'gemini-2.5-pro',
       [keyRejected, keyRejected],
-      'Gemini API error: API key not valid. Please pass a valid API key.',
+      KEY_LINE,
+      ['gemini-2.5-pro', FLASH],
+    ],
+    [
+      'an API error without a known reason, with the default model',
+      FLASH,
+      [{ kind: 'apiError', message: 'Invalid JSON payload received.' }],
+      'AI returned invalid question format. Please try again.',
+      [FLASH],
+    ],
+    [
+      'an API error without a known reason, with another model',
+      'gemini-2.5-pro',
+      [keyRejected, { kind: 'apiError', message: 'Invalid JSON payload received.' }],
+      'Gemini API error: Invalid JSON payload received.',
       ['gemini-2.5-pro', FLASH],
     ],
     [
@@ -407,9 +445,7 @@ describe('overlapping calls', () => {
     ].map((p) => p.catch((err: Error) => err));
     const [e1, e2] = await Promise.all(calls);
     expect(e1).toBe(e2);
-    expect((e1 as Error).message).toBe(
-      'Gemini API error: API key not valid. Please pass a valid API key.',
-    );
+    expect((e1 as Error).message).toBe(KEY_LINE);
     expect(fake.requests).toHaveLength(2); // the chosen model and its fallback, once
 
     fake.script(listReply([item(1)]));

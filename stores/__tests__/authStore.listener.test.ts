@@ -281,6 +281,54 @@ describe('the authentication listener', () => {
     expect(calls).toEqual([...before, ...listLoads]);
   });
 
+  test.each([
+    ['merge', 'confirm', 'mergeGuestIntoUser'],
+    ['discard', 'cancel', 'discardGuestData'],
+  ] as const)(
+    'a %s that fails at once in one store waits for the other before the lists are reloaded',
+    async (step, answer, operation) => {
+      await start({ guestBookmarks: true, cloudActivity: true }, null);
+      let release: () => void = () => {};
+      const slow = new Promise<void>((resolve) => (release = resolve));
+      useBookmarkStore.setState({
+        [operation]: async () => {
+          calls.push(`bookmarks.${step} failed`);
+          throw new Error('refused');
+        },
+      });
+      useActivityStore.setState({
+        [operation]: async () => {
+          calls.push(`activity.${step} started`);
+          await slow;
+          calls.push(`activity.${step} done`);
+        },
+      });
+      calls = [];
+
+      session.signIn('u1');
+      await settle();
+      useConfirmStore.getState()[answer]();
+      await settle();
+      expect(calls).not.toContain('bookmarks.load');
+
+      release();
+      await settle();
+      expect(calls.slice(-3)).toEqual([`activity.${step} done`, ...listLoads]);
+    },
+  );
+
+  test('a second initialize adds no second listener', async () => {
+    await start({}, null);
+    useAuthStore.getState().initialize();
+    await settle();
+    calls = [];
+
+    session.signIn('u1');
+    await settle();
+
+    expect(calls).toEqual(['settings.load', ...guestCheck, ...listLoads]);
+  });
+
   test('a failed settings load skips the display-name rule', async () => {
     await start({ fail: { 'settings.load': new Error('unreadable') } }, null);
     calls = [];

@@ -161,7 +161,7 @@ test('a long press bookmarks the topic, a second removes it, the choice never ch
 });
 
 describe('study guide', () => {
-  test('asks with the key, the model and "General" for no branch, then shows the text as written', async () => {
+  test('asks with the key, the model and "General" for no branch, then shows the guide', async () => {
     const reply = deferred();
     studySheet.mockReturnValueOnce(reply.promise);
     choose(['quant']);
@@ -181,7 +181,10 @@ describe('study guide', () => {
     const guide = '## Key formulas\n- **Speed** = distance / time';
     await act(async () => reply.resolve(guide));
     expect(sheet.queryByText('Generating Study Guide...')).toBeNull();
-    expect(screen.getByTestId('study-guide-text').props.children).toBe(guide);
+    const text = within(screen.getByTestId('study-guide-text'));
+    expect(text.getByRole('header')).toHaveTextContent('Key formulas');
+    expect(text.getByText('Speed')).toHaveStyle({ fontFamily: 'Inter_700Bold' });
+    expect(screen.getByTestId('study-guide-text')).not.toHaveTextContent(/[#*]/);
 
     fireEvent.press(screen.getByTestId('study-guide-got-it'));
     expect(screen.queryByTestId('study-guide-sheet')).toBeNull();

@@ -1,0 +1,10 @@
+import { showAlert } from '../alert';
+
+/**
+ * A failed settings write on the first-run screens: logged with what was being saved, and told to
+ * the user the same way wherever it happens, so the screen can stay put and be tried again.
+ */
+export function reportSettingsSaveFailure(what: string, err: unknown): void {
+  console.warn(`[Settings] ${what} failed:`, err);
+  showAlert('Error', 'Could not save your settings. Please try again.');
+}
