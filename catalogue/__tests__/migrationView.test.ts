@@ -1,17 +1,7 @@
-import type { MigrationStatus } from '../migration';
+import { migrationStatus } from '../../test/migrationStatus';
 import { compareVersions, migrationView } from '../migrationView';
 
-const status = (over: Partial<MigrationStatus>): MigrationStatus => ({
-  firestoreConfigVersion: 3,
-  firestoreAppVersion: '1.0.0',
-  localConfigVersion: 3,
-  localAppVersion: '1.0.0',
-  isConfigStale: false,
-  isAppVersionStale: false,
-  pendingChanges: [],
-  lastMigratedAt: null,
-  ...over,
-});
+const status = migrationStatus;
 
 describe('compareVersions', () => {
   test.each([

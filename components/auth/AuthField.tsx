@@ -8,13 +8,15 @@ import type { IconName } from '../ui';
 interface Props extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
   label?: string;
   icon: IconName;
-  /** A password field: hidden characters and an eye button that shows them. */
+  /** A secret (a password, a key): hidden characters and an eye button that shows them. */
   password?: boolean;
+  /** What the eye button shows and hides, for screen readers. */
+  secretName?: string;
 }
 
 /** A labelled field of the sign-in screens, with its icon in front. */
 export const AuthField = forwardRef<TextInput, Props>(function AuthField(
-  { label, icon, password = false, accessibilityLabel, ...input },
+  { label, icon, password = false, secretName = 'password', accessibilityLabel, ...input },
   ref,
 ) {
   const [visible, setVisible] = useState(false);
@@ -35,7 +37,7 @@ export const AuthField = forwardRef<TextInput, Props>(function AuthField(
         {password ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+            accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${secretName}`}
             hitSlop={8}
             onPress={() => setVisible((v) => !v)}
           >
@@ -50,6 +52,36 @@ export const AuthField = forwardRef<TextInput, Props>(function AuthField(
     </View>
   );
 });
+
+type FieldProps = Omit<Props, 'icon' | 'password'>;
+
+/** "EMAIL ADDRESS": the e-mail keyboard, no automatic capitals. */
+export function EmailField(props: FieldProps) {
+  return (
+    <AuthField
+      label="EMAIL ADDRESS"
+      icon="mail-outline"
+      placeholder="you@example.com"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      {...props}
+    />
+  );
+}
+
+/** "PASSWORD": hidden unless the eye button shows it. */
+export function PasswordField(props: FieldProps) {
+  return (
+    <AuthField
+      label="PASSWORD"
+      icon="lock-closed-outline"
+      password
+      placeholder="••••••••"
+      autoCapitalize="none"
+      {...props}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   group: { gap: Spacing.xs },

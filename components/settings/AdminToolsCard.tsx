@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
 import { Button } from '../ui';
+import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 import type { MigrationTools } from './useMigrationTools';
 
@@ -33,9 +34,9 @@ export function AdminToolsCard({ tools }: { tools: MigrationTools }) {
       hitSlop={8}
     >
       {checking ? (
-        <ActivityIndicator size="small" color={Colors.purple} />
+        <ActivityIndicator size="small" color={Purple.accent} />
       ) : (
-        <Ionicons name="refresh" size={20} color={Colors.purple} />
+        <Ionicons name="refresh" size={20} color={Purple.accent} />
       )}
     </Pressable>
   );
@@ -44,7 +45,7 @@ export function AdminToolsCard({ tools }: { tools: MigrationTools }) {
     <SettingsCard
       title="Admin Tools"
       icon="construct-outline"
-      accent={Colors.purple}
+      accent={Purple.accent}
       action={refresh}
       testID="admin-tools"
     >
@@ -80,7 +81,7 @@ export function AdminToolsCard({ tools }: { tools: MigrationTools }) {
       <Button
         title={migrating ? 'Migrating…' : view.needsMigration ? 'Run Migration' : 'Up to Date'}
         icon={view.needsMigration ? 'cloud-upload-outline' : undefined}
-        color={Colors.purple}
+        color={Purple.accent}
         busy={migrating}
         disabled={blocked}
         onPress={tools.handleMigrate}

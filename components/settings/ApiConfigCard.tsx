@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testApiKey } from '../../services/generation';
 import { GEMINI_MODELS, useSettingsStore } from '../../stores/settingsStore';
@@ -8,7 +8,9 @@ import { Colors, Radius, Spacing, Typography } from '../../theme';
 import { ApiKeyGuide } from '../practice/ApiKeyGuide';
 import { ModelPicker } from '../practice/ModelPicker';
 import { showAlert } from '../alert';
+import { AuthField } from '../auth/AuthField';
 import { Button } from '../ui';
+import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 
 interface Props {
@@ -25,7 +27,6 @@ interface Props {
  */
 export function ApiConfigCard({ keyText, onChangeKey, guestName }: Props) {
   const storedModel = useSettingsStore((s) => s.geminiModel);
-  const [keyVisible, setKeyVisible] = useState(false);
   const [listOpen, setListOpen] = useState(false);
   const [testing, setTesting] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
@@ -81,33 +82,18 @@ export function ApiConfigCard({ keyText, onChangeKey, guestName }: Props) {
   return (
     <SettingsCard title="API Configuration" icon="grid-outline">
       <View style={styles.group}>
-        <Text style={styles.label}>GEMINI API KEY</Text>
-        <View style={styles.keyRow}>
-          <TextInput
-            value={keyText}
-            onChangeText={onChangeKey}
-            placeholder="Paste your API key here"
-            placeholderTextColor={Colors.onSurfaceVariant}
-            secureTextEntry={!keyVisible}
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel="Gemini API key"
-            style={styles.keyInput}
-            testID="settings-api-key"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={keyVisible ? 'Hide key' : 'Show key'}
-            hitSlop={8}
-            onPress={() => setKeyVisible((v) => !v)}
-          >
-            <Ionicons
-              name={keyVisible ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
-              color={Colors.onSurfaceVariant}
-            />
-          </Pressable>
-        </View>
+        <AuthField
+          label="GEMINI API KEY"
+          icon="key-outline"
+          password
+          secretName="key"
+          value={keyText}
+          onChangeText={onChangeKey}
+          placeholder="Paste your API key here"
+          autoCapitalize="none"
+          accessibilityLabel="Gemini API key"
+          testID="settings-api-key"
+        />
         <Pressable
           accessibilityRole="link"
           onPress={() => setGuideOpen(true)}
@@ -130,7 +116,7 @@ export function ApiConfigCard({ keyText, onChangeKey, guestName }: Props) {
 
       {current.requiresPaid ? (
         <View style={styles.paidNote}>
-          <Ionicons name="information-circle-outline" size={18} color={Colors.purple} />
+          <Ionicons name="information-circle-outline" size={18} color={Purple.accent} />
           <Text style={styles.paidText}>
             This model requires a paid Gemini API key. Free-tier keys will use Gemini 2.5 Flash
             instead.
@@ -157,22 +143,6 @@ export function ApiConfigCard({ keyText, onChangeKey, guestName }: Props) {
 const styles = StyleSheet.create({
   group: { gap: Spacing.xs },
   label: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
-  keyRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    backgroundColor: Colors.surfaceContainerLowest,
-  },
-  keyInput: {
-    ...Typography.bodyMd,
-    flex: 1,
-    color: Colors.onSurface,
-    paddingVertical: Spacing.md,
-  },
   guideLink: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: 2 },
   guideText: { ...Typography.bodySm, color: Colors.primary, fontFamily: 'Inter_600SemiBold' },
   paidNote: {
@@ -180,9 +150,9 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     padding: Spacing.md,
     borderRadius: Radius.md,
-    backgroundColor: Colors.purpleContainer,
+    backgroundColor: Purple.container,
   },
-  paidText: { ...Typography.bodySm, color: Colors.purple, flex: 1 },
+  paidText: { ...Typography.bodySm, color: Purple.accent, flex: 1 },
   buttons: { flexDirection: 'row', gap: Spacing.sm },
   grow: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Spacing, Typography } from '../../theme';
 import { Button } from '../ui';
+import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 
 interface Props {
@@ -43,7 +44,7 @@ export function HelpCard({ signedIn, isAdmin, onSupport, onAdminPortal }: Props)
           style={styles.admin}
           testID="admin-portal"
         >
-          <Ionicons name="shield-checkmark-outline" size={14} color={Colors.purple} />
+          <Ionicons name="shield-checkmark-outline" size={14} color={Purple.accent} />
           <Text style={styles.adminText}>Admin Portal</Text>
         </Pressable>
       ) : null}
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   },
   adminText: {
     ...Typography.bodySm,
-    color: Colors.purple,
+    color: Purple.accent,
     textDecorationLine: 'underline',
   },
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../components/alert';
-import { AuthField } from '../../components/auth/AuthField';
+import { EmailField, PasswordField } from '../../components/auth/AuthField';
 import { AuthFrame, AuthSwitch } from '../../components/auth/AuthFrame';
 import { LinkAccountsSheet } from '../../components/auth/LinkAccountsSheet';
 import { Button } from '../../components/ui';
@@ -125,27 +125,9 @@ export default function LoginScreen() {
 
   return (
     <AuthFrame title="Welcome Back" subtitle="Sign in to access premium support and more">
-      <AuthField
-        label="EMAIL ADDRESS"
-        icon="mail-outline"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        testID="login-email"
-      />
+      <EmailField value={email} onChangeText={setEmail} testID="login-email" />
       <View>
-        <AuthField
-          label="PASSWORD"
-          icon="lock-closed-outline"
-          password
-          value={password}
-          onChangeText={setPassword}
-          placeholder="••••••••"
-          autoCapitalize="none"
-          testID="login-password"
-        />
+        <PasswordField value={password} onChangeText={setPassword} testID="login-password" />
         <Pressable onPress={toggleReset} accessibilityRole="link" style={styles.forgot}>
           <Text style={styles.forgotText}>Forgot password?</Text>
         </Pressable>
@@ -157,13 +139,10 @@ export default function LoginScreen() {
           <Text style={styles.resetText}>
             Enter the email linked to your account. We&apos;ll send a reset link.
           </Text>
-          <AuthField
-            icon="mail-outline"
+          <EmailField
+            label={undefined}
             value={resetEmail}
             onChangeText={setResetEmail}
-            placeholder="you@example.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
             accessibilityLabel="Reset email address"
             testID="reset-email"
           />

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { showAlert } from '../../components/alert';
-import { AuthField } from '../../components/auth/AuthField';
+import { AuthField, EmailField, PasswordField } from '../../components/auth/AuthField';
 import { AuthFrame, AuthSwitch } from '../../components/auth/AuthFrame';
 import { Button } from '../../components/ui';
 import { createAccount, errorMessage } from '../../services/accounts';
@@ -53,26 +53,8 @@ export default function RegisterScreen() {
         placeholder="Ananya Rao"
         testID="register-name"
       />
-      <AuthField
-        label="EMAIL ADDRESS"
-        icon="mail-outline"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        testID="register-email"
-      />
-      <AuthField
-        label="PASSWORD"
-        icon="lock-closed-outline"
-        password
-        value={password}
-        onChangeText={setPassword}
-        placeholder="••••••••"
-        autoCapitalize="none"
-        testID="register-password"
-      />
+      <EmailField value={email} onChangeText={setEmail} testID="register-email" />
+      <PasswordField value={password} onChangeText={setPassword} testID="register-password" />
       <Button
         title="Create Account"
         raised
