@@ -3,6 +3,7 @@
 const nodeTests = [
   '<rootDir>/services/**/__tests__/**/*.test.ts',
   '<rootDir>/games/**/__tests__/**/*.node.test.ts',
+  '<rootDir>/interview/**/__tests__/**/*.node.test.ts',
   '<rootDir>/scripts/**/__tests__/**/*.test.ts',
 ];
 

@@ -22,6 +22,7 @@ import * as administrator from './journeys/administrator.mjs';
 import * as bookmarks from './journeys/bookmarks.mjs';
 import * as errorAndRepair from './journeys/errorAndRepair.mjs';
 import * as firstRun from './journeys/firstRun.mjs';
+import * as interviewRounds from './journeys/interviewRounds.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
 import { App } from './lib/app.mjs';
@@ -42,6 +43,7 @@ const JOURNEYS = [
   ['bookmarks', bookmarks],
   ['error-and-repair', errorAndRepair],
   ['seen-questions', seenQuestions],
+  ['interview-rounds', interviewRounds],
   ['accounts', accounts],
   ['administrator', administrator],
 ];

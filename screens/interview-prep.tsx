@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Redirect } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -20,7 +19,7 @@ export default function InterviewPrepScreen() {
   const hub = useInterviewHub();
   const { psu, branch, gates } = hub;
 
-  if (!psu || !psu.hasInterview) return <Redirect href="/" />;
+  if (!psu) return null;
 
   const dimmed = !gates.key || !gates.profile;
   const rounds = hubRounds(psu.interviewStages);

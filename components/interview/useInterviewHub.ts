@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
 
 import { hubGates, startAction, type HubMode } from '../../interview/hub';
 import { useExamStore } from '../../stores/examStore';
@@ -13,6 +14,11 @@ export function useInterviewHub() {
   const introduction = useSettingsStore((s) => s.userIntroduction);
   const techSummary = useInterviewStore((s) => techSummaryFor(s, psu?.id));
   const gates = hubGates(apiKey, introduction);
+  const available = !!psu && psu.hasInterview;
+
+  useEffect(() => {
+    if (!available) router.replace('/');
+  }, [available, router]);
 
   const start = (mode: HubMode) => {
     const action = startAction(gates);
@@ -27,7 +33,8 @@ export function useInterviewHub() {
   };
 
   return {
-    psu,
+    /** Null when there is no PSU with an interview round: the hub then draws nothing. */
+    psu: available ? psu : null,
     branch,
     gates,
     hasTechSummary: techSummary !== '',

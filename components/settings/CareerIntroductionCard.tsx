@@ -100,7 +100,9 @@ export function CareerIntroductionCard({
                 multiline
               />
               <Button
-                title="Generate Introduction"
+                // While Gemini writes, a spinner stands in place of the label.
+                title={intro.generating ? '' : 'Generate Introduction'}
+                accessibilityLabel="Generate Introduction"
                 onPress={() => void intro.generateIntroFromText()}
                 disabled={intro.pasted.trim() === ''}
                 busy={intro.generating}

@@ -7,6 +7,7 @@ import { failSecureNext, resetSecureStore, secureItems } from '../../test/memory
 import { useActivityStore } from '../activityStore';
 import { signedInBackupKeys, signedInKeys, useAuthStore } from '../authStore';
 import { useBookmarkStore } from '../bookmarkStore';
+import { useInterviewStore } from '../interviewStore';
 import { useSeenQuestionsStore } from '../seenQuestionsStore';
 import { INITIAL_SETTINGS, useSettingsStore } from '../settingsStore';
 
@@ -53,6 +54,8 @@ async function seedPhone(uid: string) {
   secureItems.set('tamsel_gemini_key', 'AIza-secret');
   useSettingsStore.setState(signedInSettings);
   useSeenQuestionsStore.setState({ seen: { ntpc: ['Q1'] }, isLoaded: true });
+  useInterviewStore.getState().setTechSummary('Asha was strong on turbines.', 'ntpc');
+  useInterviewStore.getState().setGdTopic('Energy security');
 }
 
 beforeEach(async () => {
@@ -97,6 +100,12 @@ describe('signOut', () => {
       isLoaded: false,
     });
     expect(useSeenQuestionsStore.getState()).toMatchObject({ seen: {}, isLoaded: false });
+    // The last interview's evaluation must not reach the next candidate's interviewer.
+    expect(useInterviewStore.getState()).toMatchObject({
+      techSummary: '',
+      techSummaryPsuId: '',
+      gdTopic: '',
+    });
     expect(session.signOutCalls).toBe(1);
   });
 

@@ -1,0 +1,222 @@
+import type { ContentTurn } from '../../services/gemini';
+import { setUpGeminiTests } from '../../test/geminiTestEnv';
+import {
+  EVALUATION_FAILED_TEXT,
+  InterviewRound,
+  OPENING_FAILED_TEXT,
+  REPLY_FAILED_TEXT,
+} from '../round';
+import type { InterviewSummary } from '../summary';
+
+const env = setUpGeminiTests();
+const PROMPT = 'You are the interviewer.';
+const SUMMARY = 'SUMMARY_JSON:{"overallRating":"8","strengths":["depth"],"improvements":["pace"]}';
+
+function makeRound(mode = 'technical', onFinished = jest.fn()) {
+  const onTopic = jest.fn();
+  const onFinishFailed = jest.fn();
+  let n = 0;
+  const round = new InterviewRound(mode, PROMPT, {
+    send: (turns) => env.client.gemini.sendMessage('key-1', 'gemini-2.5-flash', turns),
+    newId: () => `m${(n += 1)}`,
+    onTopic,
+    onFinished,
+    onFinishFailed,
+  });
+  return { round, onTopic, onFinished, onFinishFailed };
+}
+
+function texts(turns: ContentTurn[]) {
+  return turns.map((t) => `${t.role}:${'text' in t.parts[0] ? t.parts[0].text : ''}`);
+}
+
+function sent(i: number) {
+  return texts(env.fake.requests[i].body.contents);
+}
+
+function shown(round: InterviewRound) {
+  return round.getState().messages.map((m) => `${m.role}:${m.text}`);
+}
+
+const opening = { kind: 'text' as const, text: 'Welcome. 🎯 YOUR TURN: introduce yourself.' };
+
+test('opening, a turn, and a reply carrying the summary end the round once', async () => {
+  const { round, onFinished } = makeRound();
+  expect(round.getState()).toMatchObject({ loading: true, ended: false });
+  env.fake.script(
+    opening,
+    { kind: 'text', text: 'Next question?' },
+    { kind: 'text', text: `${SUMMARY}\nWell done.` },
+  );
+
+  await round.start();
+  expect(sent(0)).toEqual([`user:${PROMPT}`]);
+  expect(env.fake.requests[0].path).toBe('/v1beta/models/gemini-2.5-flash:generateContent');
+  expect(env.fake.requests[0].query.key).toBe('key-1');
+  expect(Object.keys(env.fake.requests[0].body)).toEqual(['contents']);
+  expect(round.getState()).toMatchObject({ loading: false, yourTurn: true });
+  expect(shown(round)).toEqual([`ai:${opening.text}`]);
+
+  await round.send('  first answer  ');
+  expect(sent(1)).toEqual([`user:${PROMPT}`, `model:${opening.text}`, 'user:first answer']);
+  expect(round.getState()).toMatchObject({ yourTurn: false, sending: false, ended: false });
+
+  await round.send('second answer');
+  expect(sent(2)).toHaveLength(5);
+  const state = round.getState();
+  expect(state.ended).toBe(true);
+  expect(state.summary).toEqual({
+    overallRating: 8,
+    strengths: ['depth'],
+    improvements: ['pace'],
+    summaryText: 'Well done.',
+  });
+  expect(onFinished).toHaveBeenCalledTimes(1);
+
+  // Nothing goes out once the round has ended.
+  await round.send('late');
+  await round.end();
+  expect(env.fake.requests).toHaveLength(3);
+});
+
+test('the opening reply never ends the round, whatever it holds', async () => {
+  const { round, onFinished } = makeRound();
+  env.fake.script({ kind: 'text', text: `${SUMMARY} hello` });
+  await round.start();
+  expect(round.getState().ended).toBe(false);
+  expect(onFinished).not.toHaveBeenCalled();
+});
+
+test('a group discussion stores the topic of its opening reply', async () => {
+  const { round, onTopic } = makeRound('gd');
+  env.fake.script({ kind: 'text', text: 'PREP PHASE\nTopic: "Green hydrogen for India"' });
+  await round.start();
+  expect(onTopic).toHaveBeenCalledWith('Green hydrogen for India');
+});
+
+test('"End & Evaluate" sends the history with END SESSION and ends on any reply', async () => {
+  const { round, onFinished } = makeRound();
+  env.fake.script(opening, { kind: 'text', text: 'No block here.' });
+  await round.start();
+  await round.end();
+  expect(sent(1)).toEqual([`user:${PROMPT}`, `model:${opening.text}`, 'user:END SESSION']);
+  expect(shown(round).slice(1)).toEqual(['user:END SESSION', 'ai:No block here.']);
+  expect(round.getState().summary).toEqual({
+    overallRating: 5,
+    strengths: [],
+    improvements: [],
+    summaryText: 'No block here.',
+  });
+  expect(onFinished).toHaveBeenCalledTimes(1);
+});
+
+describe('failures', () => {
+  test('a failed opening closes the input until "Retry" brings the instructions', async () => {
+    const { round } = makeRound();
+    env.fake.script({ kind: 'apiError', message: 'API key not valid' });
+    await round.start();
+    expect(round.getState()).toMatchObject({ loading: false, openingFailed: true });
+    expect(shown(round)).toEqual([`ai:${OPENING_FAILED_TEXT}`]);
+    expect(round.canSend()).toBe(false);
+    await round.send('hello');
+    expect(env.fake.requests).toHaveLength(1);
+
+    env.fake.script(opening, { kind: 'text', text: 'ok' });
+    await round.start();
+    expect(round.getState().openingFailed).toBe(false);
+    expect(shown(round)).toEqual([`ai:${opening.text}`]);
+    await round.send('hello');
+    expect(sent(2)[0]).toBe(`user:${PROMPT}`);
+  });
+
+  test('a failed message stays on screen but is left out of the next request', async () => {
+    const { round } = makeRound();
+    env.fake.script(opening, { kind: 'drop' }, { kind: 'text', text: 'ok' });
+    await round.start();
+    await round.send('lost');
+    expect(shown(round).slice(-2)).toEqual(['user:lost', `ai:${REPLY_FAILED_TEXT}`]);
+    expect(round.canSend()).toBe(true);
+    await round.send('again');
+    expect(sent(2)).toEqual([`user:${PROMPT}`, `model:${opening.text}`, 'user:again']);
+  });
+
+  test.each([
+    ['an error reply', { kind: 'apiError' as const, message: 'quota' }],
+    ['a reply without text', { kind: 'empty' as const }],
+    ['a page that is not JSON', { kind: 'html' as const }],
+  ])('a failed evaluation (%s) shows the error and keeps "End"', async (_, failure) => {
+    const { round, onFinished } = makeRound();
+    env.fake.script(opening, failure, { kind: 'text', text: SUMMARY });
+    await round.start();
+    await round.end();
+    expect(round.getState()).toMatchObject({ ended: false, sending: false, summary: null });
+    expect(shown(round).at(-1)).toBe(`ai:${EVALUATION_FAILED_TEXT}`);
+    expect(onFinished).not.toHaveBeenCalled();
+
+    await round.end();
+    expect(round.getState().ended).toBe(true);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed log write is reported, not left unhandled', async () => {
+    const failure = new Error('disk full');
+    const { round, onFinishFailed } = makeRound('technical', jest.fn().mockRejectedValue(failure));
+    env.fake.script(opening, { kind: 'text', text: SUMMARY });
+    await round.start();
+    await round.end();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(onFinishFailed).toHaveBeenCalledWith(failure);
+    expect(round.getState().summary?.overallRating).toBe(8);
+  });
+});
+
+describe('concurrency', () => {
+  test('"End" before the opening reply ends the round with no request and nothing logged', async () => {
+    const { round, onFinished } = makeRound();
+    env.fake.script({ ...opening, delayMs: 150 });
+    const opened = round.start();
+    await env.fake.waitForRequests(1);
+    await round.end();
+    expect(round.getState()).toMatchObject({ ended: true, loading: false, summary: null });
+    await opened;
+    expect(env.fake.requests).toHaveLength(1);
+    expect(shown(round)).toEqual([]);
+    expect(onFinished).not.toHaveBeenCalled();
+  });
+
+  test('a round is evaluated once, whichever final reply arrives later', async () => {
+    const { round, onFinished } = makeRound();
+    env.fake.script(
+      opening,
+      { kind: 'text', text: `${SUMMARY.replace('"8"', '3')} late`, delayMs: 200 },
+      { kind: 'text', text: SUMMARY },
+    );
+    await round.start();
+    const message = round.send('answer');
+    await env.fake.waitForRequests(2);
+    // The end request carries the history as it stood: not the message still pending.
+    await round.end();
+    expect(sent(2)).toEqual([`user:${PROMPT}`, `model:${opening.text}`, 'user:END SESSION']);
+    await message;
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect((onFinished.mock.calls[0][0] as InterviewSummary).overallRating).toBe(8);
+    expect(round.getState().summary?.overallRating).toBe(8);
+    expect(shown(round).some((m) => m.includes('late'))).toBe(false);
+  });
+
+  test('"Start Again" opens afresh and a reply of the round before lands nowhere', async () => {
+    const { round, onFinished } = makeRound();
+    env.fake.script(opening, { kind: 'text', text: SUMMARY });
+    await round.start();
+    await round.end();
+    env.fake.script({ kind: 'text', text: 'Second opening' });
+    await round.restart();
+    expect(sent(2)).toEqual([`user:${PROMPT}`]);
+    expect(round.getState()).toMatchObject({ ended: false, summary: null, loading: false });
+    expect(shown(round)).toEqual(['ai:Second opening']);
+
+    env.fake.script({ kind: 'text', text: SUMMARY });
+    await round.end();
+    expect(onFinished).toHaveBeenCalledTimes(2);
+  });
+});
