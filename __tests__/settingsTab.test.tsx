@@ -3,12 +3,22 @@ import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { checkMigrationStatus, migrateStaticToFirebase } from '../catalogue/migration';
 import { showAlert } from '../components/alert';
 import SettingsScreen from '../screens/(tabs)/settings';
+import { AppConfig } from '../services/config';
+import { testApiKey } from '../services/generation';
 import { useAuthStore } from '../stores/authStore';
+import { GEMINI_MODELS, useSettingsStore } from '../stores/settingsStore';
+import { migrationStatus } from '../test/migrationStatus';
 
 jest.mock('../services/secureStore', () => jest.requireActual('../test/memorySecureStore'));
 jest.mock('../components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../services/generation', () => ({ testApiKey: jest.fn() }));
+jest.mock('../catalogue/migration', () => ({
+  checkMigrationStatus: jest.fn(),
+  migrateStaticToFirebase: jest.fn(),
+}));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
@@ -22,6 +32,8 @@ const routes = {
   '(tabs)/index': () => <Text>home</Text>,
   '(tabs)/settings': SettingsScreen,
   'auth/login': () => <Text>login screen</Text>,
+  support: () => <Text>support screen</Text>,
+  'admin-support': () => <Text>admin console</Text>,
 };
 
 const user = { uid: 'u1', email: 'asha@example.com', displayName: 'asha', emailVerified: true };
@@ -33,10 +45,34 @@ function pressAlertButton(callIndex: number, label: string) {
 
 let signOut: jest.Mock;
 
+const settingsCalls: string[] = [];
+
 beforeEach(() => {
   alertMock.mockClear();
   signOut = jest.fn(async () => useAuthStore.setState({ user: null }));
   useAuthStore.setState({ user, signOut });
+  settingsCalls.length = 0;
+  useSettingsStore.setState({
+    geminiApiKey: 'AIza-stored',
+    geminiModel: 'gemini-2.5-flash',
+    fullName: 'Future Officer',
+    userIntroduction: '',
+    setApiKey: async (key: string) => {
+      settingsCalls.push(`setApiKey(${key})`);
+      useSettingsStore.setState({ geminiApiKey: key });
+    },
+    setFullName: async (name: string) => {
+      settingsCalls.push(`setFullName(${name})`);
+      useSettingsStore.setState({ fullName: name });
+    },
+    setModel: async (id: string) => {
+      settingsCalls.push(`setModel(${id})`);
+      useSettingsStore.setState({ geminiModel: id });
+    },
+  });
+  jest.mocked(testApiKey).mockReset();
+  jest.mocked(checkMigrationStatus).mockReset();
+  jest.mocked(migrateStaticToFirebase).mockReset();
 });
 
 describe('settings tab, account card', () => {
@@ -91,13 +127,14 @@ describe('settings tab, account card', () => {
     expect(alertMock).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed sign-out shows no further alert', async () => {
+  test('a failed sign-out says so with its message, and the user stays', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    signOut.mockRejectedValueOnce(new Error('network'));
+    signOut.mockRejectedValueOnce(new Error('network down'));
     renderRouter(routes, { initialUrl: '/settings' });
     fireEvent.press(screen.getByTestId('settings-sign-out'));
     await pressAlertButton(0, 'Sign Out');
-    expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(alertMock.mock.calls[1]).toEqual(['Error', 'network down']);
+    expect(screen.getByTestId('settings-sign-out')).toBeTruthy();
     jest.restoreAllMocks();
   });
 
@@ -107,5 +144,214 @@ describe('settings tab, account card', () => {
     expect(screen.queryByTestId('settings-sign-out')).toBeNull();
     fireEvent.press(screen.getByTestId('settings-sign-in'));
     expect(app.getPathname()).toBe('/auth/login');
+  });
+});
+
+const guest = () => useAuthStore.setState({ user: null });
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The status read starts on the next timer tick (the router's tests run on fake timers). */
+async function settleStatusRead() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+describe('settings tab, cards by who is signed in', () => {
+  test('a guest sees the name field and the greyed support button, which opens support', () => {
+    guest();
+    const app = renderRouter(routes, { initialUrl: '/settings' });
+    expect(screen.getByText('Profile Details')).toBeTruthy();
+    expect(screen.getByTestId('display-name-input').props.value).toBe('Future Officer');
+    fireEvent.press(screen.getByText('Sign In to Access Support'));
+    expect(app.getPathname()).toBe('/support');
+  });
+
+  test('a signed-in user has no name field and contacts support', () => {
+    const app = renderRouter(routes, { initialUrl: '/settings' });
+    expect(screen.queryByText('Profile Details')).toBeNull();
+    fireEvent.press(screen.getByText('Contact Support'));
+    expect(app.getPathname()).toBe('/support');
+  });
+
+  test.each([
+    ['the address, verified', { email: 'admin@orvenna.test', emailVerified: true }, true],
+    [
+      'the address in capitals, verified',
+      { email: 'ADMIN@orvenna.test', emailVerified: true },
+      true,
+    ],
+    ['the address, unverified', { email: 'admin@orvenna.test', emailVerified: false }, false],
+    ['another address', { email: 'asha@example.com', emailVerified: true }, false],
+  ])('administrator tools for %s: %p', async (_case, fields, shown) => {
+    jest.replaceProperty(AppConfig, 'adminEmail', 'admin@orvenna.test');
+    jest.mocked(checkMigrationStatus).mockResolvedValue(migrationStatus({}));
+    useAuthStore.setState({ user: { ...user, ...fields } });
+    renderRouter(routes, { initialUrl: '/settings' });
+    await settleStatusRead();
+    expect(screen.queryByText('Admin Tools') !== null).toBe(shown);
+    expect(screen.queryByText('Admin Portal') !== null).toBe(shown);
+    expect(jest.mocked(checkMigrationStatus)).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+});
+
+describe('administrator tools', () => {
+  async function openAsAdmin() {
+    jest.replaceProperty(AppConfig, 'adminEmail', 'admin@orvenna.test');
+    useAuthStore.setState({ user: { ...user, email: 'admin@orvenna.test' } });
+    renderRouter(routes, { initialUrl: '/settings' });
+    await settleStatusRead();
+  }
+
+  test('an older cloud: the upload is confirmed, run, the status read again and "Done"', async () => {
+    jest
+      .mocked(checkMigrationStatus)
+      .mockResolvedValueOnce(
+        migrationStatus({
+          firestoreConfigVersion: 2,
+          isConfigStale: true,
+          pendingChanges: ['v3: x'],
+        }),
+      )
+      .mockResolvedValueOnce(migrationStatus({}));
+    await openAsAdmin();
+    expect(screen.getByText('v2 → v3')).toBeTruthy();
+    expect(screen.getByText('• v3: x')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Run Migration'));
+    expect(alertMock.mock.calls[0].slice(0, 2)).toEqual([
+      'Run Config Migration',
+      'Exam config: v2 → v3',
+    ]);
+    await pressAlertButton(0, 'Migrate');
+    expect(migrateStaticToFirebase).toHaveBeenCalledTimes(1);
+    expect(checkMigrationStatus).toHaveBeenCalledTimes(2);
+    expect(alertMock.mock.calls[1]).toEqual(['Done', 'Config migrated to Firestore ✓']);
+    expect(screen.getByText('Up to Date')).toBeTruthy();
+  });
+
+  test('a cloud written by a newer build is not offered the upload', async () => {
+    jest
+      .mocked(checkMigrationStatus)
+      .mockResolvedValue(
+        migrationStatus({ firestoreAppVersion: '2.0.0', isAppVersionStale: true }),
+      );
+    await openAsAdmin();
+    fireEvent.press(screen.getByText('Up to Date'));
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test('a failed status read shows its message and still offers the general upload', async () => {
+    jest.mocked(checkMigrationStatus).mockRejectedValue(new Error('permission-denied'));
+    jest.mocked(migrateStaticToFirebase).mockRejectedValue(new Error('quota exceeded'));
+    await openAsAdmin();
+    expect(screen.getByText('permission-denied')).toBeTruthy();
+    fireEvent.press(screen.getByText('Run Migration'));
+    expect(alertMock.mock.calls[0][1]).toBe('Upload PSUs, Branches, and Syllabus to Firestore.');
+    await pressAlertButton(0, 'Migrate');
+    expect(alertMock.mock.calls[1]).toEqual(['Migration Failed', 'quota exceeded']);
+    expect(checkMigrationStatus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('API configuration card', () => {
+  const keyField = () => screen.getByTestId('settings-api-key');
+
+  test('"Test Connection" with an empty key asks for one and tests nothing', async () => {
+    renderRouter(routes, { initialUrl: '/settings' });
+    fireEvent.changeText(keyField(), '');
+    await act(async () => fireEvent.press(screen.getByText('Test Connection')));
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Please enter an API key first.');
+    expect(testApiKey).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, 'Success', 'Connection verified! Your API key and model are working correctly.'],
+    [
+      false,
+      'Connection Failed',
+      'Unable to reach Gemini API. Please check your key and network connection.',
+    ],
+  ])('the typed key is tested untrimmed with the stored model (%p)', async (ok, title, message) => {
+    jest.mocked(testApiKey).mockResolvedValue(ok);
+    renderRouter(routes, { initialUrl: '/settings' });
+    fireEvent.changeText(keyField(), ' typed ');
+    await act(async () => fireEvent.press(screen.getByText('Test Connection')));
+    expect(testApiKey).toHaveBeenCalledWith(' typed ', 'gemini-2.5-flash');
+    expect(alertMock).toHaveBeenCalledWith(title, message);
+    expect(settingsCalls).toEqual([]);
+  });
+
+  test.each([
+    ['a signed-in user: the key alone, as typed', false, ' k ', ['setApiKey( k )']],
+    ['a guest: the key, then the name', true, '', ['setApiKey()', 'setFullName(Ravi)']],
+  ])('"Save Changes" for %s', async (_case, isGuest, key, calls) => {
+    if (isGuest) guest();
+    renderRouter(routes, { initialUrl: '/settings' });
+    if (isGuest) fireEvent.changeText(screen.getByTestId('display-name-input'), 'Ravi');
+    fireEvent.changeText(keyField(), key);
+    await act(async () => fireEvent.press(screen.getByText('Save Changes')));
+    expect(settingsCalls).toEqual(calls);
+    expect(alertMock).toHaveBeenCalledWith('Saved', 'API configuration saved!');
+  });
+
+  test('a failed save shows nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    useSettingsStore.setState({ setApiKey: async () => Promise.reject(new Error('keystore')) });
+    renderRouter(routes, { initialUrl: '/settings' });
+    await act(async () => fireEvent.press(screen.getByText('Save Changes')));
+    expect(alertMock).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+
+  test('choosing a model stores it at once and closes the list; a paid one shows the note', async () => {
+    const paid = GEMINI_MODELS.find((m) => m.requiresPaid && !m.comingSoon)!;
+    renderRouter(routes, { initialUrl: '/settings' });
+    fireEvent.press(screen.getByTestId('model-dropdown'));
+    await act(async () => fireEvent.press(screen.getByTestId(`model-option-${paid.id}`)));
+    expect(settingsCalls).toEqual([`setModel(${paid.id})`]);
+    expect(screen.queryByTestId('model-list')).toBeNull();
+    expect(
+      screen.getByText(
+        'This model requires a paid Gemini API key. Free-tier keys will use Gemini 2.5 Flash instead.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('a failed model save is logged, and the old model stays', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    useSettingsStore.setState({ setModel: () => Promise.reject(new Error('disk full')) });
+    const other = GEMINI_MODELS.find((m) => m.id !== 'gemini-2.5-flash' && !m.comingSoon)!;
+    renderRouter(routes, { initialUrl: '/settings' });
+    fireEvent.press(screen.getByTestId('model-dropdown'));
+    await act(async () => fireEvent.press(screen.getByTestId(`model-option-${other.id}`)));
+    expect(warn).toHaveBeenCalledWith('[Settings] Saving the model failed:', expect.any(Error));
+    expect(useSettingsStore.getState().geminiModel).toBe('gemini-2.5-flash');
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the three edit fields follow the stored values', () => {
+  test('a change of any stored value sets all three again, dropping unsaved edits', async () => {
+    guest();
+    renderRouter(routes, { initialUrl: '/settings' });
+    fireEvent.changeText(screen.getByTestId('display-name-input'), 'Unsaved name');
+    fireEvent.changeText(screen.getByTestId('settings-api-key'), 'unsaved key');
+    await act(async () => useSettingsStore.setState({ userIntroduction: 'I am an engineer.' }));
+    expect(screen.getByTestId('display-name-input').props.value).toBe('Future Officer');
+    expect(screen.getByTestId('settings-api-key').props.value).toBe('AIza-stored');
+  });
+
+  test('signing out shows the defaults', async () => {
+    renderRouter(routes, { initialUrl: '/settings' });
+    fireEvent.changeText(screen.getByTestId('settings-api-key'), 'unsaved key');
+    await act(async () => {
+      useAuthStore.setState({ user: null });
+      useSettingsStore.setState({ geminiApiKey: '', fullName: 'Future Officer' });
+    });
+    expect(screen.getByTestId('settings-api-key').props.value).toBe('');
+    expect(screen.getByTestId('display-name-input').props.value).toBe('Future Officer');
   });
 });

@@ -6,24 +6,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { withAuthEmulator } from '../../test/authEmulatorSetup';
+import { savedMcq } from '../../test/savedBookmarks';
 
 jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
 
 const emulator = withAuthEmulator();
 
 const PASSWORD = 'secret-pass-1';
-
-const guestTopic = {
-  topicId: 'mech_thermo',
-  topicTitle: 'Thermodynamics',
-  sectionId: 'technical',
-  sectionName: 'Technical',
-  branchId: 'mechanical',
-  branchName: 'Mechanical Engineering',
-  psuId: 'ntpc',
-  psuName: 'NTPC',
-  savedAt: 1_700_000_000_000,
-};
 
 // Loaded after the emulator's address is in the settings (the auth handle reads it once).
 type Modules = {
@@ -126,10 +115,10 @@ test('a wrong password is refused and nobody is signed in', async () => {
   expect(m.useAuthStore.getState().user).toBeNull();
 });
 
-test('a guest with saved topics who signs in to an account with cloud data is asked', async () => {
+test('a guest with saved questions who signs in to an account with cloud data is asked', async () => {
   const uid = await emulator.current.createUser({ email: 'dev@example.com', password: PASSWORD });
-  m.cloud.seed(`users/${uid}/topic_bookmarks/old`, { ...guestTopic, topicId: 'old' });
-  await AsyncStorage.setItem('tamsel_bookmarks_guest', JSON.stringify([guestTopic]));
+  m.cloud.seed(`users/${uid}/question_bookmarks/old`, { ...savedMcq('old') });
+  await AsyncStorage.setItem('tamsel_bookmarks_guest_q', JSON.stringify([savedMcq('guest')]));
   await m.useBookmarkStore.getState().loadBookmarks();
 
   await m.firebaseAuth.signInWithEmailAndPassword(m.auth, 'dev@example.com', PASSWORD);
@@ -138,8 +127,8 @@ test('a guest with saved topics who signs in to an account with cloud data is as
 
   m.useConfirmStore.getState().confirm();
   await until(
-    () => m.cloud.peek(`users/${uid}/topic_bookmarks/mech_thermo`) !== undefined,
-    'the merged topic',
+    () => m.cloud.peek(`users/${uid}/question_bookmarks/guest`) !== undefined,
+    'the merged question',
   );
-  await until(() => m.useBookmarkStore.getState().bookmarks.length === 2, 'both topics');
+  await until(() => m.useBookmarkStore.getState().questionBookmarks.length === 2, 'both questions');
 });

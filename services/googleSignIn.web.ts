@@ -1,0 +1,18 @@
+// Google sign-in in the browser: Firebase Auth's own popup. Closing the popup ends quietly; a
+// browser that blocks it gets Firebase's message.
+
+import { errorCode, signInWithGooglePopup } from './accounts';
+
+export type GoogleSignInOutcome = 'signedIn' | 'cancelled';
+
+const QUIET_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);
+
+export async function signInWithGoogle(): Promise<GoogleSignInOutcome> {
+  try {
+    await signInWithGooglePopup();
+    return 'signedIn';
+  } catch (error) {
+    if (QUIET_CODES.has(errorCode(error) ?? '')) return 'cancelled';
+    throw error;
+  }
+}
