@@ -154,6 +154,9 @@ export const cloud: CloudBackend = {
   addDoc(collectionPath: string, data: CloudData): Promise<string> {
     return bounded('addDoc', () => current().addDoc(collectionPath, cleanData(data)));
   },
+  newDocId(collectionPath: string): string {
+    return current().newDocId(collectionPath);
+  },
   getCollection(collectionPath: string, query?: CloudQuery): Promise<CloudDoc[]> {
     return bounded('getCollection', () => current().getCollection(collectionPath, query));
   },
