@@ -81,16 +81,16 @@ const messageSchema = z.object({
   fromSupport: z.boolean().catch(false),
 });
 
-function ticketsPath(): string {
-  return TICKETS_COLLECTION;
-}
-
 function ticketPath(ticketId: string): string {
   return cloudPath(TICKETS_COLLECTION, ticketId);
 }
 
 function messagesPath(ticketId: string): string {
   return cloudPath(TICKETS_COLLECTION, ticketId, MESSAGES_COLLECTION);
+}
+
+function messagePath(ticketId: string, messageId: string): string {
+  return cloudPath(TICKETS_COLLECTION, ticketId, MESSAGES_COLLECTION, messageId);
 }
 
 function signedInUser(): SessionUser {
@@ -198,7 +198,7 @@ function listenTickets(
   };
 
   const stop = cloud.onCollection(
-    ticketsPath(),
+    TICKETS_COLLECTION,
     query,
     (docs) => {
       const generation = ++newest;
@@ -280,7 +280,7 @@ export function getMessages(
 
 /** An id for a ticket not written yet; the same id on a retry makes no second ticket. */
 export function newTicketId(): string {
-  return cloud.newDocId(ticketsPath());
+  return cloud.newDocId(TICKETS_COLLECTION);
 }
 
 /** An id for a reply not written yet; the same id on a retry makes no second message. */
@@ -331,7 +331,7 @@ export async function createTicket(
     },
     {
       kind: 'set',
-      path: cloudPath(messagesPath(ticketId), newMessageId(ticketId)),
+      path: messagePath(ticketId, newMessageId(ticketId)),
       data: messageFields(user, message, attachments),
     },
   ]);
@@ -349,10 +349,10 @@ export async function addReply(
   messageId: string = newMessageId(ticketId),
 ): Promise<void> {
   const user = signedInUser();
-  const messagePath = cloudPath(messagesPath(ticketId), messageId);
+  const path = messagePath(ticketId, messageId);
   const [ticket, stored] = await Promise.all([
     cloud.getDoc(ticketPath(ticketId)),
-    cloud.getDoc(messagePath),
+    cloud.getDoc(path),
   ]);
   if (!ticket) throw new Error('This ticket no longer exists.');
   if (ticket.userId !== user.uid && !isAdministrator(user)) {
@@ -360,7 +360,7 @@ export async function addReply(
   }
   if (stored) return;
   await cloud.commitBatch([
-    { kind: 'set', path: messagePath, data: messageFields(user, text, attachments) },
+    { kind: 'set', path, data: messageFields(user, text, attachments) },
     {
       kind: 'update',
       path: ticketPath(ticketId),
