@@ -23,6 +23,11 @@ module.exports = {
         '<rootDir>/scripts/',
       ],
       setupFiles: ['<rootDir>/test/setupApp.ts'],
+      // Firebase's phone build imports an ES-module file that Jest does not transform; its
+      // CommonJS twin says the same (no defaults written at install time).
+      moduleNameMapper: {
+        '^\\./postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|firebase|@firebase/.*|@react-native-google-signin/.*|zustand|standard-navigation))',
       ],

@@ -1,11 +1,12 @@
 // Browser journeys over the web build, run by `node --test e2e/`.
 //
-// Once for the whole suite: the fake Gemini server is started on its fixed port, the web export is
-// built against that address, served on 127.0.0.1 and opened in headless Chromium. Each journey
-// then starts from an empty browser profile as a guest (no cloud project: the Firebase settings
-// keep their placeholders and every request that leaves 127.0.0.1 is refused at once).
+// Once for the whole suite: the fake Gemini server and the Firebase Authentication emulator are
+// started on their fixed ports, the web export is built against those addresses (with the
+// in-memory cloud of test/ in place of Firestore, see e2e/lib/cloud.mjs), served on 127.0.0.1 and
+// opened in headless Chromium. Each journey then starts from an empty browser profile as a guest,
+// with no accounts in the emulator (every request that leaves 127.0.0.1 is refused at once).
 //
-// Settings: E2E_GEMINI_PORT (default 38517), CHROMIUM_PATH, E2E_SKIP_BUILD=1 to reuse dist-e2e,
+// Settings: E2E_GEMINI_PORT (default 38517), E2E_AUTH_PORT (default 38518), CHROMIUM_PATH, E2E_SKIP_BUILD=1 to reuse dist-e2e,
 // E2E_KEEP_BUILD=1 to keep it afterwards, E2E_ONLY=<part of a journey title>, E2E_HEADED=1,
 // E2E_KEEP_LOGS=1 to keep every journey's screenshot and console log, not only a failed one's.
 import assert from 'node:assert/strict';
@@ -22,6 +23,7 @@ import * as firstRun from './journeys/firstRun.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
 import { App } from './lib/app.mjs';
+import { ADMIN_EMAIL, startAuthEmulator } from './lib/accounts.mjs';
 import { ARTIFACTS_DIR, JourneyRecorder, keepFile } from './lib/artifacts.mjs';
 import { buildWebExport, portIsFree } from './lib/build.mjs';
 import { launchChromium } from './lib/chromium.mjs';
@@ -30,6 +32,7 @@ import { startGemini } from './lib/gemini.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD_DIR = path.join(ROOT, 'dist-e2e');
 const GEMINI_PORT = Number(process.env.E2E_GEMINI_PORT ?? 38517);
+const AUTH_PORT = Number(process.env.E2E_AUTH_PORT ?? 38518);
 
 const JOURNEYS = [
   ['first-run', firstRun],
@@ -43,6 +46,7 @@ const SETUP_TIMEOUT_MS = 300_000;
 
 describe('browser journeys', () => {
   let gemini;
+  let auth;
   let site;
   let browser;
 
@@ -67,6 +71,8 @@ describe('browser journeys', () => {
       }
       // Started before the build so that the port stays ours from here on.
       gemini = await startGemini({ port });
+      // The emulator's address is inlined too; a taken port falls back to a free one likewise.
+      auth = await startAuthEmulator({ port: (await portIsFree(AUTH_PORT)) ? AUTH_PORT : 0 });
       if (process.env.E2E_SKIP_BUILD !== '1') {
         const logFile = path.join(os.tmpdir(), `orvenna-e2e-web-export-${process.pid}.log`);
         try {
@@ -74,7 +80,13 @@ describe('browser journeys', () => {
             root: ROOT,
             outDir: BUILD_DIR,
             logFile,
-            publicEnv: { EXPO_PUBLIC_GEMINI_API_BASE: gemini.baseUrl },
+            publicEnv: {
+              EXPO_PUBLIC_GEMINI_API_BASE: gemini.baseUrl,
+              EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: auth.host,
+              EXPO_PUBLIC_FIREBASE_PROJECT_ID: auth.projectId,
+              EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL,
+              ORVENNA_CLOUD_BACKEND: 'memory',
+            },
           });
         } catch (error) {
           await keepFile(logFile, 'web-export.log');
@@ -91,6 +103,7 @@ describe('browser journeys', () => {
     await browser?.close();
     await site?.close();
     await gemini?.close();
+    await auth?.stop();
     if (process.env.E2E_KEEP_BUILD !== '1' && process.env.E2E_SKIP_BUILD !== '1') {
       // The bundle would otherwise be linted and formatted with the sources.
       await rm(BUILD_DIR, { recursive: true, force: true });
@@ -102,6 +115,7 @@ describe('browser journeys', () => {
     const skip = only && !journey.title.includes(only) ? `E2E_ONLY=${only}` : false;
     test(`${index + 1}. ${journey.title}`, { timeout: JOURNEY_TIMEOUT_MS, skip }, async () => {
       gemini.reset();
+      await auth.clearAccounts();
       const recorder = new JourneyRecorder(`${String(index + 1).padStart(2, '0')}-${slug}`);
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -117,7 +131,7 @@ describe('browser journeys', () => {
       const page = await context.newPage();
       recorder.watch(page);
       try {
-        await journey.run({ app: new App(page, site.url), gemini, page });
+        await journey.run({ app: new App(page, site.url), gemini, auth, page });
         // An exception that escaped to the page is a fault even when the screens coped.
         assert.deepEqual(
           recorder.pageErrors.map((e) => e.message),

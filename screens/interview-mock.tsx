@@ -1,22 +1,111 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
-import { ComingLaterScreen } from '../components/ComingLaterScreen';
-
-const MODE_LABELS: Record<string, string> = {
-  gd: 'Group Discussion',
-  technical: 'Technical Interview',
-  hr: 'HR Interview',
-};
+import { showAlert } from '../components/alert';
+import { ChatInput, ChatList, YourTurnBanner } from '../components/interview/ChatParts';
+import { MockHeader, SummarySheet } from '../components/interview/MockParts';
+import { useMockInterview } from '../components/interview/useMockInterview';
+import { Button, Screen } from '../components/ui';
+import { modeFromParam } from '../interview/modes';
+import { Colors, Spacing, Typography } from '../theme';
 
 export default function InterviewMockScreen() {
-  const { mode } = useLocalSearchParams<{ mode?: string }>();
-  const label = MODE_LABELS[mode ?? 'technical'] ?? MODE_LABELS.technical;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ mode?: string }>();
+  const [mode] = useState(() => modeFromParam(params.mode));
+  const { round, state, label, psuName } = useMockInterview(mode);
+  const [input, setInput] = useState('');
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/interview-prep');
+  };
+
+  const handleEndSession = () => {
+    showAlert('End Session', 'Ask the AI to generate your evaluation and end this session?', [
+      { text: 'Continue', style: 'cancel' },
+      { text: 'End & Evaluate', onPress: () => void round?.end() },
+    ]);
+  };
+
+  const handleSend = () => {
+    if (!round?.canSend() || input.trim() === '') return;
+    const text = input;
+    setInput('');
+    void round.send(text);
+  };
+
+  const subtitle = psuName ? `${label} · ${psuName}` : label;
 
   return (
-    <ComingLaterScreen
-      title="Mock Interview"
-      subtitle={label}
-      message="The AI interviewer is not in the app yet; it arrives in a later update."
-    />
+    <Screen
+      header={
+        <MockHeader
+          subtitle={subtitle}
+          onBack={goBack}
+          onEnd={round && state && !state.ended ? handleEndSession : undefined}
+        />
+      }
+    >
+      {!round || !state ? (
+        <View style={styles.centre}>
+          <Text style={styles.notice}>
+            Choose a PSU and add your Gemini API key and career introduction to start a mock
+            interview.
+          </Text>
+        </View>
+      ) : state.loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={Colors.primary} />
+          <Text style={styles.notice}>Setting up your interview session…</Text>
+        </View>
+      ) : (
+        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+          <ChatList messages={state.messages} sending={state.sending} />
+          {state.yourTurn && !state.ended && !state.sending ? <YourTurnBanner /> : null}
+          {state.openingFailed ? (
+            <View style={styles.retry}>
+              <Button title="Retry" icon="refresh" onPress={() => void round.start()} />
+            </View>
+          ) : !state.ended ? (
+            <ChatInput
+              value={input}
+              onChangeText={setInput}
+              onSend={handleSend}
+              sending={state.sending}
+            />
+          ) : !state.summary ? (
+            <Text style={[styles.notice, styles.endedNote]}>
+              Session ended before the interview began; nothing was recorded.
+            </Text>
+          ) : null}
+        </KeyboardAvoidingView>
+      )}
+      {state?.ended && state.summary ? (
+        <SummarySheet
+          summary={state.summary}
+          label={label}
+          onRestart={() => {
+            setInput('');
+            void round?.restart();
+          }}
+          onDone={goBack}
+        />
+      ) : null}
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg },
+  notice: {
+    ...Typography.bodyMd,
+    color: Colors.onSurfaceVariant,
+    textAlign: 'center',
+    paddingHorizontal: Spacing.xl,
+  },
+  endedNote: { paddingVertical: Spacing.lg },
+  retry: { padding: Spacing.lg },
+});

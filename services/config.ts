@@ -37,6 +37,11 @@ export const AppConfig = {
     messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
   },
+  /**
+   * "host:port" of a Firebase Authentication emulator to sign in against instead of the real
+   * service; empty for the real one.
+   */
+  firebaseAuthEmulatorHost: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST, ''),
   googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   /** Upper bound, in milliseconds, on any cloud operation that the app waits for. */
   cloudTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_CLOUD_TIMEOUT_MS, 10000),

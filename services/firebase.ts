@@ -4,10 +4,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getReactNativePersistence, initializeAuth } from 'firebase/auth';
 
-import { app } from './firebaseApp';
+import { app, withAuthEmulatorIfSet } from './firebaseApp';
 
 export { app, db, firebaseConfig, GOOGLE_WEB_CLIENT_ID } from './firebaseApp';
 
-export const auth = initializeAuth(app, {
-  persistence: getReactNativePersistence(AsyncStorage),
-});
+export const auth = withAuthEmulatorIfSet(
+  initializeAuth(app, {
+    persistence: getReactNativePersistence(AsyncStorage),
+  }),
+);

@@ -3,9 +3,9 @@
 
 import { getAuth } from 'firebase/auth';
 
-import { app } from './firebaseApp';
+import { app, withAuthEmulatorIfSet } from './firebaseApp';
 
 export { app, db, firebaseConfig, GOOGLE_WEB_CLIENT_ID } from './firebaseApp';
 
 // The browser default: IndexedDB, falling back to local storage, with popup sign-in support.
-export const auth = getAuth(app);
+export const auth = withAuthEmulatorIfSet(getAuth(app));

@@ -3,6 +3,7 @@
 // each add their own `auth` to this shared part.
 
 import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore';
 
 import { AppConfig } from './config';
@@ -21,3 +22,10 @@ export const GOOGLE_WEB_CLIENT_ID = AppConfig.googleWebClientId;
 
 export const app = initializeApp(firebaseConfig);
 export const db = getFirestore(app);
+
+/** Points `auth` at the emulator named in the build settings, when one is named. */
+export function withAuthEmulatorIfSet(auth: Auth): Auth {
+  const host = AppConfig.firebaseAuthEmulatorHost;
+  if (host) connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });
+  return auth;
+}

@@ -1,5 +1,6 @@
-// Transport and reply parsing for the Gemini generateContent API. Only the generation client
-// (services/generation.ts) talks to this module; the rest of the app goes through that client.
+// Transport and reply parsing for the Gemini generateContent API. The generation client
+// (services/generation.ts) builds on `callGemini`; the mock interview and the career introduction
+// send their own conversations through `requestText`.
 import { z } from 'zod';
 
 import { AppConfig } from './config';
@@ -108,6 +109,68 @@ function buildGeminiRequest(
   return body;
 }
 
+/** One part of a turn: a text, or a file sent inline as base64. */
+export type ContentPart = { text: string } | { inlineData: { mimeType: string; data: string } };
+
+/** One turn of a conversation; a single-turn request may leave the role out. */
+export type ContentTurn = { role?: 'user' | 'model'; parts: ContentPart[] };
+
+/**
+ * Posts one generateContent body for `model` and returns the reply's JSON, whatever the HTTP
+ * status: the API reports its errors in an `error` member. A network failure or a body that is not
+ * JSON rejects, with the key scrubbed from the error.
+ */
+export async function postGenerateContent(
+  apiKey: string,
+  model: string,
+  body: object,
+): Promise<unknown> {
+  // The model id comes from stored settings; encoding it keeps it inside its path segment.
+  const url =
+    `${AppConfig.geminiApiBase}/v1beta/models/${encodeURIComponent(model)}:generateContent` +
+    `?key=${encodeURIComponent(apiKey)}`;
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return await response.json();
+  } catch (err) {
+    throw scrubError(err, apiKey);
+  }
+}
+
+function readReply(data: unknown): { error: unknown; text?: string; finishReason?: unknown } {
+  const reply = ReplyBodySchema.safeParse(data);
+  const error = reply.success ? reply.data.error : undefined;
+  const candidate = CandidateSchema.safeParse(
+    reply.success ? reply.data.candidates?.[0] : undefined,
+  );
+  if (!candidate.success) return { error };
+  const part = TextPartSchema.safeParse(candidate.data.content?.parts?.[0]);
+  return {
+    error,
+    text: part.success ? part.data.text : undefined,
+    finishReason: candidate.data.finishReason,
+  };
+}
+
+/**
+ * The text of the first candidate's first part for a request of `contents`, or null when the reply
+ * carries none (an error reply included). Sends no system instruction and no generation settings;
+ * neither retries nor logs.
+ */
+export async function requestText(
+  apiKey: string,
+  model: string,
+  contents: ContentTurn[],
+): Promise<string | null> {
+  const data = await postGenerateContent(apiKey, model, { contents });
+  const { text } = readReply(data);
+  return text ? text : null;
+}
+
 export async function callGemini(
   apiKey: string,
   model: string,
@@ -117,30 +180,14 @@ export async function callGemini(
 ): Promise<string> {
   const isGemma = model.startsWith('gemma');
   const body = buildGeminiRequest(model, prompt, useSchema, responseSchema);
-  // The model id comes from stored settings; encoding it keeps it inside its path segment.
-  const url =
-    `${AppConfig.geminiApiBase}/v1beta/models/${encodeURIComponent(model)}:generateContent` +
-    `?key=${encodeURIComponent(apiKey)}`;
 
   console.log(
     `[Gemini] → ${model} | schema=${useSchema} | sysInstruction=${isGemma} | prompt_len=${prompt.length}`,
   );
 
-  let data: unknown;
-  try {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    // The body is read as JSON whatever the status: the API reports its errors in an `error` member.
-    data = await response.json();
-  } catch (err) {
-    throw scrubError(err, apiKey);
-  }
+  const data = await postGenerateContent(apiKey, model, body);
 
-  const reply = ReplyBodySchema.safeParse(data);
-  const error = reply.success ? reply.data.error : undefined;
+  const { error, text, finishReason } = readReply(data);
   if (error !== undefined && error !== null) {
     const logged = safeJsonText(error);
     console.error(
@@ -148,16 +195,6 @@ export async function callGemini(
       mentionsKey(logged, apiKey) ? redact(logged, apiKey) : error,
     );
     throw new Error(`Gemini API error: ${redact(apiErrorMessage(error), apiKey)}`);
-  }
-
-  let text: string | undefined;
-  let finishReason: unknown;
-  const firstCandidate = reply.success ? reply.data.candidates?.[0] : undefined;
-  const candidate = CandidateSchema.safeParse(firstCandidate);
-  if (candidate.success) {
-    finishReason = candidate.data.finishReason;
-    const part = TextPartSchema.safeParse(candidate.data.content?.parts?.[0]);
-    if (part.success) text = part.data.text;
   }
 
   console.log(
@@ -352,4 +389,20 @@ export function hashContent(text: string): string {
     h = (Math.imul(h, 33) ^ text.charCodeAt(i)) >>> 0;
   }
   return h.toString(36);
+}
+
+/** One request of the mock interview: the whole conversation, the reply text back. */
+export async function sendMessage(
+  apiKey: string,
+  modelId: string,
+  turns: ContentTurn[],
+): Promise<string> {
+  let text: string | null = null;
+  try {
+    text = await requestText(apiKey, modelId, turns);
+  } catch {
+    // Each caller shows its own message; the cause is not for the user.
+  }
+  if (!text) throw new Error('No response from Gemini');
+  return text;
 }

@@ -1,10 +1,13 @@
 import { z } from 'zod';
 import { create } from 'zustand';
 
+import { overallRatingOf } from '../interview/summary';
 import { cloud, type CloudData } from '../services/cloud';
 import { pct } from './insights';
 import { newestFirst } from './storedList';
 import { uidNow, UserLists, type UserList } from './userLists';
+
+export { overallRatingOf };
 
 const TAG = '[Activity]';
 
@@ -124,15 +127,6 @@ const lists = new UserLists({
   first: SESSIONS,
   second: INTERVIEWS,
 });
-
-/**
- * The overall rating of an interview summary: its value read as a number, not clamped; 5 when
- * it gives none, or one that reads as 0 or as no number.
- */
-export function overallRatingOf(value: unknown): number {
-  const rating = Number(value);
-  return rating === 0 || Number.isNaN(rating) ? 5 : rating;
-}
 
 /** Record id: the time in base 36 followed by the base-36 digits of a random fraction. */
 export function genId(): string {

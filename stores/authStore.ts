@@ -11,6 +11,7 @@ import { deleteSecureItem } from '../services/secureStore';
 import { useActivityStore } from './activityStore';
 import { useBookmarkStore } from './bookmarkStore';
 import { useConfirmStore, type ConfirmOptions } from './confirmStore';
+import { useInterviewStore } from './interviewStore';
 import {
   SEEN_QUESTIONS_BACKUP_KEY,
   SEEN_QUESTIONS_KEY,
@@ -214,6 +215,8 @@ export const useAuthStore = create<AuthState>((set) => ({
     // departing user is dropped by the reset rather than landing afterwards.
     useSettingsStore.getState().reset();
     useSeenQuestionsStore.getState().reset();
+    // The last round's evaluation is this user's; it must not reach the next candidate's interviewer.
+    useInterviewStore.getState().clearSession();
 
     await signOutSession();
   },

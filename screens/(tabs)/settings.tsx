@@ -1,10 +1,13 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../components/alert';
 import { AppHeader } from '../../components/AppHeader';
+import { CareerIntroductionCard } from '../../components/settings/CareerIntroductionCard';
 import { useAuthStore } from '../../stores/authStore';
+import { useSettingsStore } from '../../stores/settingsStore';
 import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
 
 function avatarLetter(displayName: string | null | undefined, email: string | null | undefined) {
@@ -16,6 +19,12 @@ export default function SettingsScreen() {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const signOut = useAuthStore((s) => s.signOut);
+  const storedIntroduction = useSettingsStore((s) => s.userIntroduction);
+  // The edit belongs to the stored value it started from: a save, a reload after sign-in or the
+  // reset at sign-out sets the field again.
+  const [edit, setEdit] = useState({ basis: storedIntroduction, text: storedIntroduction });
+  const introduction = edit.basis === storedIntroduction ? edit.text : storedIntroduction;
+  const setIntroduction = (text: string) => setEdit({ basis: storedIntroduction, text });
 
   const handleSignOut = () => {
     showAlert('Sign Out', 'Are you sure you want to sign out?', [
@@ -78,10 +87,15 @@ export default function SettingsScreen() {
           )}
         </View>
 
+        <CareerIntroductionCard
+          introduction={introduction}
+          onChangeIntroduction={setIntroduction}
+        />
+
         <View style={styles.note}>
           <Text style={styles.body}>
-            The profile, career introduction, Gemini key and support settings are not on this tab
-            yet; they arrive in a later update.
+            The profile, Gemini key and support settings are not on this tab yet; they arrive in a
+            later update.
           </Text>
         </View>
       </ScrollView>

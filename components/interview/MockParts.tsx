@@ -1,0 +1,162 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { InterviewSummary } from '../../interview/summary';
+import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
+import { Button } from '../ui';
+
+export function MockHeader({
+  subtitle,
+  onBack,
+  onEnd,
+}: {
+  subtitle: string;
+  onBack: () => void;
+  /** Absent once the round has ended. */
+  onEnd?: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        testID="mock-back"
+      >
+        <Ionicons name="arrow-back" size={24} color={Colors.primary} />
+      </Pressable>
+      <View style={styles.headerText}>
+        <Text style={styles.title} accessibilityRole="header">
+          Mock Interview
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      {onEnd ? (
+        <Pressable
+          onPress={onEnd}
+          accessibilityRole="button"
+          style={styles.endPill}
+          testID="mock-end"
+        >
+          <Text style={styles.endText}>End</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function ListSection({ title, items }: { title: string; items: string[] }) {
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {items.map((item, i) => (
+        <Text key={i} style={styles.body}>{`• ${item}`}</Text>
+      ))}
+    </View>
+  );
+}
+
+export function SummarySheet({
+  summary,
+  label,
+  onRestart,
+  onDone,
+}: {
+  summary: InterviewSummary;
+  label: string;
+  onRestart: () => void;
+  onDone: () => void;
+}) {
+  return (
+    <View style={styles.backdrop} testID="summary-sheet">
+      <View style={styles.sheet} accessibilityViewIsModal>
+        <ScrollView contentContainerStyle={styles.sheetContent}>
+          <View style={styles.sheetHead}>
+            <Ionicons name="checkmark-circle" size={48} color={Colors.success} />
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              Session Complete
+            </Text>
+            <Text style={styles.subtitle}>{label}</Text>
+          </View>
+          <View style={styles.ratingCard}>
+            <Text style={styles.ratingLabel}>Overall Rating</Text>
+            <Text style={styles.rating} testID="summary-rating">
+              {`${summary.overallRating}/10`}
+            </Text>
+          </View>
+          <ListSection title="✅ Strengths" items={summary.strengths} />
+          <ListSection title="📌 Areas to Improve" items={summary.improvements} />
+          {summary.summaryText ? (
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle}>📝 Full Feedback</Text>
+              <Text style={styles.body}>{summary.summaryText}</Text>
+            </View>
+          ) : null}
+          <View style={styles.actions}>
+            <Button title="Start Again" kind="outlined" onPress={onRestart} style={styles.grow} />
+            <Button title="Done" onPress={onDone} style={styles.grow} />
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.outlineVariant,
+    backgroundColor: Colors.surfaceContainerLowest,
+  },
+  headerText: { flex: 1 },
+  title: { ...Typography.h4, color: Colors.primary },
+  subtitle: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  endPill: {
+    backgroundColor: Colors.error,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
+  },
+  endText: { ...Typography.buttonSm, color: Colors.white },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    maxHeight: '88%',
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    ...Shadows.cardHover,
+  },
+  sheetContent: { padding: Spacing.xl, gap: Spacing.lg },
+  sheetHead: { alignItems: 'center', gap: Spacing.xs },
+  sheetTitle: { ...Typography.h3, color: Colors.onSurface },
+  ratingCard: {
+    alignItems: 'center',
+    padding: Spacing.lg,
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.surfaceContainerLow,
+  },
+  ratingLabel: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  rating: { ...Typography.h1, color: Colors.primary },
+  section: { gap: Spacing.xs },
+  sectionTitle: { ...Typography.h4, color: Colors.onSurface },
+  body: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  actions: { flexDirection: 'row', gap: Spacing.md },
+  grow: { flex: 1 },
+});

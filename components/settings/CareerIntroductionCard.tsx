@@ -1,0 +1,157 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
+import { Button, TextField } from '../ui';
+import { MAX_INTRO_LENGTH, useIntroGenerator } from './useIntroGenerator';
+
+const PLACEHOLDER =
+  'E.g., I am Ananya Rao, a Mechanical Engineering graduate from NIT Trichy. My final-year project was a waste-heat recovery system for a small boiler. My strongest subjects are thermodynamics and fluid mechanics, and I hope to join ONGC to work on its offshore production facilities.';
+
+export interface CareerIntroductionCardProps {
+  /** The introduction being edited; the settings screen keeps it in step with the stored value. */
+  introduction: string;
+  onChangeIntroduction: (text: string) => void;
+}
+
+/** The "Career Profile" card of the settings tab: the introduction, its generators and its save. */
+export function CareerIntroductionCard({
+  introduction,
+  onChangeIntroduction,
+}: CareerIntroductionCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  const intro = useIntroGenerator(onChangeIntroduction);
+  const isSet = introduction.trim() !== '';
+
+  return (
+    <View style={styles.card} testID="career-profile-card">
+      <Pressable
+        onPress={() => setExpanded((open) => !open)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        style={styles.header}
+      >
+        <Ionicons name="mic-outline" size={20} color={Colors.primary} />
+        <Text style={styles.title}>Career Profile</Text>
+        {expanded ? null : isSet ? (
+          <View style={styles.setBadge}>
+            <Ionicons name="checkmark" size={12} color={Colors.success} />
+            <Text style={styles.setText}>Set</Text>
+          </View>
+        ) : (
+          <Text style={styles.notSet}>Not set</Text>
+        )}
+        <Ionicons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={Colors.onSurfaceVariant}
+        />
+      </Pressable>
+
+      {!expanded ? (
+        isSet ? (
+          <Text style={styles.preview} numberOfLines={2}>
+            {introduction}
+          </Text>
+        ) : null
+      ) : (
+        <View style={styles.body}>
+          <Text style={styles.label}>YOUR INTRODUCTION</Text>
+          <Text style={styles.hint}>
+            Used to personalise your AI-powered interview simulations. Write in first person as if
+            introducing yourself to an interview panel.
+          </Text>
+          <TextField
+            value={introduction}
+            onChangeText={onChangeIntroduction}
+            placeholder={PLACEHOLDER}
+            multiline
+            maxLength={MAX_INTRO_LENGTH}
+            accessibilityLabel="Your introduction"
+          />
+          <Text style={styles.counter}>{`${introduction.length}/${MAX_INTRO_LENGTH}`}</Text>
+          <View style={styles.pills}>
+            <Button
+              title="Paste Resume Text"
+              kind="outlined"
+              size="sm"
+              icon="clipboard-outline"
+              onPress={intro.togglePaste}
+              style={styles.grow}
+            />
+            <Button
+              title="Upload PDF Resume"
+              kind="outlined"
+              size="sm"
+              icon="document-outline"
+              onPress={() => void intro.generateIntroFromPDF()}
+              disabled={intro.generating}
+              style={styles.grow}
+            />
+          </View>
+          {intro.pasteOpen ? (
+            <View style={styles.paste}>
+              <TextField
+                label="PASTE RESUME / CV TEXT"
+                value={intro.pasted}
+                onChangeText={intro.setPasted}
+                placeholder="Paste your CV or resume text here…"
+                multiline
+              />
+              <Button
+                title="Generate Introduction"
+                onPress={() => void intro.generateIntroFromText()}
+                disabled={intro.pasted.trim() === ''}
+                busy={intro.generating}
+              />
+            </View>
+          ) : intro.generating ? (
+            <View style={styles.reading}>
+              <ActivityIndicator size="small" color={Colors.primary} />
+              <Text style={styles.readingText}>Gemini is reading your resume…</Text>
+            </View>
+          ) : null}
+          <Button
+            title="Save Introduction"
+            onPress={() => void intro.handleSaveIntro(introduction)}
+            disabled={!isSet}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderRadius: Radius.lg,
+    padding: Spacing.lg,
+    gap: Spacing.md,
+    ...Shadows.card,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  title: { ...Typography.h4, color: Colors.onSurface, flex: 1 },
+  setBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: Colors.successContainer,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+  },
+  setText: { ...Typography.buttonSm, color: Colors.success },
+  notSet: { ...Typography.bodySm, color: Colors.outline },
+  preview: { ...Typography.bodyMd, fontStyle: 'italic', color: Colors.onSurfaceVariant },
+  body: { gap: Spacing.sm },
+  label: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  hint: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  counter: { ...Typography.bodySm, color: Colors.onSurfaceVariant, textAlign: 'right' },
+  pills: { flexDirection: 'row', gap: Spacing.sm },
+  grow: { flex: 1 },
+  paste: { gap: Spacing.sm },
+  reading: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  readingText: { ...Typography.bodySm, fontStyle: 'italic', color: Colors.onSurfaceVariant },
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+
+import { introFromPdf, introFromText, MAX_PDF_BYTES } from '../../services/careerIntroduction';
+import { fileSize, readFileBase64 } from '../../services/fileBase64';
+import { pickPdf } from '../../services/pdfPick';
+import { useSettingsStore } from '../../stores/settingsStore';
+import { showAlert } from '../alert';
+
+export const MAX_INTRO_LENGTH = 1600;
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+function storedKey(): { apiKey: string; model: string } | null {
+  const { geminiApiKey, geminiModel } = useSettingsStore.getState();
+  if (geminiApiKey) return { apiKey: geminiApiKey, model: geminiModel };
+  showAlert('API Key Required', 'Add your Gemini API key first.');
+  return null;
+}
+
+/** A generated introduction as the field takes it: trimmed and within the field's limit. */
+function fitted(text: string): string {
+  return text.trim().slice(0, MAX_INTRO_LENGTH);
+}
+
+/**
+ * The career introduction's generators and save. Generated text only fills the field, through
+ * `setIntroduction`; nothing is stored until "Save Introduction".
+ */
+export function useIntroGenerator(setIntroduction: (text: string) => void) {
+  const [generating, setGenerating] = useState(false);
+  const [pasteOpen, setPasteOpen] = useState(false);
+  const [pasted, setPasted] = useState('');
+
+  const generateIntroFromText = async () => {
+    const key = storedKey();
+    if (!key) return;
+    setGenerating(true);
+    try {
+      const text = await introFromText(key.apiKey, key.model, pasted);
+      if (text) {
+        setIntroduction(fitted(text));
+        setPasteOpen(false);
+        setPasted('');
+      } else {
+        showAlert('No Response', 'Gemini did not return an introduction. Try again.');
+      }
+    } catch {
+      showAlert('Error', 'Failed to generate introduction. Check your connection.');
+    } finally {
+      setGenerating(false);
+    }
+  };
+
+  const generateIntroFromPDF = async () => {
+    const key = storedKey();
+    if (!key) return;
+    let started = false;
+    try {
+      const picked = await pickPdf();
+      if (!picked) return;
+      const size = picked.size ?? fileSize(picked.uri);
+      if (size > MAX_PDF_BYTES) {
+        showAlert(
+          'File Too Large',
+          'Choose a PDF of at most 10 MB, or paste your resume text instead.',
+        );
+        return;
+      }
+      started = true;
+      setGenerating(true);
+      const data = await readFileBase64(picked.uri);
+      const text = await introFromPdf(key.apiKey, key.model, data);
+      if (text) setIntroduction(fitted(text));
+      else showAlert('No Response', 'Gemini could not read the PDF. Try pasting text instead.');
+    } catch (error) {
+      showAlert('Error', messageOf(error) || 'Failed to process PDF.');
+    } finally {
+      if (started) setGenerating(false);
+    }
+  };
+
+  const handleSaveIntro = async (introduction: string) => {
+    try {
+      await useSettingsStore.getState().setUserIntroduction(introduction.trim());
+      showAlert('Saved', 'Career profile introduction saved!');
+    } catch (error) {
+      console.warn('[Settings] Saving the introduction failed:', error);
+    }
+  };
+
+  return {
+    generating,
+    pasteOpen,
+    togglePaste: () => setPasteOpen((open) => !open),
+    pasted,
+    setPasted,
+    generateIntroFromText,
+    generateIntroFromPDF,
+    handleSaveIntro,
+  };
+}
