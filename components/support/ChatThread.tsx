@@ -16,9 +16,8 @@ import { TICKET_STATUSES, type TicketStatus, type TicketView } from '../../servi
 import { Colors, Radius, Spacing, Typography } from '../../theme';
 import { showAlert } from '../alert';
 import { canSend, Composer } from './Composer';
-import { withoutImage } from './ImageThumbs';
 import { ImageViewer } from './ImageViewer';
-import { pickImage, type PickedImage } from './imagePicker';
+import { failureText, usePickedImages, type PickedImage } from './imagePicker';
 import { MessageBubble } from './MessageBubble';
 import { statusColor } from './statusColors';
 
@@ -32,10 +31,6 @@ export interface ChatThreadProps {
 }
 
 const SCROLL_DELAY_MS = 120;
-
-function errorMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 function Header({
   ticket,
@@ -116,7 +111,11 @@ export function ChatThread({
   onUpdateStatus,
 }: ChatThreadProps) {
   const [text, setText] = useState('');
-  const [images, setImages] = useState<PickedImage[]>([]);
+  const picked = usePickedImages({
+    crop: false,
+    deniedMessage: 'Allow access to your photo library to attach images.',
+  });
+  const images = picked.images;
   const [sending, setSending] = useState(false);
   const [viewing, setViewing] = useState<string | null>(null);
   // Taken once: the bubbles keep their size when the window turns.
@@ -132,23 +131,15 @@ export function ChatThread({
     return () => clearTimeout(timer);
   }, [count]);
 
-  const attach = async () => {
-    const picked = await pickImage({
-      crop: false,
-      deniedMessage: 'Allow access to your photo library to attach images.',
-    });
-    if (picked) setImages((current) => [...current, picked]);
-  };
-
   const send = async () => {
     if (sending || !canSend(text, images)) return;
     setSending(true);
     try {
       await onReply(text.trim(), images);
       setText('');
-      setImages([]);
+      picked.clear();
     } catch (error) {
-      showAlert('Send Failed', errorMessage(error, 'Could not send message.'));
+      showAlert('Send Failed', failureText(error, 'Could not send message.'));
     } finally {
       setSending(false);
     }
@@ -198,8 +189,8 @@ export function ChatThread({
             text={text}
             onChangeText={setText}
             images={images}
-            onRemoveImage={(index) => setImages((current) => withoutImage(current, index))}
-            onAttach={() => void attach()}
+            onRemoveImage={picked.remove}
+            onAttach={() => void picked.attach()}
             onSend={() => void send()}
             sending={sending}
           />

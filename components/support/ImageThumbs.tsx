@@ -42,11 +42,6 @@ export function ImageThumbs({
   );
 }
 
-/** Drops the image at `index`. */
-export function withoutImage(images: PickedImage[], index: number): PickedImage[] {
-  return images.filter((_, i) => i !== index);
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   image: { borderRadius: Radius.sm },

@@ -13,8 +13,8 @@ import {
 import { Colors, Radius, Spacing, Typography } from '../../theme';
 import { showAlert } from '../alert';
 import { Button, TextField } from '../ui';
-import { ImageThumbs, withoutImage } from './ImageThumbs';
-import { pickImage, type PickedImage } from './imagePicker';
+import { ImageThumbs } from './ImageThumbs';
+import { failureText, usePickedImages, type PickedImage } from './imagePicker';
 
 export interface NewTicketModalProps {
   visible: boolean;
@@ -32,16 +32,11 @@ export function ticketFormError(subject: string, message: string): string | null
 export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalProps) {
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [images, setImages] = useState<PickedImage[]>([]);
+  const picked = usePickedImages({
+    crop: true,
+    deniedMessage: 'Permission to access camera roll is required!',
+  });
   const [submitting, setSubmitting] = useState(false);
-
-  const attach = async () => {
-    const picked = await pickImage({
-      crop: true,
-      deniedMessage: 'Permission to access camera roll is required!',
-    });
-    if (picked) setImages((current) => [...current, picked]);
-  };
 
   const submit = async () => {
     const refusal = ticketFormError(subject, message);
@@ -51,18 +46,13 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
     }
     setSubmitting(true);
     try {
-      await onSubmit(subject.trim(), message.trim(), images);
+      await onSubmit(subject.trim(), message.trim(), picked.images);
       setSubject('');
       setMessage('');
-      setImages([]);
+      picked.clear();
       onClose();
     } catch (error) {
-      showAlert(
-        'Error',
-        error instanceof Error && error.message
-          ? error.message
-          : 'Failed to create support ticket.',
-      );
+      showAlert('Error', failureText(error, 'Failed to create support ticket.'));
     } finally {
       setSubmitting(false);
     }
@@ -109,12 +99,12 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
               title="Upload Screenshot or Image"
               icon="image-outline"
               kind="outlined"
-              onPress={() => void attach()}
+              onPress={() => void picked.attach()}
               disabled={submitting}
             />
             <ImageThumbs
-              images={images}
-              onRemove={(index) => setImages((current) => withoutImage(current, index))}
+              images={picked.images}
+              onRemove={picked.remove}
               size={64}
               disabled={submitting}
             />

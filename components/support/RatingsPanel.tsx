@@ -82,7 +82,10 @@ export function RatingsPanel() {
               <Text style={styles.rowStars}>{row.stars}</Text>
               <Ionicons name="star" size={12} color={Colors.gold} />
               <View style={styles.track}>
-                <View style={[styles.fill, { width: `${row.percent}%` }]} />
+                <View
+                  testID={`rating-fill-${row.stars}`}
+                  style={[styles.fill, { width: `${row.percent}%` }]}
+                />
               </View>
               <Text style={styles.rowCount}>{row.count}</Text>
             </View>

@@ -2,6 +2,7 @@
 // refusal alert and the size cap live here so that both pickers (thread and new-ticket form)
 // behave alike.
 import * as ImagePicker from 'expo-image-picker';
+import { useState } from 'react';
 
 import { IMAGE_TOO_LARGE, MAX_IMAGE_BYTES } from '../../services/imageUpload';
 import { UPLOAD_FILE_NAME, UPLOAD_FILE_TYPE } from '../../services/imageFileTypes';
@@ -46,4 +47,27 @@ export async function pickImage({ crop, deniedMessage }: PickOptions): Promise<P
     return null;
   }
   return { uri: asset.uri, name: asset.fileName || UPLOAD_FILE_NAME, type: UPLOAD_FILE_TYPE };
+}
+
+/** The images picked for one message, in picked order. */
+export function usePickedImages(options: PickOptions) {
+  const [images, setImages] = useState<PickedImage[]>([]);
+  return {
+    images,
+    async attach(): Promise<void> {
+      const picked = await pickImage(options);
+      if (picked) setImages((current) => [...current, picked]);
+    },
+    remove(index: number): void {
+      setImages((current) => current.filter((_, i) => i !== index));
+    },
+    clear(): void {
+      setImages([]);
+    },
+  };
+}
+
+/** A failure's own message, or the fallback when it has none. */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
 }

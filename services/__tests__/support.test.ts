@@ -1,6 +1,13 @@
 import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
 import { installFakeSession, type FakeSession } from '../../test/fakeSession';
 import { MemoryCloud } from '../../test/memoryCloud';
+import {
+  ADMIN,
+  ASHA,
+  seedMessage as seedStoredMessage,
+  seedTicket as seedStoredTicket,
+  SUPPORT_NOW,
+} from '../../test/supportFixtures';
 import { resetSessionBackend } from '../authSession';
 import { resetCloudBackend, setCloudBackend } from '../cloud';
 import {
@@ -13,14 +20,9 @@ import {
   type TicketView,
 } from '../support';
 
-jest.mock('../config', () => {
-  const actual = jest.requireActual('../config');
-  return { AppConfig: { ...actual.AppConfig, adminEmail: 'admin@example.com' } };
-});
+jest.mock('../config', () => jest.requireActual('../../test/mocks/adminConfig'));
 
-const NOW = Date.UTC(2026, 0, 15, 10, 0, 0);
-const ADMIN = { uid: 'admin-uid', email: 'admin@example.com', displayName: 'Admin' };
-const ASHA = { uid: 'asha', email: 'asha@example.com', displayName: 'Asha' };
+const NOW = SUPPORT_NOW;
 
 let cloud: MemoryCloud;
 let session: FakeSession;
@@ -46,28 +48,12 @@ afterEach(() => {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function seedTicket(id: string, fields: Record<string, unknown>) {
-  cloud.seed(`support_tickets/${id}`, {
-    userId: ASHA.uid,
-    subject: `Subject ${id}`,
-    status: 'open',
-    createdAt: NOW,
-    updatedAt: NOW,
-    lastMessage: '',
-    ...fields,
-  });
+function seedTicket(id: string, fields: Record<string, unknown> = {}) {
+  seedStoredTicket(cloud, id, fields);
 }
 
-function seedMessage(ticketId: string, id: string, fields: Record<string, unknown>) {
-  cloud.seed(`support_tickets/${ticketId}/messages/${id}`, {
-    senderId: ASHA.uid,
-    senderName: 'Asha',
-    text: id,
-    attachments: [],
-    createdAt: NOW,
-    fromSupport: false,
-    ...fields,
-  });
+function seedMessage(ticketId: string, id: string, fields: Record<string, unknown> = {}) {
+  seedStoredMessage(cloud, ticketId, id, fields);
 }
 
 /** Every list a listener delivers, in order. */
@@ -89,7 +75,7 @@ describe('createTicket', () => {
     const batches = cloud.callsOf('commitBatch');
     expect(batches).toHaveLength(1);
     expect(cloud.peek(`support_tickets/${id}`)).toEqual({
-      userId: 'asha',
+      userId: ASHA.uid,
       subject: 'App crashes',
       status: 'open',
       createdAt: NOW,
@@ -99,7 +85,7 @@ describe('createTicket', () => {
     const messages = await cloud.getCollection(`support_tickets/${id}/messages`);
     expect(messages.map((m) => m.data)).toEqual([
       {
-        senderId: 'asha',
+        senderId: ASHA.uid,
         senderName: 'User',
         text: 'It closes on start',
         attachments: ['https://img/1.jpg'],
@@ -140,7 +126,7 @@ describe('addReply', () => {
       updatedAt: NOW + 5000,
     });
     expect(cloud.peek('support_tickets/t1/messages/m1')).toMatchObject({
-      senderId: 'asha',
+      senderId: ASHA.uid,
       text: '',
       attachments: ['https://img/2.jpg'],
     });
@@ -156,7 +142,7 @@ describe('addReply', () => {
   test.each([
     [
       'another user',
-      { uid: 'ravi', email: 'ravi@example.com' },
+      { uid: 'ravi-uid', email: 'ravi@example.com' },
       'You can only reply to your own tickets.',
     ],
     [
@@ -218,11 +204,11 @@ describe('live lists', () => {
   test("the user's list holds only their tickets, newest update first, with messages oldest first", async () => {
     seedTicket('old', { updatedAt: NOW - 1000 });
     seedTicket('new', { updatedAt: NOW });
-    seedTicket('ravi', { userId: 'ravi' });
+    seedTicket('ravi', { userId: 'ravi-uid' });
     seedMessage('new', 'b', { createdAt: NOW + 2 });
     seedMessage('new', 'a', { createdAt: NOW + 1 });
     const seen = collect();
-    const stop = getTicketsWithMessages('asha', seen.onList, seen.onError);
+    const stop = getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError);
     await flush();
     stop();
     expect(seen.lists).toHaveLength(1);
@@ -234,7 +220,7 @@ describe('live lists', () => {
   test('a ticket whose server times are still unset sorts last and is dated now', async () => {
     seedTicket('older', { updatedAt: NOW - 60_000 });
     const seen = collect();
-    const stop = getTicketsWithMessages('asha', seen.onList, seen.onError);
+    const stop = getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError);
     await flush();
     cloud.holdServerTimes();
     clock = NOW + 30_000;
@@ -252,10 +238,10 @@ describe('live lists', () => {
     seedTicket('t1', {});
     seedMessage('t1', 'm1', {});
     seedMessage('t1', 'm2', { senderId: 'admin-uid', fromSupport: true, createdAt: NOW + 1 });
-    seedMessage('t1', 'm3', { senderId: 'ravi', createdAt: NOW + 2 });
-    seedMessage('t1', 'm4', { senderId: 'ravi', fromSupport: 'yes', createdAt: NOW + 3 });
+    seedMessage('t1', 'm3', { senderId: 'ravi-uid', createdAt: NOW + 2 });
+    seedMessage('t1', 'm4', { senderId: 'ravi-uid', fromSupport: 'yes', createdAt: NOW + 3 });
     const seen = collect();
-    const stop = getTicketsWithMessages('asha', seen.onList);
+    const stop = getTicketsWithMessages(ASHA.uid, seen.onList);
     await flush();
     stop();
     expect(seen.lists[0][0].messages.map((m) => [m.id, m.sender])).toEqual([
@@ -284,7 +270,7 @@ describe('live lists', () => {
     seedTicket('t1', { lastMessage: 'first' });
     const release = cloud.holdNext('getCollection');
     const seen = collect();
-    const stop = getTicketsWithMessages('asha', seen.onList);
+    const stop = getTicketsWithMessages(ASHA.uid, seen.onList);
     await flush();
     await addReply('t1', 'second', [], 'm1');
     await flush();
@@ -298,7 +284,7 @@ describe('live lists', () => {
     seedTicket('t1', {});
     const release = cloud.holdNext('getCollection');
     const seen = collect();
-    const stop = getTicketsWithMessages('asha', seen.onList);
+    const stop = getTicketsWithMessages(ASHA.uid, seen.onList);
     await flush();
     stop();
     release();
@@ -310,7 +296,7 @@ describe('live lists', () => {
     seedTicket('t1', {});
     cloud.failNext('getCollection', new Error('permission-denied'));
     const seen = collect();
-    const stop = getTicketsWithMessages('asha', seen.onList, seen.onError);
+    const stop = getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError);
     await flush();
     stop();
     expect(seen.lists).toEqual([]);
@@ -319,7 +305,7 @@ describe('live lists', () => {
 
   test("reading another user's list or every ticket is refused without opening a listener", async () => {
     const seen = collect();
-    getTicketsWithMessages('ravi', seen.onList, seen.onError);
+    getTicketsWithMessages('ravi-uid', seen.onList, seen.onError);
     getAllTicketsWithMessages(seen.onList, seen.onError);
     await flush();
     expect(cloud.callsOf('onCollection')).toHaveLength(0);
@@ -331,7 +317,7 @@ describe('live lists', () => {
 
   test('every ticket for the administrator, newest update first, without unstamped ones', async () => {
     seedTicket('a', { updatedAt: NOW - 5 });
-    seedTicket('b', { userId: 'ravi', updatedAt: NOW });
+    seedTicket('b', { userId: 'ravi-uid', updatedAt: NOW });
     cloud.seed('support_tickets/c', { userId: 'x', subject: 'no time' });
     session.signIn(ADMIN);
     const seen = collect();
