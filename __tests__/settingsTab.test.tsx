@@ -91,13 +91,14 @@ describe('settings tab, account card', () => {
     expect(alertMock).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed sign-out shows no further alert', async () => {
+  test('a failed sign-out says so with its message, and the user stays', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    signOut.mockRejectedValueOnce(new Error('network'));
+    signOut.mockRejectedValueOnce(new Error('network down'));
     renderRouter(routes, { initialUrl: '/settings' });
     fireEvent.press(screen.getByTestId('settings-sign-out'));
     await pressAlertButton(0, 'Sign Out');
-    expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(alertMock.mock.calls[1]).toEqual(['Error', 'network down']);
+    expect(screen.getByTestId('settings-sign-out')).toBeTruthy();
     jest.restoreAllMocks();
   });
 

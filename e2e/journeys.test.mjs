@@ -17,6 +17,8 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { startStaticServer } from '../scripts/static-server.mjs';
+import * as accounts from './journeys/accounts.mjs';
+import * as administrator from './journeys/administrator.mjs';
 import * as bookmarks from './journeys/bookmarks.mjs';
 import * as errorAndRepair from './journeys/errorAndRepair.mjs';
 import * as firstRun from './journeys/firstRun.mjs';
@@ -40,6 +42,8 @@ const JOURNEYS = [
   ['bookmarks', bookmarks],
   ['error-and-repair', errorAndRepair],
   ['seen-questions', seenQuestions],
+  ['accounts', accounts],
+  ['administrator', administrator],
 ];
 const JOURNEY_TIMEOUT_MS = 120_000;
 const SETUP_TIMEOUT_MS = 300_000;

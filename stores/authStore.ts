@@ -7,6 +7,7 @@ import {
   signOutSession,
   type SessionUser,
 } from '../services/authSession';
+import { AppConfig } from '../services/config';
 import { deleteSecureItem } from '../services/secureStore';
 import { useActivityStore } from './activityStore';
 import { useBookmarkStore } from './bookmarkStore';
@@ -35,7 +36,8 @@ interface AuthState {
   setLoading: (flag: boolean) => void;
   initialize: () => void;
   signOut: () => Promise<void>;
-  signInWithGoogle: () => Promise<never>;
+  /** Reads the signed-in user again, after a change the sign-in listener is not told of. */
+  refreshUser: () => void;
 }
 
 export const MERGE_DIALOG: ConfirmOptions = {
@@ -81,6 +83,19 @@ export function signedInBackupKeys(uid: string): string[] {
     SETTINGS_VERSION_BACKUP_KEY,
     SEEN_QUESTIONS_BACKUP_KEY,
   ];
+}
+
+/**
+ * The administrator: the signed-in account whose address is the configured one (in any letter
+ * case) and has been verified. Anyone can create an account under any address, so the address
+ * alone proves nothing; the cloud's access rules ask the same.
+ */
+export function isAdministrator(
+  user: AuthUser | null,
+  adminEmail: string = AppConfig.adminEmail,
+): boolean {
+  const admin = adminEmail.trim().toLowerCase();
+  return !!user && !!admin && user.emailVerified && user.email?.toLowerCase() === admin;
 }
 
 /** True when the account's own name should replace the stored one. */
@@ -221,9 +236,13 @@ export const useAuthStore = create<AuthState>((set) => ({
     await signOutSession();
   },
 
-  signInWithGoogle: async () => {
-    throw new Error(
-      'Google sign-in is not available here. Please sign in with your email and password.',
-    );
+  refreshUser: () => {
+    const user = currentUser();
+    if (user?.uid === useAuthStore.getState().user?.uid) set({ user });
   },
 }));
+
+/** Whether the signed-in user is the administrator, worked out again on every change of user. */
+export function useIsAdministrator(): boolean {
+  return useAuthStore((s) => isAdministrator(s.user));
+}

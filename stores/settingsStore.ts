@@ -210,6 +210,11 @@ async function writeLocal(values: SyncedValues, version: number): Promise<void> 
 // Bumped by every reset: a load that began before a sign-out must not bring the signed-out
 // user's settings back into the state or onto the phone.
 let generation = 0;
+// Counts the synced writes begun. A load that saw one begin re-reads: it may have read the phone
+// before the write landed, and its older values must not replace the written one (a name given
+// at registration while the sign-in's own reload runs).
+let writesBegun = 0;
+const MAX_LOAD_PASSES = 3;
 
 export const useSettingsStore = create<SettingsState>((set, get) => {
   async function syncedSet<K extends keyof SyncedValues>(
@@ -218,6 +223,7 @@ export const useSettingsStore = create<SettingsState>((set, get) => {
     field: K & keyof UserConfig,
     value: SyncedValues[K],
   ): Promise<void> {
+    writesBegun += 1;
     const version = await bumpLocalVersion();
     await AsyncStorage.setItem(key, stored);
     const user = currentUser();
@@ -228,58 +234,65 @@ export const useSettingsStore = create<SettingsState>((set, get) => {
     set({ [field]: value } as Pick<SettingsValues, K>);
   }
 
+  async function loadPass(passesLeft: number): Promise<void> {
+    const startedIn = generation;
+    const writesAtStart = writesBegun;
+
+    const [apiKey, model, fullName, intro, branch, psu, onboarded, rawVersion] = await Promise.all([
+      getSecureItem(SETTINGS_KEYS.API_KEY),
+      AsyncStorage.getItem(SETTINGS_KEYS.MODEL),
+      AsyncStorage.getItem(SETTINGS_KEYS.FULL_NAME),
+      AsyncStorage.getItem(SETTINGS_KEYS.USER_INTRO),
+      AsyncStorage.getItem(SETTINGS_KEYS.PRIMARY_BRANCH),
+      AsyncStorage.getItem(SETTINGS_KEYS.TARGET_PSU),
+      AsyncStorage.getItem(SETTINGS_KEYS.ONBOARDED),
+      AsyncStorage.getItem(SETTINGS_KEYS.SETTINGS_VERSION),
+    ]);
+    const phoneVersion = await versionFrom(rawVersion);
+
+    let values: SyncedValues = {
+      geminiModel: model ?? DEFAULT_MODEL,
+      fullName: fullName ?? DEFAULT_FULL_NAME,
+      userIntroduction: intro ?? '',
+      primaryBranchId: branch ?? '',
+      targetPsuId: psu ?? '',
+      isOnboarded: onboarded === 'true',
+    };
+
+    const user = currentUser();
+    // Stale once the user it was loaded for has signed out or another has signed in.
+    const stale = () =>
+      generation !== startedIn || (user !== null && currentUser()?.uid !== user.uid);
+
+    if (user) {
+      try {
+        const doc = await getUserConfig(user.uid);
+        if (doc && !stale()) {
+          const cloudVersion = doc.settingsVersion ?? 0;
+          if (cloudVersion > phoneVersion) {
+            values = fromCloud(doc, values);
+            await writeLocal(values, cloudVersion);
+          } else if (phoneVersion > cloudVersion) {
+            await saveUserConfig(user.uid, toUserConfig(values, phoneVersion));
+          }
+        }
+      } catch (error) {
+        console.warn('[Settings] Cloud sync skipped:', error);
+      }
+    }
+
+    if (stale()) return;
+    if (writesBegun !== writesAtStart && passesLeft > 1) {
+      await loadPass(passesLeft - 1);
+      return;
+    }
+    set({ geminiApiKey: apiKey ?? '', ...values, isLoaded: true });
+  }
+
   return {
     ...INITIAL_SETTINGS,
 
-    loadSettings: async () => {
-      const startedIn = generation;
-      const [apiKey, model, fullName, intro, branch, psu, onboarded, rawVersion] =
-        await Promise.all([
-          getSecureItem(SETTINGS_KEYS.API_KEY),
-          AsyncStorage.getItem(SETTINGS_KEYS.MODEL),
-          AsyncStorage.getItem(SETTINGS_KEYS.FULL_NAME),
-          AsyncStorage.getItem(SETTINGS_KEYS.USER_INTRO),
-          AsyncStorage.getItem(SETTINGS_KEYS.PRIMARY_BRANCH),
-          AsyncStorage.getItem(SETTINGS_KEYS.TARGET_PSU),
-          AsyncStorage.getItem(SETTINGS_KEYS.ONBOARDED),
-          AsyncStorage.getItem(SETTINGS_KEYS.SETTINGS_VERSION),
-        ]);
-      const phoneVersion = await versionFrom(rawVersion);
-
-      let values: SyncedValues = {
-        geminiModel: model ?? DEFAULT_MODEL,
-        fullName: fullName ?? DEFAULT_FULL_NAME,
-        userIntroduction: intro ?? '',
-        primaryBranchId: branch ?? '',
-        targetPsuId: psu ?? '',
-        isOnboarded: onboarded === 'true',
-      };
-
-      const user = currentUser();
-      // Stale once the user it was loaded for has signed out or another has signed in.
-      const stale = () =>
-        generation !== startedIn || (user !== null && currentUser()?.uid !== user.uid);
-
-      if (user) {
-        try {
-          const doc = await getUserConfig(user.uid);
-          if (doc && !stale()) {
-            const cloudVersion = doc.settingsVersion ?? 0;
-            if (cloudVersion > phoneVersion) {
-              values = fromCloud(doc, values);
-              await writeLocal(values, cloudVersion);
-            } else if (phoneVersion > cloudVersion) {
-              await saveUserConfig(user.uid, toUserConfig(values, phoneVersion));
-            }
-          }
-        } catch (error) {
-          console.warn('[Settings] Cloud sync skipped:', error);
-        }
-      }
-
-      if (stale()) return;
-      set({ geminiApiKey: apiKey ?? '', ...values, isLoaded: true });
-    },
+    loadSettings: () => loadPass(MAX_LOAD_PASSES),
 
     setApiKey: async (key) => {
       await setSecureItem(SETTINGS_KEYS.API_KEY, key);

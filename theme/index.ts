@@ -35,6 +35,8 @@ export const Colors = deepFreeze({
   successContainer: '#E8F5E9',
   warning: '#F57C00',
   warningContainer: '#FFF3E0',
+  purple: '#6A1B9A',
+  purpleContainer: '#F3E5F5',
   gold: '#FDC003',
   goldDark: '#785900',
   mcqBlue: '#1976D2',

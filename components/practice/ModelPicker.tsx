@@ -22,7 +22,7 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`AI model: ${shown.label}`}
         accessibilityState={{ expanded: open }}
-        style={styles.trigger}
+        style={[styles.trigger, open && styles.triggerOpen]}
         onPress={onToggle}
       >
         <Text style={styles.triggerText} numberOfLines={1}>
@@ -50,7 +50,10 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
                 style={[styles.row, selected && styles.rowSelected, soon && styles.rowSoon]}
               >
                 <View style={styles.rowHead}>
-                  <Text style={styles.rowLabel} numberOfLines={1}>
+                  <Text
+                    style={[styles.rowLabel, selected && styles.rowLabelSelected]}
+                    numberOfLines={1}
+                  >
                     {model.label}
                   </Text>
                   {model.comingSoon ? <Badge text="COMING SOON" color={Colors.outline} /> : null}
@@ -92,6 +95,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
     backgroundColor: Colors.surfaceContainerLowest,
   },
+  triggerOpen: { borderColor: Colors.primary, backgroundColor: Colors.white },
   triggerText: { ...Typography.bodyMd, color: Colors.onSurface, flex: 1 },
   list: {
     maxHeight: 200,
@@ -106,6 +110,7 @@ const styles = StyleSheet.create({
   rowSoon: { opacity: 0.5 },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, flexWrap: 'wrap' },
   rowLabel: { ...Typography.h4, color: Colors.onSurface, flexShrink: 1 },
+  rowLabelSelected: { color: Colors.primary },
   rowDesc: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
   badge: { borderRadius: Radius.sm, paddingHorizontal: Spacing.xs, paddingVertical: 1 },
   badgeText: { fontFamily: 'Inter_700Bold', fontSize: 9, letterSpacing: 0.6 },

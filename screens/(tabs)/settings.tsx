@@ -1,30 +1,26 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
 import { showAlert } from '../../components/alert';
 import { AppHeader } from '../../components/AppHeader';
+import { AccountCard } from '../../components/settings/AccountCard';
+import { AdminToolsCard } from '../../components/settings/AdminToolsCard';
+import { ApiConfigCard } from '../../components/settings/ApiConfigCard';
 import { CareerIntroductionCard } from '../../components/settings/CareerIntroductionCard';
-import { useAuthStore } from '../../stores/authStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
-
-function avatarLetter(displayName: string | null | undefined, email: string | null | undefined) {
-  const source = displayName || email || 'U';
-  return source.charAt(0).toUpperCase();
-}
+import { HelpCard } from '../../components/settings/HelpCard';
+import { ProfileCard } from '../../components/settings/ProfileCard';
+import { useMigrationTools } from '../../components/settings/useMigrationTools';
+import { useSyncedFields } from '../../components/settings/useSyncedFields';
+import { Screen } from '../../components/ui';
+import { useAuthStore, useIsAdministrator } from '../../stores/authStore';
+import { Spacing } from '../../theme';
 
 export default function SettingsScreen() {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
-  const signOut = useAuthStore((s) => s.signOut);
-  const storedIntroduction = useSettingsStore((s) => s.userIntroduction);
-  // The edit belongs to the stored value it started from: a save, a reload after sign-in or the
-  // reset at sign-out sets the field again.
-  const [edit, setEdit] = useState({ basis: storedIntroduction, text: storedIntroduction });
-  const introduction = edit.basis === storedIntroduction ? edit.text : storedIntroduction;
-  const setIntroduction = (text: string) => setEdit({ basis: storedIntroduction, text });
+  const isAdmin = useIsAdministrator();
+  const fields = useSyncedFields();
+  const migration = useMigrationTools(isAdmin);
 
   const handleSignOut = () => {
     showAlert('Sign Out', 'Are you sure you want to sign out?', [
@@ -33,126 +29,59 @@ export default function SettingsScreen() {
         text: 'Sign Out',
         style: 'destructive',
         onPress: () => {
-          signOut().then(
-            () => showAlert('Signed Out', 'You have been signed out successfully.'),
-            // The sign-out itself reports nothing further to the user when it fails.
-            (error: unknown) => console.warn('[Auth] Sign-out failed:', error),
-          );
+          useAuthStore
+            .getState()
+            .signOut()
+            .then(
+              () => showAlert('Signed Out', 'You have been signed out successfully.'),
+              (error: unknown) => {
+                console.warn('[Auth] Sign-out failed:', error);
+                const message = error instanceof Error ? error.message : '';
+                showAlert('Error', message || 'Could not sign out. Please try again.');
+              },
+            );
         },
       },
     ]);
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <AppHeader />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Account</Text>
-          {user ? (
-            <View style={styles.accountRow}>
-              <View style={styles.avatar}>
-                <Text style={styles.avatarText}>{avatarLetter(user.displayName, user.email)}</Text>
-              </View>
-              <View style={styles.accountText}>
-                <Text style={styles.name} numberOfLines={1}>
-                  {user.displayName || 'User'}
-                </Text>
-                <Text style={styles.email} numberOfLines={1}>
-                  {user.email ?? ''}
-                </Text>
-                <Text style={styles.badge}>Bookmarks synced</Text>
-              </View>
-              <Pressable
-                style={styles.signOut}
-                onPress={handleSignOut}
-                accessibilityRole="button"
-                testID="settings-sign-out"
-              >
-                <Text style={styles.signOutText}>Sign Out</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <View style={styles.guest}>
-              <Text style={styles.body}>Browsing as guest. Sign in to sync bookmarks.</Text>
-              <Pressable
-                style={styles.signIn}
-                onPress={() => router.push('/auth/login')}
-                accessibilityRole="button"
-                testID="settings-sign-in"
-              >
-                <Text style={styles.signInText}>Sign In</Text>
-              </Pressable>
-            </View>
-          )}
-        </View>
-
-        <CareerIntroductionCard
-          introduction={introduction}
-          onChangeIntroduction={setIntroduction}
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <Screen
+        scroll
+        edges={['top']}
+        header={<AppHeader />}
+        contentStyle={styles.content}
+        testID="settings-screen"
+      >
+        <AccountCard
+          user={user}
+          onSignIn={() => router.push('/auth/login')}
+          onSignOut={handleSignOut}
         />
-
-        <View style={styles.note}>
-          <Text style={styles.body}>
-            The profile, Gemini key and support settings are not on this tab yet; they arrive in a
-            later update.
-          </Text>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+        {user ? null : <ProfileCard name={fields.values.name} onChangeName={fields.setName} />}
+        <CareerIntroductionCard
+          introduction={fields.values.introduction}
+          onChangeIntroduction={fields.setIntroduction}
+        />
+        <ApiConfigCard
+          keyText={fields.values.key}
+          onChangeKey={fields.setKey}
+          guestName={user ? null : fields.values.name}
+        />
+        {isAdmin ? <AdminToolsCard tools={migration} /> : null}
+        <HelpCard
+          signedIn={!!user}
+          isAdmin={isAdmin}
+          onSupport={() => router.push('/support')}
+          onAdminPortal={() => router.push('/admin-support')}
+        />
+      </Screen>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.surface },
+  fill: { flex: 1 },
   content: { padding: Spacing.lg, gap: Spacing.lg },
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    padding: Spacing.lg,
-    gap: Spacing.md,
-    ...Shadows.card,
-  },
-  cardTitle: { ...Typography.h4, color: Colors.primary },
-  accountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { ...Typography.h3, fontFamily: 'Inter_700Bold', color: Colors.white },
-  accountText: { flex: 1 },
-  name: { ...Typography.h4, color: Colors.onSurface },
-  email: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
-  badge: {
-    ...Typography.labelCaps,
-    color: Colors.success,
-    marginTop: Spacing.xs,
-  },
-  signOut: {
-    borderWidth: 1,
-    borderColor: Colors.error,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-  },
-  signOutText: { ...Typography.buttonSm, color: Colors.error },
-  guest: { gap: Spacing.md },
-  body: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
-  signIn: {
-    alignSelf: 'flex-start',
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.md,
-  },
-  signInText: { ...Typography.button, color: Colors.white },
-  note: {
-    padding: Spacing.lg,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.surfaceContainerLow,
-  },
 });

@@ -1,29 +1,90 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
 
-import { ComingLaterScreen } from '../../components/ComingLaterScreen';
-import { Colors, Spacing, Typography } from '../../theme';
+import { showAlert } from '../../components/alert';
+import { AuthField } from '../../components/auth/AuthField';
+import { AuthFrame, AuthSwitch } from '../../components/auth/AuthFrame';
+import { Button } from '../../components/ui';
+import { createAccount, errorMessage } from '../../services/accounts';
+import { useAuthStore } from '../../stores/authStore';
+import { useSettingsStore } from '../../stores/settingsStore';
+
+const MIN_PASSWORD = 6;
 
 export default function RegisterScreen() {
   const router = useRouter();
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const handleRegister = async () => {
+    if (!fullName || !email || !password) {
+      showAlert('Error', 'Please fill in all fields');
+      return;
+    }
+    if (password.length < MIN_PASSWORD) {
+      showAlert('Error', 'Password must be at least 6 characters');
+      return;
+    }
+    setBusy(true);
+    try {
+      // The address goes as typed: the service judges it, and its message is shown.
+      await createAccount(email, password, fullName);
+      // The sign-in listener saw the account before it had its name.
+      useAuthStore.getState().refreshUser();
+      await useSettingsStore.getState().setFullName(fullName);
+      router.replace('/(tabs)/settings');
+    } catch (error) {
+      console.warn('[Auth] Registration failed:', error);
+      showAlert('Registration Failed', errorMessage(error) || 'Something went wrong');
+    } finally {
+      setBusy(false);
+    }
+  };
 
   return (
-    <ComingLaterScreen
-      title="Create Account"
-      message="Creating an account is not in the app yet; it arrives in a later update. Everything else works as a guest."
-    >
-      <View style={styles.linkRow}>
-        <Text style={styles.text}>Already have an account? </Text>
-        <Pressable onPress={() => router.push('/auth/login')} accessibilityRole="link">
-          <Text style={styles.link}>Sign In</Text>
-        </Pressable>
-      </View>
-    </ComingLaterScreen>
+    <AuthFrame title="Create Account" subtitle="Join Tamsel for premium features">
+      <AuthField
+        label="FULL NAME"
+        icon="person-outline"
+        value={fullName}
+        onChangeText={setFullName}
+        placeholder="Ananya Rao"
+        testID="register-name"
+      />
+      <AuthField
+        label="EMAIL ADDRESS"
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        testID="register-email"
+      />
+      <AuthField
+        label="PASSWORD"
+        icon="lock-closed-outline"
+        password
+        value={password}
+        onChangeText={setPassword}
+        placeholder="••••••••"
+        autoCapitalize="none"
+        testID="register-password"
+      />
+      <Button
+        title="Create Account"
+        raised
+        busy={busy}
+        onPress={handleRegister}
+        testID="register-submit"
+      />
+      <AuthSwitch
+        question="Already have an account? "
+        link="Sign In"
+        onPress={() => router.push('/auth/login')}
+      />
+    </AuthFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: Spacing.lg },
-  text: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
-  link: { ...Typography.bodyMd, fontFamily: 'Inter_600SemiBold', color: Colors.primary },
-});

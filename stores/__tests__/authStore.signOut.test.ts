@@ -172,8 +172,4 @@ describe('signOut', () => {
     expect(useSeenQuestionsStore.getState().isLoaded).toBe(false);
     expect(session.signOutCalls).toBe(1);
   });
-
-  test('signInWithGoogle always fails and points to e-mail sign-in', async () => {
-    await expect(useAuthStore.getState().signInWithGoogle()).rejects.toThrow(/email and password/);
-  });
 });

@@ -352,6 +352,26 @@ describe('a load overtaken by a change of user', () => {
   });
 });
 
+describe('a name stored while a load runs', () => {
+  test('the load does not put back the name it read before', async () => {
+    await store({ [K.SETTINGS_VERSION]: '1', [K.FULL_NAME]: 'Guest Name' });
+    cloud.seed(DOC, { settingsVersion: 0 });
+    session.signIn(UID);
+    // The load's upload of the phone's newer values waits while the name is stored.
+    const release = cloud.holdNext('mergeDoc');
+
+    const loading = settings().loadSettings();
+    await new Promise((r) => setTimeout(r, 0));
+    await settings().setFullName('Asha Verma');
+    release();
+    await loading;
+
+    expect(settings().fullName).toBe('Asha Verma');
+    expect(await AsyncStorage.getItem(K.FULL_NAME)).toBe('Asha Verma');
+    expect(cloud.peek(DOC)).toMatchObject({ fullName: 'Asha Verma', settingsVersion: 2 });
+  });
+});
+
 type Setter = (s: SettingsState) => Promise<void>;
 
 const SETTERS: {

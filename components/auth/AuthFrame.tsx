@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Spacing, Typography } from '../../theme';
+import { Screen } from '../ui';
+
+/** The frame of the sign-in screens: a way back, the title and a scroll that the keyboard lifts. */
+export function AuthFrame({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  children: ReactNode;
+}) {
+  const router = useRouter();
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <Screen scroll contentStyle={styles.content}>
+        <Pressable
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+          testID="auth-back"
+        >
+          <Ionicons name="arrow-back" size={24} color={Colors.primary} />
+        </Pressable>
+        <View style={styles.head}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+        {children}
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** "Don't have an account? Register" and the like. */
+export function AuthSwitch({
+  question,
+  link,
+  onPress,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchText}>{question}</Text>
+      <Pressable onPress={onPress} accessibilityRole="link">
+        <Text style={styles.switchLink}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: Spacing.xl, gap: Spacing.lg },
+  back: { alignSelf: 'flex-start' },
+  head: { gap: Spacing.xs, marginBottom: Spacing.sm },
+  title: { ...Typography.h1, color: Colors.primary },
+  subtitle: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  switchRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  switchText: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  switchLink: { ...Typography.bodyMd, fontFamily: 'Inter_600SemiBold', color: Colors.primary },
+});

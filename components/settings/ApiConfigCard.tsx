@@ -1,0 +1,188 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { testApiKey } from '../../services/generation';
+import { GEMINI_MODELS, useSettingsStore } from '../../stores/settingsStore';
+import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { ApiKeyGuide } from '../practice/ApiKeyGuide';
+import { ModelPicker } from '../practice/ModelPicker';
+import { showAlert } from '../alert';
+import { Button } from '../ui';
+import { SettingsCard } from './SettingsCard';
+
+interface Props {
+  /** The key being edited, as typed. */
+  keyText: string;
+  onChangeKey: (text: string) => void;
+  /** A guest's display-name text, stored with the key; null for a signed-in user. */
+  guestName: string | null;
+}
+
+/**
+ * The Gemini key and model of the settings tab. Unlike the first-run key setup, the key is
+ * stored as typed (an empty one too) and the model the moment it is chosen.
+ */
+export function ApiConfigCard({ keyText, onChangeKey, guestName }: Props) {
+  const storedModel = useSettingsStore((s) => s.geminiModel);
+  const [keyVisible, setKeyVisible] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
+  const [testing, setTesting] = useState(false);
+  const [guideOpen, setGuideOpen] = useState(false);
+
+  const current = GEMINI_MODELS.find((m) => m.id === storedModel) ?? GEMINI_MODELS[0];
+
+  const toggleDropdown = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setListOpen((open) => !open);
+  };
+
+  const handleSelectModel = (id: string) => {
+    // Not waited for: the list closes at once; a failed save leaves the old model showing.
+    useSettingsStore
+      .getState()
+      .setModel(id)
+      .catch((error: unknown) => console.warn('[Settings] Saving the model failed:', error));
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setListOpen(false);
+  };
+
+  const handleTest = async () => {
+    if (keyText === '') {
+      showAlert('Error', 'Please enter an API key first.');
+      return;
+    }
+    setTesting(true);
+    const ok = await testApiKey(keyText, useSettingsStore.getState().geminiModel);
+    setTesting(false);
+    if (ok) {
+      showAlert('Success', 'Connection verified! Your API key and model are working correctly.');
+    } else {
+      showAlert(
+        'Connection Failed',
+        'Unable to reach Gemini API. Please check your key and network connection.',
+      );
+    }
+  };
+
+  const handleSave = async () => {
+    const settings = useSettingsStore.getState();
+    try {
+      await settings.setApiKey(keyText);
+      if (guestName !== null) await settings.setFullName(guestName);
+    } catch (error) {
+      console.warn('[Settings] Saving the API configuration failed:', error);
+      return;
+    }
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
+    showAlert('Saved', 'API configuration saved!');
+  };
+
+  return (
+    <SettingsCard title="API Configuration" icon="grid-outline">
+      <View style={styles.group}>
+        <Text style={styles.label}>GEMINI API KEY</Text>
+        <View style={styles.keyRow}>
+          <TextInput
+            value={keyText}
+            onChangeText={onChangeKey}
+            placeholder="Paste your API key here"
+            placeholderTextColor={Colors.onSurfaceVariant}
+            secureTextEntry={!keyVisible}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Gemini API key"
+            style={styles.keyInput}
+            testID="settings-api-key"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={keyVisible ? 'Hide key' : 'Show key'}
+            hitSlop={8}
+            onPress={() => setKeyVisible((v) => !v)}
+          >
+            <Ionicons
+              name={keyVisible ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={Colors.onSurfaceVariant}
+            />
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => setGuideOpen(true)}
+          style={styles.guideLink}
+        >
+          <Ionicons name="help-circle-outline" size={16} color={Colors.primary} />
+          <Text style={styles.guideText}>How to get a free API key?</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.group}>
+        <Text style={styles.label}>MODEL SELECTION</Text>
+        <ModelPicker
+          selectedId={storedModel}
+          open={listOpen}
+          onToggle={toggleDropdown}
+          onSelect={handleSelectModel}
+        />
+      </View>
+
+      {current.requiresPaid ? (
+        <View style={styles.paidNote}>
+          <Ionicons name="information-circle-outline" size={18} color={Colors.purple} />
+          <Text style={styles.paidText}>
+            This model requires a paid Gemini API key. Free-tier keys will use Gemini 2.5 Flash
+            instead.
+          </Text>
+        </View>
+      ) : null}
+
+      <View style={styles.buttons}>
+        <Button
+          title={testing ? 'Testing...' : 'Test Connection'}
+          kind="outlined"
+          disabled={testing}
+          onPress={handleTest}
+          style={styles.grow}
+        />
+        <Button title="Save Changes" onPress={handleSave} style={styles.grow} />
+      </View>
+
+      <ApiKeyGuide visible={guideOpen} onClose={() => setGuideOpen(false)} />
+    </SettingsCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: Spacing.xs },
+  label: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  keyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    borderWidth: 1,
+    borderColor: Colors.outlineVariant,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    backgroundColor: Colors.surfaceContainerLowest,
+  },
+  keyInput: {
+    ...Typography.bodyMd,
+    flex: 1,
+    color: Colors.onSurface,
+    paddingVertical: Spacing.md,
+  },
+  guideLink: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: 2 },
+  guideText: { ...Typography.bodySm, color: Colors.primary, fontFamily: 'Inter_600SemiBold' },
+  paidNote: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.purpleContainer,
+  },
+  paidText: { ...Typography.bodySm, color: Colors.purple, flex: 1 },
+  buttons: { flexDirection: 'row', gap: Spacing.sm },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
+import type { IconName } from '../ui';
+
+interface Props {
+  title: string;
+  icon?: IconName;
+  /** Colour of the icon and title. */
+  accent?: string;
+  /** Drawn at the right of the title row. */
+  action?: ReactNode;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** One card of the settings tab: a titled white box. */
+export function SettingsCard({
+  title,
+  icon,
+  accent = Colors.primary,
+  action,
+  testID,
+  children,
+}: Props) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.head}>
+        {icon ? <Ionicons name={icon} size={20} color={accent} /> : null}
+        <Text accessibilityRole="header" style={[styles.title, { color: accent }]}>
+          {title}
+        </Text>
+        {action}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderRadius: Radius.lg,
+    padding: Spacing.lg,
+    gap: Spacing.md,
+    ...Shadows.card,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  title: { ...Typography.h4, flex: 1 },
+});
