@@ -8,17 +8,16 @@ import { SupportHeader } from '../components/support/SupportHeader';
 import { TicketList } from '../components/support/TicketList';
 import { useLiveTickets, useReply } from '../components/support/useSupport';
 import { Screen } from '../components/ui';
-import { isAdministrator } from '../services/adminAccess';
 import { updateTicketStatus, type TicketStatus } from '../services/support';
-import { useAuthStore } from '../stores/authStore';
+import { useAuthStore, useIsAdministrator } from '../stores/authStore';
 
 const TITLE = 'Admin Dashboard';
 
 export default function AdminSupportScreen() {
-  const user = useAuthStore((s) => s.user);
-  const admin = user !== null && isAdministrator(user);
+  const uid = useAuthStore((s) => s.user?.uid);
+  const admin = useIsAdministrator();
   const { tickets, loading, open, setOpen } = useLiveTickets(
-    admin ? { kind: 'all', uid: user.uid } : null,
+    admin && uid ? { kind: 'all', uid } : null,
   );
   const [tab, setTab] = useState<AdminTab>('tickets');
   const handleReply = useReply(open?.id ?? null);

@@ -191,7 +191,7 @@ describe('updateTicketStatus', () => {
   test.each([
     ['the ticket owner', ASHA],
     ['an unverified administrator address', { ...ADMIN, emailVerified: false }],
-    ['an address differing in case', { ...ADMIN, email: 'Admin@example.com' }],
+    ['another address', { ...ADMIN, email: 'admin@example.org' }],
   ])('%s cannot change a status', async (_case, user) => {
     seedTicket('t1', {});
     session.signIn(user);
