@@ -40,6 +40,8 @@ describe('Colors', () => {
       'successContainer',
       'warning',
       'warningContainer',
+      'purple',
+      'purpleContainer',
       'gold',
       'goldDark',
       'mcqBlue',
