@@ -142,6 +142,26 @@ describe('new ticket', () => {
     expect(screen.getByLabelText('Picked image 1')).toBeTruthy();
   });
 
+  test('sending the same ticket again after a failure writes it under the same id', async () => {
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await fillForm('Subject', 'Message');
+    world.cloud.failNext('commitBatch', new Error('deadline-exceeded'));
+    await press('Submit Ticket');
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Error', 'deadline-exceeded');
+    await press('Submit Ticket');
+    await settle();
+    const [first, second] = world.cloud
+      .callsOf('commitBatch')
+      .map((call) => (call.args[0] as { path: string }[])[0].path);
+    expect(second).toBe(first);
+    expect(Object.keys(world.cloud.dump()).filter((p) => p.split('/').length === 2)).toEqual([
+      first,
+    ]);
+  });
+
   test.each([
     [
       'a refused photo library',
