@@ -6,7 +6,8 @@
 // opened in headless Chromium. Each journey then starts from an empty browser profile as a guest,
 // with no accounts in the emulator (every request that leaves 127.0.0.1 is refused at once).
 //
-// Settings: E2E_GEMINI_PORT (default 38517), E2E_AUTH_PORT (default 38518), CHROMIUM_PATH, E2E_SKIP_BUILD=1 to reuse dist-e2e,
+// Settings: E2E_GEMINI_PORT (default 38517), E2E_AUTH_PORT (default 38518),
+// E2E_UPLOAD_PORT (default 38519), CHROMIUM_PATH, E2E_SKIP_BUILD=1 to reuse dist-e2e,
 // E2E_KEEP_BUILD=1 to keep it afterwards, E2E_ONLY=<part of a journey title>, E2E_HEADED=1,
 // E2E_KEEP_LOGS=1 to keep every journey's screenshot and console log, not only a failed one's.
 import assert from 'node:assert/strict';
@@ -28,6 +29,7 @@ import * as platformer from './journeys/platformer.mjs';
 import * as replyFaults from './journeys/replyFaults.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
 import * as slicer from './journeys/slicer.mjs';
+import * as support from './journeys/support.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
 import { App } from './lib/app.mjs';
 import { ADMIN_EMAIL, startAuthEmulator } from './lib/accounts.mjs';
@@ -35,11 +37,13 @@ import { ARTIFACTS_DIR, JourneyRecorder, keepFile } from './lib/artifacts.mjs';
 import { buildWebExport, portIsFree } from './lib/build.mjs';
 import { launchChromium } from './lib/chromium.mjs';
 import { startGemini } from './lib/gemini.mjs';
+import { startFakeImageUpload, uploadSettings } from './lib/uploads.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD_DIR = path.join(ROOT, 'dist-e2e');
 const GEMINI_PORT = Number(process.env.E2E_GEMINI_PORT ?? 38517);
 const AUTH_PORT = Number(process.env.E2E_AUTH_PORT ?? 38518);
+const UPLOAD_PORT = Number(process.env.E2E_UPLOAD_PORT ?? 38519);
 
 const JOURNEYS = [
   ['first-run', firstRun],
@@ -54,6 +58,7 @@ const JOURNEYS = [
   ['reply-faults', replyFaults],
   ['accounts', accounts],
   ['administrator', administrator],
+  ['support', support],
 ];
 const JOURNEY_TIMEOUT_MS = 120_000;
 const SETUP_TIMEOUT_MS = 300_000;
@@ -61,6 +66,7 @@ const SETUP_TIMEOUT_MS = 300_000;
 describe('browser journeys', () => {
   let gemini;
   let auth;
+  let uploads;
   let site;
   let browser;
 
@@ -87,6 +93,9 @@ describe('browser journeys', () => {
       gemini = await startGemini({ port });
       // The emulator's address is inlined too; a taken port falls back to a free one likewise.
       auth = await startAuthEmulator({ port: (await portIsFree(AUTH_PORT)) ? AUTH_PORT : 0 });
+      uploads = await startFakeImageUpload({
+        port: (await portIsFree(UPLOAD_PORT)) ? UPLOAD_PORT : 0,
+      });
       if (process.env.E2E_SKIP_BUILD !== '1') {
         const logFile = path.join(os.tmpdir(), `orvenna-e2e-web-export-${process.pid}.log`);
         try {
@@ -100,6 +109,7 @@ describe('browser journeys', () => {
               EXPO_PUBLIC_FIREBASE_PROJECT_ID: auth.projectId,
               EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL,
               ORVENNA_CLOUD_BACKEND: 'memory',
+              ...uploadSettings(uploads),
             },
           });
         } catch (error) {
@@ -118,6 +128,7 @@ describe('browser journeys', () => {
     await site?.close();
     await gemini?.close();
     await auth?.stop();
+    await uploads?.close();
     if (process.env.E2E_KEEP_BUILD !== '1' && process.env.E2E_SKIP_BUILD !== '1') {
       // The bundle would otherwise be linted and formatted with the sources.
       await rm(BUILD_DIR, { recursive: true, force: true });
@@ -130,6 +141,7 @@ describe('browser journeys', () => {
     test(`${index + 1}. ${journey.title}`, { timeout: JOURNEY_TIMEOUT_MS, skip }, async () => {
       gemini.reset();
       await auth.clearAccounts();
+      uploads.reset();
       const recorder = new JourneyRecorder(`${String(index + 1).padStart(2, '0')}-${slug}`);
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -145,7 +157,7 @@ describe('browser journeys', () => {
       const page = await context.newPage();
       recorder.watch(page);
       try {
-        await journey.run({ app: new App(page, site.url), gemini, auth, page });
+        await journey.run({ app: new App(page, site.url), gemini, auth, uploads, page });
         // An exception that escaped to the page is a fault even when the screens coped.
         assert.deepEqual(
           recorder.pageErrors.map((e) => e.message),

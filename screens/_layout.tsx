@@ -107,6 +107,8 @@ export default function RootLayout() {
               />
               <Stack.Screen name="interview-prep" options={{ presentation: 'card' }} />
               <Stack.Screen name="interview-mock" options={{ presentation: 'fullScreenModal' }} />
+              <Stack.Screen name="support" options={{ headerShown: false }} />
+              <Stack.Screen name="admin-support" options={{ headerShown: false }} />
             </Stack>
           </StartupDecidedContext.Provider>
           <FlagsModals />

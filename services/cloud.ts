@@ -50,6 +50,23 @@ function current(): Promise<CloudBackend> {
   return loading;
 }
 
+const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * A new document id of the database's own kind (20 letters and digits), made here while the
+ * database's code has not loaded yet: ids are chosen on the phone either way.
+ */
+function autoId(): string {
+  const bytes = new Uint8Array(20);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => void } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  // The slight lean of a byte's remainder towards the first letters is harmless in an id.
+  let id = '';
+  for (const byte of bytes) id += AUTO_ID_CHARS[byte % AUTO_ID_CHARS.length];
+  return id;
+}
+
 /**
  * Starts a listener once the backend is there; the returned function stops it whether or not it
  * has started yet.
@@ -184,6 +201,9 @@ export const cloud: CloudBackend = {
   },
   addDoc(collectionPath: string, data: CloudData): Promise<string> {
     return bounded('addDoc', async () => (await current()).addDoc(collectionPath, cleanData(data)));
+  },
+  newDocId(collectionPath: string): string {
+    return backend ? backend.newDocId(collectionPath) : autoId();
   },
   getCollection(collectionPath: string, query?: CloudQuery): Promise<CloudDoc[]> {
     return bounded('getCollection', async () =>

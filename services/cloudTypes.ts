@@ -40,6 +40,11 @@ export interface CloudBackend {
   deleteDoc(path: string): Promise<void>;
   /** Creates a document with an automatic id in the collection and returns the id. */
   addDoc(collectionPath: string, data: CloudData): Promise<string>;
+  /**
+   * A fresh automatic id for a document of the collection, chosen on the phone without a round
+   * trip. Writing under an id chosen once lets a retried write land on the same document.
+   */
+  newDocId(collectionPath: string): string;
   getCollection(collectionPath: string, query?: CloudQuery): Promise<CloudDoc[]>;
   /** All or nothing; more than 500 writes go as several batches. */
   commitBatch(writes: CloudWrite[]): Promise<void>;

@@ -45,6 +45,18 @@ export const AppConfig = {
   googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   /** Upper bound, in milliseconds, on any cloud operation that the app waits for. */
   cloudTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_CLOUD_TIMEOUT_MS, 10000),
+  /** Unsigned image upload of the support tickets (a Cloudinary account). */
+  imageUpload: {
+    /** Host of the upload API, without a trailing slash. */
+    apiBase: text(
+      process.env.EXPO_PUBLIC_CLOUDINARY_API_BASE,
+      'https://api.cloudinary.com',
+    ).replace(/\/+$/, ''),
+    cloudName: text(process.env.EXPO_PUBLIC_CLOUDINARY_CLOUD_NAME, ''),
+    uploadPreset: text(process.env.EXPO_PUBLIC_CLOUDINARY_UPLOAD_PRESET, ''),
+    /** Upper bound, in milliseconds, on one image upload. */
+    timeoutMs: positiveInt(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 60000),
+  },
   /** E-mail address of the administrator account (catalogue tools, support console). */
   adminEmail: text(process.env.EXPO_PUBLIC_ADMIN_EMAIL, '').toLowerCase(),
   /** The Android application id of this app, for the "install unknown apps" settings page. */

@@ -101,6 +101,9 @@ export function createFirestoreBackend(firestore: Firestore = appDatabase()): Cl
       const ref = await addDoc(collection(firestore, collectionPath), outgoing(data));
       return ref.id;
     },
+    newDocId(collectionPath) {
+      return doc(collection(firestore, collectionPath)).id;
+    },
     async getCollection(collectionPath, spec) {
       const snap = await getDocsFromServer(buildQuery(firestore, collectionPath, spec));
       return snap.docs.map((d): CloudDoc => ({ id: d.id, data: incoming(d.data()) }));

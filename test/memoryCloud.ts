@@ -2,7 +2,8 @@
 // merge writes merge nested maps and replace lists, server time is resolved when a write lands,
 // updates need an existing document, batches are all or nothing (and refused past 500 writes),
 // queries filter, order and limit, and listeners fire on every change. Every call is recorded
-// in order, and any call can be made to fail or to never answer.
+// in order, and any call can be made to fail or to never answer. Listeners can be made to see
+// writes before the server has confirmed them, with their server times still unset (null).
 
 import type {
   CloudBackend,
@@ -159,6 +160,8 @@ export class MemoryCloud implements CloudBackend {
   private rules: FailRule[] = [];
   private autoId = 0;
   private clock: () => number;
+  /** While server times are held: what listeners see of the written documents (null: gone). */
+  private unconfirmed: Map<string, CloudData | null> | null = null;
   /** Calls that were told never to answer and are still waiting. */
   hanging = 0;
 
@@ -205,6 +208,20 @@ export class MemoryCloud implements CloudBackend {
     return release;
   }
 
+  /**
+   * From now on listeners see each write at once with its server times unset (null), as the
+   * real database shows a write it has not confirmed yet; reads see the stored values. The
+   * returned function confirms every held write, and listeners see the server's times.
+   */
+  holdServerTimes(): () => void {
+    this.unconfirmed ??= new Map();
+    return () => {
+      const held = this.unconfirmed;
+      this.unconfirmed = null;
+      if (held) this.notify([...held.keys()]);
+    };
+  }
+
   clearFailures(): void {
     this.failQueue.clear();
     this.hangQueue.clear();
@@ -244,6 +261,7 @@ export class MemoryCloud implements CloudBackend {
     this.clearFailures();
     this.autoId = 0;
     this.hanging = 0;
+    this.unconfirmed = null;
   }
 
   // ---- CloudBackend --------------------------------------------------------------------
@@ -282,18 +300,22 @@ export class MemoryCloud implements CloudBackend {
 
   addDoc(collectionPath: string, data: CloudData): Promise<string> {
     return this.run('addDoc', [collectionPath, data], () => {
-      checkCollectionPath(collectionPath);
-      this.autoId += 1;
-      const id = `auto${String(this.autoId).padStart(16, '0')}`;
+      const id = this.nextId(collectionPath);
       this.commit([{ kind: 'set', path: `${collectionPath}/${id}`, data }], 'addDoc');
       return id;
     });
   }
 
+  /** Chosen locally, as with the real SDK: recorded, never failing, writing nothing. */
+  newDocId(collectionPath: string): string {
+    this.calls.push({ method: 'newDocId', args: [collectionPath] });
+    return this.nextId(collectionPath);
+  }
+
   getCollection(collectionPath: string, query?: CloudQuery): Promise<CloudDoc[]> {
     return this.run('getCollection', [collectionPath, query], () => {
       checkCollectionPath(collectionPath);
-      return this.select(collectionPath, query);
+      return this.select(collectionPath, query, this.docs);
     });
   }
 
@@ -332,6 +354,23 @@ export class MemoryCloud implements CloudBackend {
   }
 
   // ---- inner working -------------------------------------------------------------------
+
+  private nextId(collectionPath: string): string {
+    checkCollectionPath(collectionPath);
+    this.autoId += 1;
+    return `auto${String(this.autoId).padStart(16, '0')}`;
+  }
+
+  /** The documents as listeners see them: the stored ones with any unconfirmed writes on top. */
+  private listenedDocs(): Map<string, CloudData> {
+    if (!this.unconfirmed) return this.docs;
+    const view = new Map(this.docs);
+    for (const [path, data] of this.unconfirmed) {
+      if (data === null) view.delete(path);
+      else view.set(path, data);
+    }
+    return view;
+  }
 
   /** Records the call, then hangs, fails or answers on a later tick like a real round trip. */
   private run<T>(method: CloudMethod, args: unknown[], answer: () => T): Promise<T> {
@@ -388,11 +427,12 @@ export class MemoryCloud implements CloudBackend {
 
   private fire(listener: Listener): void {
     if (!listener.active) return;
+    const docs = this.listenedDocs();
     if (listener.kind === 'doc') {
-      const data = this.docs.get(listener.path);
+      const data = docs.get(listener.path);
       listener.next(data === undefined ? null : clone(data));
     } else {
-      listener.next(this.select(listener.path, listener.query));
+      listener.next(this.select(listener.path, listener.query, docs));
     }
   }
 
@@ -408,9 +448,13 @@ export class MemoryCloud implements CloudBackend {
     }
   }
 
-  private select(collectionPath: string, query: CloudQuery | undefined): CloudDoc[] {
+  private select(
+    collectionPath: string,
+    query: CloudQuery | undefined,
+    source: Map<string, CloudData>,
+  ): CloudDoc[] {
     let docs: CloudDoc[] = [];
-    for (const [path, data] of this.docs) {
+    for (const [path, data] of source) {
       if (parentOf(path) === collectionPath) docs.push({ id: idOf(path), data });
     }
     const where = query?.where ?? [];
@@ -445,9 +489,11 @@ export class MemoryCloud implements CloudBackend {
     return docs.map((d) => ({ id: d.id, data: clone(d.data) }));
   }
 
-  /** Resolves server-time markers and refuses undefined, as the real database does. */
-  private resolve(value: CloudData, method: string): CloudData {
-    const time = this.clock();
+  /**
+   * Resolves server-time markers (to `time`, by default the clock's) and refuses undefined, as
+   * the real database does.
+   */
+  private resolve(value: CloudData, method: string, time: number | null = this.clock()): CloudData {
     const walk = (v: unknown): unknown => {
       if (v === undefined) {
         throw new Error(`${method}() called with invalid data. Unsupported field value: undefined`);
@@ -466,30 +512,44 @@ export class MemoryCloud implements CloudBackend {
 
   /** Applies the writes to a copy and swaps it in only when every write succeeded. */
   private commit(writes: CloudWrite[], method: string): void {
-    const next = new Map(this.docs);
+    const stored = this.applied(this.docs, writes, method, this.clock());
+    if (this.unconfirmed) {
+      const seen = this.applied(this.listenedDocs(), writes, method, null);
+      for (const { path } of writes) this.unconfirmed.set(path, seen.get(path) ?? null);
+    }
+    this.docs = stored;
+    this.notify(writes.map((w) => w.path));
+  }
+
+  private applied(
+    docs: Map<string, CloudData>,
+    writes: CloudWrite[],
+    method: string,
+    time: number | null,
+  ): Map<string, CloudData> {
+    const next = new Map(docs);
     for (const write of writes) {
       checkDocPath(write.path);
       const existing = next.get(write.path);
       switch (write.kind) {
         case 'set':
-          next.set(write.path, this.resolve(write.data, method));
+          next.set(write.path, this.resolve(write.data, method, time));
           break;
         case 'merge':
-          next.set(write.path, mergeInto(existing ?? {}, this.resolve(write.data, method)));
+          next.set(write.path, mergeInto(existing ?? {}, this.resolve(write.data, method, time)));
           break;
         case 'update':
           if (existing === undefined) {
             throw new Error(`No document to update: ${write.path}`);
           }
-          next.set(write.path, updateInto(existing, this.resolve(write.data, method)));
+          next.set(write.path, updateInto(existing, this.resolve(write.data, method, time)));
           break;
         case 'delete':
           next.delete(write.path);
           break;
       }
     }
-    this.docs = next;
-    this.notify(writes.map((w) => w.path));
+    return next;
   }
 }
 

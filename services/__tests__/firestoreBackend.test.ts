@@ -1,7 +1,8 @@
-import { serverTimestamp, Timestamp } from 'firebase/firestore';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { getFirestore, serverTimestamp, Timestamp } from 'firebase/firestore';
 
 import { SERVER_TIME } from '../cloudTypes';
-import { incoming, outgoing } from '../firestoreBackend';
+import { createFirestoreBackend, incoming, outgoing } from '../firestoreBackend';
 
 test('server-time markers become the database sentinel, at any depth', () => {
   const out = outgoing({ at: SERVER_TIME, nested: { at: SERVER_TIME }, n: 1, list: ['a'] });
@@ -24,4 +25,13 @@ test('timestamps read back as milliseconds, at any depth', () => {
     list: [ms + 2, 'x'],
     plain: 'text',
   });
+});
+
+test('a new document id is chosen locally, fresh each time, without a round trip', () => {
+  const app = initializeApp({ projectId: 'demo-ids', apiKey: 'none' }, 'ids');
+  const backend = createFirestoreBackend(getFirestore(app));
+  const ids = new Set([1, 2, 3].map(() => backend.newDocId('support_tickets/t1/messages')));
+  expect(ids.size).toBe(3);
+  for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+  return deleteApp(app);
 });

@@ -182,6 +182,24 @@ describe('listeners', () => {
     expect(listSeen).toEqual([1, 1, 2, 1]);
   });
 
+  test('held server times show unset to listeners until confirmed; reads see the stored time', async () => {
+    const cloud = fresh();
+    const seen: unknown[] = [];
+    cloud.onCollection('support_tickets', undefined, (docs) => seen.push(docs.map((d) => d.data)));
+    await Promise.resolve();
+    const confirm = cloud.holdServerTimes();
+    await cloud.setDoc('support_tickets/t', { subject: 'S', updatedAt: SERVER_TIME });
+    await cloud.updateDoc('support_tickets/t', { subject: 'S2' });
+    expect(await cloud.getDoc('support_tickets/t')).toEqual({ subject: 'S2', updatedAt: NOW });
+    confirm();
+    expect(seen).toEqual([
+      [],
+      [{ subject: 'S', updatedAt: null }],
+      [{ subject: 'S2', updatedAt: null }],
+      [{ subject: 'S2', updatedAt: NOW }],
+    ]);
+  });
+
   test('an injected failure reaches the error callback', async () => {
     const cloud = fresh();
     const boom = new Error('denied');
@@ -239,6 +257,15 @@ describe('test controls', () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(settled).toBe(false);
     expect(cloud.hanging).toBe(1);
+  });
+
+  test('newDocId hands out distinct ids of the collection and writes nothing', () => {
+    const cloud = fresh();
+    const first = cloud.newDocId('support_tickets');
+    const second = cloud.newDocId('support_tickets/t/messages');
+    expect(first).not.toBe(second);
+    expect(cloud.dump()).toEqual({});
+    expect(() => cloud.newDocId('support_tickets/t')).toThrow('Invalid collection path');
   });
 
   test('holdNext answers only when released, with the state of that moment', async () => {

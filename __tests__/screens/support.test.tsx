@@ -1,0 +1,251 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert } from '../../components/alert';
+import SupportScreen from '../../screens/support';
+import { uploadAll } from '../../services/imageUpload';
+import { addReply, updateTicketStatus } from '../../services/support';
+import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
+import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import {
+  ADMIN,
+  ASHA,
+  RAVI,
+  seedMessage,
+  seedTicket,
+  settle,
+  setUpSupportWorld,
+} from '../../test/supportSetup';
+import { allowLibrary, pickNext, resetImagePicker } from '../../test/mocks/imagePicker';
+
+jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/mocks/safeArea'));
+jest.mock('../../components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../services/config', () => jest.requireActual('../../test/mocks/adminConfig'));
+jest.mock('expo-image-picker', () => jest.requireActual('../../test/mocks/imagePicker'));
+jest.mock('../../services/imageUpload', () => ({
+  ...jest.requireActual('../../services/imageUpload'),
+  uploadAll: jest.fn(),
+}));
+
+const world = setUpSupportWorld();
+const alert = jest.mocked(showAlert);
+const upload = jest.mocked(uploadAll);
+let logs: ConsoleCapture;
+
+beforeEach(() => {
+  logs = captureConsole();
+  resetMockRouter();
+  alert.mockReset();
+  upload.mockReset().mockImplementation(async (uris) => uris.map((_, i) => `https://img/${i}.jpg`));
+  resetImagePicker();
+});
+afterEach(() => logs.restore());
+
+async function press(target: string | RegExp) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(target));
+  });
+}
+
+async function pressLabel(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+}
+
+async function fillForm(subject: string, message: string) {
+  await press('New Ticket');
+  fireEvent.changeText(screen.getByLabelText('SUBJECT'), subject);
+  fireEvent.changeText(screen.getByLabelText('MESSAGE / DESCRIPTION'), message);
+}
+
+describe('sign-in gate', () => {
+  test('a guest sees the prompt, reads nothing, and "Sign In Now" opens the login', async () => {
+    render(<SupportScreen />);
+    await settle();
+    expect(screen.getByText('Authentication Required')).toBeTruthy();
+    expect(
+      screen.getByText('Please sign in to access our premium support system and FAQs.'),
+    ).toBeTruthy();
+    expect(world.cloud.callsOf('onCollection')).toHaveLength(0);
+    await press('Sign In Now');
+    expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
+  });
+
+  test('signing in while the screen is open loads that user’s list in place of the gate', async () => {
+    render(<SupportScreen />);
+    await world.signIn(ASHA);
+    await settle();
+    expect(screen.queryByText('Authentication Required')).toBeNull();
+    expect(screen.getByText('No Tickets Found')).toBeTruthy();
+    expect(screen.getByText("You don't have any support tickets yet.")).toBeTruthy();
+    expect(screen.getByText('Frequently Asked Questions')).toBeTruthy();
+    expect(screen.getByText('New Ticket')).toBeTruthy();
+  });
+});
+
+describe('new ticket', () => {
+  test('uploads the picked image, opens the ticket with its address and lists it', async () => {
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await fillForm('  Cannot log in ', ' The app says my key is wrong ');
+    await press('Upload Screenshot or Image');
+    expect(screen.getByLabelText('Picked image 1')).toBeTruthy();
+    await press('Submit Ticket');
+    await settle();
+
+    expect(upload).toHaveBeenCalledWith(['file:///picked/shot.png']);
+    expect(alert).toHaveBeenCalledWith(
+      'Success',
+      'Your support ticket has been created successfully.',
+    );
+    const stored = Object.entries(world.cloud.dump());
+    expect(stored.map(([, data]) => data)).toEqual([
+      expect.objectContaining({ subject: 'Cannot log in', userId: ASHA.uid, status: 'open' }),
+      expect.objectContaining({
+        text: 'The app says my key is wrong',
+        attachments: ['https://img/0.jpg'],
+      }),
+    ]);
+    expect(screen.getByText('Cannot log in')).toBeTruthy();
+    expect(screen.queryByTestId('new-ticket-form')).toBeNull();
+  });
+
+  test.each([
+    ['   ', 'message', 'Please enter a subject.'],
+    ['   ', '   ', 'Please enter a subject.'],
+    ['subject', '  ', 'Please enter a message describing your issue.'],
+  ])('subject %j and message %j are refused with their text', async (subject, message, text) => {
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await fillForm(subject, message);
+    await press('Submit Ticket');
+    expect(alert).toHaveBeenCalledWith('Validation Error', text);
+    expect(world.cloud.callsOf('commitBatch')).toHaveLength(0);
+  });
+
+  test('a failed upload writes no ticket and keeps the form’s content', async () => {
+    upload.mockRejectedValueOnce(new Error('Invalid upload preset'));
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await fillForm('Subject', 'Message');
+    await press('Upload Screenshot or Image');
+    await press('Submit Ticket');
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Error', 'Invalid upload preset');
+    expect(world.cloud.dump()).toEqual({});
+    expect(screen.getByLabelText('SUBJECT').props.value).toBe('Subject');
+    expect(screen.getByLabelText('Picked image 1')).toBeTruthy();
+  });
+
+  test('sending the same ticket again after a failure writes it under the same id', async () => {
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await fillForm('Subject', 'Message');
+    world.cloud.failNext('commitBatch', new Error('deadline-exceeded'));
+    await press('Submit Ticket');
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Error', 'deadline-exceeded');
+    await press('Submit Ticket');
+    await settle();
+    const [first, second] = world.cloud
+      .callsOf('commitBatch')
+      .map((call) => (call.args[0] as { path: string }[])[0].path);
+    expect(second).toBe(first);
+    expect(Object.keys(world.cloud.dump()).filter((p) => p.split('/').length === 2)).toEqual([
+      first,
+    ]);
+  });
+
+  test.each([
+    [
+      'a refused photo library',
+      () => allowLibrary(false),
+      'Permission Required',
+      'Permission to access camera roll is required!',
+    ],
+    [
+      'an image over 10 MB',
+      () => pickNext({ uri: 'file:///big.jpg', fileSize: 10 * 1024 * 1024 + 1 }),
+      'Image Too Large',
+      'This image is larger than 10 MB. Please choose a smaller one.',
+    ],
+  ])('%s is refused when picking, with its alert', async (_case, arrange, title, text) => {
+    arrange();
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await press('New Ticket');
+    await press('Upload Screenshot or Image');
+    expect(alert).toHaveBeenCalledWith(title, text);
+    expect(screen.queryByLabelText('Picked image 1')).toBeNull();
+  });
+});
+
+describe('thread', () => {
+  test('a reply, the administrator’s answer and the closing show without leaving the thread', async () => {
+    seedTicket(world.cloud, 't1', { subject: 'Key problem' });
+    seedMessage(world.cloud, 't1', 'm1', { text: 'My key fails' });
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await press('Key problem');
+    expect(screen.getByText('My key fails')).toBeTruthy();
+    expect(screen.getByText('You')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Message'), '  Still failing  ');
+    await pressLabel('Send');
+    await settle();
+    expect(screen.getByText('Still failing')).toBeTruthy();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+
+    // The administrator answers and closes the ticket from his console.
+    world.session.signIn(ADMIN);
+    await act(async () => {
+      await addReply('t1', 'Fixed on our side');
+      await updateTicketStatus('t1', 'closed');
+    });
+    world.session.signIn(ASHA);
+    await settle();
+    expect(screen.getByText('Fixed on our side')).toBeTruthy();
+    expect(screen.getByText('Support Team')).toBeTruthy();
+    expect(screen.getByText('CLOSED')).toBeTruthy();
+    expect(
+      screen.getByText('Ticket closed. Open a new ticket for further assistance.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Message')).toBeNull();
+  });
+
+  test('a failed send keeps the text under "Send Failed"', async () => {
+    seedTicket(world.cloud, 't1', { subject: 'Key problem' });
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await press('Key problem');
+    world.cloud.failNext('commitBatch', new Error('permission-denied'));
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Hello');
+    await pressLabel('Send');
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Send Failed', 'permission-denied');
+    expect(screen.getByLabelText('Message').props.value).toBe('Hello');
+  });
+
+  test('a sign-out drops the open thread for the gate; another user never sees the list before', async () => {
+    seedTicket(world.cloud, 't1', { subject: 'Asha only' });
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await press('Asha only');
+    await world.signIn(null);
+    expect(screen.getByText('Authentication Required')).toBeTruthy();
+    await world.signIn(RAVI);
+    expect(screen.queryByText('Asha only')).toBeNull();
+    await settle();
+    expect(screen.getByText('No Tickets Found')).toBeTruthy();
+  });
+});

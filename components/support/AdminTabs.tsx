@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Spacing, Typography } from '../../theme';
+import type { IconName } from '../ui';
+
+export type AdminTab = 'tickets' | 'ratings';
+
+/** "Tickets (3)" once there is a ticket; "Tickets" alone without. */
+export function ticketsTabLabel(count: number): string {
+  return count >= 1 ? `Tickets (${count})` : 'Tickets';
+}
+
+export function AdminTabs({
+  selected,
+  ticketCount,
+  onSelect,
+}: {
+  selected: AdminTab;
+  ticketCount: number;
+  onSelect: (tab: AdminTab) => void;
+}) {
+  const tabs: { id: AdminTab; icon: IconName; label: string }[] = [
+    { id: 'tickets', icon: 'chatbubbles-outline', label: ticketsTabLabel(ticketCount) },
+    { id: 'ratings', icon: 'star-outline', label: 'Ratings' },
+  ];
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {tabs.map((tab) => {
+        const active = tab.id === selected;
+        const color = active ? Colors.primary : Colors.outline;
+        return (
+          <Pressable
+            key={tab.id}
+            onPress={() => onSelect(tab.id)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            style={[styles.tab, active && styles.active]}
+          >
+            <Ionicons name={tab.icon} size={18} color={color} />
+            <Text style={[styles.label, { color }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.outlineVariant,
+  },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.md,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  active: { borderBottomColor: Colors.primary },
+  label: { ...Typography.button },
+});

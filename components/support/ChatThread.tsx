@@ -1,0 +1,270 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { TICKET_STATUSES, type TicketStatus, type TicketView } from '../../services/support';
+import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { showAlert } from '../alert';
+import { canSend, Composer } from './Composer';
+import { ImageViewer } from './ImageViewer';
+import { failureText, usePickedImages, type PickedImage } from './imagePicker';
+import { MessageBubble } from './MessageBubble';
+import { statusColor } from './statusColors';
+
+export interface ChatThreadProps {
+  ticket: TicketView;
+  isLoading: boolean;
+  isAdmin?: boolean;
+  onBack: () => void;
+  onReply: (text: string, images: PickedImage[]) => Promise<void>;
+  onUpdateStatus?: (status: TicketStatus) => void;
+}
+
+const SCROLL_DELAY_MS = 120;
+
+function Header({
+  ticket,
+  isAdmin,
+  onBack,
+}: Pick<ChatThreadProps, 'ticket' | 'isAdmin' | 'onBack'>) {
+  const pill = isAdmin ? Colors.white : statusColor(ticket.status);
+  const text = isAdmin ? Colors.onPrimary : Colors.onSurface;
+  return (
+    <View style={[styles.header, isAdmin && styles.headerAdmin]}>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+        <Ionicons name="arrow-back" size={24} color={isAdmin ? Colors.onPrimary : Colors.primary} />
+      </Pressable>
+      <View style={styles.headerText}>
+        <Text
+          style={[styles.subject, { color: text }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {ticket.subject || 'Support Ticket'}
+        </Text>
+        <View style={[styles.pill, { borderColor: pill }]} testID="thread-status">
+          <View style={[styles.dot, { backgroundColor: pill }]} />
+          <Text style={[styles.pillText, { color: pill }]}>{ticket.status.toUpperCase()}</Text>
+        </View>
+      </View>
+      {isAdmin ? (
+        <View style={styles.adminBadge}>
+          <Ionicons name="shield-checkmark" size={14} color={Colors.primary} />
+          <Text style={styles.adminText}>ADMIN</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function StatusBar({
+  current,
+  onUpdate,
+}: {
+  current: string;
+  onUpdate: (s: TicketStatus) => void;
+}) {
+  return (
+    <View style={styles.statusBar}>
+      <Text style={styles.statusLabel}>Set status:</Text>
+      {TICKET_STATUSES.map((status) => {
+        const active = status === current;
+        const color = statusColor(status);
+        return (
+          <Pressable
+            key={status}
+            onPress={() => onUpdate(status)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            style={[
+              styles.statusButton,
+              { borderColor: color },
+              active && { backgroundColor: color },
+            ]}
+          >
+            <Text style={[styles.statusText, { color: active ? Colors.white : color }]}>
+              {status.toUpperCase()}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function ChatThread({
+  ticket,
+  isLoading,
+  isAdmin = false,
+  onBack,
+  onReply,
+  onUpdateStatus,
+}: ChatThreadProps) {
+  const [text, setText] = useState('');
+  const picked = usePickedImages({
+    crop: false,
+    deniedMessage: 'Allow access to your photo library to attach images.',
+  });
+  const images = picked.images;
+  const [sending, setSending] = useState(false);
+  const [viewing, setViewing] = useState<string | null>(null);
+  // Taken once: the bubbles keep their size when the window turns.
+  const [mediaWidth] = useState(() => Math.min(Dimensions.get('window').width * 0.72, 320));
+  const scroller = useRef<ScrollView>(null);
+  const count = ticket.messages.length;
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => scroller.current?.scrollToEnd({ animated: true }),
+      SCROLL_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [count]);
+
+  const send = async () => {
+    if (sending || !canSend(text, images)) return;
+    setSending(true);
+    try {
+      await onReply(text.trim(), images);
+      setText('');
+      picked.clear();
+    } catch (error) {
+      showAlert('Send Failed', failureText(error, 'Could not send message.'));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+        <Header ticket={ticket} isAdmin={isAdmin} onBack={onBack} />
+        {isAdmin && onUpdateStatus ? (
+          <StatusBar current={ticket.status} onUpdate={onUpdateStatus} />
+        ) : null}
+        <ScrollView
+          ref={scroller}
+          style={styles.messages}
+          contentContainerStyle={styles.messagesContent}
+          onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+        >
+          {isLoading ? (
+            <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />
+          ) : count === 0 ? (
+            <View style={styles.empty}>
+              <Ionicons name="chatbubbles-outline" size={40} color={Colors.outline} />
+              <Text style={styles.emptyText}>No messages yet</Text>
+            </View>
+          ) : (
+            ticket.messages.map((message) => (
+              <MessageBubble
+                key={message.id}
+                message={message}
+                isAdmin={isAdmin}
+                mediaWidth={mediaWidth}
+                onOpenImage={setViewing}
+              />
+            ))
+          )}
+        </ScrollView>
+        {ticket.status === 'closed' ? (
+          <View style={styles.closed} testID="ticket-closed">
+            <Ionicons name="lock-closed" size={18} color={Colors.outline} />
+            <Text style={styles.closedText}>
+              Ticket closed. Open a new ticket for further assistance.
+            </Text>
+          </View>
+        ) : (
+          <Composer
+            text={text}
+            onChangeText={setText}
+            images={images}
+            onRemoveImage={picked.remove}
+            onAttach={() => void picked.attach()}
+            onSend={() => void send()}
+            sending={sending}
+          />
+        )}
+      </KeyboardAvoidingView>
+      <ImageViewer uri={viewing} onClose={() => setViewing(null)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.surface },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.outlineVariant,
+  },
+  headerAdmin: { backgroundColor: Colors.primary, borderBottomColor: Colors.primary },
+  headerText: { flex: 1, gap: Spacing.xs },
+  subject: { ...Typography.h4 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: Spacing.xs,
+    borderWidth: 1,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  pillText: { ...Typography.labelCaps },
+  adminBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    backgroundColor: Colors.white,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
+  },
+  adminText: { ...Typography.labelCaps, color: Colors.primary },
+  statusBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.md,
+    backgroundColor: Colors.surfaceContainerLow,
+  },
+  statusLabel: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  statusButton: {
+    borderWidth: 1,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+  },
+  statusText: { ...Typography.labelCaps },
+  messages: { flex: 1 },
+  messagesContent: { padding: Spacing.lg, flexGrow: 1 },
+  spinner: { marginTop: Spacing.xxl },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
+  emptyText: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  closed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.lg,
+    backgroundColor: Colors.surfaceContainer,
+  },
+  closedText: { ...Typography.bodySm, color: Colors.onSurfaceVariant, flexShrink: 1 },
+});

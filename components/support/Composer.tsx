@@ -1,0 +1,106 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '../../theme';
+import type { PickedImage } from './imagePicker';
+import { ImageThumbs } from './ImageThumbs';
+
+export const MAX_MESSAGE_LENGTH = 500;
+
+export interface ComposerProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  images: PickedImage[];
+  onRemoveImage: (index: number) => void;
+  onAttach: () => void;
+  onSend: () => void;
+  sending: boolean;
+}
+
+export function canSend(text: string, images: readonly unknown[]): boolean {
+  return text.trim() !== '' || images.length > 0;
+}
+
+export function Composer({
+  text,
+  onChangeText,
+  images,
+  onRemoveImage,
+  onAttach,
+  onSend,
+  sending,
+}: ComposerProps) {
+  const disabled = sending || !canSend(text, images);
+  return (
+    <View style={styles.root}>
+      <ImageThumbs images={images} onRemove={onRemoveImage} size={56} />
+      <View style={styles.row}>
+        <Pressable
+          onPress={onAttach}
+          accessibilityRole="button"
+          accessibilityLabel="Attach image"
+          style={styles.icon}
+          hitSlop={6}
+        >
+          <Ionicons name="image-outline" size={24} color={Colors.primary} />
+        </Pressable>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Type a message…"
+          placeholderTextColor={Colors.outline}
+          multiline
+          maxLength={MAX_MESSAGE_LENGTH}
+          style={styles.input}
+          accessibilityLabel="Message"
+        />
+        <Pressable
+          onPress={onSend}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled, busy: sending }}
+          style={[styles.send, disabled && styles.sendDisabled]}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={Colors.onPrimary} />
+          ) : (
+            <Ionicons name="send" size={18} color={Colors.onPrimary} />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.outlineVariant,
+    backgroundColor: Colors.surfaceContainerLowest,
+    padding: Spacing.sm,
+    gap: Spacing.sm,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.sm },
+  icon: { padding: Spacing.sm },
+  input: {
+    ...Typography.bodyMd,
+    flex: 1,
+    maxHeight: 120,
+    minHeight: 40,
+    color: Colors.onSurface,
+    backgroundColor: Colors.surfaceContainerLow,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendDisabled: { opacity: 0.4 },
+});

@@ -1,0 +1,158 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { showAlert } from '../alert';
+import { Button, TextField } from '../ui';
+import { ImageThumbs } from './ImageThumbs';
+import { failureText, usePickedImages, type PickedImage } from './imagePicker';
+
+export interface NewTicketModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onSubmit: (subject: string, message: string, images: PickedImage[]) => Promise<void>;
+}
+
+/** The first refusal of a submission, or null when it may go. The subject is looked at first. */
+export function ticketFormError(subject: string, message: string): string | null {
+  if (!subject.trim()) return 'Please enter a subject.';
+  if (!message.trim()) return 'Please enter a message describing your issue.';
+  return null;
+}
+
+export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalProps) {
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const picked = usePickedImages({
+    crop: true,
+    deniedMessage: 'Permission to access camera roll is required!',
+  });
+  const [submitting, setSubmitting] = useState(false);
+
+  const submit = async () => {
+    const refusal = ticketFormError(subject, message);
+    if (refusal) {
+      showAlert('Validation Error', refusal);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await onSubmit(subject.trim(), message.trim(), picked.images);
+      setSubject('');
+      setMessage('');
+      picked.clear();
+      onClose();
+    } catch (error) {
+      showAlert('Error', failureText(error, 'Failed to create support ticket.'));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior="padding">
+        <View style={styles.sheet} accessibilityViewIsModal testID="new-ticket-form">
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              Create New Ticket
+            </Text>
+            <Pressable
+              onPress={onClose}
+              disabled={submitting}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+            >
+              <Ionicons name="close" size={24} color={Colors.onSurfaceVariant} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <TextField
+              label="SUBJECT"
+              value={subject}
+              onChangeText={setSubject}
+              placeholder="e.g. Issue with syllabus download"
+              editable={!submitting}
+            />
+            <TextField
+              label="MESSAGE / DESCRIPTION"
+              value={message}
+              onChangeText={setMessage}
+              placeholder="Describe your issue or question in detail..."
+              multiline
+              numberOfLines={5}
+              inputStyle={styles.message}
+              editable={!submitting}
+            />
+            <Text style={styles.label}>ATTACHMENTS (OPTIONAL)</Text>
+            <Button
+              title="Upload Screenshot or Image"
+              icon="image-outline"
+              kind="outlined"
+              onPress={() => void picked.attach()}
+              disabled={submitting}
+            />
+            <ImageThumbs
+              images={picked.images}
+              onRemove={picked.remove}
+              size={64}
+              disabled={submitting}
+            />
+          </ScrollView>
+          <View style={styles.footer}>
+            <Button
+              title="Cancel"
+              kind="outlined"
+              color={Colors.onSurfaceVariant}
+              borderColor={Colors.outlineVariant}
+              onPress={onClose}
+              disabled={submitting}
+              style={styles.footerButton}
+            />
+            <Button
+              title="Submit Ticket"
+              onPress={() => void submit()}
+              busy={submitting}
+              style={styles.footerButton}
+            />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingBottom: Spacing.lg,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: Spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.outlineVariant,
+  },
+  title: { ...Typography.h3, color: Colors.onSurface },
+  body: { padding: Spacing.lg, gap: Spacing.md },
+  message: { minHeight: 110 },
+  label: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  footer: { flexDirection: 'row', gap: Spacing.md, paddingHorizontal: Spacing.lg },
+  footerButton: { flex: 1 },
+});

@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Spacing, Typography } from '../../theme';
+import { Button, Screen } from '../ui';
+import { SupportHeader, useGoBack } from './SupportHeader';
+
+/** What a guest meets on the support screen: a way to sign in, and a way back. */
+export function SignInGate() {
+  const router = useRouter();
+  const goBack = useGoBack();
+  return (
+    <Screen header={<SupportHeader />} contentStyle={styles.body}>
+      <View style={styles.icon}>
+        <Ionicons name="lock-closed" size={40} color={Colors.primary} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Authentication Required
+      </Text>
+      <Text style={styles.text}>Please sign in to access our premium support system and FAQs.</Text>
+      <Button title="Sign In Now" onPress={() => router.push('/auth/login')} raised />
+      <Button title="Go Back" kind="text" onPress={goBack} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+    gap: Spacing.md,
+  },
+  icon: { alignItems: 'center', marginBottom: Spacing.sm },
+  title: { ...Typography.h2, color: Colors.onSurface, textAlign: 'center' },
+  text: {
+    ...Typography.bodyMd,
+    color: Colors.onSurfaceVariant,
+    textAlign: 'center',
+    marginBottom: Spacing.md,
+  },
+});

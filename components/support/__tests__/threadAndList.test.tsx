@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { TicketView } from '../../../services/support';
+import { showAlert } from '../../alert';
+import { ChatThread } from '../ChatThread';
+import { SUPPORT_FAQS } from '../faqs';
+import { TicketList } from '../TicketList';
+import { allowLibrary, pickNext, resetImagePicker } from '../../../test/mocks/imagePicker';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('../../../test/mocks/safeArea'),
+);
+jest.mock('../../alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => jest.requireActual('../../../test/mocks/imagePicker'));
+
+const NOW = Date.UTC(2026, 0, 15, 10, 0, 0);
+
+function ticket(fields: Partial<TicketView> = {}): TicketView {
+  return {
+    id: 't1',
+    userId: 'asha-uid-123456',
+    subject: 'Key problem',
+    status: 'open',
+    createdAt: NOW,
+    updatedAt: NOW,
+    lastMessage: 'My key fails',
+    date: new Date(NOW).toISOString(),
+    messages: [],
+    ...fields,
+  };
+}
+
+const imageOnly = {
+  id: 'm1',
+  sender: 'user' as const,
+  message: '  ',
+  date: new Date(NOW).toISOString(),
+  attachments: [{ uri: 'https://img/1.jpg' }],
+};
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockReset();
+  resetImagePicker();
+});
+
+describe('TicketList', () => {
+  const tickets = [
+    ticket({ id: 'a', subject: 'Open one', lastMessage: '' }),
+    ticket({ id: 'b', subject: '', status: 'closed' }),
+  ];
+
+  test('cards: an empty subject and an image-only last message read their defaults', () => {
+    render(<TicketList tickets={tickets} isLoading={false} onSelectTicket={() => {}} />);
+    expect(screen.getByText('Support Ticket')).toBeTruthy();
+    expect(screen.getByText('No messages yet.')).toBeTruthy();
+  });
+
+  test.each([
+    ['OPEN', ['Open one'], null],
+    ['PENDING', [], 'No pending tickets found.'],
+    ['CLOSED', ['Support Ticket'], null],
+  ])('the %s filter lists only its tickets', async (tab, subjects, empty) => {
+    render(<TicketList tickets={tickets} isLoading={false} onSelectTicket={() => {}} />);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
+    for (const subject of subjects) expect(screen.getByText(subject)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^ticket-/)).toHaveLength(subjects.length);
+    if (empty) expect(screen.getByText(empty)).toBeTruthy();
+  });
+
+  test('one FAQ answer is open at a time; tapping it again closes it', async () => {
+    render(
+      <TicketList tickets={[]} isLoading={false} faqs={SUPPORT_FAQS} onSelectTicket={() => {}} />,
+    );
+    const [first, second] = SUPPORT_FAQS;
+    await act(async () => fireEvent.press(screen.getByText(first.question)));
+    expect(screen.getByText(first.answer)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(second.question)));
+    expect(screen.queryByText(first.answer)).toBeNull();
+    expect(screen.getByText(second.answer)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(second.question)));
+    expect(screen.queryByText(second.answer)).toBeNull();
+  });
+
+  test('the administrator’s list has no FAQ and no "New Ticket"', () => {
+    render(
+      <TicketList
+        tickets={[]}
+        isLoading={false}
+        isAdmin
+        faqs={SUPPORT_FAQS}
+        onSelectTicket={() => {}}
+        onCreateNew={() => {}}
+      />,
+    );
+    expect(screen.queryByText('Frequently Asked Questions')).toBeNull();
+    expect(screen.queryByText('New Ticket')).toBeNull();
+    expect(screen.getByText("You don't have any support tickets yet.")).toBeTruthy();
+  });
+});
+
+describe('ChatThread', () => {
+  test('an image-only message shows its label, image and time but no text line', () => {
+    render(
+      <ChatThread
+        ticket={ticket({ messages: [imageOnly] })}
+        isLoading={false}
+        onBack={() => {}}
+        onReply={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('You')).toBeTruthy();
+    expect(screen.getByLabelText('Open image 1')).toBeTruthy();
+    expect(screen.queryByText('  ')).toBeNull();
+  });
+
+  test('with an image and no text the send control works and sends an empty text', async () => {
+    pickNext({ uri: 'file:///p.jpg' });
+    const onReply = jest.fn(async () => {});
+    render(<ChatThread ticket={ticket()} isLoading={false} onBack={() => {}} onReply={onReply} />);
+    expect(screen.getByLabelText('Send')).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByLabelText('Attach image')));
+    expect(screen.getByLabelText('Send')).toBeEnabled();
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(onReply).toHaveBeenCalledWith('', [
+      { uri: 'file:///p.jpg', name: 'upload.jpg', type: 'image/jpeg' },
+    ]);
+    expect(screen.queryByLabelText('Picked image 1')).toBeNull();
+  });
+
+  test('a failed send without a message falls back to "Could not send message."', async () => {
+    const onReply = jest.fn(async () => {
+      throw new Error('');
+    });
+    render(<ChatThread ticket={ticket()} isLoading={false} onBack={() => {}} onReply={onReply} />);
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Hi');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(showAlert).toHaveBeenCalledWith('Send Failed', 'Could not send message.');
+    expect(screen.getByLabelText('Message').props.value).toBe('Hi');
+  });
+
+  test('the text field takes at most 500 characters', () => {
+    render(
+      <ChatThread ticket={ticket()} isLoading={false} onBack={() => {}} onReply={jest.fn()} />,
+    );
+    expect(screen.getByLabelText('Message').props.maxLength).toBe(500);
+  });
+
+  test('the current status can be chosen again; a closed ticket offers no composer', async () => {
+    const onUpdateStatus = jest.fn();
+    render(
+      <ChatThread
+        ticket={ticket({ status: 'closed' })}
+        isLoading={false}
+        isAdmin
+        onBack={() => {}}
+        onReply={jest.fn()}
+        onUpdateStatus={onUpdateStatus}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CLOSED' })));
+    expect(onUpdateStatus).toHaveBeenCalledWith('closed');
+    expect(screen.queryByLabelText('Message')).toBeNull();
+    expect(
+      screen.getByText('Ticket closed. Open a new ticket for further assistance.'),
+    ).toBeTruthy();
+  });
+
+  test('a refused photo library in the thread says so', async () => {
+    allowLibrary(false);
+    render(
+      <ChatThread ticket={ticket()} isLoading={false} onBack={() => {}} onReply={jest.fn()} />,
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('Attach image')));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Permission Required',
+      'Allow access to your photo library to attach images.',
+    );
+  });
+});

@@ -1,0 +1,154 @@
+// What the support screen and the administrator console share: the live ticket list that keeps
+// an open ticket current, and sending a message with its images.
+import { useEffect, useRef, useState } from 'react';
+
+import { uploadAll } from '../../services/imageUpload';
+import {
+  addReply,
+  createTicket,
+  getAllTicketsWithMessages,
+  getTicketsWithMessages,
+  newMessageId,
+  newTicketId,
+  type TicketView,
+} from '../../services/support';
+import { useToast } from '../Toast';
+import type { PickedImage } from './imagePicker';
+
+export type TicketSource = { kind: 'user'; uid: string } | { kind: 'all'; uid: string } | null;
+
+export interface LiveTickets {
+  tickets: TicketView[];
+  loading: boolean;
+  open: TicketView | null;
+  setOpen: (
+    update: TicketView | null | ((current: TicketView | null) => TicketView | null),
+  ) => void;
+}
+
+/** The newer copy of the open ticket in a delivered list; a ticket missing from it stays as shown. */
+export function followOpenTicket(open: TicketView | null, list: TicketView[]): TicketView | null {
+  if (!open) return null;
+  return list.find((ticket) => ticket.id === open.id) ?? open;
+}
+
+interface FeedState {
+  key: string;
+  tickets: TicketView[];
+  loaded: boolean;
+  open: TicketView | null;
+}
+
+function freshFeed(key: string): FeedState {
+  return { key, tickets: [], loaded: false, open: null };
+}
+
+/**
+ * The live list of a source. A change of source (another user, a sign-out) drops the list and
+ * the open ticket of the one before and waits for the new source's first list.
+ */
+export function useLiveTickets(source: TicketSource): LiveTickets {
+  const kind = source?.kind;
+  const uid = source?.uid;
+  const key = kind && uid ? `${kind}:${uid}` : '';
+  const [stored, setStored] = useState<FeedState>(() => freshFeed(key));
+  const { showToast } = useToast();
+  // State of another source is never shown, not even for the render before the effect runs.
+  const feed = stored.key === key ? stored : freshFeed(key);
+
+  useEffect(() => {
+    if (!kind || !uid) return;
+    const feedKey = `${kind}:${uid}`;
+    const own = (s: FeedState) => (s.key === feedKey ? s : freshFeed(feedKey));
+    let live = true;
+    const onList = (list: TicketView[]) => {
+      if (!live) return;
+      setStored((s) => ({
+        key: feedKey,
+        tickets: list,
+        loaded: true,
+        open: followOpenTicket(own(s).open, list),
+      }));
+    };
+    const onError = (error: Error) => {
+      if (!live) return;
+      console.warn('[Support] The ticket list failed:', error.message);
+      setStored((s) => ({ ...own(s), loaded: true }));
+      showToast('Could not load the tickets. Please try again later.', 'error');
+    };
+    const stop =
+      kind === 'user'
+        ? getTicketsWithMessages(uid, onList, onError)
+        : getAllTicketsWithMessages(onList, onError);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [kind, uid, showToast]);
+
+  const setOpen: LiveTickets['setOpen'] = (update) =>
+    setStored((s) => {
+      const base = s.key === key ? s : freshFeed(key);
+      return { ...base, open: typeof update === 'function' ? update(base.open) : update };
+    });
+
+  return {
+    tickets: feed.tickets,
+    loading: key !== '' && !feed.loaded,
+    open: feed.open,
+    setOpen,
+  };
+}
+
+/**
+ * Hands out one id per message content: sending the same content again after a failure reuses
+ * the id, so an attempt that did land is not written twice; new content gets a new id.
+ */
+function useRetryId() {
+  const last = useRef<{ content: string; id: string } | null>(null);
+  return {
+    idFor(content: string, fresh: () => string): string {
+      if (last.current?.content !== content) last.current = { content, id: fresh() };
+      return last.current.id;
+    },
+    done() {
+      last.current = null;
+    },
+  };
+}
+
+function contentKey(...parts: unknown[]): string {
+  return JSON.stringify(parts);
+}
+
+/** Uploads the images together, then opens the ticket with their addresses in picked order. */
+export function useCreateTicket(): (
+  subject: string,
+  message: string,
+  images: PickedImage[],
+) => Promise<string> {
+  const retry = useRetryId();
+  return async (subject, message, images) => {
+    const uris = images.map((image) => image.uri);
+    const ticketId = retry.idFor(contentKey(subject, message, uris), newTicketId);
+    const addresses = await uploadAll(uris);
+    const id = await createTicket(subject, message, addresses, ticketId);
+    retry.done();
+    return id;
+  };
+}
+
+/** Uploads the images together, then adds the reply to the open ticket. */
+export function useReply(
+  ticketId: string | null,
+): (text: string, images: PickedImage[]) => Promise<void> {
+  const retry = useRetryId();
+  return async (text, images) => {
+    if (!ticketId) return;
+    const uris = images.map((image) => image.uri);
+    const messageId = retry.idFor(contentKey(ticketId, text, uris), () => newMessageId(ticketId));
+    const addresses = await uploadAll(uris);
+    await addReply(ticketId, text, addresses, messageId);
+    retry.done();
+  };
+}

@@ -1,0 +1,384 @@
+// Support tickets in the cloud: one document per ticket in `support_tickets`, its messages in the
+// ticket's `messages`. Nothing of a ticket is kept on the phone. The live lists deliver tickets
+// together with their messages, rebuilt on every snapshot of the tickets.
+//
+// Access: a user writes and reads only their own tickets; the administrator reads every ticket,
+// replies as support and alone changes a ticket's status. The database's access rules hold the
+// same line; the checks here only spare a round trip that would be refused anyway.
+
+import { z } from 'zod';
+
+import { isAdministrator } from './adminAccess';
+import { currentUser, type SessionUser } from './authSession';
+import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud';
+
+export const TICKETS_COLLECTION = 'support_tickets';
+export const MESSAGES_COLLECTION = 'messages';
+
+export const TICKET_STATUSES = ['open', 'pending', 'closed'] as const;
+export type TicketStatus = (typeof TICKET_STATUSES)[number];
+
+/** A stored ticket as read. Times are milliseconds, null while the server has not set them. */
+export interface SupportTicket {
+  userId: string;
+  subject: string;
+  status: string;
+  createdAt: number | null;
+  updatedAt: number | null;
+  lastMessage: string;
+}
+
+/** A stored message as read. `fromSupport` is true only for the administrator's messages. */
+export interface TicketMessage {
+  senderId: string;
+  senderName: string;
+  text: string;
+  attachments: string[];
+  createdAt: number | null;
+  fromSupport: boolean;
+}
+
+export type RawMessage = TicketMessage & { id: string };
+
+export interface ThreadMessage {
+  id: string;
+  sender: 'user' | 'support';
+  message: string;
+  date: string;
+  attachments: { uri: string }[];
+}
+
+export interface TicketView extends SupportTicket {
+  id: string;
+  /** Creation time as ISO 8601 text; the current time while the server has not set it. */
+  date: string;
+  /** Oldest first. */
+  messages: ThreadMessage[];
+}
+
+export type StopListening = () => void;
+export type ListError = (error: Error) => void;
+
+export const NOT_AUTHENTICATED = 'User not authenticated';
+
+const time = z.number().finite().nullable().catch(null);
+
+const ticketSchema = z.object({
+  userId: z.string().min(1),
+  subject: z.string().catch(''),
+  status: z.string().catch('open'),
+  createdAt: time,
+  updatedAt: time,
+  lastMessage: z.string().catch(''),
+});
+
+const messageSchema = z.object({
+  senderId: z.string().min(1),
+  senderName: z.string().catch('User'),
+  text: z.string().catch(''),
+  attachments: z.array(z.string()).catch([]),
+  createdAt: time,
+  fromSupport: z.boolean().catch(false),
+});
+
+function ticketPath(ticketId: string): string {
+  return cloudPath(TICKETS_COLLECTION, ticketId);
+}
+
+function messagesPath(ticketId: string): string {
+  return cloudPath(TICKETS_COLLECTION, ticketId, MESSAGES_COLLECTION);
+}
+
+function messagePath(ticketId: string, messageId: string): string {
+  return cloudPath(TICKETS_COLLECTION, ticketId, MESSAGES_COLLECTION, messageId);
+}
+
+function signedInUser(): SessionUser {
+  const user = currentUser();
+  if (!user) throw new Error(NOT_AUTHENTICATED);
+  return user;
+}
+
+function readTicket(doc: CloudDoc): (SupportTicket & { id: string }) | null {
+  const parsed = ticketSchema.safeParse(doc.data);
+  if (!parsed.success) {
+    console.warn('[Support] Skipping a damaged ticket:', {
+      id: doc.id,
+      issues: parsed.error.issues,
+    });
+    return null;
+  }
+  return { id: doc.id, ...parsed.data };
+}
+
+function readMessage(doc: CloudDoc): RawMessage | null {
+  const parsed = messageSchema.safeParse(doc.data);
+  if (!parsed.success) {
+    console.warn('[Support] Skipping a damaged message:', {
+      id: doc.id,
+      issues: parsed.error.issues,
+    });
+    return null;
+  }
+  return { id: doc.id, ...parsed.data };
+}
+
+function isoOrNow(ms: number | null): string {
+  return new Date(ms ?? Date.now()).toISOString();
+}
+
+/**
+ * The thread form of a message. The owner's own messages are "user"; "support" needs the
+ * administrator's mark as well, so nobody else's message can pass for the support team's. A
+ * message that is neither cannot have been written under the access rules and is left out.
+ */
+export function toThreadMessage(message: RawMessage, ownerUid: string): ThreadMessage | null {
+  const sender = message.senderId === ownerUid ? 'user' : message.fromSupport ? 'support' : null;
+  if (!sender) return null;
+  return {
+    id: message.id,
+    sender,
+    message: message.text,
+    date: isoOrNow(message.createdAt),
+    attachments: message.attachments.map((uri) => ({ uri })),
+  };
+}
+
+export function toTicketView(
+  ticket: SupportTicket & { id: string },
+  messages: RawMessage[],
+): TicketView {
+  const thread: ThreadMessage[] = [];
+  for (const message of messages) {
+    const shown = toThreadMessage(message, ticket.userId);
+    if (shown) thread.push(shown);
+  }
+  return { ...ticket, date: isoOrNow(ticket.createdAt), messages: thread };
+}
+
+/** Newest update first; a ticket whose update time is still unset counts as 0 and sorts last. */
+export function byUpdateNewestFirst<T extends { updatedAt: number | null }>(tickets: T[]): T[] {
+  return [...tickets].sort((a, b) => (b.updatedAt ?? 0) - (a.updatedAt ?? 0));
+}
+
+async function readMessages(ticketId: string): Promise<RawMessage[]> {
+  const docs = await cloud.getCollection(messagesPath(ticketId), {
+    orderBy: [{ field: 'createdAt', direction: 'asc' }],
+  });
+  return docs.map(readMessage).filter((m): m is RawMessage => m !== null);
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+function refuse(onError: ListError | undefined, message: string): StopListening {
+  const error = new Error(message);
+  Promise.resolve().then(() => (onError ? onError(error) : console.warn('[Support]', message)));
+  return () => {};
+}
+
+/**
+ * A live list of tickets with their messages. Every snapshot reads the messages of every listed
+ * ticket again; a rebuild overtaken by a newer snapshot, or finishing after the stop, is dropped,
+ * so the callback only ever sees the list of the newest snapshot of a running listener.
+ */
+function listenTickets(
+  query: CloudQuery | undefined,
+  sortOnPhone: boolean,
+  onList: (tickets: TicketView[]) => void,
+  onError: ListError | undefined,
+): StopListening {
+  let newest = 0;
+  let stopped = false;
+  const report = (error: unknown) => {
+    if (stopped) return;
+    if (onError) onError(asError(error));
+    else console.warn('[Support] Ticket list failed:', error);
+  };
+
+  const stop = cloud.onCollection(
+    TICKETS_COLLECTION,
+    query,
+    (docs) => {
+      const generation = ++newest;
+      let tickets = docs.map(readTicket).filter((t) => t !== null);
+      if (sortOnPhone) tickets = byUpdateNewestFirst(tickets);
+      Promise.all(
+        tickets.map(async (ticket) => toTicketView(ticket, await readMessages(ticket.id))),
+      ).then(
+        (views) => {
+          if (!stopped && generation === newest) onList(views);
+        },
+        (error: unknown) => {
+          if (generation === newest) report(error);
+        },
+      );
+    },
+    report,
+  );
+
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
+/** The live list of one user's tickets, newest update first. */
+export function getTicketsWithMessages(
+  uid: string,
+  onList: (tickets: TicketView[]) => void,
+  onError?: ListError,
+): StopListening {
+  const user = currentUser();
+  if (!user) return refuse(onError, NOT_AUTHENTICATED);
+  if (user.uid !== uid && !isAdministrator(user)) {
+    return refuse(onError, 'You can only read your own tickets.');
+  }
+  return listenTickets({ where: [['userId', '==', uid]] }, true, onList, onError);
+}
+
+/** The live list of every ticket, newest update first; for the administrator only. */
+export function getAllTicketsWithMessages(
+  onList: (tickets: TicketView[]) => void,
+  onError?: ListError,
+): StopListening {
+  if (!isAdministrator(currentUser())) {
+    return refuse(onError, 'Only the administrator can read every ticket.');
+  }
+  return listenTickets(
+    { orderBy: [{ field: 'updatedAt', direction: 'desc' }] },
+    false,
+    onList,
+    onError,
+  );
+}
+
+/** The live messages of one ticket, oldest first. */
+export function getMessages(
+  ticketId: string,
+  onMessages: (messages: RawMessage[]) => void,
+  onError?: ListError,
+): StopListening {
+  if (!currentUser()) return refuse(onError, NOT_AUTHENTICATED);
+  let stopped = false;
+  const stop = cloud.onCollection(
+    messagesPath(ticketId),
+    { orderBy: [{ field: 'createdAt', direction: 'asc' }] },
+    (docs) => {
+      if (!stopped) onMessages(docs.map(readMessage).filter((m) => m !== null));
+    },
+    (error) => {
+      if (!stopped) onError?.(asError(error));
+    },
+  );
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
+/** An id for a ticket not written yet; the same id on a retry makes no second ticket. */
+export function newTicketId(): string {
+  return cloud.newDocId(TICKETS_COLLECTION);
+}
+
+/** An id for a reply not written yet; the same id on a retry makes no second message. */
+export function newMessageId(ticketId: string): string {
+  return cloud.newDocId(messagesPath(ticketId));
+}
+
+function messageFields(user: SessionUser, text: string, attachments: string[]) {
+  return {
+    senderId: user.uid,
+    senderName: user.displayName || 'User',
+    text,
+    attachments: [...attachments],
+    createdAt: SERVER_TIME,
+    fromSupport: isAdministrator(user),
+  };
+}
+
+/**
+ * Opens a ticket with its first message in one write: both land or neither. When a ticket with
+ * the given id is already stored (an earlier attempt landed though its answer was lost), nothing
+ * is written again.
+ */
+export async function createTicket(
+  subject: string,
+  message: string,
+  attachments: string[] = [],
+  ticketId: string = newTicketId(),
+): Promise<string> {
+  const user = signedInUser();
+  const existing = await cloud.getDoc(ticketPath(ticketId));
+  if (existing) {
+    if (existing.userId !== user.uid) throw new Error('This ticket belongs to another account.');
+    return ticketId;
+  }
+  await cloud.commitBatch([
+    {
+      kind: 'set',
+      path: ticketPath(ticketId),
+      data: {
+        userId: user.uid,
+        subject,
+        status: 'open',
+        createdAt: SERVER_TIME,
+        updatedAt: SERVER_TIME,
+        lastMessage: message,
+      },
+    },
+    {
+      kind: 'set',
+      path: messagePath(ticketId, newMessageId(ticketId)),
+      data: messageFields(user, message, attachments),
+    },
+  ]);
+  return ticketId;
+}
+
+/**
+ * Adds a message and the ticket's update in one write. The status never changes. With a message
+ * id that is already stored, nothing is written again.
+ */
+export async function addReply(
+  ticketId: string,
+  text: string,
+  attachments: string[] = [],
+  messageId: string = newMessageId(ticketId),
+): Promise<void> {
+  const user = signedInUser();
+  const path = messagePath(ticketId, messageId);
+  const [ticket, stored] = await Promise.all([
+    cloud.getDoc(ticketPath(ticketId)),
+    cloud.getDoc(path),
+  ]);
+  if (!ticket) throw new Error('This ticket no longer exists.');
+  if (ticket.userId !== user.uid && !isAdministrator(user)) {
+    throw new Error('You can only reply to your own tickets.');
+  }
+  if (stored) return;
+  await cloud.commitBatch([
+    { kind: 'set', path, data: messageFields(user, text, attachments) },
+    {
+      kind: 'update',
+      path: ticketPath(ticketId),
+      data: { updatedAt: SERVER_TIME, lastMessage: text },
+    },
+  ]);
+}
+
+export function isTicketStatus(value: unknown): value is TicketStatus {
+  return (TICKET_STATUSES as readonly unknown[]).includes(value);
+}
+
+/** Sets a ticket's status; for the administrator only. */
+export async function updateTicketStatus(ticketId: string, status: TicketStatus): Promise<void> {
+  const user = signedInUser();
+  if (!isAdministrator(user)) {
+    throw new Error("Only the administrator can change a ticket's status.");
+  }
+  if (!isTicketStatus(status)) throw new Error(`Unknown ticket status: ${String(status)}`);
+  await cloud.updateDoc(ticketPath(ticketId), { status, updatedAt: SERVER_TIME });
+}
