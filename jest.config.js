@@ -7,6 +7,9 @@ const nodeTests = [
   '<rootDir>/scripts/**/__tests__/**/*.test.ts',
 ];
 
+// The '@/' path alias of tsconfig.json (the bundler reads it from there).
+const alias = { '^@/(.*)$': '<rootDir>/$1' };
+
 module.exports = {
   // Component tests render whole screens; on a cold transform cache or a busy machine the first
   // render of a file can take several seconds.
@@ -27,6 +30,7 @@ module.exports = {
       // Firebase's phone build imports an ES-module file that Jest does not transform; its
       // CommonJS twin says the same (no defaults written at install time).
       moduleNameMapper: {
+        ...alias,
         '^\\./postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
       },
       transformIgnorePatterns: [
@@ -38,6 +42,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testMatch: nodeTests,
       setupFiles: ['<rootDir>/test/setupNode.ts'],
+      moduleNameMapper: alias,
     },
   ],
 };

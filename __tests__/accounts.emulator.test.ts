@@ -2,17 +2,17 @@
  * @jest-environment ./test/networkEnvironment.js
  */
 // The account operations of the sign-in screens against the Authentication emulator.
-import { withAuthEmulator } from '../test/authEmulatorSetup';
+import { withAuthEmulator } from '@/test/authEmulatorSetup';
 
-jest.mock('../services/secureStore', () => jest.requireActual('../test/memorySecureStore'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const emulator = withAuthEmulator();
 const PASSWORD = 'secret-pass-1';
 
-type Accounts = typeof import('../services/accounts');
+type Accounts = typeof import('@/services/accounts');
 let accounts: Accounts;
 let firebaseAuth: typeof import('firebase/auth');
-let auth: typeof import('../services/firebase').auth;
+let auth: typeof import('@/services/firebase').auth;
 
 /** The emulator takes an unsigned JSON text as a Google ID token. */
 function googleIdToken(email: string) {
@@ -21,9 +21,9 @@ function googleIdToken(email: string) {
 
 beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  accounts = require('../services/accounts');
+  accounts = require('@/services/accounts');
   firebaseAuth = require('firebase/auth');
-  auth = require('../services/firebase').auth;
+  auth = require('@/services/firebase').auth;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

@@ -3,19 +3,19 @@ import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { checkMigrationStatus, migrateStaticToFirebase } from '../catalogue/migration';
-import { showAlert } from '../components/alert';
-import SettingsScreen from '../screens/(tabs)/settings';
-import { AppConfig } from '../services/config';
-import { testApiKey } from '../services/generation';
-import { useAuthStore } from '../stores/authStore';
-import { GEMINI_MODELS, useSettingsStore } from '../stores/settingsStore';
-import { migrationStatus } from '../test/migrationStatus';
+import { checkMigrationStatus, migrateStaticToFirebase } from '@/catalogue/migration';
+import { showAlert } from '@/components/alert';
+import SettingsScreen from '@/screens/(tabs)/settings';
+import { AppConfig } from '@/services/config';
+import { testApiKey } from '@/services/generation';
+import { useAuthStore } from '@/stores/authStore';
+import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
+import { migrationStatus } from '@/test/migrationStatus';
 
-jest.mock('../services/secureStore', () => jest.requireActual('../test/memorySecureStore'));
-jest.mock('../components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../services/generation', () => ({ testApiKey: jest.fn() }));
-jest.mock('../catalogue/migration', () => ({
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/services/generation', () => ({ testApiKey: jest.fn() }));
+jest.mock('@/catalogue/migration', () => ({
   checkMigrationStatus: jest.fn(),
   migrateStaticToFirebase: jest.fn(),
 }));

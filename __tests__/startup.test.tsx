@@ -5,14 +5,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useConfigStore } from '../catalogue/configStore';
-import RootLayout from '../screens/_layout';
-import TabLayout from '../screens/(tabs)/_layout';
-import { useAuthStore } from '../stores/authStore';
-import { useSeenQuestionsStore } from '../stores/seenQuestionsStore';
-import { INITIAL_SETTINGS, useSettingsStore } from '../stores/settingsStore';
+import { useConfigStore } from '@/catalogue/configStore';
+import RootLayout from '@/screens/_layout';
+import TabLayout from '@/screens/(tabs)/_layout';
+import { useAuthStore } from '@/stores/authStore';
+import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
+import { INITIAL_SETTINGS, useSettingsStore } from '@/stores/settingsStore';
 
-jest.mock('../services/secureStore', () => jest.requireActual('../test/memorySecureStore'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.reject(new Error('no splash here'))),
@@ -37,7 +37,7 @@ function useFontsStub(): [boolean, Error | null] {
   return [mockFonts.loaded, mockFonts.error];
 }
 mockFonts.hook = useFontsStub;
-jest.mock('../components/appFonts', () => ({
+jest.mock('@/components/appFonts', () => ({
   useAppFonts: () => mockFonts.hook(),
 }));
 

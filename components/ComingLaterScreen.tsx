@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, Radius, Spacing, Typography } from '../theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 /**
  * Frame of a screen whose feature is not in the app yet: a way back, the screen's title and a

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useConfirmStore } from '../stores/confirmStore';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../theme';
+import { useConfirmStore } from '@/stores/confirmStore';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 
 export function ConfirmModal() {
   const visible = useConfirmStore((s) => s.visible);

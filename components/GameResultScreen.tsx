@@ -4,16 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { firstName, reviewTag } from '../games/labels';
-import { interviewNudgeLine, resultBookmark, studySession } from '../games/results';
-import type { GameResultItem } from '../games/types';
-import { notifySuccess } from '../services/haptics';
-import { useActivityStore } from '../stores/activityStore';
-import { useBookmarkStore } from '../stores/bookmarkStore';
-import { useExamStore } from '../stores/examStore';
-import { useSeenQuestionsStore } from '../stores/seenQuestionsStore';
-import { useSettingsStore } from '../stores/settingsStore';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../theme';
+import { firstName, reviewTag } from '@/games/labels';
+import { interviewNudgeLine, resultBookmark, studySession } from '@/games/results';
+import type { GameResultItem } from '@/games/types';
+import { notifySuccess } from '@/services/haptics';
+import { useActivityStore } from '@/stores/activityStore';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useExamStore } from '@/stores/examStore';
+import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
 import { UnifiedQuestion } from './UnifiedQuestion';
 

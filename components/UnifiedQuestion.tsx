@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MatchMap, QuestionTheme } from '../games/types';
-import type { MatchPair } from '../services/generation';
-import { Colors, Radius, Spacing, Typography } from '../theme';
+import type { MatchMap, QuestionTheme } from '@/games/types';
+import type { MatchPair } from '@/services/generation';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
 import { MatchingInteractive, MatchingReview } from './question/MatchingView';
 import { MCQInteractive, MCQReview } from './question/MCQView';

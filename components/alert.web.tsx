@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
 import { create } from 'zustand';
 
-import { Colors, Radius, Shadows, Spacing, Typography } from '../theme';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 
 export type { AlertButton };
 

@@ -1,4 +1,4 @@
-import type { MatchChallenge } from '../services/generation';
+import type { MatchChallenge } from '@/services/generation';
 import { scoreChallenge } from './matching';
 import type { Phase } from './mcqGame';
 import type { MatchMap } from './types';

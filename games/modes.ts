@@ -1,6 +1,6 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-import { Colors } from '../theme';
+import { Colors } from '@/theme';
 import type { GameMode } from './types';
 
 export interface PracticeMode {

@@ -1,6 +1,6 @@
 // The platformer's question side: which loaded questions can be asked, what an answer shows,
 // when the world changes, and how the answered questions are reviewed.
-import type { MCQQuestion } from '../services/generation';
+import type { MCQQuestion } from '@/services/generation';
 import { mcqResultItem } from './results';
 import type { McqResultItem } from './types';
 

@@ -4,7 +4,7 @@
 // no time delta: a faster display runs a faster game. The screen size, the random source and
 // the timer scheduler come from the caller; what the screen must show or play goes out as
 // events, and the view reads the fields below after every step.
-import type { MCQQuestion } from '../services/generation';
+import type { MCQQuestion } from '@/services/generation';
 import { isCorrectAnswer } from './answers';
 import {
   generateLevelEntities,

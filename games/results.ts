@@ -1,4 +1,4 @@
-import type { MatchChallenge, MCQQuestion } from '../services/generation';
+import type { MatchChallenge, MCQQuestion } from '@/services/generation';
 import { correctOption } from './answers';
 import { MATCH_QUESTION_TEXT, matchAnswerText, matchPairResults, matchSource } from './matching';
 import type { GameResultItem, MatchMap, MatchResultItem, McqResultItem, McqSource } from './types';

@@ -1,4 +1,4 @@
-import type { MatchChallenge, MCQQuestion } from '../services/generation';
+import type { MatchChallenge, MCQQuestion } from '@/services/generation';
 
 /** The id of a practice mode; also the last part of its play route. */
 export type GameMode = 'mcq' | 'survival' | 'match' | 'slasher' | 'mario';

@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 
-import { getSyllabusTopics } from '../catalogue/syllabus';
+import { getSyllabusTopics } from '@/catalogue/syllabus';
 import {
   generateMatchChallenges,
   generateQuestions,
   type MatchChallenge,
   type MCQQuestion,
-} from '../services/generation';
-import { useExamStore } from '../stores/examStore';
-import { useSeenQuestionsStore } from '../stores/seenQuestionsStore';
-import { useSettingsStore } from '../stores/settingsStore';
+} from '@/services/generation';
+import { useExamStore } from '@/stores/examStore';
+import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
+import { useSettingsStore } from '@/stores/settingsStore';
 import { buildGenerationRequest } from './questionRequest';
 
 export interface LoadQuestions {

@@ -1,5 +1,5 @@
 // What the interview hub offers and lets through, as plain rules over the selection and settings.
-import type { InterviewStage } from '../catalogue/types';
+import type { InterviewStage } from '@/catalogue/types';
 
 export interface HubGates {
   /** A Gemini key is stored. */

@@ -1,6 +1,6 @@
 // The interviewer's instructions: the one hidden first turn of every mock interview. The closing
 // lines are a contract with the reply parsing in summary.ts, so their wording is fixed.
-import type { Branch, PSU } from '../catalogue/types';
+import type { Branch, PSU } from '@/catalogue/types';
 import type { InterviewMode } from './modes';
 import { GD_PARTICIPANTS } from './participants';
 import { END_SESSION, STUDY_TOPICS_MARKER, SUMMARY_MARKER, YOUR_TURN_MARKER } from './summary';

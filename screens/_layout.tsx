@@ -3,19 +3,19 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { useConfigStore } from '../catalogue/configStore';
-import { AlertHost } from '../components/alert';
-import { useAppFonts } from '../components/appFonts';
-import { ConfirmModal } from '../components/ConfirmModal';
-import { GestureRoot } from '../components/GestureRoot';
-import { StartupDecidedContext } from '../components/startup';
-import { FlagsModals, FlagsProvider } from '../components/notices';
-import { ToastProvider } from '../components/Toast';
-import { markFirstScreenDrawn } from '../services/firstScreen';
-import { useAuthStore } from '../stores/authStore';
-import { useSeenQuestionsStore } from '../stores/seenQuestionsStore';
-import { useSettingsStore } from '../stores/settingsStore';
-import { Colors } from '../theme';
+import { useConfigStore } from '@/catalogue/configStore';
+import { AlertHost } from '@/components/alert';
+import { useAppFonts } from '@/components/appFonts';
+import { ConfirmModal } from '@/components/ConfirmModal';
+import { GestureRoot } from '@/components/GestureRoot';
+import { StartupDecidedContext } from '@/components/startup';
+import { FlagsModals, FlagsProvider } from '@/components/notices';
+import { ToastProvider } from '@/components/Toast';
+import { markFirstScreenDrawn } from '@/services/firstScreen';
+import { useAuthStore } from '@/stores/authStore';
+import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors } from '@/theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
-import { showAlert } from '../components/alert';
-import { AdminTabs, type AdminTab } from '../components/support/AdminTabs';
-import { ChatThread } from '../components/support/ChatThread';
-import { RatingsPanel } from '../components/support/RatingsPanel';
-import { SupportHeader } from '../components/support/SupportHeader';
-import { TicketList } from '../components/support/TicketList';
-import { useLiveTickets, useReply } from '../components/support/useSupport';
-import { Screen } from '../components/ui';
-import { updateTicketStatus, type TicketStatus } from '../services/support';
-import { useAuthStore, useIsAdministrator } from '../stores/authStore';
+import { showAlert } from '@/components/alert';
+import { AdminTabs, type AdminTab } from '@/components/support/AdminTabs';
+import { ChatThread } from '@/components/support/ChatThread';
+import { RatingsPanel } from '@/components/support/RatingsPanel';
+import { SupportHeader } from '@/components/support/SupportHeader';
+import { TicketList } from '@/components/support/TicketList';
+import { useLiveTickets, useReply } from '@/components/support/useSupport';
+import { Screen } from '@/components/ui';
+import { updateTicketStatus, type TicketStatus } from '@/services/support';
+import { useAuthStore, useIsAdministrator } from '@/stores/authStore';
 
 const TITLE = 'Admin Dashboard';
 

@@ -13,13 +13,13 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../components/alert';
-import { ApiKeyGuide } from '../components/practice/ApiKeyGuide';
-import { ModelPicker } from '../components/practice/ModelPicker';
-import { reportSettingsSaveFailure } from '../components/practice/settingsSaveFailed';
-import { checkApiKey } from '../services/generation';
-import { useSettingsStore } from '../stores/settingsStore';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../theme';
+import { showAlert } from '@/components/alert';
+import { ApiKeyGuide } from '@/components/practice/ApiKeyGuide';
+import { ModelPicker } from '@/components/practice/ModelPicker';
+import { reportSettingsSaveFailure } from '@/components/practice/settingsSaveFailed';
+import { checkApiKey } from '@/services/generation';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 
 export default function ApiSetupScreen() {
   const router = useRouter();

@@ -2,13 +2,13 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../components/alert';
-import { ChatInput, ChatList, YourTurnBanner } from '../components/interview/ChatParts';
-import { MockHeader, SummarySheet } from '../components/interview/MockParts';
-import { useMockInterview } from '../components/interview/useMockInterview';
-import { Button, Screen } from '../components/ui';
-import { modeFromParam } from '../interview/modes';
-import { Colors, Spacing, Typography } from '../theme';
+import { showAlert } from '@/components/alert';
+import { ChatInput, ChatList, YourTurnBanner } from '@/components/interview/ChatParts';
+import { MockHeader, SummarySheet } from '@/components/interview/MockParts';
+import { useMockInterview } from '@/components/interview/useMockInterview';
+import { Button, Screen } from '@/components/ui';
+import { modeFromParam } from '@/interview/modes';
+import { Colors, Spacing, Typography } from '@/theme';
 
 export default function InterviewMockScreen() {
   const router = useRouter();

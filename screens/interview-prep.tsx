@@ -9,11 +9,11 @@ import {
   RoundCard,
   StageChips,
   TipCard,
-} from '../components/interview/HubParts';
-import { useInterviewHub } from '../components/interview/useInterviewHub';
-import { Screen } from '../components/ui';
-import { hubRounds } from '../interview/hub';
-import { Colors, Spacing, Typography } from '../theme';
+} from '@/components/interview/HubParts';
+import { useInterviewHub } from '@/components/interview/useInterviewHub';
+import { Screen } from '@/components/ui';
+import { hubRounds } from '@/interview/hub';
+import { Colors, Spacing, Typography } from '@/theme';
 
 export default function InterviewPrepScreen() {
   const hub = useInterviewHub();

@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ONBOARDING_SLIDES, SlideItem } from '../components/practice/OnboardingSlide';
-import { pagerRestProps } from '../components/practice/pagerRest';
-import { reportSettingsSaveFailure } from '../components/practice/settingsSaveFailed';
-import { useSettingsStore } from '../stores/settingsStore';
-import { Colors, Radius, Spacing, Typography } from '../theme';
+import { ONBOARDING_SLIDES, SlideItem } from '@/components/practice/OnboardingSlide';
+import { pagerRestProps } from '@/components/practice/pagerRest';
+import { reportSettingsSaveFailure } from '@/components/practice/settingsSaveFailed';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 export default function OnboardingScreen() {
   const router = useRouter();

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 
-import { showAlert } from '../components/alert';
-import { ChatThread } from '../components/support/ChatThread';
-import { SUPPORT_FAQS } from '../components/support/faqs';
-import { NewTicketModal } from '../components/support/NewTicketModal';
-import { SignInGate } from '../components/support/SignInGate';
-import { SupportHeader } from '../components/support/SupportHeader';
-import { TicketList } from '../components/support/TicketList';
-import type { PickedImage } from '../components/support/imagePicker';
-import { useCreateTicket, useLiveTickets, useReply } from '../components/support/useSupport';
-import { Screen } from '../components/ui';
-import { useAuthStore } from '../stores/authStore';
+import { showAlert } from '@/components/alert';
+import { ChatThread } from '@/components/support/ChatThread';
+import { SUPPORT_FAQS } from '@/components/support/faqs';
+import { NewTicketModal } from '@/components/support/NewTicketModal';
+import { SignInGate } from '@/components/support/SignInGate';
+import { SupportHeader } from '@/components/support/SupportHeader';
+import { TicketList } from '@/components/support/TicketList';
+import type { PickedImage } from '@/components/support/imagePicker';
+import { useCreateTicket, useLiveTickets, useReply } from '@/components/support/useSupport';
+import { Screen } from '@/components/ui';
+import { useAuthStore } from '@/stores/authStore';
 
 export default function SupportScreen() {
   const user = useAuthStore((s) => s.user);

@@ -18,3 +18,13 @@ Module._extensions['.ts'] = (module, filename) => {
   });
   module._compile(outputText, filename);
 };
+
+// The app's '@/' path alias names a file from the repository's root.
+const ROOT = require('node:path').dirname(require.resolve('../package.json'));
+const resolveFilename = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  const target = request.startsWith('@/')
+    ? require('node:path').join(ROOT, request.slice(2))
+    : request;
+  return resolveFilename.call(this, target, ...rest);
+};

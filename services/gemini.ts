@@ -90,7 +90,9 @@ export class GeminiError extends Error {
   constructor(message: string, reason?: FailureReason, name?: string) {
     super(message);
     this.reason = reason;
-    if (name) this.name = name;
+    // A plain "Error" unless told otherwise: a bundled build renames the class, and its new name
+    // would show wherever the error is printed.
+    this.name = name ?? 'Error';
   }
 }
 

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { create } from 'zustand';
 
-import { overallRatingOf } from '../interview/summary';
-import { cloud, type CloudData } from '../services/cloud';
+import { overallRatingOf } from '@/interview/summary';
+import { cloud, type CloudData } from '@/services/cloud';
 import { pct } from './insights';
 import { newestFirst } from './storedList';
 import { uidNow, UserLists, type UserList } from './userLists';

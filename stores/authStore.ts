@@ -8,9 +8,9 @@ import {
   signOutSession,
   type SessionBackend,
   type SessionUser,
-} from '../services/authSession';
-import { AppConfig } from '../services/config';
-import { deleteSecureItem } from '../services/secureStore';
+} from '@/services/authSession';
+import { AppConfig } from '@/services/config';
+import { deleteSecureItem } from '@/services/secureStore';
 import { useActivityStore } from './activityStore';
 import { useBookmarkStore } from './bookmarkStore';
 import { useConfirmStore, type ConfirmOptions } from './confirmStore';

@@ -9,10 +9,10 @@ import type {
   DownloadResult,
   PackageDownload,
   PackageInstaller,
-} from '../services/installerTypes';
-import { sha256Hex } from '../services/sha256';
+} from '@/services/installerTypes';
+import { sha256Hex } from '@/services/sha256';
 
-export type { DownloadResult, PackageDownload, PackageInstaller } from '../services/installerTypes';
+export type { DownloadResult, PackageDownload, PackageInstaller } from '@/services/installerTypes';
 
 export const FAKE_CACHE_DIR = 'file:///cache/';
 

@@ -10,14 +10,14 @@ import {
   FlagsProvider,
   useFlagsContext,
   type FlagsContextValue,
-} from '../components/notices';
-import { ToastProvider } from '../components/Toast';
-import { setSessionBackend } from '../services/authSession';
-import { resetCloudBackend, setCloudBackend } from '../services/cloud';
-import { sha256Hex } from '../services/sha256';
-import type { StudySession } from '../stores/activityStore';
-import { useActivityStore } from '../stores/activityStore';
-import { useAuthStore } from '../stores/authStore';
+} from '@/components/notices';
+import { ToastProvider } from '@/components/Toast';
+import { setSessionBackend } from '@/services/authSession';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { sha256Hex } from '@/services/sha256';
+import type { StudySession } from '@/stores/activityStore';
+import { useActivityStore } from '@/stores/activityStore';
+import { useAuthStore } from '@/stores/authStore';
 import { captureConsole, type ConsoleCapture } from './captureConsole';
 import { makeSessionUser } from './fakeSession';
 import { MemoryCloud } from './memoryCloud';

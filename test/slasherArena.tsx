@@ -2,9 +2,9 @@
 // source. The calling test file mocks expo-router, the safe area, expo-font and the haptics.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { SyllabusSlasher } from '../components/slasher/SyllabusSlasher';
-import { SlasherRules } from '../games/slasherRules';
-import type { SlasherWorld } from '../games/slasherWorld';
+import { SyllabusSlasher } from '@/components/slasher/SyllabusSlasher';
+import { SlasherRules } from '@/games/slasherRules';
+import type { SlasherWorld } from '@/games/slasherWorld';
 import { makeQuestions } from './practiceFixtures';
 import { mockRouter } from './routerMock';
 import { fakeTimers, scriptedRandom, silentHaptics } from './slasherSetup';

@@ -1,7 +1,7 @@
 // The slicing game's engine on jest's fake timers, with a scripted random source and silent
 // haptics, for tests that step the rules and the world by hand.
-import { SlasherRules } from '../games/slasherRules';
-import { SlasherWorld, type SlasherWorldDeps } from '../games/slasherWorld';
+import { SlasherRules } from '@/games/slasherRules';
+import { SlasherWorld, type SlasherWorldDeps } from '@/games/slasherWorld';
 
 export const fakeTimers = {
   setTimeout: (run: () => void, ms: number): unknown => setTimeout(run, ms),

@@ -4,9 +4,9 @@
 // library and the upload; see __tests__/screens/support.test.tsx.
 import { act } from '@testing-library/react-native';
 
-import { resetSessionBackend, type SessionUser } from '../services/authSession';
-import { resetCloudBackend, setCloudBackend } from '../services/cloud';
-import { useAuthStore } from '../stores/authStore';
+import { resetSessionBackend, type SessionUser } from '@/services/authSession';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { useAuthStore } from '@/stores/authStore';
 import { installFakeSession, type FakeSession } from './fakeSession';
 import { MemoryCloud } from './memoryCloud';
 import { SUPPORT_NOW } from './supportFixtures';

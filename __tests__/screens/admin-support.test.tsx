@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showAlert } from '../../components/alert';
-import AdminSupportScreen from '../../screens/admin-support';
-import { addReply } from '../../services/support';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { resetMockRouter } from '../../test/routerMock';
+import { showAlert } from '@/components/alert';
+import AdminSupportScreen from '@/screens/admin-support';
+import { addReply } from '@/services/support';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { resetMockRouter } from '@/test/routerMock';
 import {
   ADMIN,
   ASHA,
@@ -15,13 +15,13 @@ import {
   settle,
   setUpSupportWorld,
   SUPPORT_NOW,
-} from '../../test/supportSetup';
+} from '@/test/supportSetup';
 
-jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/mocks/safeArea'));
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../services/config', () => jest.requireActual('../../test/mocks/adminConfig'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
 
 const world = setUpSupportWorld();
 const alert = jest.mocked(showAlert);

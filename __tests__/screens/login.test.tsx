@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../../components/alert';
-import LoginScreen from '../../screens/auth/login';
+import { showAlert } from '@/components/alert';
+import LoginScreen from '@/screens/auth/login';
 import {
   ACCOUNT_EXISTS_CODE,
   linkGoogleToEmailAccount,
   sendPasswordReset,
   signInWithEmail,
-} from '../../services/accounts';
-import { signInWithGoogle } from '../../services/googleSignIn';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
+} from '@/services/accounts';
+import { signInWithGoogle } from '@/services/googleSignIn';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/firebase', () => ({ auth: {}, GOOGLE_WEB_CLIENT_ID: 'web' }));
-jest.mock('../../services/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
-jest.mock('../../services/accounts', () => ({
-  ...jest.requireActual('../../services/accounts'),
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/firebase', () => ({ auth: {}, GOOGLE_WEB_CLIENT_ID: 'web' }));
+jest.mock('@/services/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
+jest.mock('@/services/accounts', () => ({
+  ...jest.requireActual('@/services/accounts'),
   signInWithEmail: jest.fn(),
   sendPasswordReset: jest.fn(),
   linkGoogleToEmailAccount: jest.fn(),

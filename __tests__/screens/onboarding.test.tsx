@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { showAlert } from '../../components/alert';
-import OnboardingScreen from '../../screens/onboarding';
-import { setSessionBackend } from '../../services/authSession';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
-import { failStorageNext, resetStorageFaults } from '../../test/storageFaults';
+import { showAlert } from '@/components/alert';
+import OnboardingScreen from '@/screens/onboarding';
+import { setSessionBackend } from '@/services/authSession';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
+import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
 
-jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/mocks/safeArea'));
+jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
 // Icons draw at once instead of setting state when their font finishes loading.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

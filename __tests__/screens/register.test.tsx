@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../../components/alert';
-import RegisterScreen from '../../screens/auth/register';
-import { createAccount } from '../../services/accounts';
-import { useAuthStore } from '../../stores/authStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import { showAlert } from '@/components/alert';
+import RegisterScreen from '@/screens/auth/register';
+import { createAccount } from '@/services/accounts';
+import { useAuthStore } from '@/stores/authStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/firebase', () => ({ auth: {} }));
-jest.mock('../../services/accounts', () => ({
-  ...jest.requireActual('../../services/accounts'),
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/firebase', () => ({ auth: {} }));
+jest.mock('@/services/accounts', () => ({
+  ...jest.requireActual('@/services/accounts'),
   createAccount: jest.fn(),
 }));
 

@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BRANCHES } from '../../catalogue/branches';
-import { PSUS } from '../../catalogue/psus';
-import { showAlert } from '../../components/alert';
-import SlasherScreen from '../../screens/play/slasher';
-import { generateQuestions } from '../../services/generation';
-import { impactMedium, notifyError, notifySuccess, notifyWarning } from '../../services/haptics';
-import { useExamStore } from '../../stores/examStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { makeQuestion, makeQuestions } from '../../test/practiceFixtures';
-import { resetPracticeState } from '../../test/practiceSetup';
-import { mockRouter } from '../../test/routerMock';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import { showAlert } from '@/components/alert';
+import SlasherScreen from '@/screens/play/slasher';
+import { generateQuestions } from '@/services/generation';
+import { impactMedium, notifyError, notifySuccess, notifyWarning } from '@/services/haptics';
+import { useExamStore } from '@/stores/examStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { makeQuestion, makeQuestions } from '@/test/practiceFixtures';
+import { resetPracticeState } from '@/test/practiceSetup';
+import { mockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/mocks/safeArea'));
+jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/generation', () => jest.requireActual('../../test/mocks/gameGenerators'));
+jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 const generate = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../../components/alert';
-import SupportScreen from '../../screens/support';
-import { uploadAll } from '../../services/imageUpload';
-import { addReply, updateTicketStatus } from '../../services/support';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import { showAlert } from '@/components/alert';
+import SupportScreen from '@/screens/support';
+import { uploadAll } from '@/services/imageUpload';
+import { addReply, updateTicketStatus } from '@/services/support';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
 import {
   ADMIN,
   ASHA,
@@ -14,17 +14,17 @@ import {
   seedTicket,
   settle,
   setUpSupportWorld,
-} from '../../test/supportSetup';
-import { allowLibrary, pickNext, resetImagePicker } from '../../test/mocks/imagePicker';
+} from '@/test/supportSetup';
+import { allowLibrary, pickNext, resetImagePicker } from '@/test/mocks/imagePicker';
 
-jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/mocks/safeArea'));
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../services/config', () => jest.requireActual('../../test/mocks/adminConfig'));
-jest.mock('expo-image-picker', () => jest.requireActual('../../test/mocks/imagePicker'));
-jest.mock('../../services/imageUpload', () => ({
-  ...jest.requireActual('../../services/imageUpload'),
+jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
+jest.mock('expo-image-picker', () => jest.requireActual('@/test/mocks/imagePicker'));
+jest.mock('@/services/imageUpload', () => ({
+  ...jest.requireActual('@/services/imageUpload'),
   uploadAll: jest.fn(),
 }));
 

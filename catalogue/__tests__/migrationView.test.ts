@@ -1,5 +1,5 @@
-import { migrationStatus } from '../../test/migrationStatus';
-import { compareVersions, migrationView } from '../migrationView';
+import { migrationStatus } from '@/test/migrationStatus';
+import { compareVersions, migrationView } from '@/catalogue/migrationView';
 
 const status = migrationStatus;
 

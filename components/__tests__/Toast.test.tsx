@@ -9,7 +9,7 @@ import {
   type HardwareBackPressEvent,
 } from 'react-native';
 
-import { ToastProvider, useToast, type ToastType } from '../Toast';
+import { ToastProvider, useToast, type ToastType } from '@/components/Toast';
 
 // The icon font counts as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({
@@ -20,7 +20,7 @@ jest.mock('expo-font', () => ({
 
 // Native-driver animations jump to their end in one frame under Jest; on the JS driver the fades
 // run frame by frame on the fake clock, so their timing can be checked.
-jest.mock('../nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@/components/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 const handle: { show: (message: string, type?: ToastType) => void } = { show: () => {} };
 const show = (message: string, type?: ToastType) => handle.show(message, type);

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { UNIT_PAIRS } from '../../test/practiceFixtures';
-import { Colors } from '../../theme';
-import { UnifiedQuestion } from '../UnifiedQuestion';
+import { UNIT_PAIRS } from '@/test/practiceFixtures';
+import { Colors } from '@/theme';
+import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 
 // Icons draw at once instead of setting state when their font finishes loading.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
+jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const OPTIONS = ['A) Ohm', 'B) Volt', 'b. Ampere', 'D) Watt'];
 

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import type { IconName } from '../ui';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import type { IconName } from '@/components/ui';
 
 interface Props extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
   label?: string;

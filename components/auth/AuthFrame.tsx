@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Typography } from '../../theme';
-import { Screen } from '../ui';
+import { Colors, Spacing, Typography } from '@/theme';
+import { Screen } from '@/components/ui';
 
 /** The frame of the sign-in screens: a way back, the title and a scroll that the keyboard lifts. */
 export function AuthFrame({

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Typography, withAlpha } from '../../theme';
-import { Dialog, TextField } from '../ui';
+import { Colors, Spacing, Typography, withAlpha } from '@/theme';
+import { Dialog, TextField } from '@/components/ui';
 
 interface Props {
   visible: boolean;

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { impactMedium, notifySuccess } from '../../services/haptics';
+import { impactMedium, notifySuccess } from '@/services/haptics';
 import {
   branchBadge,
   cardStatus,
@@ -13,8 +13,8 @@ import {
   reviewedPairs,
   text,
   type SavedRecord,
-} from '../../stores/bookmarkReview';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
+} from '@/stores/bookmarkReview';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { CorrectPairs, MatchPractice } from './MatchPairs';
 import { OptionRow } from './OptionRow';
 import { STATUS_COLORS } from './reviewColors';

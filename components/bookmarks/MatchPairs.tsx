@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shuffled, type ReviewedPair } from '../../stores/bookmarkReview';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import { shuffled, type ReviewedPair } from '@/stores/bookmarkReview';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { CORRECT_TINT } from './reviewColors';
 
 /** The scrambled practice view of a saved challenge; the right column is reshuffled every draw. */

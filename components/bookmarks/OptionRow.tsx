@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OptionMark } from '../../stores/bookmarkReview';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import type { OptionMark } from '@/stores/bookmarkReview';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { CORRECT_TINT, WRONG_TINT } from './reviewColors';
 
 export function OptionRow({

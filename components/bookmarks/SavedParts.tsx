@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import { FitText } from '../FitText';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { FitText } from '@/components/FitText';
 
 export function SavedHeaderRow({
   count,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { readGuide, type Span } from './guideMarkup';
 
 function Spans({ spans }: { spans: Span[] }) {

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Branch, PSU } from '../../catalogue/types';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../../theme';
+import type { Branch, PSU } from '@/catalogue/types';
+import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ExamSection } from '../../catalogue/types';
-import { allChosen, sectionTopics, topicIdsOf } from '../../stores/selection';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
+import type { ExamSection } from '@/catalogue/types';
+import { allChosen, sectionTopics, topicIdsOf } from '@/stores/selection';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Branch, PSU } from '../../catalogue/types';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../../theme';
+import type { Branch, PSU } from '@/catalogue/types';
+import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
 
 export function OverviewCard({ allOn, onPress }: { allOn: boolean; onPress: () => void }) {
   return (

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { GuideText } from './GuideText';
 
 const ignoreBack = () => {};

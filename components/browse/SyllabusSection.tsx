@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ExamSection, SyllabusTopic } from '../../catalogue/types';
-import { allChosen, topicIdsOf } from '../../stores/selection';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import type { ExamSection, SyllabusTopic } from '@/catalogue/types';
+import { allChosen, topicIdsOf } from '@/stores/selection';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 
 export interface SyllabusSectionProps {
   section: ExamSection;

@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import type { ChatMessage } from '../../interview/round';
-import { displayText } from '../../interview/summary';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import type { ChatMessage } from '@/interview/round';
+import { displayText } from '@/interview/summary';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { FormattedText } from './FormattedText';
 
 export const MAX_MESSAGE_LENGTH = 1000;

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatRows, inlineBold, type FormattedRow } from '../../interview/formatting';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { formatRows, inlineBold, type FormattedRow } from '@/interview/formatting';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 const SEMI_BOLD = 'Inter_600SemiBold';
 

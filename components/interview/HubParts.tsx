@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HubMode } from '../../interview/hub';
-import { participantsInWords } from '../../interview/participants';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
-import { Button, type IconName } from '../ui';
+import type { HubMode } from '@/interview/hub';
+import { participantsInWords } from '@/interview/participants';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Button, type IconName } from '@/components/ui';
 
 export const ROUND_LOOKS: Readonly<
   Record<HubMode, { color: string; ground: string; icon: IconName }>

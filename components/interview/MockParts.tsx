@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { InterviewSummary } from '../../interview/summary';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
-import { Button } from '../ui';
+import type { InterviewSummary } from '@/interview/summary';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Button } from '@/components/ui';
 
 export function MockHeader({
   subtitle,

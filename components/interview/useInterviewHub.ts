@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { hubGates, startAction, type HubMode } from '../../interview/hub';
-import { useExamStore } from '../../stores/examStore';
-import { techSummaryFor, useInterviewStore } from '../../stores/interviewStore';
-import { useSettingsStore } from '../../stores/settingsStore';
+import { hubGates, startAction, type HubMode } from '@/interview/hub';
+import { useExamStore } from '@/stores/examStore';
+import { techSummaryFor, useInterviewStore } from '@/stores/interviewStore';
+import { useSettingsStore } from '@/stores/settingsStore';
 
 export function useInterviewHub() {
   const router = useRouter();

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { modeLabel, type InterviewMode } from '../../interview/modes';
-import { promptForSelection } from '../../interview/prompts';
-import { InterviewRound } from '../../interview/round';
-import type { InterviewSummary } from '../../interview/summary';
-import { sendMessage } from '../../services/gemini';
-import { genId, useActivityStore } from '../../stores/activityStore';
-import { useExamStore } from '../../stores/examStore';
-import { techSummaryFor, useInterviewStore } from '../../stores/interviewStore';
-import { useSettingsStore } from '../../stores/settingsStore';
+import { modeLabel, type InterviewMode } from '@/interview/modes';
+import { promptForSelection } from '@/interview/prompts';
+import { InterviewRound } from '@/interview/round';
+import type { InterviewSummary } from '@/interview/summary';
+import { sendMessage } from '@/services/gemini';
+import { genId, useActivityStore } from '@/stores/activityStore';
+import { useExamStore } from '@/stores/examStore';
+import { techSummaryFor, useInterviewStore } from '@/stores/interviewStore';
+import { useSettingsStore } from '@/stores/settingsStore';
 
 /**
  * One round, made when the screen opens from the selection, settings and memory of that moment.

@@ -1,9 +1,9 @@
 import { memo, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import type { Feedback } from '../../games/platformerRules';
-import { Colors, withAlpha } from '../../theme';
-import { NATIVE_DRIVER } from '../nativeDriver';
+import type { Feedback } from '@/games/platformerRules';
+import { Colors, withAlpha } from '@/theme';
+import { NATIVE_DRIVER } from '@/components/nativeDriver';
 import type { Channel } from './channel';
 import type { ScoreLabel } from './usePlatformerGame';
 

@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlatformerStatus, PlatformerWorld } from '../../games/platformerWorld';
-import type { MatchMap } from '../UnifiedQuestion';
+import type { PlatformerStatus, PlatformerWorld } from '@/games/platformerWorld';
+import type { MatchMap } from '@/components/UnifiedQuestion';
 import { Banner, FeedbackToast, ScoreLabels } from './Effects';
 import { MarioHud } from './MarioHud';
 import { FireButton, QuestionCard, StartOverlay } from './Overlays';

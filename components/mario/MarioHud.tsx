@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { scoreDigits } from '../../games/platformerRules';
-import { LIVES } from '../../games/platformerWorld';
+import { scoreDigits } from '@/games/platformerRules';
+import { LIVES } from '@/games/platformerWorld';
 
 interface MarioHudProps {
   worldLabel: string;

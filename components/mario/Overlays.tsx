@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { scoreDigits } from '../../games/platformerRules';
-import { playBookmark } from '../../games/results';
-import type { MCQQuestion } from '../../services/generation';
-import { useExamStore } from '../../stores/examStore';
-import { Colors, Spacing } from '../../theme';
-import { usePlayBookmark } from '../practice/usePlayBookmark';
-import { Button } from '../ui';
-import { UnifiedQuestion, type MatchMap } from '../UnifiedQuestion';
+import { scoreDigits } from '@/games/platformerRules';
+import { playBookmark } from '@/games/results';
+import type { MCQQuestion } from '@/services/generation';
+import { useExamStore } from '@/stores/examStore';
+import { Colors, Spacing } from '@/theme';
+import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
+import { Button } from '@/components/ui';
+import { UnifiedQuestion, type MatchMap } from '@/components/UnifiedQuestion';
 import { WORLD_LOOKS } from './worldLooks';
 
 /** While the questions are generated: world 1's sky, a spinner and the level's name. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GROUND_HEIGHT } from '../../games/platformerLevel';
+import { GROUND_HEIGHT } from '@/games/platformerLevel';
 import type { WorldLook } from './worldLooks';
 
 /** The still parts of a world behind the action: clouds, the moon, the castle. */

@@ -1,8 +1,8 @@
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GROUND_HEIGHT, PLAYER_X, type EntityType } from '../../games/platformerLevel';
-import type { PlatformerWorld, PowerState } from '../../games/platformerWorld';
+import { GROUND_HEIGHT, PLAYER_X, type EntityType } from '@/games/platformerLevel';
+import type { PlatformerWorld, PowerState } from '@/games/platformerWorld';
 import type { Channel } from './channel';
 
 const SPRITE_W = 50;

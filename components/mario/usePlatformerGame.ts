@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
-import type { Feedback } from '../../games/platformerRules';
+import type { Feedback } from '@/games/platformerRules';
 import {
   PlatformerWorld,
   type GamePhase,
@@ -9,7 +9,7 @@ import {
   type PlatformerEvent,
   type PlatformerStatus,
   type Scheduler,
-} from '../../games/platformerWorld';
+} from '@/games/platformerWorld';
 import {
   impactHeavy,
   impactLight,
@@ -17,7 +17,7 @@ import {
   notifyError,
   notifySuccess,
   notifyWarning,
-} from '../../services/haptics';
+} from '@/services/haptics';
 import { createChannel, type Channel } from './channel';
 
 const HAPTICS: Record<HapticKind, () => void> = {

@@ -1,4 +1,4 @@
-import type { WorldNumber } from '../../games/platformerRules';
+import type { WorldNumber } from '@/games/platformerRules';
 
 export interface WorldLook {
   sky: string;

@@ -9,17 +9,17 @@ import {
   type ReactNode,
 } from 'react';
 
-import { appVersion } from '../../services/appInfo';
+import { appVersion } from '@/services/appInfo';
 import {
   DEFAULT_MAINTENANCE_MESSAGE,
   ratingDocument,
   readMaintenance,
   readUpdateOffer,
   readWhatsNewItems,
-} from '../../services/noticeRules';
-import { readNoticeDocument, writeRating } from '../../services/notices';
-import { useActivityStore } from '../../stores/activityStore';
-import { useAuthStore } from '../../stores/authStore';
+} from '@/services/noticeRules';
+import { readNoticeDocument, writeRating } from '@/services/notices';
+import { useActivityStore } from '@/stores/activityStore';
+import { useAuthStore } from '@/stores/authStore';
 import {
   DAY_MS,
   readAppRated,
@@ -30,9 +30,9 @@ import {
   saveLastSeenVersion,
   savePermissionRemindAt,
   saveRateRemindAt,
-} from '../../stores/noticeReminders';
+} from '@/stores/noticeReminders';
 
-export { DEFAULT_MAINTENANCE_MESSAGE } from '../../services/noticeRules';
+export { DEFAULT_MAINTENANCE_MESSAGE } from '@/services/noticeRules';
 
 const TAG = '[Flags]';
 const EXPLAINER_SNOOZE_MS = 7 * DAY_MS;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useAuthStore } from '../../stores/authStore';
-import { useToast } from '../Toast';
+import { useAuthStore } from '@/stores/authStore';
+import { useToast } from '@/components/Toast';
 import { useFlagsContext } from './FlagsContext';
 import { MaintenanceGate, PermissionExplainer, WhatsNewSheet } from './NoticeDialogs';
 import { RatePrompt } from './RatePrompt';

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import { Button, Dialog, type IconName } from '../ui';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Button, Dialog, type IconName } from '@/components/ui';
 
 /** The round icon at the top of every notice. */
 export function NoticeBadge({ icon, color = Colors.primary }: { icon: IconName; color?: string }) {

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MAX_REVIEW_LENGTH } from '../../services/noticeRules';
-import { Colors, Spacing, Typography } from '../../theme';
-import { Dialog, TextField } from '../ui';
+import { MAX_REVIEW_LENGTH } from '@/services/noticeRules';
+import { Colors, Spacing, Typography } from '@/theme';
+import { Dialog, TextField } from '@/components/ui';
 import { NoticeBadge } from './NoticeDialogs';
 
 const STARS = [1, 2, 3, 4, 5] as const;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import { Dialog, type DialogAction } from '../ui';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Dialog, type DialogAction } from '@/components/ui';
 import { NoticeBadge, NoticeLine } from './NoticeDialogs';
 import type { UpdateDownload } from './useUpdateDownload';
 

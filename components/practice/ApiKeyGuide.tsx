@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../../services/config';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import { AppConfig } from '@/services/config';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 
 const STUDIO_HOST = AppConfig.geminiKeyPageUrl.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
 

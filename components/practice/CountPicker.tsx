@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { countTrackFill, QUESTION_COUNTS } from '../../games/modes';
-import { impactLight } from '../../services/haptics';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { countTrackFill, QUESTION_COUNTS } from '@/games/modes';
+import { impactLight } from '@/services/haptics';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 interface Props {
   count: number;

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PracticeMode } from '../../games/modes';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../../theme';
+import type { PracticeMode } from '@/games/modes';
+import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
 
 interface Props {
   mode: PracticeMode;

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GEMINI_MODELS } from '../../stores/settingsStore';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import { GEMINI_MODELS } from '@/stores/settingsStore';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 
 interface Props {
   selectedId: string;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 /** Full-screen spinner with an optional heading and line, while questions are generated. */
 export function PlayLoading({ heading, line }: { heading?: string; line: string }) {

@@ -1,4 +1,4 @@
-import { showAlert } from '../alert';
+import { showAlert } from '@/components/alert';
 
 /**
  * A failed settings write on the first-run screens: logged with what was being saved, and told to

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { optionBadge, optionDisplayText } from '../../games/labels';
-import { impactLight, notifySuccess } from '../../services/haptics';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import { optionBadge, optionDisplayText } from '@/games/labels';
+import { impactLight, notifySuccess } from '@/services/haptics';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
 
 interface InteractiveProps {

@@ -1,18 +1,18 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { listOneNumeral, listTwoLetter } from '../../games/labels';
+import { listOneNumeral, listTwoLetter } from '@/games/labels';
 import {
   shufflePairs,
   tapLeft,
   tapRight,
   type PairingState,
   type TapOutcome,
-} from '../../games/matching';
-import type { MatchMap } from '../../games/types';
-import type { MatchPair } from '../../services/generation';
-import { impactLight } from '../../services/haptics';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+} from '@/games/matching';
+import type { MatchMap } from '@/games/types';
+import type { MatchPair } from '@/services/generation';
+import { impactLight } from '@/services/haptics';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
 
 interface InteractiveProps {

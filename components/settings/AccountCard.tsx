@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AuthUser } from '../../stores/authStore';
-import { Colors, Spacing, Typography } from '../../theme';
-import { Button } from '../ui';
+import type { AuthUser } from '@/stores/authStore';
+import { Colors, Spacing, Typography } from '@/theme';
+import { Button } from '@/components/ui';
 import { SettingsCard } from './SettingsCard';
 
 /** The avatar's letter: of the display name, else of the address, else "U". */

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { testApiKey } from '../../services/generation';
-import { GEMINI_MODELS, useSettingsStore } from '../../stores/settingsStore';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import { ApiKeyGuide } from '../practice/ApiKeyGuide';
-import { ModelPicker } from '../practice/ModelPicker';
-import { showAlert } from '../alert';
-import { AuthField } from '../auth/AuthField';
-import { Button } from '../ui';
+import { testApiKey } from '@/services/generation';
+import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { ApiKeyGuide } from '@/components/practice/ApiKeyGuide';
+import { ModelPicker } from '@/components/practice/ModelPicker';
+import { showAlert } from '@/components/alert';
+import { AuthField } from '@/components/auth/AuthField';
+import { Button } from '@/components/ui';
 import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
-import { Button, TextField } from '../ui';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Button, TextField } from '@/components/ui';
 import { MAX_INTRO_LENGTH, useIntroGenerator } from './useIntroGenerator';
 
 const PLACEHOLDER =

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Spacing, Typography } from '../../theme';
-import { Button } from '../ui';
+import { Colors, Spacing, Typography } from '@/theme';
+import { Button } from '@/components/ui';
 import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 

@@ -1,4 +1,4 @@
-import { TextField } from '../ui';
+import { TextField } from '@/components/ui';
 import { SettingsCard } from './SettingsCard';
 
 interface Props {

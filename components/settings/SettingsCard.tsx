@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
-import type { IconName } from '../ui';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import type { IconName } from '@/components/ui';
 
 interface Props {
   title: string;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { introFromPdf, introFromText, MAX_PDF_BYTES } from '../../services/careerIntroduction';
-import { fileSize, readFileBase64 } from '../../services/fileBase64';
-import { pickPdf } from '../../services/pdfPick';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { showAlert } from '../alert';
+import { introFromPdf, introFromText, MAX_PDF_BYTES } from '@/services/careerIntroduction';
+import { fileSize, readFileBase64 } from '@/services/fileBase64';
+import { pickPdf } from '@/services/pdfPick';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { showAlert } from '@/components/alert';
 
 export const MAX_INTRO_LENGTH = 1600;
 

@@ -4,9 +4,9 @@ import {
   checkMigrationStatus,
   migrateStaticToFirebase,
   type MigrationStatus,
-} from '../../catalogue/migration';
-import { migrationView } from '../../catalogue/migrationView';
-import { showAlert } from '../alert';
+} from '@/catalogue/migration';
+import { migrationView } from '@/catalogue/migrationView';
+import { showAlert } from '@/components/alert';
 
 function messageOf(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;

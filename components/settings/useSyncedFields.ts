@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useSettingsStore } from '../../stores/settingsStore';
+import { useSettingsStore } from '@/stores/settingsStore';
 
 export interface SettingsFields {
   key: string;

@@ -7,8 +7,8 @@ import {
   type FloatingText,
   type SlasherWorld,
   type Splat,
-} from '../../games/slasherWorld';
-import { NATIVE_DRIVER } from '../nativeDriver';
+} from '@/games/slasherWorld';
+import { NATIVE_DRIVER } from '@/components/nativeDriver';
 import { useWorldValue, type WorldSignals } from './worldSignals';
 
 const SPLAT_HOLD_MS = 1800;

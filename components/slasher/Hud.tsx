@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { SLASHER_LIVES, type SlasherRules } from '../../games/slasherRules';
-import { NATIVE_DRIVER } from '../nativeDriver';
+import { SLASHER_LIVES, type SlasherRules } from '@/games/slasherRules';
+import { NATIVE_DRIVER } from '@/components/nativeDriver';
 import { useSlasherField } from './useSyllabusSlasherLogic';
 
 const HEAVY = 'Inter_900Black';

@@ -4,13 +4,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { playBookmark } from '../../games/results';
-import type { SlasherRules } from '../../games/slasherRules';
-import { useBookmarkStore } from '../../stores/bookmarkStore';
-import { useExamStore } from '../../stores/examStore';
-import { usePlayBookmark } from '../practice/usePlayBookmark';
-import { BookmarkNoteModal } from '../question/BookmarkNoteModal';
-import { UnifiedQuestion } from '../UnifiedQuestion';
+import { playBookmark } from '@/games/results';
+import type { SlasherRules } from '@/games/slasherRules';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useExamStore } from '@/stores/examStore';
+import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
+import { BookmarkNoteModal } from '@/components/question/BookmarkNoteModal';
+import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 import { useSlasherField } from './useSyllabusSlasherLogic';
 
 /**

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { Animated, Dimensions, Image, PanResponder, StyleSheet, View } from 'react-native';
 
-import { slasherResult, type SlasherRules } from '../../games/slasherRules';
-import { SlasherWorld, type SlasherWorldDeps } from '../../games/slasherWorld';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { GameResultScreen } from '../GameResultScreen';
+import { slasherResult, type SlasherRules } from '@/games/slasherRules';
+import { SlasherWorld, type SlasherWorldDeps } from '@/games/slasherWorld';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { GameResultScreen } from '@/components/GameResultScreen';
 import { CriticalLabels, Countdown, FloatingTexts, SplatLayer, Trail, useShake } from './Effects';
 import { ComboPopup, flash, Hud, Verdict } from './Hud';
 import { LifeQuestionOverlay } from './LifeQuestionOverlay';
@@ -15,7 +15,7 @@ import { WorldSignals } from './worldSignals';
 
 // The arena is laid out for the window as it was when the game's code first loaded.
 const WINDOW = Dimensions.get('window');
-const WOOD = require('../../assets/wood.png');
+const WOOD = require('@/assets/wood.png');
 
 /** What the arena runs on; tests hand in a fixed clock, random source and frame driver. */
 export interface ArenaEngine {

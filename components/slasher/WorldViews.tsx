@@ -9,7 +9,7 @@ import {
   type FlyingObject,
   type FruitPiece,
   type ViewWriter,
-} from '../../games/slasherWorld';
+} from '@/games/slasherWorld';
 
 /**
  * The animated values one object or piece view is drawn from. The frame step writes them each

@@ -5,11 +5,11 @@ import {
   SLASHER_DEFAULT_COUNT,
   SlasherRules,
   type SlasherState,
-} from '../../games/slasherRules';
-import { useGameQuestions } from '../../games/useGameQuestions';
-import { impactMedium, notifyError, notifySuccess, notifyWarning } from '../../services/haptics';
-import { useExamStore } from '../../stores/examStore';
-import { usePlayMaterial } from '../practice/usePlayMaterial';
+} from '@/games/slasherRules';
+import { useGameQuestions } from '@/games/useGameQuestions';
+import { impactMedium, notifyError, notifySuccess, notifyWarning } from '@/services/haptics';
+import { useExamStore } from '@/stores/examStore';
+import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
 
 export const realTimers = {
   setTimeout: (run: () => void, ms: number): unknown => setTimeout(run, ms),

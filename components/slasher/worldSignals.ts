@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { FloatingText, WorldListener } from '../../games/slasherWorld';
+import type { FloatingText, WorldListener } from '@/games/slasherWorld';
 
 type Channel = 'members' | 'trail' | 'splats' | 'criticalLabels' | 'countdown';
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Typography } from '../../theme';
-import type { IconName } from '../ui';
+import { Colors, Spacing, Typography } from '@/theme';
+import type { IconName } from '@/components/ui';
 
 export type AdminTab = 'tickets' | 'ratings';
 

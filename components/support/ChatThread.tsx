@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TICKET_STATUSES, type TicketStatus, type TicketView } from '../../services/support';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import { showAlert } from '../alert';
+import { TICKET_STATUSES, type TicketStatus, type TicketView } from '@/services/support';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { showAlert } from '@/components/alert';
 import { canSend, Composer } from './Composer';
 import { ImageViewer } from './ImageViewer';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';

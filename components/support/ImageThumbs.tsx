@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Radius, Spacing } from '../../theme';
+import { Colors, Radius, Spacing } from '@/theme';
 import type { PickedImage } from './imagePicker';
 
 /** The picked images as small squares, each with a control that drops it. */

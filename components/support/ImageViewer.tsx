@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Spacing } from '../../theme';
+import { Spacing } from '@/theme';
 
 /** A full-screen look at one attached image; the close control, a tap or back closes it. */
 export function ImageViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {

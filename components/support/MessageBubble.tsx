@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ThreadMessage } from '../../services/support';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import type { ThreadMessage } from '@/services/support';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 export function messageTime(iso: string): string {
   return new Date(iso).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });

@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import { showAlert } from '../alert';
-import { Button, TextField } from '../ui';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { showAlert } from '@/components/alert';
+import { Button, TextField } from '@/components/ui';
 import { ImageThumbs } from './ImageThumbs';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
 

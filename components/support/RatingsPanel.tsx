@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fetchRatings, type AppRating } from '../../services/appRatings';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
-import { showAlert } from '../alert';
+import { fetchRatings, type AppRating } from '@/services/appRatings';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { showAlert } from '@/components/alert';
 import { ratingCountText, raterText, summarizeRatings } from './ratingSummary';
 
 function Stars({ filled, size }: { filled: number; size: number }) {

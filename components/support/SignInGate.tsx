@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Typography } from '../../theme';
-import { Button, Screen } from '../ui';
+import { Colors, Spacing, Typography } from '@/theme';
+import { Button, Screen } from '@/components/ui';
 import { SupportHeader, useGoBack } from './SupportHeader';
 
 /** What a guest meets on the support screen: a way to sign in, and a way back. */

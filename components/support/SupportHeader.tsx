@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Typography } from '../../theme';
+import { Colors, Spacing, Typography } from '@/theme';
 
 /** Back to the previous screen, or home when the route was opened directly. */
 export function useGoBack(): () => void {

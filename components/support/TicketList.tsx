@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import type { TicketView } from '../../services/support';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../../theme';
-import { Button } from '../ui';
+import type { TicketView } from '@/services/support';
+import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
+import { Button } from '@/components/ui';
 import type { FaqEntry } from './faqs';
 import { statusColor } from './statusColors';
 

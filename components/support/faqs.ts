@@ -1,4 +1,4 @@
-import { AppConfig } from '../../services/config';
+import { AppConfig } from '@/services/config';
 
 export interface FaqEntry {
   id: string;

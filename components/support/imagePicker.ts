@@ -4,9 +4,9 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 
-import { IMAGE_TOO_LARGE, MAX_IMAGE_BYTES } from '../../services/imageUpload';
-import { UPLOAD_FILE_NAME, UPLOAD_FILE_TYPE } from '../../services/imageFileTypes';
-import { showAlert } from '../alert';
+import { IMAGE_TOO_LARGE, MAX_IMAGE_BYTES } from '@/services/imageUpload';
+import { UPLOAD_FILE_NAME, UPLOAD_FILE_TYPE } from '@/services/imageFileTypes';
+import { showAlert } from '@/components/alert';
 
 export interface PickedImage {
   /** The local address the picker returned; only this goes on to the upload. */

@@ -1,4 +1,4 @@
-import { Colors } from '../../theme';
+import { Colors } from '@/theme';
 
 const STATUS_COLORS: Record<string, string> = {
   open: Colors.success,

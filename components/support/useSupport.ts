@@ -2,7 +2,7 @@
 // an open ticket current, and sending a message with its images.
 import { useEffect, useRef, useState } from 'react';
 
-import { uploadAll } from '../../services/imageUpload';
+import { uploadAll } from '@/services/imageUpload';
 import {
   addReply,
   createTicket,
@@ -11,8 +11,8 @@ import {
   newMessageId,
   newTicketId,
   type TicketView,
-} from '../../services/support';
-import { useToast } from '../Toast';
+} from '@/services/support';
+import { useToast } from '@/components/Toast';
 import type { PickedImage } from './imagePicker';
 
 export type TicketSource = { kind: 'user'; uid: string } | { kind: 'all'; uid: string } | null;

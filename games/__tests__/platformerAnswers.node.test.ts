@@ -1,13 +1,13 @@
-import { manualScheduler, seededRandom } from '../../test/frameClock';
-import { makeQuestion, makeQuestions } from '../../test/practiceFixtures';
+import { manualScheduler, seededRandom } from '@/test/frameClock';
+import { makeQuestion, makeQuestions } from '@/test/practiceFixtures';
 import {
   answerFeedback,
   platformerResults,
   playableQuestions,
   scoreDigits,
   worldAfterAnswer,
-} from '../platformerRules';
-import { PlatformerWorld, type PlatformerEvent } from '../platformerWorld';
+} from '@/games/platformerRules';
+import { PlatformerWorld, type PlatformerEvent } from '@/games/platformerWorld';
 
 const RIGHT = 'B) opt2';
 const WRONG = 'A) opt1';

@@ -1,11 +1,11 @@
-import { scriptedRandom } from '../../test/frameClock';
+import { scriptedRandom } from '@/test/frameClock';
 import {
   CHUNK_KINDS,
   generateLevelEntities,
   refillLevel,
   type ChunkKind,
   type LevelEntity,
-} from '../platformerLevel';
+} from '@/games/platformerLevel';
 
 const W = 412;
 

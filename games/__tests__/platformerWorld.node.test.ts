@@ -1,7 +1,7 @@
-import { manualScheduler, seededRandom } from '../../test/frameClock';
-import { makeQuestions } from '../../test/practiceFixtures';
-import type { LevelEntity } from '../platformerLevel';
-import { PlatformerWorld, STAR_COLORS, type PlatformerEvent } from '../platformerWorld';
+import { manualScheduler, seededRandom } from '@/test/frameClock';
+import { makeQuestions } from '@/test/practiceFixtures';
+import type { LevelEntity } from '@/games/platformerLevel';
+import { PlatformerWorld, STAR_COLORS, type PlatformerEvent } from '@/games/platformerWorld';
 
 const W = 400;
 const H = 800;

@@ -4,9 +4,9 @@ import {
   playableQuestions,
   slasherResult,
   VERDICT_MS,
-} from '../slasherRules';
-import { makeQuestion, makeQuestions } from '../../test/practiceFixtures';
-import { makeRules, scriptedRandom } from '../../test/slasherSetup';
+} from '@/games/slasherRules';
+import { makeQuestion, makeQuestions } from '@/test/practiceFixtures';
+import { makeRules, scriptedRandom } from '@/test/slasherSetup';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

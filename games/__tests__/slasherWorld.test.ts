@@ -9,9 +9,9 @@ import {
   floatingTextSize,
   type FloatingText,
   type FlyingObject,
-} from '../slasherWorld';
-import { makeQuestions } from '../../test/practiceFixtures';
-import { makeWorld, scriptedRandom, SIZE } from '../../test/slasherSetup';
+} from '@/games/slasherWorld';
+import { makeQuestions } from '@/test/practiceFixtures';
+import { makeWorld, scriptedRandom, SIZE } from '@/test/slasherSetup';
 
 const H = SIZE.height;
 const W = SIZE.width;

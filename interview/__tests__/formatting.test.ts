@@ -1,4 +1,4 @@
-import { formatRows, inlineBold } from '../formatting';
+import { formatRows, inlineBold } from '@/interview/formatting';
 
 test('lines are drawn by the first rule that fits', () => {
   const text = [

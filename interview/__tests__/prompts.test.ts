@@ -1,8 +1,8 @@
-import { getBranch } from '../../catalogue/branches';
-import { getPSU } from '../../catalogue/psus';
-import type { PSU } from '../../catalogue/types';
-import { GD_PARTICIPANTS } from '../participants';
-import { buildSystemPrompt, promptForSelection, sectorFor } from '../prompts';
+import { getBranch } from '@/catalogue/branches';
+import { getPSU } from '@/catalogue/psus';
+import type { PSU } from '@/catalogue/types';
+import { GD_PARTICIPANTS } from '@/interview/participants';
+import { buildSystemPrompt, promptForSelection, sectorFor } from '@/interview/prompts';
 
 const INTRO = 'I am Asha, a chemical engineer.';
 const SUBJECTS = ['Thermodynamics', 'Fluid Mechanics'];

@@ -1,12 +1,12 @@
-import type { ContentTurn } from '../../services/gemini';
-import { setUpGeminiTests } from '../../test/geminiTestEnv';
+import type { ContentTurn } from '@/services/gemini';
+import { setUpGeminiTests } from '@/test/geminiTestEnv';
 import {
   EVALUATION_FAILED_TEXT,
   InterviewRound,
   OPENING_FAILED_TEXT,
   REPLY_FAILED_TEXT,
-} from '../round';
-import type { InterviewSummary } from '../summary';
+} from '@/interview/round';
+import type { InterviewSummary } from '@/interview/summary';
 
 const env = setUpGeminiTests();
 const PROMPT = 'You are the interviewer.';

@@ -4,7 +4,7 @@ import {
   overallRatingOf,
   parseSummaryJson,
   summaryFromReply,
-} from '../summary';
+} from '@/interview/summary';
 
 const block = (json: string) => `Well done.\nSUMMARY_JSON:${json}\nMore narrative.`;
 

@@ -6,8 +6,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStartupDecided } from '../../components/startup';
-import { Colors, Typography } from '../../theme';
+import { useStartupDecided } from '@/components/startup';
+import { Colors, Typography } from '@/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,19 +1,19 @@
 import { useRouter } from 'expo-router';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
-import { showAlert } from '../../components/alert';
-import { AppHeader } from '../../components/AppHeader';
-import { AccountCard } from '../../components/settings/AccountCard';
-import { AdminToolsCard } from '../../components/settings/AdminToolsCard';
-import { ApiConfigCard } from '../../components/settings/ApiConfigCard';
-import { CareerIntroductionCard } from '../../components/settings/CareerIntroductionCard';
-import { HelpCard } from '../../components/settings/HelpCard';
-import { ProfileCard } from '../../components/settings/ProfileCard';
-import { useMigrationTools } from '../../components/settings/useMigrationTools';
-import { useSyncedFields } from '../../components/settings/useSyncedFields';
-import { Screen } from '../../components/ui';
-import { useAuthStore, useIsAdministrator } from '../../stores/authStore';
-import { Spacing } from '../../theme';
+import { showAlert } from '@/components/alert';
+import { AppHeader } from '@/components/AppHeader';
+import { AccountCard } from '@/components/settings/AccountCard';
+import { AdminToolsCard } from '@/components/settings/AdminToolsCard';
+import { ApiConfigCard } from '@/components/settings/ApiConfigCard';
+import { CareerIntroductionCard } from '@/components/settings/CareerIntroductionCard';
+import { HelpCard } from '@/components/settings/HelpCard';
+import { ProfileCard } from '@/components/settings/ProfileCard';
+import { useMigrationTools } from '@/components/settings/useMigrationTools';
+import { useSyncedFields } from '@/components/settings/useSyncedFields';
+import { Screen } from '@/components/ui';
+import { useAuthStore, useIsAdministrator } from '@/stores/authStore';
+import { Spacing } from '@/theme';
 
 export default function SettingsScreen() {
   const router = useRouter();

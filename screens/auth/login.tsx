@@ -3,20 +3,20 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../components/alert';
-import { EmailField, PasswordField } from '../../components/auth/AuthField';
-import { AuthFrame, AuthSwitch } from '../../components/auth/AuthFrame';
-import { LinkAccountsSheet } from '../../components/auth/LinkAccountsSheet';
-import { Button } from '../../components/ui';
+import { showAlert } from '@/components/alert';
+import { EmailField, PasswordField } from '@/components/auth/AuthField';
+import { AuthFrame, AuthSwitch } from '@/components/auth/AuthFrame';
+import { LinkAccountsSheet } from '@/components/auth/LinkAccountsSheet';
+import { Button } from '@/components/ui';
 import {
   describeGoogleFailure,
   errorMessage,
   linkGoogleToEmailAccount,
   sendPasswordReset,
   signInWithEmail,
-} from '../../services/accounts';
-import { signInWithGoogle } from '../../services/googleSignIn';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+} from '@/services/accounts';
+import { signInWithGoogle } from '@/services/googleSignIn';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 const SETTINGS = '/(tabs)/settings';
 

@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { showAlert } from '../../components/alert';
-import { AuthField, EmailField, PasswordField } from '../../components/auth/AuthField';
-import { AuthFrame, AuthSwitch } from '../../components/auth/AuthFrame';
-import { Button } from '../../components/ui';
-import { createAccount, errorMessage } from '../../services/accounts';
-import { useAuthStore } from '../../stores/authStore';
-import { useSettingsStore } from '../../stores/settingsStore';
+import { showAlert } from '@/components/alert';
+import { AuthField, EmailField, PasswordField } from '@/components/auth/AuthField';
+import { AuthFrame, AuthSwitch } from '@/components/auth/AuthFrame';
+import { Button } from '@/components/ui';
+import { createAccount, errorMessage } from '@/services/accounts';
+import { useAuthStore } from '@/stores/authStore';
+import { useSettingsStore } from '@/stores/settingsStore';
 
 const MIN_PASSWORD = 6;
 

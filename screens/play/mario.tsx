@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 
-import { GameResultScreen } from '../../components/GameResultScreen';
-import { MarioGameView } from '../../components/mario/MarioGameView';
-import { MarioLoading } from '../../components/mario/Overlays';
-import { usePlatformerGame } from '../../components/mario/usePlatformerGame';
-import { usePlayMaterial } from '../../components/practice/usePlayMaterial';
-import { platformerResults, playableQuestions } from '../../games/platformerRules';
-import { useGameQuestions } from '../../games/useGameQuestions';
-import { useExamStore } from '../../stores/examStore';
+import { GameResultScreen } from '@/components/GameResultScreen';
+import { MarioGameView } from '@/components/mario/MarioGameView';
+import { MarioLoading } from '@/components/mario/Overlays';
+import { usePlatformerGame } from '@/components/mario/usePlatformerGame';
+import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
+import { platformerResults, playableQuestions } from '@/games/platformerRules';
+import { useGameQuestions } from '@/games/useGameQuestions';
+import { useExamStore } from '@/stores/examStore';
 
 const QUESTION_COUNT = 10;
 

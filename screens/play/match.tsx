@@ -3,17 +3,17 @@ import { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GameResultScreen } from '../../components/GameResultScreen';
-import { PlayLoading, PlayTopBar } from '../../components/practice/PlayStates';
-import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
-import { usePlayMaterial } from '../../components/practice/usePlayMaterial';
-import { useRequirePsu } from '../../components/practice/useRequirePsu';
-import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
-import { initialMatchGame, matchGameReducer } from '../../games/matchGame';
-import { matchResultItem, playMatchBookmark } from '../../games/results';
-import { useGameQuestions } from '../../games/useGameQuestions';
-import { useExamStore } from '../../stores/examStore';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { GameResultScreen } from '@/components/GameResultScreen';
+import { PlayLoading, PlayTopBar } from '@/components/practice/PlayStates';
+import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
+import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
+import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { UnifiedQuestion, type MatchMap } from '@/components/UnifiedQuestion';
+import { initialMatchGame, matchGameReducer } from '@/games/matchGame';
+import { matchResultItem, playMatchBookmark } from '@/games/results';
+import { useGameQuestions } from '@/games/useGameQuestions';
+import { useExamStore } from '@/stores/examStore';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 export default function MatchScreen() {
   const router = useRouter();

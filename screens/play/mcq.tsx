@@ -3,18 +3,18 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GameResultScreen } from '../../components/GameResultScreen';
-import { NATIVE_DRIVER } from '../../components/nativeDriver';
-import { PlayLoadError, PlayLoading, PlayTopBar } from '../../components/practice/PlayStates';
-import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
-import { useRequirePsu } from '../../components/practice/useRequirePsu';
-import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
-import { initialMcqGame, mcqGameReducer } from '../../games/mcqGame';
-import { accuracyText, mcqResultItem, playBookmark } from '../../games/results';
-import { useGameQuestions } from '../../games/useGameQuestions';
-import { useExamStore } from '../../stores/examStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { GameResultScreen } from '@/components/GameResultScreen';
+import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { PlayLoadError, PlayLoading, PlayTopBar } from '@/components/practice/PlayStates';
+import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
+import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { UnifiedQuestion, type MatchMap } from '@/components/UnifiedQuestion';
+import { initialMcqGame, mcqGameReducer } from '@/games/mcqGame';
+import { accuracyText, mcqResultItem, playBookmark } from '@/games/results';
+import { useGameQuestions } from '@/games/useGameQuestions';
+import { useExamStore } from '@/stores/examStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 export default function MCQScreen() {
   const router = useRouter();

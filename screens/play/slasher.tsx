@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useRequirePsu } from '../../components/practice/useRequirePsu';
-import { SyllabusSlasher } from '../../components/slasher/SyllabusSlasher';
-import { useSyllabusSlasherLogic } from '../../components/slasher/useSyllabusSlasherLogic';
-import { Colors } from '../../theme';
+import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { SyllabusSlasher } from '@/components/slasher/SyllabusSlasher';
+import { useSyllabusSlasherLogic } from '@/components/slasher/useSyllabusSlasherLogic';
+import { Colors } from '@/theme';
 
 export default function SlasherScreen() {
   const router = useRouter();

@@ -1,4 +1,4 @@
-import type { SessionBackend, SessionUser } from '../authSession';
+import type { SessionBackend, SessionUser } from '@/services/authSession';
 
 const mockUser: SessionUser = { uid: 'u1', email: 'a@b.c', displayName: 'A', emailVerified: true };
 const mockListeners = new Set<(u: SessionUser | null) => void>();
@@ -8,7 +8,7 @@ const mockLoaded = new Promise<void>((resolve) => {
   mockRelease = resolve;
 });
 
-jest.mock('../loadFirebase', () => ({
+jest.mock('@/services/loadFirebase', () => ({
   loadFirebase: async () => {
     await mockLoaded;
     const session: SessionBackend = {
@@ -25,7 +25,7 @@ jest.mock('../loadFirebase', () => ({
 }));
 
 // eslint-disable-next-line import/first
-import { currentUser, onSessionChange, signOutSession } from '../authSession';
+import { currentUser, onSessionChange, signOutSession } from '@/services/authSession';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,8 +1,8 @@
 // What the user reads when generation or the key test fails: the reason Gemini or the network
 // gave, in a short line, or the generic text when the reply itself could not be read.
-import type { FakeReply } from '../../test/fakeGemini';
-import { setUpGeminiTests } from '../../test/geminiTestEnv';
-import type { GenerationRequest } from '../generation';
+import type { FakeReply } from '@/test/fakeGemini';
+import { setUpGeminiTests } from '@/test/geminiTestEnv';
+import type { GenerationRequest } from '@/services/generation';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

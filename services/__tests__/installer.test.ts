@@ -5,7 +5,8 @@ import * as IntentLauncher from 'expo-intent-launcher';
 
 // Named with its extension: this test project resolves the web file otherwise.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { packageInstaller } = require('../installer.ts') as typeof import('../installer');
+const { packageInstaller } =
+  require('@/services/installer.ts') as typeof import('@/services/installer');
 
 const mockFileBytes = new Uint8Array(3_000_000).map((_, i) => (i * 7) & 0xff);
 

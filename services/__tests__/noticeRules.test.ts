@@ -6,7 +6,7 @@ import {
   readMaintenance,
   readUpdateOffer,
   readWhatsNewItems,
-} from '../noticeRules';
+} from '@/services/noticeRules';
 
 const SHA = 'ab'.repeat(32);
 const offerDoc = (fields: Record<string, unknown>) => ({

@@ -1,15 +1,15 @@
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { installFakeSession, type FakeSession } from '../../test/fakeSession';
-import { MemoryCloud } from '../../test/memoryCloud';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { installFakeSession, type FakeSession } from '@/test/fakeSession';
+import { MemoryCloud } from '@/test/memoryCloud';
 import {
   ADMIN,
   ASHA,
   seedMessage as seedStoredMessage,
   seedTicket as seedStoredTicket,
   SUPPORT_NOW,
-} from '../../test/supportFixtures';
-import { resetSessionBackend } from '../authSession';
-import { resetCloudBackend, setCloudBackend } from '../cloud';
+} from '@/test/supportFixtures';
+import { resetSessionBackend } from '@/services/authSession';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
 import {
   addReply,
   createTicket,
@@ -18,9 +18,9 @@ import {
   getTicketsWithMessages,
   updateTicketStatus,
   type TicketView,
-} from '../support';
+} from '@/services/support';
 
-jest.mock('../config', () => jest.requireActual('../../test/mocks/adminConfig'));
+jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
 
 const NOW = SUPPORT_NOW;
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makeSessionUser } from '../../test/fakeSession';
-import { local, putLocal, setUpListStoreTests } from '../../test/listStoreSetup';
+import { makeSessionUser } from '@/test/fakeSession';
+import { local, putLocal, setUpListStoreTests } from '@/test/listStoreSetup';
 import {
   buildGraph,
   genId,
@@ -11,7 +11,7 @@ import {
   type InterviewSessionInput,
   type StudySession,
   type StudySessionInput,
-} from '../activityStore';
+} from '@/stores/activityStore';
 
 const INITIAL = useActivityStore.getState();
 const NOW = 1_750_000_000_000;

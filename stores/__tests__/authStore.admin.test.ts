@@ -1,5 +1,5 @@
-import { makeSessionUser } from '../../test/fakeSession';
-import { isAdministrator } from '../authStore';
+import { makeSessionUser } from '@/test/fakeSession';
+import { isAdministrator } from '@/stores/authStore';
 
 const ADMIN = 'Admin@Orvenna.test';
 

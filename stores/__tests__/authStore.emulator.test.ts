@@ -5,10 +5,10 @@
 // Authentication emulator, with the cloud in memory.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { withAuthEmulator } from '../../test/authEmulatorSetup';
-import { savedMcq } from '../../test/savedBookmarks';
+import { withAuthEmulator } from '@/test/authEmulatorSetup';
+import { savedMcq } from '@/test/savedBookmarks';
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const emulator = withAuthEmulator();
 
@@ -17,12 +17,12 @@ const PASSWORD = 'secret-pass-1';
 // Loaded after the emulator's address is in the settings (the auth handle reads it once).
 type Modules = {
   firebaseAuth: typeof import('firebase/auth');
-  auth: typeof import('../../services/firebase').auth;
-  cloud: ReturnType<typeof import('../../test/memoryCloud').createMemoryCloud>;
-  useAuthStore: typeof import('../authStore').useAuthStore;
-  useBookmarkStore: typeof import('../bookmarkStore').useBookmarkStore;
-  useConfirmStore: typeof import('../confirmStore').useConfirmStore;
-  useSettingsStore: typeof import('../settingsStore').useSettingsStore;
+  auth: typeof import('@/services/firebase').auth;
+  cloud: ReturnType<typeof import('@/test/memoryCloud').createMemoryCloud>;
+  useAuthStore: typeof import('@/stores/authStore').useAuthStore;
+  useBookmarkStore: typeof import('@/stores/bookmarkStore').useBookmarkStore;
+  useConfirmStore: typeof import('@/stores/confirmStore').useConfirmStore;
+  useSettingsStore: typeof import('@/stores/settingsStore').useSettingsStore;
 };
 let m: Modules;
 
@@ -36,16 +36,16 @@ async function until(check: () => boolean, what: string, ms = 10000) {
 
 beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { setCloudBackend } = require('../../services/cloud');
-  const { createMemoryCloud } = require('../../test/memoryCloud');
+  const { setCloudBackend } = require('@/services/cloud');
+  const { createMemoryCloud } = require('@/test/memoryCloud');
   m = {
     firebaseAuth: require('firebase/auth'),
-    auth: require('../../services/firebase').auth,
+    auth: require('@/services/firebase').auth,
     cloud: createMemoryCloud(),
-    useAuthStore: require('../authStore').useAuthStore,
-    useBookmarkStore: require('../bookmarkStore').useBookmarkStore,
-    useConfirmStore: require('../confirmStore').useConfirmStore,
-    useSettingsStore: require('../settingsStore').useSettingsStore,
+    useAuthStore: require('@/stores/authStore').useAuthStore,
+    useBookmarkStore: require('@/stores/bookmarkStore').useBookmarkStore,
+    useConfirmStore: require('@/stores/confirmStore').useConfirmStore,
+    useSettingsStore: require('@/stores/settingsStore').useSettingsStore,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   setCloudBackend(m.cloud);

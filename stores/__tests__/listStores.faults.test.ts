@@ -2,11 +2,15 @@
 // the signed-in user changed, and a cloud that never answers.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppConfig } from '../../services/config';
-import { makeSessionUser } from '../../test/fakeSession';
-import { setUpListStoreTests } from '../../test/listStoreSetup';
-import { useActivityStore, type InterviewSession, type StudySession } from '../activityStore';
-import { useBookmarkStore, type QuestionBookmark, type TopicBookmark } from '../bookmarkStore';
+import { AppConfig } from '@/services/config';
+import { makeSessionUser } from '@/test/fakeSession';
+import { setUpListStoreTests } from '@/test/listStoreSetup';
+import { useActivityStore, type InterviewSession, type StudySession } from '@/stores/activityStore';
+import {
+  useBookmarkStore,
+  type QuestionBookmark,
+  type TopicBookmark,
+} from '@/stores/bookmarkStore';
 
 const NOW = 1_750_000_000_000;
 

@@ -1,6 +1,6 @@
 // A stand-in for expo-image-picker: the photo library's permission and the picked image are set
 // by the test. A test file puts it in place with
-//   jest.mock('expo-image-picker', () => jest.requireActual('../../test/mocks/imagePicker'));
+//   jest.mock('expo-image-picker', () => jest.requireActual('@/test/mocks/imagePicker'));
 // and calls `allowLibrary` / `pickNext` (both reset by `resetImagePicker`, which allows the
 // library and picks one small image).
 import type { ImagePickerAsset } from 'expo-image-picker';

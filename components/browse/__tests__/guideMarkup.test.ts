@@ -1,4 +1,4 @@
-import { readGuide, readSpans, type GuideBlock } from '../guideMarkup';
+import { readGuide, readSpans, type GuideBlock } from '@/components/browse/guideMarkup';
 
 describe('reading a study guide', () => {
   test('a typical guide: headings, bullets with bold terms, numbers and a closing paragraph', () => {

@@ -1,31 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getBranch } from '../../../catalogue/branches';
-import { getPSU } from '../../../catalogue/psus';
-import type { PSU } from '../../../catalogue/types';
-import InterviewMockScreen from '../../../screens/interview-mock';
-import { setSessionBackend } from '../../../services/authSession';
-import { sendMessage, type ContentTurn } from '../../../services/gemini';
-import { useActivityStore } from '../../../stores/activityStore';
-import { useExamStore } from '../../../stores/examStore';
-import { useInterviewStore } from '../../../stores/interviewStore';
-import { useSettingsStore } from '../../../stores/settingsStore';
-import { resetMockRouter } from '../../../test/routerMock';
-import { showAlert } from '../../alert';
+import { getBranch } from '@/catalogue/branches';
+import { getPSU } from '@/catalogue/psus';
+import type { PSU } from '@/catalogue/types';
+import InterviewMockScreen from '@/screens/interview-mock';
+import { setSessionBackend } from '@/services/authSession';
+import { sendMessage, type ContentTurn } from '@/services/gemini';
+import { useActivityStore } from '@/stores/activityStore';
+import { useExamStore } from '@/stores/examStore';
+import { useInterviewStore } from '@/stores/interviewStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { resetMockRouter } from '@/test/routerMock';
+import { showAlert } from '@/components/alert';
 
 const mockParams: { mode?: string } = {};
 jest.mock('expo-router', () => ({
-  ...jest.requireActual('../../../test/routerMock').expoRouterMock,
+  ...jest.requireActual('@/test/routerMock').expoRouterMock,
   useLocalSearchParams: () => mockParams,
 }));
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('../../../test/mocks/safeArea'),
-);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../services/gemini', () => ({
-  ...jest.requireActual('../../../services/gemini'),
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/gemini', () => ({
+  ...jest.requireActual('@/services/gemini'),
   sendMessage: jest.fn(),
 }));
 

@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getBranch } from '../../../catalogue/branches';
-import { getPSU } from '../../../catalogue/psus';
-import type { PSU } from '../../../catalogue/types';
-import InterviewPrepScreen from '../../../screens/interview-prep';
-import { useExamStore } from '../../../stores/examStore';
-import { useInterviewStore } from '../../../stores/interviewStore';
-import { useSettingsStore } from '../../../stores/settingsStore';
-import { mockRouter, resetMockRouter } from '../../../test/routerMock';
+import { getBranch } from '@/catalogue/branches';
+import { getPSU } from '@/catalogue/psus';
+import type { PSU } from '@/catalogue/types';
+import InterviewPrepScreen from '@/screens/interview-prep';
+import { useExamStore } from '@/stores/examStore';
+import { useInterviewStore } from '@/stores/interviewStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('../../../test/mocks/safeArea'),
-);
+jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const ongc = getPSU('ongc') as PSU;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { REMINDER_KEYS } from '../../../stores/noticeReminders';
+import { REMINDER_KEYS } from '@/stores/noticeReminders';
 import {
   allDownloads,
   cacheFiles,
@@ -11,7 +11,7 @@ import {
   lastDownload,
   resetInstaller,
   serveNext,
-} from '../../../test/fakeInstaller';
+} from '@/test/fakeInstaller';
 import {
   NOTICES_NOW,
   PACKAGE_BYTES,
@@ -22,10 +22,10 @@ import {
   settle,
   signIn,
   toastTexts,
-} from '../../../test/noticesSetup';
+} from '@/test/noticesSetup';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../../services/installer', () => jest.requireActual('../../../test/fakeInstaller'));
+jest.mock('@/services/installer', () => jest.requireActual('@/test/fakeInstaller'));
 
 const env = setUpNoticesTests();
 beforeEach(resetInstaller);

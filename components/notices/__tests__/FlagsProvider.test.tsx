@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
-import { appVersion } from '../../../services/appInfo';
-import { REMINDER_KEYS } from '../../../stores/noticeReminders';
+import { appVersion } from '@/services/appInfo';
+import { REMINDER_KEYS } from '@/stores/noticeReminders';
 import {
   NOTICES_NOW,
   UPDATE_DOC,
@@ -13,8 +13,8 @@ import {
   settle,
   signIn,
   signOut,
-} from '../../../test/noticesSetup';
-import { failStorageNext } from '../../../test/storageFaults';
+} from '@/test/noticesSetup';
+import { failStorageNext } from '@/test/storageFaults';
 import { useFlagsContext } from '..';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,21 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BRANCHES } from '../../../catalogue/branches';
-import { PSUS } from '../../../catalogue/psus';
-import { playBookmark } from '../../../games/results';
-import { useActivityStore } from '../../../stores/activityStore';
-import { useBookmarkStore } from '../../../stores/bookmarkStore';
-import { useExamStore } from '../../../stores/examStore';
-import { resetPracticeState } from '../../../test/practiceSetup';
-import { mockRouter } from '../../../test/routerMock';
-import { openArena } from '../../../test/slasherArena';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import { playBookmark } from '@/games/results';
+import { useActivityStore } from '@/stores/activityStore';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useExamStore } from '@/stores/examStore';
+import { resetPracticeState } from '@/test/practiceSetup';
+import { mockRouter } from '@/test/routerMock';
+import { openArena } from '@/test/slasherArena';
 
-jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('../../../test/mocks/safeArea'),
-);
+jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../../services/haptics', () => jest.requireActual('../../../test/mocks/haptics'));
+jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
 const mechanical = BRANCHES.find((b) => b.id === 'mechanical')!;

@@ -1,4 +1,4 @@
-import { ratingCountText, raterText, summarizeRatings } from '../ratingSummary';
+import { ratingCountText, raterText, summarizeRatings } from '@/components/support/ratingSummary';
 
 const of = (...stars: number[]) => stars.map((rating) => ({ rating }));
 

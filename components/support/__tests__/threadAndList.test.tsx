@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { TicketView } from '../../../services/support';
-import { showAlert } from '../../alert';
-import { ChatThread } from '../ChatThread';
-import { SUPPORT_FAQS } from '../faqs';
-import { TicketList } from '../TicketList';
-import { allowLibrary, pickNext, resetImagePicker } from '../../../test/mocks/imagePicker';
+import type { TicketView } from '@/services/support';
+import { showAlert } from '@/components/alert';
+import { ChatThread } from '@/components/support/ChatThread';
+import { SUPPORT_FAQS } from '@/components/support/faqs';
+import { TicketList } from '@/components/support/TicketList';
+import { allowLibrary, pickNext, resetImagePicker } from '@/test/mocks/imagePicker';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('../../../test/mocks/safeArea'),
-);
-jest.mock('../../alert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-image-picker', () => jest.requireActual('../../../test/mocks/imagePicker'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => jest.requireActual('@/test/mocks/imagePicker'));
 
 const NOW = Date.UTC(2026, 0, 15, 10, 0, 0);
 
