@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { firstName, reviewTag } from '../games/labels';
@@ -16,6 +16,7 @@ import { useSettingsStore } from '../stores/settingsStore';
 import { Colors, Radius, Shadows, Spacing, Typography } from '../theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
 import { UnifiedQuestion } from './UnifiedQuestion';
+import { PressableCard } from './ui';
 
 export interface GameResultScreenProps {
   modeName: string;
@@ -168,12 +169,7 @@ export function GameResultScreen({
         ))}
 
         {psu?.hasInterview ? (
-          <Pressable
-            testID="interview-nudge"
-            accessibilityRole="button"
-            style={styles.nudge}
-            onPress={openInterviewPrep}
-          >
+          <PressableCard testID="interview-nudge" style={styles.nudge} onPress={openInterviewPrep}>
             <View style={styles.nudgeIcon}>
               <Ionicons name="mic" size={22} color={Colors.primary} />
             </View>
@@ -182,28 +178,26 @@ export function GameResultScreen({
               <Text style={styles.nudgeLine}>{interviewNudgeLine(psu)}</Text>
             </View>
             <Ionicons name="chevron-forward" size={20} color={Colors.onSurfaceVariant} />
-          </Pressable>
+          </PressableCard>
         ) : null}
 
         <View style={styles.footer}>
-          <Pressable
+          <PressableCard
             testID="result-restart"
-            accessibilityRole="button"
             style={[styles.footerButton, styles.restart]}
             onPress={onRestart}
           >
             <Ionicons name="refresh" size={18} color={Colors.primary} />
             <Text style={styles.restartText}>RESTART</Text>
-          </Pressable>
-          <Pressable
+          </PressableCard>
+          <PressableCard
             testID="result-done"
-            accessibilityRole="button"
             style={[styles.footerButton, styles.done]}
             onPress={onHome}
           >
             <Text style={styles.doneText}>DONE</Text>
             <Ionicons name="checkmark" size={18} color={Colors.primary} />
-          </Pressable>
+          </PressableCard>
         </View>
       </ScrollView>
 
@@ -244,9 +238,8 @@ function ReviewCard({ item, position, bookmarked, note, onBookmark }: ReviewCard
     <View style={styles.card} testID={`result-item-${position - 1}`}>
       <View style={styles.cardHead}>
         <Text style={styles.tag}>{reviewTag(item.type, position, topic)}</Text>
-        <Pressable
+        <PressableCard
           testID={`result-bookmark-${position - 1}`}
-          accessibilityRole="button"
           accessibilityLabel={bookmarked ? 'Remove bookmark' : 'Bookmark question'}
           accessibilityState={{ selected: bookmarked }}
           hitSlop={8}
@@ -257,7 +250,7 @@ function ReviewCard({ item, position, bookmarked, note, onBookmark }: ReviewCard
             size={22}
             color={bookmarked ? Colors.gold : Colors.outline}
           />
-        </Pressable>
+        </PressableCard>
       </View>
       <UnifiedQuestion
         type={item.type}

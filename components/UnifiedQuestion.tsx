@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MatchMap, QuestionTheme } from '../games/types';
 import type { MatchPair } from '../services/generation';
@@ -9,6 +9,7 @@ import { BookmarkNoteModal } from './question/BookmarkNoteModal';
 import { MatchingInteractive, MatchingReview } from './question/MatchingView';
 import { MCQInteractive, MCQReview } from './question/MCQView';
 import { paletteFor, type QuestionPalette } from './question/questionTheme';
+import { PressableCard } from './ui';
 
 export type { MatchMap, QuestionTheme };
 
@@ -158,9 +159,8 @@ function BookmarkControl({
 
   return (
     <>
-      <Pressable
+      <PressableCard
         testID="bookmark-toggle"
-        accessibilityRole="button"
         accessibilityLabel={isBookmarked ? 'Remove bookmark' : 'Bookmark question'}
         accessibilityState={{ selected: isBookmarked }}
         hitSlop={8}
@@ -172,7 +172,7 @@ function BookmarkControl({
           size={24}
           color={isBookmarked ? Colors.gold : palette.text}
         />
-      </Pressable>
+      </PressableCard>
       <BookmarkNoteModal
         visible={open}
         note={note}

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   LayoutAnimation,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { ModelPicker } from '../components/practice/ModelPicker';
 import { testApiKey } from '../services/generation';
 import { useSettingsStore } from '../stores/settingsStore';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '../theme';
+import { PressableCard } from '../components/ui';
 
 export default function ApiSetupScreen() {
   const router = useRouter();
@@ -115,15 +115,10 @@ export default function ApiSetupScreen() {
             <View style={styles.keyIcon}>
               <Ionicons name="key" size={24} color={Colors.primary} />
             </View>
-            <Pressable
-              testID="skip-api-setup"
-              accessibilityRole="button"
-              style={styles.skip}
-              onPress={handleSkip}
-            >
+            <PressableCard testID="skip-api-setup" style={styles.skip} onPress={handleSkip}>
               <Text style={styles.skipText}>Skip for now</Text>
               <Ionicons name="chevron-forward" size={16} color={Colors.onSurfaceVariant} />
-            </Pressable>
+            </PressableCard>
           </View>
           <Text style={styles.title}>Configure AI Access</Text>
           <Text style={styles.intro}>
@@ -146,9 +141,8 @@ export default function ApiSetupScreen() {
                 autoCapitalize="none"
                 autoCorrect={false}
               />
-              <Pressable
+              <PressableCard
                 testID="api-key-visibility"
-                accessibilityRole="button"
                 accessibilityLabel={keyShown ? 'Hide key' : 'Show key'}
                 hitSlop={8}
                 onPress={() => setKeyShown((shown) => !shown)}
@@ -158,9 +152,9 @@ export default function ApiSetupScreen() {
                   size={20}
                   color={Colors.onSurfaceVariant}
                 />
-              </Pressable>
+              </PressableCard>
             </View>
-            <Pressable
+            <PressableCard
               testID="api-guide-link"
               accessibilityRole="link"
               style={styles.guideLink}
@@ -168,7 +162,7 @@ export default function ApiSetupScreen() {
             >
               <Ionicons name="help-circle-outline" size={16} color={Colors.primary} />
               <Text style={styles.guideLinkText}>How to get a free API key?</Text>
-            </Pressable>
+            </PressableCard>
 
             <Text style={styles.label}>AI MODEL</Text>
             <ModelPicker
@@ -178,9 +172,8 @@ export default function ApiSetupScreen() {
               onSelect={handleSelectModel}
             />
 
-            <Pressable
+            <PressableCard
               testID="test-connection"
-              accessibilityRole="button"
               accessibilityState={{ busy: testing }}
               disabled={testing}
               style={[styles.test, testing && styles.testing]}
@@ -197,12 +190,11 @@ export default function ApiSetupScreen() {
                   <Text style={styles.testText}>Test Connection</Text>
                 </>
               )}
-            </Pressable>
+            </PressableCard>
           </ScrollView>
 
-          <Pressable
+          <PressableCard
             testID="save-api-key"
-            accessibilityRole="button"
             accessibilityState={{ disabled: saveDisabled }}
             disabled={saveDisabled}
             style={[styles.save, saveDisabled && styles.saveDisabled]}
@@ -216,7 +208,7 @@ export default function ApiSetupScreen() {
                 <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
               </>
             )}
-          </Pressable>
+          </PressableCard>
         </View>
       </KeyboardAvoidingView>
       <ApiKeyGuide visible={guideOpen} onClose={() => setGuideOpen(false)} />

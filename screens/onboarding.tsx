@@ -2,7 +2,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { ONBOARDING_SLIDES, SlideItem } from '../components/practice/OnboardingS
 import { pagerRestProps } from '../components/practice/pagerRest';
 import { useSettingsStore } from '../stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '../theme';
+import { PressableCard } from '../components/ui';
 
 export default function OnboardingScreen() {
   const router = useRouter();
@@ -68,9 +68,9 @@ export default function OnboardingScreen() {
           </Text>
         </View>
         {!onLast ? (
-          <Pressable testID="onboarding-skip" accessibilityRole="button" onPress={handleSkip}>
+          <PressableCard testID="onboarding-skip" onPress={handleSkip}>
             <Text style={styles.skip}>Skip</Text>
-          </Pressable>
+          </PressableCard>
         ) : null}
       </View>
 
@@ -101,34 +101,23 @@ export default function OnboardingScreen() {
       <View style={styles.bottom}>
         {onLast ? (
           <>
-            <Pressable
+            <PressableCard
               testID="onboarding-setup-key"
-              accessibilityRole="button"
               style={styles.primaryButton}
               onPress={handleSetupKey}
             >
               <Ionicons name="sparkles" size={18} color={Colors.onPrimary} />
               <Text style={styles.primaryText}>Set Up Gemini Key</Text>
-            </Pressable>
-            <Pressable
-              testID="onboarding-guest"
-              accessibilityRole="button"
-              style={styles.guest}
-              onPress={handleSkip}
-            >
+            </PressableCard>
+            <PressableCard testID="onboarding-guest" style={styles.guest} onPress={handleSkip}>
               <Text style={styles.guestText}>Continue as Guest</Text>
-            </Pressable>
+            </PressableCard>
           </>
         ) : (
-          <Pressable
-            testID="onboarding-next"
-            accessibilityRole="button"
-            style={styles.primaryButton}
-            onPress={goNext}
-          >
+          <PressableCard testID="onboarding-next" style={styles.primaryButton} onPress={goNext}>
             <Text style={styles.primaryText}>Next</Text>
             <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
-          </Pressable>
+          </PressableCard>
         )}
       </View>
     </SafeAreaView>

@@ -48,7 +48,7 @@ test('shows the badge, the five cards and the goal and hearts only where they be
 test('the count picker shows the count and fills its track', () => {
   render(<GameModeScreen />);
   expect(screen.getByTestId('count-badge')).toHaveTextContent('10');
-  expect(screen.getByTestId('count-10').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('count-10').props.accessibilityState.checked).toBe(true);
   expect(screen.getByTestId('count-track-fill')).toHaveStyle({ width: `${(5 / 15) * 100}%` });
   fireEvent.press(screen.getByTestId('count-20'));
   expect(useExamStore.getState().questionCount).toBe(20);

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../services/config';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import { PressableCard } from '../ui';
 
 const STUDIO_HOST = AppConfig.geminiKeyPageUrl.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
 
@@ -59,15 +60,14 @@ export function ApiKeyGuide({ visible, onClose }: Props) {
               <Text style={styles.title}>Get a Free Gemini API Key</Text>
               <Text style={styles.subtitle}>No billing required · Takes under 1 minute</Text>
             </View>
-            <Pressable
+            <PressableCard
               testID="api-guide-close"
-              accessibilityRole="button"
               accessibilityLabel="Close"
               hitSlop={8}
               onPress={onClose}
             >
               <Ionicons name="close" size={24} color={Colors.onSurfaceVariant} />
-            </Pressable>
+            </PressableCard>
           </View>
           <ScrollView style={styles.steps} contentContainerStyle={styles.stepsContent}>
             {API_KEY_GUIDE_STEPS.map((s) => (
@@ -82,23 +82,13 @@ export function ApiKeyGuide({ visible, onClose }: Props) {
               </View>
             ))}
           </ScrollView>
-          <Pressable
-            testID="api-guide-open-studio"
-            accessibilityRole="button"
-            style={styles.studio}
-            onPress={openStudio}
-          >
+          <PressableCard testID="api-guide-open-studio" style={styles.studio} onPress={openStudio}>
             <Ionicons name="open-outline" size={18} color={Colors.onPrimary} />
             <Text style={styles.studioText}>Open Google AI Studio</Text>
-          </Pressable>
-          <Pressable
-            testID="api-guide-got-it"
-            accessibilityRole="button"
-            style={styles.gotIt}
-            onPress={onClose}
-          >
+          </PressableCard>
+          <PressableCard testID="api-guide-got-it" style={styles.gotIt} onPress={onClose}>
             <Text style={styles.gotItText}>Got it, I&apos;ll paste my key now</Text>
-          </Pressable>
+          </PressableCard>
         </View>
       </View>
     </Modal>

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PracticeMode } from '../../games/modes';
 import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../../theme';
+import { PressableCard } from '../ui';
 
 interface Props {
   mode: PracticeMode;
@@ -11,12 +12,11 @@ interface Props {
 
 export function ModeCard({ mode, onPress }: Props) {
   return (
-    <Pressable
+    <PressableCard
       testID={`mode-card-${mode.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={mode.title}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedOpacity={0.85}
     >
       <View style={[styles.strip, { backgroundColor: mode.accent }]} />
       <View style={styles.topRow}>
@@ -42,7 +42,7 @@ export function ModeCard({ mode, onPress }: Props) {
           ))}
         </View>
       ) : null}
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -55,7 +55,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...Shadows.card,
   },
-  pressed: { opacity: 0.85 },
   strip: { position: 'absolute', top: 0, left: 0, width: '40%', height: 4 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconBox: {

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GEMINI_MODELS } from '../../stores/settingsStore';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import { Choice, PressableCard } from '../ui';
 
 interface Props {
   selectedId: string;
@@ -17,9 +18,8 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
   const shown = GEMINI_MODELS.find((m) => m.id === selectedId) ?? GEMINI_MODELS[0];
   return (
     <View>
-      <Pressable
+      <PressableCard
         testID="model-dropdown"
-        accessibilityRole="button"
         accessibilityLabel={`AI model: ${shown.label}`}
         accessibilityState={{ expanded: open }}
         style={styles.trigger}
@@ -33,18 +33,17 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
           size={20}
           color={Colors.onSurfaceVariant}
         />
-      </Pressable>
+      </PressableCard>
       {open ? (
         <ScrollView style={styles.list} nestedScrollEnabled testID="model-list">
           {GEMINI_MODELS.map((model) => {
             const selected = model.id === selectedId;
             const soon = !!model.comingSoon;
             return (
-              <Pressable
+              <Choice
                 key={model.id}
+                checked={selected}
                 testID={`model-option-${model.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected, disabled: soon }}
                 disabled={soon}
                 onPress={() => onSelect(model.id)}
                 style={[styles.row, selected && styles.rowSelected, soon && styles.rowSoon]}
@@ -63,7 +62,7 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
                 <Text style={styles.rowDesc} numberOfLines={2}>
                   {model.desc}
                 </Text>
-              </Pressable>
+              </Choice>
             );
           })}
         </ScrollView>

@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { PressableCard } from '../ui';
 
 /** Full-screen spinner with an optional heading and line, while questions are generated. */
 export function PlayLoading({ heading, line }: { heading?: string; line: string }) {
@@ -23,9 +24,9 @@ export function PlayLoadError({ message, onRetry }: { message: string; onRetry: 
       <Text style={styles.emoji}>{'\u26A0\uFE0F'}</Text>
       <Text style={styles.heading}>Failed to load questions</Text>
       <Text style={styles.error}>{message}</Text>
-      <Pressable testID="retry" accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+      <PressableCard testID="retry" style={styles.retry} onPress={onRetry}>
         <Text style={styles.retryText}>Retry</Text>
-      </Pressable>
+      </PressableCard>
     </SafeAreaView>
   );
 }
@@ -44,16 +45,15 @@ export function PlayTopBar({
 }) {
   return (
     <View style={styles.bar}>
-      <Pressable
+      <PressableCard
         testID="play-back"
-        accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}
         onPress={onBack}
         style={styles.side}
       >
         <Ionicons name={icon} size={26} color={Colors.onSurface} />
-      </Pressable>
+      </PressableCard>
       <Text testID="play-title" style={styles.title} numberOfLines={1}>
         {title}
       </Text>

@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { optionBadge, optionDisplayText } from '../../games/labels';
 import { impactLight, notifySuccess } from '../../services/haptics';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
 import type { QuestionPalette } from './questionTheme';
+import { Choice, PressableCard } from '../ui';
 
 interface InteractiveProps {
   palette: QuestionPalette;
@@ -57,12 +58,11 @@ export function MCQInteractive({
           const selected = pending !== null && option === pending;
           const badge = optionBadge(index);
           return (
-            <Pressable
+            <Choice
               key={index}
+              checked={selected}
               testID={`option-${index}`}
-              accessibilityRole="button"
               accessibilityLabel={`Option ${badge}: ${optionDisplayText(option)}`}
-              accessibilityState={{ selected }}
               onPress={() => choose(option)}
               style={[
                 styles.option,
@@ -101,21 +101,20 @@ export function MCQInteractive({
               >
                 {optionDisplayText(option)}
               </Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </View>
       {pending !== null ? (
-        <Pressable
+        <PressableCard
           testID="confirm-answer"
-          accessibilityRole="button"
           accessibilityLabel="Confirm answer"
           onPress={confirm}
           style={[styles.confirm, { backgroundColor: palette.highlight }]}
         >
           <Text style={[styles.confirmText, { color: palette.onHighlight }]}>CONFIRM ANSWER</Text>
           <Ionicons name="arrow-forward" size={18} color={palette.onHighlight} />
-        </Pressable>
+        </PressableCard>
       ) : null}
     </View>
   );

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../components/alert';
 import { AppHeader } from '../../components/AppHeader';
 import { useAuthStore } from '../../stores/authStore';
 import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
+import { PressableCard } from '../../components/ui';
 
 function avatarLetter(displayName: string | null | undefined, email: string | null | undefined) {
   const source = displayName || email || 'U';
@@ -54,26 +55,24 @@ export default function SettingsScreen() {
                 </Text>
                 <Text style={styles.badge}>Bookmarks synced</Text>
               </View>
-              <Pressable
+              <PressableCard
                 style={styles.signOut}
                 onPress={handleSignOut}
-                accessibilityRole="button"
                 testID="settings-sign-out"
               >
                 <Text style={styles.signOutText}>Sign Out</Text>
-              </Pressable>
+              </PressableCard>
             </View>
           ) : (
             <View style={styles.guest}>
               <Text style={styles.body}>Browsing as guest. Sign in to sync bookmarks.</Text>
-              <Pressable
+              <PressableCard
                 style={styles.signIn}
                 onPress={() => router.push('/auth/login')}
-                accessibilityRole="button"
                 testID="settings-sign-in"
               >
                 <Text style={styles.signInText}>Sign In</Text>
-              </Pressable>
+              </PressableCard>
             </View>
           )}
         </View>

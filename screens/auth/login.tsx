@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ComingLaterScreen } from '../../components/ComingLaterScreen';
 import { Colors, Spacing, Typography } from '../../theme';
+import { PressableCard } from '../../components/ui';
 
 export default function LoginScreen() {
   const router = useRouter();
@@ -15,13 +16,13 @@ export default function LoginScreen() {
     >
       <View style={styles.linkRow}>
         <Text style={styles.text}>Don&apos;t have an account? </Text>
-        <Pressable onPress={() => router.push('/auth/register')} accessibilityRole="link">
+        <PressableCard onPress={() => router.push('/auth/register')} accessibilityRole="link">
           <Text style={styles.link}>Register</Text>
-        </Pressable>
+        </PressableCard>
       </View>
-      <Pressable onPress={goBack} accessibilityRole="button" style={styles.guest}>
+      <PressableCard onPress={goBack} style={styles.guest}>
         <Text style={styles.guestText}>Continue as Guest</Text>
-      </Pressable>
+      </PressableCard>
     </ComingLaterScreen>
   );
 }

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ComingLaterScreen } from '../../components/ComingLaterScreen';
 import { Colors, Spacing, Typography } from '../../theme';
+import { PressableCard } from '../../components/ui';
 
 export default function RegisterScreen() {
   const router = useRouter();
@@ -14,9 +15,9 @@ export default function RegisterScreen() {
     >
       <View style={styles.linkRow}>
         <Text style={styles.text}>Already have an account? </Text>
-        <Pressable onPress={() => router.push('/auth/login')} accessibilityRole="link">
+        <PressableCard onPress={() => router.push('/auth/login')} accessibilityRole="link">
           <Text style={styles.link}>Sign In</Text>
-        </Pressable>
+        </PressableCard>
       </View>
     </ComingLaterScreen>
   );

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GameResultScreen } from '../../components/GameResultScreen';
@@ -14,6 +14,7 @@ import { matchResultItem, playMatchBookmark } from '../../games/results';
 import { useGameQuestions } from '../../games/useGameQuestions';
 import { useExamStore } from '../../stores/examStore';
 import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { PressableCard } from '../../components/ui';
 
 export default function MatchScreen() {
   const router = useRouter();
@@ -84,24 +85,22 @@ export default function MatchScreen() {
         />
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
+        <PressableCard
           testID="match-skip"
-          accessibilityRole="button"
           style={[styles.button, styles.skip]}
           onPress={() => dispatch({ type: 'skip', index })}
         >
           <Text style={styles.skipText}>SKIP</Text>
-        </Pressable>
-        <Pressable
+        </PressableCard>
+        <PressableCard
           testID="match-save"
-          accessibilityRole="button"
           accessibilityState={{ disabled: !canSave }}
           disabled={!canSave}
           style={[styles.button, styles.save, !canSave && styles.disabled]}
           onPress={() => dispatch({ type: 'save', index, map: game.map })}
         >
           <Text style={styles.saveText}>{last ? 'SAVE & FINISH' : 'SAVE & NEXT'}</Text>
-        </Pressable>
+        </PressableCard>
       </View>
     </SafeAreaView>
   );

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GameResultScreen } from '../../components/GameResultScreen';
@@ -15,6 +15,7 @@ import { useGameQuestions } from '../../games/useGameQuestions';
 import { useExamStore } from '../../stores/examStore';
 import { useSettingsStore } from '../../stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { PressableCard } from '../../components/ui';
 
 export default function MCQScreen() {
   const router = useRouter();
@@ -118,14 +119,13 @@ export default function MCQScreen() {
         </Animated.View>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
+        <PressableCard
           testID="skip-question"
-          accessibilityRole="button"
           accessibilityLabel="Skip this question"
           onPress={() => dispatch({ type: 'skip', index })}
         >
           <Text style={styles.skip}>{'SKIP THIS\nQUESTION'}</Text>
-        </Pressable>
+        </PressableCard>
       </View>
     </SafeAreaView>
   );
