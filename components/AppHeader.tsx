@@ -58,7 +58,8 @@ export function AppHeader() {
       <PressableCard
         style={styles.brand}
         onPress={pressBrand}
-        accessibilityLabel={onHome ? 'Select your branch' : 'Go to home'}
+        // Named by what it shows; what a press does is the hint.
+        accessibilityHint={onHome ? 'Select your branch' : 'Go to home'}
         testID="header-brand"
       >
         <Image source={logo} style={styles.logo} resizeMode="contain" />

@@ -77,6 +77,8 @@ export default function OnboardingScreen() {
       <ScrollView
         ref={pager}
         testID="onboarding-pager"
+        // Reachable from the keyboard in the browser, like any scrolled region.
+        focusable
         style={styles.pager}
         horizontal
         pagingEnabled
