@@ -2,8 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MatchMap, QuestionTheme } from '../games/types';
-import type { MatchPair } from '../services/generation';
+import type { MatchMap, QuestionTheme, MatchPair } from '../games/types';
 import { Colors, Radius, Spacing, Typography } from '../theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
 import { MatchingInteractive, MatchingReview } from './question/MatchingView';

@@ -1,5 +1,3 @@
-import type { Ionicons } from '@expo/vector-icons';
-
 import { Colors } from '../theme';
 import type { GameMode } from './types';
 
@@ -7,7 +5,8 @@ export interface PracticeMode {
   id: GameMode;
   title: string;
   desc: string;
-  icon: keyof typeof Ionicons.glyphMap;
+  /** An Ionicons glyph name. */
+  icon: 'document-text' | 'stopwatch' | 'grid' | 'flash' | 'game-controller';
   accent: string;
   showHearts?: boolean;
 }

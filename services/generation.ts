@@ -3,28 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
+import type { GenerationRequest, MatchChallenge, MatchPair, MCQQuestion } from '../games/types';
 import { callGemini, extractJson, hashContent, withRetry, type GeminiSchema } from './gemini';
-
-export type GenerationRequest = {
-  apiKey: string;
-  modelId: string;
-  psuId: string;
-  psuName: string;
-  /** Passed along by the game question supply; the prompts do not use it. */
-  psuDifficulty?: string;
-  branchId: string;
-  branchName: string;
-  sectionId: string;
-  sectionName: string;
-  sectionDifficulty: string;
-  negativeMarking: number;
-  topicId: string;
-  topicTitle: string;
-  gameMode: string;
-  count?: number;
-  bypassCache?: boolean;
-  seenQuestions?: string[];
-};
 
 export type MatchChallengeRequest = Pick<GenerationRequest, 'apiKey' | 'modelId' | 'topicTitle'> &
   Partial<GenerationRequest>;
@@ -33,23 +13,6 @@ export type StudySheetRequest = Pick<
   GenerationRequest,
   'apiKey' | 'modelId' | 'topicTitle' | 'psuName' | 'branchName'
 >;
-
-export type MCQQuestion = {
-  id: string;
-  question: string;
-  options: string[];
-  correct: string;
-  explanation: string;
-  topicTitle: string;
-};
-
-export type MatchPair = { id: string; left: string; right: string };
-
-export type MatchChallenge = {
-  id: string;
-  pairs: MatchPair[];
-  explanation: string;
-};
 
 export const MCQ_SCHEMA: GeminiSchema = {
   type: 'ARRAY',

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { create } from 'zustand';
 
 import { cloud, type CloudData, type CloudWrite } from '../services/cloud';
-import type { MatchPair } from '../services/generation';
+import type { MatchPair } from '../games/types';
 import { newestFirst } from './storedList';
 import { uidNow, UserLists, type UserList } from './userLists';
 

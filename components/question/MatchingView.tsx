@@ -9,8 +9,7 @@ import {
   type PairingState,
   type TapOutcome,
 } from '../../games/matching';
-import type { MatchMap } from '../../games/types';
-import type { MatchPair } from '../../services/generation';
+import type { MatchMap, MatchPair } from '../../games/types';
 import { impactLight } from '../../services/haptics';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
 import type { QuestionPalette } from './questionTheme';

@@ -11,7 +11,7 @@ import { useRequirePsu } from '../../components/practice/useRequirePsu';
 import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
 import { initialMatchGame, matchGameReducer } from '../../games/matchGame';
 import { matchResultItem, playMatchBookmark } from '../../games/results';
-import { useGameQuestions } from '../../games/useGameQuestions';
+import { useGameQuestions } from '../../components/practice/useGameQuestions';
 import { useExamStore } from '../../stores/examStore';
 import { Colors, Radius, Spacing, Typography } from '../../theme';
 import { PressableCard } from '../../components/ui';

@@ -11,7 +11,7 @@ import { useRequirePsu } from '../../components/practice/useRequirePsu';
 import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
 import { initialMcqGame, mcqGameReducer } from '../../games/mcqGame';
 import { accuracyText, mcqResultItem, playBookmark } from '../../games/results';
-import { useGameQuestions } from '../../games/useGameQuestions';
+import { useGameQuestions } from '../../components/practice/useGameQuestions';
 import { useExamStore } from '../../stores/examStore';
 import { useSettingsStore } from '../../stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '../../theme';

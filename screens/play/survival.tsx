@@ -13,7 +13,7 @@ import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion
 import { isCorrectAnswer } from '../../games/answers';
 import { mcqResultItem, playBookmark } from '../../games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '../../games/survivalGame';
-import { useGameQuestions } from '../../games/useGameQuestions';
+import { useGameQuestions } from '../../components/practice/useGameQuestions';
 import { notifyError, notifySuccess } from '../../services/haptics';
 import { useExamStore } from '../../stores/examStore';
 import { Colors, Spacing, Typography } from '../../theme';

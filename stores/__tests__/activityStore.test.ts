@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeSessionUser } from '../../test/fakeSession';
 import { local, putLocal, setUpListStoreTests } from '../../test/listStoreSetup';
+import { buildGraph } from '../activityGraph';
 import {
-  buildGraph,
   genId,
   overallRatingOf,
   useActivityStore,
