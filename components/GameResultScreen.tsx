@@ -5,13 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { firstName, reviewTag } from '../games/labels';
-import { interviewNudgeLine, resultBookmark, studySession } from '../games/results';
+import { interviewNudgeLine, resultBookmark } from '../games/results';
 import type { GameResultItem } from '../games/types';
 import { notifySuccess } from '../services/haptics';
 import { useActivityStore } from '../stores/activityStore';
 import { useBookmarkStore } from '../stores/bookmarkStore';
 import { useExamStore } from '../stores/examStore';
-import { useSeenQuestionsStore } from '../stores/seenQuestionsStore';
 import { useSettingsStore } from '../stores/settingsStore';
 import { Colors, Radius, Shadows, Spacing, Typography } from '../theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
@@ -29,38 +28,13 @@ export interface GameResultScreenProps {
   personalMessage?: string;
 }
 
-/** Logs the finished game and marks its questions seen, once for this showing of the screen. */
-function useLogFinishedGame(results: GameResultItem[], score: number) {
+/** Hands the finished game to the log once for this showing of the screen. */
+function useFinishGameOnce(results: GameResultItem[], score: number) {
   const done = useRef(false);
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    const exam = useExamStore.getState();
-    const psu = exam.selectedPSU;
-    const branch = exam.selectedBranch;
-    if (!psu || !branch) return;
-
-    const session = studySession(
-      {
-        psu,
-        branch,
-        sections: exam.selectedSections,
-        topics: exam.selectedTopics,
-        mode: exam.selectedMode,
-      },
-      results,
-      score,
-    );
-    (async () => {
-      await useActivityStore.getState().logSession(session);
-    })().catch((err) => {
-      console.warn('[Activity] Failed to log study session:', err);
-    });
-
-    const texts = results.map((r) => r.question).filter((text) => text !== '');
-    if (texts.length > 0) {
-      void useSeenQuestionsStore.getState().markSeen(psu.id, texts);
-    }
+    useActivityStore.getState().finishGame(results, score);
     // Inputs are the game's final state; a later redraw must not log the game again.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 }
@@ -76,7 +50,7 @@ export function GameResultScreen({
   personalMessage,
 }: GameResultScreenProps) {
   const router = useRouter();
-  useLogFinishedGame(results, score);
+  useFinishGameOnce(results, score);
 
   const fullName = useSettingsStore((s) => s.fullName);
   const psu = useExamStore((s) => s.selectedPSU);

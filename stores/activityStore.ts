@@ -1,6 +1,8 @@
 import { z } from 'zod';
 import { create } from 'zustand';
 
+import { studySession } from '../games/results';
+import type { GameResultItem } from '../games/types';
 import { cloud, type CloudData } from '../services/cloud';
 import {
   buildGraph,
@@ -10,6 +12,8 @@ import {
   type StudySessionInput,
   type InterviewSessionInput,
 } from './activityGraph';
+import { useExamStore } from './examStore';
+import { useSeenQuestionsStore } from './seenQuestionsStore';
 import { newestFirst } from './storedList';
 import { uidNow, UserLists, type UserList } from './userLists';
 
@@ -109,6 +113,12 @@ interface ActivityState {
   interviewSessions: InterviewSession[];
   isLoaded: boolean;
   logSession: (data: StudySessionInput) => Promise<void>;
+  /**
+   * A game has ended: its session goes into the log under the exam selected now and its question
+   * texts are marked seen for that PSU. Without a chosen PSU and branch there is nothing to file
+   * it under. Failures are logged, never thrown: the result screen shows either way.
+   */
+  finishGame: (results: readonly GameResultItem[], score: number) => void;
   logInterviewSession: (data: InterviewSessionInput) => Promise<void>;
   loadSessions: () => Promise<void>;
   hasGuestData: () => Promise<boolean>;
@@ -122,6 +132,35 @@ export const useActivityStore = create<ActivityState>((set, get) => ({
   sessions: [],
   interviewSessions: [],
   isLoaded: false,
+
+  finishGame: (results, score) => {
+    const exam = useExamStore.getState();
+    const psu = exam.selectedPSU;
+    const branch = exam.selectedBranch;
+    if (!psu || !branch) return;
+
+    const session = studySession(
+      {
+        psu,
+        branch,
+        sections: exam.selectedSections,
+        topics: exam.selectedTopics,
+        mode: exam.selectedMode,
+      },
+      results,
+      score,
+    );
+    get()
+      .logSession(session)
+      .catch((err) => {
+        console.warn('[Activity] Failed to log study session:', err);
+      });
+
+    const texts = results.map((r) => r.question).filter((text) => text !== '');
+    if (texts.length > 0) {
+      void useSeenQuestionsStore.getState().markSeen(psu.id, texts);
+    }
+  },
 
   logSession: async (data) => {
     const uid = uidNow();
