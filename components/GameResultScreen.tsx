@@ -196,17 +196,12 @@ interface ReviewCardProps {
 
 function ReviewCard({ item, position, bookmarked, note, onBookmark }: ReviewCardProps) {
   const topic = item.type === 'mcq' ? item.topic : undefined;
-  const review =
-    item.type === 'mcq'
-      ? {
-          options: item.rawQuestion.options,
-          userAnswer: item.yourAnswer,
-          correctAnswer: item.correctAnswer,
-        }
-      : {
-          pairs: item.matchPairs.map((row) => ({ id: row.left, left: row.left, right: row.right })),
-          userAnswer: Object.fromEntries(item.matchPairs.map((row) => [row.left, row.userRight])),
-        };
+  const shared = {
+    mode: 'review',
+    explanation: item.explanation,
+    isBookmarked: bookmarked,
+    bookmarkNote: note,
+  } as const;
 
   return (
     <View style={styles.card} testID={`result-item-${position - 1}`}>
@@ -226,15 +221,23 @@ function ReviewCard({ item, position, bookmarked, note, onBookmark }: ReviewCard
           />
         </PressableCard>
       </View>
-      <UnifiedQuestion
-        type={item.type}
-        mode="review"
-        question={item.question}
-        explanation={item.explanation}
-        isBookmarked={bookmarked}
-        bookmarkNote={note}
-        {...review}
-      />
+      {item.type === 'mcq' ? (
+        <UnifiedQuestion
+          type="mcq"
+          question={item.question}
+          options={item.rawQuestion.options}
+          userAnswer={item.yourAnswer}
+          correctAnswer={item.correctAnswer}
+          {...shared}
+        />
+      ) : (
+        <UnifiedQuestion
+          type="match"
+          pairs={item.matchPairs.map((row) => ({ id: row.left, left: row.left, right: row.right }))}
+          userAnswer={Object.fromEntries(item.matchPairs.map((row) => [row.left, row.userRight]))}
+          {...shared}
+        />
+      )}
     </View>
   );
 }

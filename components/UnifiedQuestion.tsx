@@ -12,39 +12,43 @@ import { PressableCard } from './ui';
 
 export type { MatchMap, QuestionTheme };
 
-export interface UnifiedQuestionProps {
-  /** "mcq" shows the multiple-choice body; anything else the matching body. */
-  type: string;
+interface CommonProps {
   mode: 'interactive' | 'review';
   theme?: QuestionTheme;
-  question?: string;
-  options?: readonly string[];
-  pairs?: readonly MatchPair[];
   explanation?: string;
-  /** Multiple choice: the confirmed option's full text. Matching: the complete map. */
-  onAnswer?: (answer: string | MatchMap) => void;
-  /** Review only. Multiple choice: the chosen option text. Matching: pair id to chosen right text. */
-  userAnswer?: string | Record<string, string>;
-  correctAnswer?: string;
   isBookmarked?: boolean;
   bookmarkNote?: string;
   onToggleBookmark?: (note?: string) => void;
-  currentMatches?: MatchMap;
-  onMatchesChange?: (map: MatchMap) => void;
-  topic?: unknown;
-  isCorrect?: unknown;
 }
 
-const NO_OPTIONS: readonly string[] = [];
-const NO_PAIRS: readonly MatchPair[] = [];
+export interface McqQuestionProps extends CommonProps {
+  type: 'mcq';
+  question?: string;
+  options: readonly string[];
+  /** The confirmed option's full text. */
+  onAnswer?: (option: string) => void;
+  /** Review only: the chosen option's text. */
+  userAnswer?: string;
+  correctAnswer?: string;
+}
+
+export interface MatchQuestionProps extends CommonProps {
+  type: 'match';
+  pairs: readonly MatchPair[];
+  /** The complete pairing, when it is saved. */
+  onAnswer?: (map: MatchMap) => void;
+  /** Review only: pair id to the chosen right text. */
+  userAnswer?: Record<string, string>;
+  currentMatches?: MatchMap;
+  onMatchesChange?: (map: MatchMap) => void;
+}
+
+export type UnifiedQuestionProps = McqQuestionProps | MatchQuestionProps;
 
 /** The one view through which a question is answered in play and reviewed afterwards. */
 export function UnifiedQuestion(props: UnifiedQuestionProps) {
   const palette = paletteFor(props.theme);
   const interactive = props.mode === 'interactive';
-  const isMcq = props.type === 'mcq';
-  const options = props.options ?? NO_OPTIONS;
-  const pairs = props.pairs ?? NO_PAIRS;
 
   const bookmark =
     interactive && props.onToggleBookmark ? (
@@ -57,12 +61,12 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
     ) : null;
 
   let body;
-  if (isMcq) {
+  if (props.type === 'mcq') {
     body = interactive ? (
       <MCQInteractive
         palette={palette}
         question={props.question ?? ''}
-        options={options}
+        options={props.options}
         onAnswer={props.onAnswer}
         bookmark={bookmark}
       />
@@ -70,8 +74,8 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
       <MCQReview
         palette={palette}
         question={props.question ?? ''}
-        options={options}
-        userAnswer={typeof props.userAnswer === 'string' ? props.userAnswer : undefined}
+        options={props.options}
+        userAnswer={props.userAnswer}
         correctAnswer={props.correctAnswer}
       />
     );
@@ -79,18 +83,14 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
     body = interactive ? (
       <MatchingInteractive
         palette={palette}
-        pairs={pairs}
+        pairs={props.pairs}
         currentMatches={props.currentMatches}
         onMatchesChange={props.onMatchesChange}
         onAnswer={props.onAnswer}
         bookmark={bookmark}
       />
     ) : (
-      <MatchingReview
-        palette={palette}
-        pairs={pairs}
-        userAnswer={typeof props.userAnswer === 'object' ? props.userAnswer : undefined}
-      />
+      <MatchingReview palette={palette} pairs={props.pairs} userAnswer={props.userAnswer} />
     );
   }
 

@@ -59,15 +59,25 @@ const interviewSessionSchema: z.ZodType<InterviewSession> = z.looseObject({
   timestamp: z.number(),
 });
 
+/** Where a user's (or, for null, the guest's) study log is kept on the phone. */
+export function sessionsKey(uid: string | null): string {
+  return uid ? `tamsel_activity_${uid}` : 'tamsel_activity_guest';
+}
+
+/** Where a user's (or, for null, the guest's) interview log is kept on the phone. */
+export function interviewSessionsKey(uid: string | null): string {
+  return uid ? `tamsel_activity_interview_${uid}` : 'tamsel_activity_interview_guest';
+}
+
 const SESSIONS: UserList<StudySession> = {
-  key: (uid) => (uid ? `tamsel_activity_${uid}` : 'tamsel_activity_guest'),
+  key: sessionsKey,
   collection: 'sessions',
   schema: studySessionSchema,
   docId: (r) => r.id,
 };
 
 const INTERVIEWS: UserList<InterviewSession> = {
-  key: (uid) => (uid ? `tamsel_activity_interview_${uid}` : 'tamsel_activity_interview_guest'),
+  key: interviewSessionsKey,
   collection: 'interviewSessions',
   schema: interviewSessionSchema,
   docId: (r) => r.id,

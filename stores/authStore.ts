@@ -8,8 +8,8 @@ import {
   type SessionUser,
 } from '../services/authSession';
 import { deleteSecureItem } from '../services/secureStore';
-import { useActivityStore } from './activityStore';
-import { useBookmarkStore } from './bookmarkStore';
+import { interviewSessionsKey, sessionsKey, useActivityStore } from './activityStore';
+import { questionBookmarksKey, topicBookmarksKey, useBookmarkStore } from './bookmarkStore';
 import { useConfirmStore, type ConfirmOptions } from './confirmStore';
 import {
   SEEN_QUESTIONS_BACKUP_KEY,
@@ -48,10 +48,10 @@ export const MERGE_DIALOG: ConfirmOptions = {
 /** The signed-in user's four list keys. */
 function listKeys(uid: string): string[] {
   return [
-    `tamsel_bookmarks_${uid}`,
-    `tamsel_bookmarks_q_${uid}`,
-    `tamsel_activity_${uid}`,
-    `tamsel_activity_interview_${uid}`,
+    topicBookmarksKey(uid),
+    questionBookmarksKey(uid),
+    sessionsKey(uid),
+    interviewSessionsKey(uid),
   ];
 }
 

@@ -8,7 +8,8 @@ import { PlayLoading, PlayTopBar } from '../../components/practice/PlayStates';
 import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
 import { usePlayMaterial } from '../../components/practice/usePlayMaterial';
 import { useRequirePsu } from '../../components/practice/useRequirePsu';
-import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
+import { UnifiedQuestion } from '../../components/UnifiedQuestion';
+import { MODE_BY_ID } from '../../games/modes';
 import { initialMatchGame, matchGameReducer } from '../../games/matchGame';
 import { matchResultItem, playMatchBookmark } from '../../games/results';
 import { useGameQuestions } from '../../components/practice/useGameQuestions';
@@ -43,7 +44,7 @@ export default function MatchScreen() {
   if (game.phase === 'result') {
     return (
       <GameResultScreen
-        modeName="Match Making"
+        modeName={MODE_BY_ID.match.resultTitle}
         score={game.total}
         statsLabel="Challenges Cleared"
         statsValue={total}
@@ -60,7 +61,11 @@ export default function MatchScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <PlayTopBar title="Match Making" icon="arrow-back" onBack={() => router.back()} />
+      <PlayTopBar
+        title={MODE_BY_ID.match.resultTitle}
+        icon="arrow-back"
+        onBack={() => router.back()}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.progressRow}>
           <Text testID="match-progress" style={styles.progressText}>
@@ -78,9 +83,7 @@ export default function MatchScreen() {
           pairs={challenge.pairs}
           currentMatches={game.map}
           onMatchesChange={(map) => dispatch({ type: 'pairings', index, map })}
-          onAnswer={(map: string | MatchMap) => {
-            if (typeof map !== 'string') dispatch({ type: 'save', index, map });
-          }}
+          onAnswer={(map) => dispatch({ type: 'save', index, map })}
           {...bookmark}
         />
       </ScrollView>

@@ -9,6 +9,7 @@ import { PlayLoadError, PlayLoading, PlayTopBar } from '../../components/practic
 import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
 import { useRequirePsu } from '../../components/practice/useRequirePsu';
 import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
+import { MODE_BY_ID } from '../../games/modes';
 import { initialMcqGame, mcqGameReducer } from '../../games/mcqGame';
 import { accuracyText, mcqResultItem, playBookmark } from '../../games/results';
 import { useGameQuestions } from '../../components/practice/useGameQuestions';
@@ -76,7 +77,7 @@ export default function MCQScreen() {
     );
     return (
       <GameResultScreen
-        modeName="Mock MCQ Session"
+        modeName={MODE_BY_ID.mcq.resultTitle}
         score={game.score}
         statsLabel="Accuracy"
         statsValue={accuracyText(game.score, total)}

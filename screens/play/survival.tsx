@@ -10,6 +10,7 @@ import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
 import { usePlayMaterial } from '../../components/practice/usePlayMaterial';
 import { useRequirePsu } from '../../components/practice/useRequirePsu';
 import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
+import { MODE_BY_ID } from '../../games/modes';
 import { isCorrectAnswer } from '../../games/answers';
 import { mcqResultItem, playBookmark } from '../../games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '../../games/survivalGame';
@@ -43,7 +44,7 @@ export default function SurvivalScreen() {
   if (run.phase === 'result') {
     return (
       <GameResultScreen
-        modeName="Survival Mode"
+        modeName={MODE_BY_ID.survival.resultTitle}
         score={run.score}
         statsLabel="Lives Remaining"
         statsValue={Math.max(0, run.lives)}
