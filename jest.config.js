@@ -1,10 +1,6 @@
 // Two projects: the app (React Native preset, for stores, components and screens) and plain
-// Node (for services and pure modules, where fetch is Node's own and reaches the test servers).
-const nodeTests = [
-  '<rootDir>/services/**/__tests__/**/*.test.ts',
-  '<rootDir>/games/**/__tests__/**/*.node.test.ts',
-  '<rootDir>/scripts/**/__tests__/**/*.test.ts',
-];
+// Node (for the services, where fetch is Node's own and reaches the test servers).
+const nodeTests = ['<rootDir>/services/**/__tests__/**/*.test.ts'];
 
 module.exports = {
   // Component tests render whole screens; on a cold transform cache or a busy machine the first
@@ -15,13 +11,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/__tests__/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '/e2e/',
-        '<rootDir>/services/',
-        '\\.node\\.test\\.ts$',
-        '<rootDir>/scripts/',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/services/'],
       setupFiles: ['<rootDir>/test/setupApp.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|firebase|@firebase/.*|@react-native-google-signin/.*|zustand|standard-navigation))',

@@ -12,9 +12,6 @@ import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
 import { failSecureNext, resetSecureStore, secureItems } from '../../test/memorySecureStore';
 import { mockRouter, resetMockRouter } from '../../test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
-// Icons draw at once instead of setting state when their font finishes loading.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
 jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/generation', () => ({ testApiKey: jest.fn() }));

@@ -4,13 +4,6 @@ import { BackHandler, Modal, Text, type HardwareBackPressEvent } from 'react-nat
 
 import { ToastProvider, useToast, type ToastType } from '../Toast';
 
-// The icon font counts as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const handle: { show: (message: string, type?: ToastType) => void } = { show: () => {} };
 const show = (message: string, type?: ToastType) => handle.show(message, type);
 

@@ -4,8 +4,6 @@ import { UNIT_PAIRS } from '../../test/practiceFixtures';
 import { Colors } from '../../theme';
 import { UnifiedQuestion } from '../UnifiedQuestion';
 
-// Icons draw at once instead of setting state when their font finishes loading.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
 
 const OPTIONS = ['A) Ohm', 'B) Volt', 'b. Ampere', 'D) Watt'];
