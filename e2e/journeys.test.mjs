@@ -31,6 +31,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD_DIR = path.join(ROOT, 'dist-e2e');
 const GEMINI_PORT = Number(process.env.E2E_GEMINI_PORT ?? 38517);
 
+/** @type {Array<[string, { title: string, run: (context: object) => Promise<void> }]>} */
 const JOURNEYS = [
   ['first-run', firstRun],
   ['survival-and-match', survivalAndMatch],

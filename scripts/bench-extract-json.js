@@ -16,7 +16,8 @@ const ts = require('typescript');
 
 const root = path.resolve(path.dirname(module.filename), '..');
 
-Module._extensions['.ts'] = (module, filename) => {
+// The loader table is Node's own, not part of its typed surface.
+/** @type {any} */ (Module)._extensions['.ts'] = (module, filename) => {
   const source = fs.readFileSync(filename, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     fileName: filename,

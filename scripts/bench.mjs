@@ -25,6 +25,13 @@ const HOME_TITLES = ['Select Your Branch', 'Choose Your Challenge'];
 
 const problems = [];
 
+/**
+ * Runs a command in the project folder; rejects with the end of its output when it fails.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ logFile?: string, inherit?: boolean }} [options]
+ * @returns {Promise<void>}
+ */
 function run(command, args, { logFile, inherit = false } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
@@ -51,6 +58,11 @@ function run(command, args, { logFile, inherit = false } = {}) {
   });
 }
 
+/**
+ * @param {string} dir
+ * @param {(file: string) => boolean} [matches]
+ * @returns {Promise<number>}
+ */
 async function folderSize(dir, matches = () => true) {
   let total = 0;
   for (const entry of await readdir(dir, { withFileTypes: true })) {
