@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 import { create } from 'zustand';
 
-import { cloud, type CloudDoc } from '../services/cloud';
-import { AppConfig } from '../services/config';
+import { cloud, type CloudDoc } from '@/services/cloud';
+import { AppConfig } from '@/services/config';
 import { BRANCHES } from './branches';
 import { deepFreeze } from './freeze';
 import { PSUS } from './psus';

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRANCHES } from '../catalogue/branches';
-import type { Branch } from '../catalogue/types';
-import { useExamStore } from '../stores/examStore';
-import { useSettingsStore } from '../stores/settingsStore';
-import { Colors, Spacing, Typography } from '../theme';
+import { BRANCHES } from '@/catalogue/branches';
+import type { Branch } from '@/catalogue/types';
+import { useExamStore } from '@/stores/examStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Spacing, Typography } from '@/theme';
 import { PressableCard } from './ui';
 
-const logo = require('../assets/logo_transparent.png');
+const logo = require('@/assets/logo_transparent.png');
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 

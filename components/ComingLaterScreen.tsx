@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, Radius, Spacing, Typography } from '../theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { PressableCard } from './ui';
 
 /**

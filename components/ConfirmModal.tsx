@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { useConfirmStore } from '../stores/confirmStore';
-import { Colors, Shadows, Spacing, Typography } from '../theme';
+import { useConfirmStore } from '@/stores/confirmStore';
+import { Colors, Shadows, Spacing, Typography } from '@/theme';
 import { Dialog } from './ui';
 
 export function ConfirmModal() {

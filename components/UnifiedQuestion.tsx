@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MatchMap, QuestionTheme, MatchPair } from '../games/types';
-import { Colors, Radius, Spacing, Typography } from '../theme';
+import type { MatchMap, QuestionTheme, MatchPair } from '@/games/types';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
 import { MatchingInteractive, MatchingReview } from './question/MatchingView';
 import { MCQInteractive, MCQReview } from './question/MCQView';

@@ -1,7 +1,7 @@
 import { StyleSheet, type AlertButton } from 'react-native';
 import { create } from 'zustand';
 
-import { Colors, Radius, Shadows, Spacing, Typography } from '../theme';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { Dialog } from './ui';
 
 export type { AlertButton };

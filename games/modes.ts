@@ -1,4 +1,4 @@
-import { Colors } from '../theme';
+import { Colors } from '@/theme';
 import type { GameMode } from './types';
 
 /** Everything the app names or colours after a practice mode, in one place. */

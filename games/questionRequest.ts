@@ -1,4 +1,4 @@
-import type { Branch, PSU, SyllabusTopic } from '../catalogue/types';
+import type { Branch, PSU, SyllabusTopic } from '@/catalogue/types';
 import type { GenerationRequest } from './types';
 
 export const NO_TOPIC_MESSAGE = 'No syllabus topic is available for the chosen sections.';

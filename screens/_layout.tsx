@@ -12,15 +12,15 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useConfigStore } from '../catalogue/configStore';
-import { AlertHost } from '../components/alert';
-import { ConfirmModal } from '../components/ConfirmModal';
-import { FlagsModals, FlagsProvider } from '../components/notices';
-import { ToastProvider } from '../components/Toast';
-import { useAuthStore } from '../stores/authStore';
-import { useSeenQuestionsStore } from '../stores/seenQuestionsStore';
-import { useSettingsStore } from '../stores/settingsStore';
-import { Colors } from '../theme';
+import { useConfigStore } from '@/catalogue/configStore';
+import { AlertHost } from '@/components/alert';
+import { ConfirmModal } from '@/components/ConfirmModal';
+import { FlagsModals, FlagsProvider } from '@/components/notices';
+import { ToastProvider } from '@/components/Toast';
+import { useAuthStore } from '@/stores/authStore';
+import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors } from '@/theme';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

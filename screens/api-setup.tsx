@@ -12,13 +12,13 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../components/alert';
-import { ApiKeyGuide } from '../components/practice/ApiKeyGuide';
-import { ModelPicker } from '../components/practice/ModelPicker';
-import { testApiKey } from '../services/generation';
-import { useSettingsStore } from '../stores/settingsStore';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../theme';
-import { PressableCard } from '../components/ui';
+import { showAlert } from '@/components/alert';
+import { ApiKeyGuide } from '@/components/practice/ApiKeyGuide';
+import { ModelPicker } from '@/components/practice/ModelPicker';
+import { testApiKey } from '@/services/generation';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { PressableCard } from '@/components/ui';
 
 export default function ApiSetupScreen() {
   const router = useRouter();

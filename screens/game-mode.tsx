@@ -3,16 +3,16 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppHeader } from '../components/AppHeader';
-import { ApiKeyModal } from '../components/practice/ApiKeyModal';
-import { CountPicker } from '../components/practice/CountPicker';
-import { ModeCard } from '../components/practice/ModeCard';
-import { useRequirePsu } from '../components/practice/useRequirePsu';
-import { PRACTICE_MODES } from '../games/modes';
-import type { GameMode } from '../games/types';
-import { useExamStore } from '../stores/examStore';
-import { useSettingsStore } from '../stores/settingsStore';
-import { Colors, Radius, Spacing, Typography } from '../theme';
+import { AppHeader } from '@/components/AppHeader';
+import { ApiKeyModal } from '@/components/practice/ApiKeyModal';
+import { CountPicker } from '@/components/practice/CountPicker';
+import { ModeCard } from '@/components/practice/ModeCard';
+import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { PRACTICE_MODES } from '@/games/modes';
+import type { GameMode } from '@/games/types';
+import { useExamStore } from '@/stores/examStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 export default function GameModeScreen() {
   const router = useRouter();

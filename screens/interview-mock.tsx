@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ComingLaterScreen } from '../components/ComingLaterScreen';
+import { ComingLaterScreen } from '@/components/ComingLaterScreen';
 
 const MODE_LABELS: Record<string, string> = {
   gd: 'Group Discussion',

@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 
-import { ComingLaterScreen } from '../components/ComingLaterScreen';
-import { useExamStore } from '../stores/examStore';
+import { ComingLaterScreen } from '@/components/ComingLaterScreen';
+import { useExamStore } from '@/stores/examStore';
 
 export default function InterviewPrepScreen() {
   const selectedPSU = useExamStore((s) => s.selectedPSU);

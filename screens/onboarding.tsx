@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ONBOARDING_SLIDES, SlideItem } from '../components/practice/OnboardingSlide';
-import { pagerRestProps } from '../components/practice/pagerRest';
-import { useSettingsStore } from '../stores/settingsStore';
-import { Colors, Radius, Spacing, Typography } from '../theme';
-import { PressableCard } from '../components/ui';
+import { ONBOARDING_SLIDES, SlideItem } from '@/components/practice/OnboardingSlide';
+import { pagerRestProps } from '@/components/practice/pagerRest';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { PressableCard } from '@/components/ui';
 
 export default function OnboardingScreen() {
   const router = useRouter();

@@ -4,17 +4,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppHeader } from '../components/AppHeader';
-import { SectionAccordion } from '../components/browse/SectionAccordion';
+import { AppHeader } from '@/components/AppHeader';
+import { SectionAccordion } from '@/components/browse/SectionAccordion';
 import {
   BranchPrepCard,
   InterviewCard,
   OverviewCard,
   ProceedFooter,
   StrategyCard,
-} from '../components/browse/SectionsCards';
-import { useRequirePsu } from '../components/practice/useRequirePsu';
-import { useExamStore } from '../stores/examStore';
+} from '@/components/browse/SectionsCards';
+import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { useExamStore } from '@/stores/examStore';
 import {
   allSectionsSelected,
   applySelectionOps,
@@ -27,8 +27,8 @@ import {
   topicIdsOf,
   type Selection,
   type SelectionOp,
-} from '../stores/selection';
-import { Colors, Spacing, Typography } from '../theme';
+} from '@/stores/selection';
+import { Colors, Spacing, Typography } from '@/theme';
 
 export default function SectionsScreen() {
   const router = useRouter();

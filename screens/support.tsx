@@ -1,4 +1,4 @@
-import { ComingLaterScreen } from '../components/ComingLaterScreen';
+import { ComingLaterScreen } from '@/components/ComingLaterScreen';
 
 export default function SupportScreen() {
   return (

@@ -3,19 +3,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ExamSection, SyllabusTopic } from '../catalogue/types';
-import { AppHeader } from '../components/AppHeader';
-import { StudyGuideSheet } from '../components/browse/StudyGuideSheet';
-import {
-  ContinueFooter,
-  SelectAllBar,
-  SyllabusSection,
-} from '../components/browse/SyllabusSection';
-import { useStudyGuide } from '../components/browse/useStudyGuide';
-import { useRequirePsu } from '../components/practice/useRequirePsu';
-import { impactLight, impactMedium, selectionTick } from '../services/haptics';
-import { useBookmarkStore } from '../stores/bookmarkStore';
-import { useExamStore } from '../stores/examStore';
+import type { ExamSection, SyllabusTopic } from '@/catalogue/types';
+import { AppHeader } from '@/components/AppHeader';
+import { StudyGuideSheet } from '@/components/browse/StudyGuideSheet';
+import { ContinueFooter, SelectAllBar, SyllabusSection } from '@/components/browse/SyllabusSection';
+import { useStudyGuide } from '@/components/browse/useStudyGuide';
+import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { impactLight, impactMedium, selectionTick } from '@/services/haptics';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useExamStore } from '@/stores/examStore';
 import {
   allChosen,
   applySelectionOps,
@@ -29,9 +25,9 @@ import {
   topicBookmarkFor,
   topicIdsOf,
   type ExpansionMap,
-} from '../stores/selection';
-import { useSettingsStore } from '../stores/settingsStore';
-import { Colors, Spacing, Typography } from '../theme';
+} from '@/stores/selection';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Spacing, Typography } from '@/theme';
 
 export default function SyllabusScreen() {
   const router = useRouter();

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
-import type { GenerationRequest, MatchChallenge, MatchPair, MCQQuestion } from '../games/types';
+import type { GenerationRequest, MatchChallenge, MatchPair, MCQQuestion } from '@/games/types';
 import { callGemini, extractJson, hashContent, withRetry, type GeminiSchema } from './gemini';
 
 export type MatchChallengeRequest = Pick<GenerationRequest, 'apiKey' | 'modelId' | 'topicTitle'> &

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import { create } from 'zustand';
 
-import { studySession } from '../games/results';
-import type { GameResultItem } from '../games/types';
-import { cloud, type CloudData } from '../services/cloud';
+import { studySession } from '@/games/results';
+import type { GameResultItem } from '@/games/types';
+import { cloud, type CloudData } from '@/services/cloud';
 import {
   buildGraph,
   type InterviewSession,

@@ -6,8 +6,8 @@ import {
   onSessionChange,
   signOutSession,
   type SessionUser,
-} from '../services/authSession';
-import { deleteSecureItem } from '../services/secureStore';
+} from '@/services/authSession';
+import { deleteSecureItem } from '@/services/secureStore';
 import { interviewSessionsKey, sessionsKey, useActivityStore } from './activityStore';
 import { questionBookmarksKey, topicBookmarksKey, useBookmarkStore } from './bookmarkStore';
 import { useConfirmStore, type ConfirmOptions } from './confirmStore';

@@ -3,7 +3,7 @@
 // records come in several shapes (written by different screens over time), so every field is
 // checked before it is used.
 
-import { isCorrectAnswer, optionLetter } from '../games/answers';
+import { isCorrectAnswer, optionLetter } from '@/games/answers';
 
 /** A saved question or matching challenge as the tab reads it; any field may be missing. */
 export interface SavedRecord {

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { create } from 'zustand';
 
-import { cloud, type CloudData, type CloudWrite } from '../services/cloud';
-import type { MatchPair } from '../games/types';
+import { cloud, type CloudData, type CloudWrite } from '@/services/cloud';
+import type { MatchPair } from '@/games/types';
 import { newestFirst } from './storedList';
 import { uidNow, UserLists, type UserList } from './userLists';
 

@@ -1,10 +1,10 @@
 import { create } from 'zustand';
 
-import { getBranch as builtInBranch } from '../catalogue/branches';
-import { useConfigStore } from '../catalogue/configStore';
-import { getPSU as builtInPSU } from '../catalogue/psus';
-import type { Branch, PSU } from '../catalogue/types';
-import type { GameMode } from '../games/types';
+import { getBranch as builtInBranch } from '@/catalogue/branches';
+import { useConfigStore } from '@/catalogue/configStore';
+import { getPSU as builtInPSU } from '@/catalogue/psus';
+import type { Branch, PSU } from '@/catalogue/types';
+import type { GameMode } from '@/games/types';
 
 interface ExamState {
   selectedPSU: PSU | null;

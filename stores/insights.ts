@@ -2,8 +2,8 @@
 // nothing stored, no React. Calendar days are UTC dates everywhere; only the weekday labels and
 // the shown dates follow the phone's own time zone.
 
-import { PRACTICE_MODES } from '../games/modes';
-import { Colors } from '../theme';
+import { PRACTICE_MODES } from '@/games/modes';
+import { Colors } from '@/theme';
 
 export const DAY_MS = 86_400_000;
 const WEEK_MS = 7 * DAY_MS;

@@ -3,8 +3,8 @@
 // list to `applySelectionOps`. Keeping the calls (rather than a finished state) matters: the store
 // appends ids in call order, and `setAllSections` empties the topics, so the order is the rule.
 
-import { getSyllabusTopics } from '../catalogue/syllabus';
-import type { Branch, ExamSection, PSU, SyllabusTopic } from '../catalogue/types';
+import { getSyllabusTopics } from '@/catalogue/syllabus';
+import type { Branch, ExamSection, PSU, SyllabusTopic } from '@/catalogue/types';
 
 export interface Selection {
   readonly selectedSections: readonly string[];

@@ -5,14 +5,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
-import { currentUser } from '../services/authSession';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../services/secureStore';
+import { currentUser } from '@/services/authSession';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStore';
 import {
   getUserConfig,
   saveUserConfig,
   updateSingleField,
   type UserConfig,
-} from '../services/userConfig';
+} from '@/services/userConfig';
 
 export const DEFAULT_MODEL = 'gemini-2.5-flash';
 export const DEFAULT_FULL_NAME = 'Future Officer';

@@ -7,14 +7,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { z } from 'zod';
 
-import { currentUser } from '../services/authSession';
-import {
-  cloud,
-  cloudPath,
-  type CloudData,
-  type CloudDoc,
-  type CloudWrite,
-} from '../services/cloud';
+import { currentUser } from '@/services/authSession';
+import { cloud, cloudPath, type CloudData, type CloudDoc, type CloudWrite } from '@/services/cloud';
 import { readStoredPair } from './storedList';
 
 /** One of a store's two lists. */

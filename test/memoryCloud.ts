@@ -12,8 +12,8 @@ import type {
   CloudWrite,
   Unsubscribe,
   WhereOp,
-} from '../services/cloudTypes';
-import { isServerTime } from '../services/cloudTypes';
+} from '@/services/cloudTypes';
+import { isServerTime } from '@/services/cloudTypes';
 
 export type CloudMethod = keyof CloudBackend;
 

@@ -2,10 +2,10 @@
 // one signed in, and no game logged, question bookmarked or question seen.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setSessionBackend } from '../services/authSession';
-import { useActivityStore } from '../stores/activityStore';
-import { useBookmarkStore } from '../stores/bookmarkStore';
-import { useSeenQuestionsStore } from '../stores/seenQuestionsStore';
+import { setSessionBackend } from '@/services/authSession';
+import { useActivityStore } from '@/stores/activityStore';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
 import { resetMockRouter } from './routerMock';
 
 export async function resetPracticeState(): Promise<void> {

@@ -1,5 +1,5 @@
 // Saved-question records in each form the practice screens write, for the saved-questions tab.
-import type { QuestionBookmark } from '../stores/bookmarkStore';
+import type { QuestionBookmark } from '@/stores/bookmarkStore';
 import { UNIT_PAIRS } from './practiceFixtures';
 
 const OPTIONS = ['A) Ohm', 'B) Volt', 'C) Ampere', 'D) Watt'];

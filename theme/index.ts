@@ -1,6 +1,6 @@
 // The one set of design tokens every screen draws with. Fixed at build time; nothing switches it.
 
-import { deepFreeze } from '../catalogue/freeze';
+import { deepFreeze } from '@/catalogue/freeze';
 
 export const Colors = deepFreeze({
   primary: '#000666',

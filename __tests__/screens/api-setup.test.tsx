@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { showAlert } from '../../components/alert';
-import ApiSetupScreen from '../../screens/api-setup';
-import { setSessionBackend } from '../../services/authSession';
-import { testApiKey } from '../../services/generation';
-import { GEMINI_MODELS } from '../../catalogue/models';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { failSecureNext, resetSecureStore, secureItems } from '../../test/memorySecureStore';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import { showAlert } from '@/components/alert';
+import ApiSetupScreen from '@/screens/api-setup';
+import { setSessionBackend } from '@/services/authSession';
+import { testApiKey } from '@/services/generation';
+import { GEMINI_MODELS } from '@/catalogue/models';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/generation', () => ({ testApiKey: jest.fn() }));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/generation', () => ({ testApiKey: jest.fn() }));
 
 const keyTest = testApiKey as jest.MockedFunction<typeof testApiKey>;
 let logs: ConsoleCapture;

@@ -1,22 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import BookmarksScreen from '../../screens/(tabs)/bookmarks';
-import { setSessionBackend } from '../../services/authSession';
-import { useBookmarkStore, type QuestionBookmark } from '../../stores/bookmarkStore';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { resetMockRouter } from '../../test/routerMock';
+import BookmarksScreen from '@/screens/(tabs)/bookmarks';
+import { setSessionBackend } from '@/services/authSession';
+import { useBookmarkStore, type QuestionBookmark } from '@/stores/bookmarkStore';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { resetMockRouter } from '@/test/routerMock';
 import {
   MAP_ANSWER,
   ROWS_ANSWER,
   savedMcq,
   savedPlayMatch,
   savedResultMatch,
-} from '../../test/savedBookmarks';
-import { failStorageNext, resetStorageFaults } from '../../test/storageFaults';
+} from '@/test/savedBookmarks';
+import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
-jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 let logs: ConsoleCapture;
 

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BRANCHES } from '../../catalogue/branches';
-import { PSUS } from '../../catalogue/psus';
-import GameModeScreen from '../../screens/game-mode';
-import { useExamStore } from '../../stores/examStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import GameModeScreen from '@/screens/game-mode';
+import { useExamStore } from '@/stores/examStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
+jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
 

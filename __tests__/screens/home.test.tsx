@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BRANCHES } from '../../catalogue/branches';
-import { PSUS } from '../../catalogue/psus';
-import HomeScreen from '../../screens/(tabs)/index';
-import { useExamStore } from '../../stores/examStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import HomeScreen from '@/screens/(tabs)/index';
+import { useExamStore } from '@/stores/examStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 let setPrimaryBranch: jest.Mock;
 

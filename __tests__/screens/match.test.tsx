@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { BRANCHES } from '../../catalogue/branches';
-import { PSUS } from '../../catalogue/psus';
-import { showAlert } from '../../components/alert';
-import MatchScreen from '../../screens/play/match';
-import { generateMatchChallenges } from '../../services/generation';
-import { useActivityStore } from '../../stores/activityStore';
-import { useBookmarkStore } from '../../stores/bookmarkStore';
-import { useExamStore } from '../../stores/examStore';
-import { useSeenQuestionsStore } from '../../stores/seenQuestionsStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { makeChallenge } from '../../test/practiceFixtures';
-import { resetPracticeState } from '../../test/practiceSetup';
-import { mockRouter } from '../../test/routerMock';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import { showAlert } from '@/components/alert';
+import MatchScreen from '@/screens/play/match';
+import { generateMatchChallenges } from '@/services/generation';
+import { useActivityStore } from '@/stores/activityStore';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useExamStore } from '@/stores/examStore';
+import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { makeChallenge } from '@/test/practiceFixtures';
+import { resetPracticeState } from '@/test/practiceSetup';
+import { mockRouter } from '@/test/routerMock';
 
-jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/generation', () => jest.requireActual('../../test/mocks/gameGenerators'));
+jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 const generate = generateMatchChallenges as jest.MockedFunction<typeof generateMatchChallenges>;
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { BRANCHES } from '../../catalogue/branches';
-import { PSUS } from '../../catalogue/psus';
-import { getSyllabusTopics } from '../../catalogue/syllabus';
-import { UnifiedQuestion } from '../../components/UnifiedQuestion';
-import MCQScreen from '../../screens/play/mcq';
-import { generateQuestions } from '../../services/generation';
-import { useActivityStore } from '../../stores/activityStore';
-import { useBookmarkStore } from '../../stores/bookmarkStore';
-import { useExamStore } from '../../stores/examStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { makeQuestion, makeQuestions } from '../../test/practiceFixtures';
-import { resetPracticeState } from '../../test/practiceSetup';
-import { mockRouter } from '../../test/routerMock';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import { getSyllabusTopics } from '@/catalogue/syllabus';
+import { UnifiedQuestion } from '@/components/UnifiedQuestion';
+import MCQScreen from '@/screens/play/mcq';
+import { generateQuestions } from '@/services/generation';
+import { useActivityStore } from '@/stores/activityStore';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useExamStore } from '@/stores/examStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { makeQuestion, makeQuestions } from '@/test/practiceFixtures';
+import { resetPracticeState } from '@/test/practiceSetup';
+import { mockRouter } from '@/test/routerMock';
 
-jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
-jest.mock('../../services/generation', () => jest.requireActual('../../test/mocks/gameGenerators'));
+jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 const generate = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import OnboardingScreen from '../../screens/onboarding';
-import { setSessionBackend } from '../../services/authSession';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
-import { failStorageNext, resetStorageFaults } from '../../test/storageFaults';
+import OnboardingScreen from '@/screens/onboarding';
+import { setSessionBackend } from '@/services/authSession';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
+import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
 
 let logs: ConsoleCapture;
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { BRANCHES } from '../../catalogue/branches';
-import { PSUS } from '../../catalogue/psus';
-import { getSyllabusTopics } from '../../catalogue/syllabus';
-import SectionsScreen from '../../screens/sections';
-import { useExamStore } from '../../stores/examStore';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import { getSyllabusTopics } from '@/catalogue/syllabus';
+import SectionsScreen from '@/screens/sections';
+import { useExamStore } from '@/stores/examStore';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
 const mechanical = BRANCHES.find((b) => b.id === 'mechanical')!;

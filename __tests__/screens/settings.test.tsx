@@ -3,14 +3,14 @@ import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { showAlert } from '../../components/alert';
-import SettingsScreen from '../../screens/(tabs)/settings';
-import { useAuthStore } from '../../stores/authStore';
+import { showAlert } from '@/components/alert';
+import SettingsScreen from '@/screens/(tabs)/settings';
+import { useAuthStore } from '@/stores/authStore';
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 // Drives the real router: the tab is rendered from its route.
 jest.unmock('expo-router');
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const alertMock = showAlert as jest.Mock;
 

@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BRANCHES } from '../../catalogue/branches';
-import { PSUS } from '../../catalogue/psus';
-import { showAlert } from '../../components/alert';
-import SurvivalScreen from '../../screens/play/survival';
-import { generateQuestions } from '../../services/generation';
-import { notifyError, notifySuccess } from '../../services/haptics';
-import { useActivityStore } from '../../stores/activityStore';
-import { useBookmarkStore } from '../../stores/bookmarkStore';
-import { useExamStore } from '../../stores/examStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { makeQuestions } from '../../test/practiceFixtures';
-import { resetPracticeState } from '../../test/practiceSetup';
-import { mockRouter } from '../../test/routerMock';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import { showAlert } from '@/components/alert';
+import SurvivalScreen from '@/screens/play/survival';
+import { generateQuestions } from '@/services/generation';
+import { notifyError, notifySuccess } from '@/services/haptics';
+import { useActivityStore } from '@/stores/activityStore';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useExamStore } from '@/stores/examStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { makeQuestions } from '@/test/practiceFixtures';
+import { resetPracticeState } from '@/test/practiceSetup';
+import { mockRouter } from '@/test/routerMock';
 
-jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
-jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/generation', () => jest.requireActual('../../test/mocks/gameGenerators'));
+jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 const generate = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;

@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { getSyllabusTopics } from '../../catalogue/syllabus';
-import SyllabusScreen from '../../screens/syllabus';
-import { setSessionBackend } from '../../services/authSession';
-import { generateStudySheet } from '../../services/generation';
-import { selectionTick } from '../../services/haptics';
-import { useBookmarkStore } from '../../stores/bookmarkStore';
-import { useExamStore } from '../../stores/examStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { mockRouter, resetMockRouter } from '../../test/routerMock';
-import { STUDY_GUIDE_ERROR } from '../../components/browse/useStudyGuide';
+import { getSyllabusTopics } from '@/catalogue/syllabus';
+import SyllabusScreen from '@/screens/syllabus';
+import { setSessionBackend } from '@/services/authSession';
+import { generateStudySheet } from '@/services/generation';
+import { selectionTick } from '@/services/haptics';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useExamStore } from '@/stores/examStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
+import { STUDY_GUIDE_ERROR } from '@/components/browse/useStudyGuide';
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
-jest.mock('../../services/generation', () => ({ generateStudySheet: jest.fn() }));
-jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/generation', () => ({ generateStudySheet: jest.fn() }));
+jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const studySheet = generateStudySheet as jest.MockedFunction<typeof generateStudySheet>;
 const QUANT = getSyllabusTopics('quant');

@@ -1,7 +1,13 @@
-import { BRANCHES, getBranch } from '../branches';
-import { PSUS } from '../psus';
-import { domainTopicMap, englishTopics, gkTopics, quantTopics, reasoningTopics } from '../syllabus';
-import type { ExamSection, PSU, SectionId, SyllabusTopic } from '../types';
+import { BRANCHES, getBranch } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import {
+  domainTopicMap,
+  englishTopics,
+  gkTopics,
+  quantTopics,
+  reasoningTopics,
+} from '@/catalogue/syllabus';
+import type { ExamSection, PSU, SectionId, SyllabusTopic } from '@/catalogue/types';
 
 const GENERAL_LISTS: [SectionId, readonly SyllabusTopic[], string][] = [
   ['quant', quantTopics, 'q_'],

@@ -1,6 +1,6 @@
-import { BRANCHES, getBranch } from '../branches';
-import { PSUS, getPSU } from '../psus';
-import { domainTopicMap, getSyllabusTopics, quantTopics } from '../syllabus';
+import { BRANCHES, getBranch } from '@/catalogue/branches';
+import { PSUS, getPSU } from '@/catalogue/psus';
+import { domainTopicMap, getSyllabusTopics, quantTopics } from '@/catalogue/syllabus';
 
 // Ids that a plain object lookup would wrongly find on Object.prototype.
 const PROTOTYPE_KEYS = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];

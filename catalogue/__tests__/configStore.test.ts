@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetCloudBackend, setCloudBackend } from '../../services/cloud';
-import { AppConfig } from '../../services/config';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { MemoryCloud } from '../../test/memoryCloud';
-import { BRANCHES } from '../branches';
-import { CONFIG_CACHE_KEYS as K, CONFIG_VERSION, useConfigStore } from '../configStore';
-import { PSUS } from '../psus';
-import type { Branch, PSU } from '../types';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { AppConfig } from '@/services/config';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { MemoryCloud } from '@/test/memoryCloud';
+import { BRANCHES } from '@/catalogue/branches';
+import { CONFIG_CACHE_KEYS as K, CONFIG_VERSION, useConfigStore } from '@/catalogue/configStore';
+import { PSUS } from '@/catalogue/psus';
+import type { Branch, PSU } from '@/catalogue/types';
 
 const INITIAL = useConfigStore.getState();
 

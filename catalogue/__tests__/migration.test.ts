@@ -1,13 +1,23 @@
 import Constants from 'expo-constants';
 
-import { setCloudBackend } from '../../services/cloud';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { createMemoryCloud } from '../../test/memoryCloud';
-import { BRANCHES } from '../branches';
-import { CONFIG_VERSION } from '../configStore';
-import { CONFIG_CHANGELOG, checkMigrationStatus, migrateStaticToFirebase } from '../migration';
-import { PSUS } from '../psus';
-import { domainTopicMap, englishTopics, gkTopics, quantTopics, reasoningTopics } from '../syllabus';
+import { setCloudBackend } from '@/services/cloud';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { createMemoryCloud } from '@/test/memoryCloud';
+import { BRANCHES } from '@/catalogue/branches';
+import { CONFIG_VERSION } from '@/catalogue/configStore';
+import {
+  CONFIG_CHANGELOG,
+  checkMigrationStatus,
+  migrateStaticToFirebase,
+} from '@/catalogue/migration';
+import { PSUS } from '@/catalogue/psus';
+import {
+  domainTopicMap,
+  englishTopics,
+  gkTopics,
+  quantTopics,
+  reasoningTopics,
+} from '@/catalogue/syllabus';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -2,15 +2,15 @@ import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { BRANCHES } from '../../catalogue/branches';
-import { useExamStore } from '../../stores/examStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { AppHeader, selectionLine } from '../AppHeader';
+import { BRANCHES } from '@/catalogue/branches';
+import { useExamStore } from '@/stores/examStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { AppHeader, selectionLine } from '@/components/AppHeader';
 
 // Drives the real router: routes, tabs and redirects are what is under test.
 jest.unmock('expo-router');
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const Home = () => <AppHeader />;
 const Insights = () => <AppHeader />;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { useConfirmStore } from '../../stores/confirmStore';
-import { ConfirmModal } from '../ConfirmModal';
+import { useConfirmStore } from '@/stores/confirmStore';
+import { ConfirmModal } from '@/components/ConfirmModal';
 
 const question = {
   title: 'Merge Offline Progress?',

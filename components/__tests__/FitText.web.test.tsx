@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 // Jest resolves the phone file; the browser's own version is loaded by its full name.
-import { FitText } from '../FitText.web';
+import { FitText } from '@/components/FitText.web';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 28 } } });
 

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BRANCHES } from '../../catalogue/branches';
-import { PSUS } from '../../catalogue/psus';
-import { matchResultItem, mcqResultItem } from '../../games/results';
-import type { GameResultItem } from '../../games/types';
-import { useActivityStore } from '../../stores/activityStore';
-import { useBookmarkStore } from '../../stores/bookmarkStore';
-import { useExamStore } from '../../stores/examStore';
-import { useSeenQuestionsStore } from '../../stores/seenQuestionsStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { makeChallenge, makeQuestion } from '../../test/practiceFixtures';
-import { resetPracticeState } from '../../test/practiceSetup';
-import { mockRouter } from '../../test/routerMock';
-import { failStorageNext, resetStorageFaults } from '../../test/storageFaults';
-import { GameResultScreen, type GameResultScreenProps } from '../GameResultScreen';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import { matchResultItem, mcqResultItem } from '@/games/results';
+import type { GameResultItem } from '@/games/types';
+import { useActivityStore } from '@/stores/activityStore';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useExamStore } from '@/stores/examStore';
+import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { makeChallenge, makeQuestion } from '@/test/practiceFixtures';
+import { resetPracticeState } from '@/test/practiceSetup';
+import { mockRouter } from '@/test/routerMock';
+import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
+import { GameResultScreen, type GameResultScreenProps } from '@/components/GameResultScreen';
 
-jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
+jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
 const coalIndia = PSUS.find((p) => p.id === 'cil')!;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Modal, Text, type HardwareBackPressEvent } from 'react-native';
 
-import { ToastProvider, useToast, type ToastType } from '../Toast';
+import { ToastProvider, useToast, type ToastType } from '@/components/Toast';
 
 const handle: { show: (message: string, type?: ToastType) => void } = { show: () => {} };
 const show = (message: string, type?: ToastType) => handle.show(message, type);

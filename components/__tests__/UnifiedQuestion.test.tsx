@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { UNIT_PAIRS } from '../../test/practiceFixtures';
-import { Colors } from '../../theme';
-import { UnifiedQuestion } from '../UnifiedQuestion';
+import { UNIT_PAIRS } from '@/test/practiceFixtures';
+import { Colors } from '@/theme';
+import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 
-jest.mock('../../services/haptics', () => jest.requireActual('../../test/mocks/haptics'));
+jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const OPTIONS = ['A) Ohm', 'B) Volt', 'b. Ampere', 'D) Watt'];
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import * as phone from '../alert';
+import * as phone from '@/components/alert';
 
 // Jest resolves the phone module; the browser's dialog is loaded by its own file name.
-const web = jest.requireActual<typeof import('../alert.web')>('../alert.web');
+const web = jest.requireActual<typeof import('@/components/alert.web')>('@/components/alert.web');
 
 describe('phone alert', () => {
   test('hands title, text and buttons to the native dialog and mounts nothing', () => {

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
-import { impactMedium, notifySuccess } from '../../services/haptics';
+import { impactMedium, notifySuccess } from '@/services/haptics';
 import {
   branchBadge,
   cardStatus,
@@ -13,12 +13,12 @@ import {
   reviewedPairs,
   text,
   type SavedRecord,
-} from '../../stores/bookmarkReview';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
+} from '@/stores/bookmarkReview';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { CorrectPairs, MatchPractice } from './MatchPairs';
 import { OptionRow } from './OptionRow';
 import { STATUS_COLORS } from './reviewColors';
-import { PressableCard } from '../ui';
+import { PressableCard } from '@/components/ui';
 
 /** A card's own state, kept by the tab under the record's id so it outlives redraws. */
 export interface CardState {

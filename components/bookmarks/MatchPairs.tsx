@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shuffled, type ReviewedPair } from '../../stores/bookmarkReview';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import { shuffled, type ReviewedPair } from '@/stores/bookmarkReview';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { CORRECT_TINT } from './reviewColors';
-import { PressableCard } from '../ui';
+import { PressableCard } from '@/components/ui';
 
 /** The scrambled practice view of a saved challenge; the right column is reshuffled every draw. */
 export function MatchPractice({

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
-import { Dialog, TextField } from '../ui';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { Dialog, TextField } from '@/components/ui';
 
 export const NOTE_MAX_LENGTH = 200;
 

@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OptionMark } from '../../stores/bookmarkReview';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import type { OptionMark } from '@/stores/bookmarkReview';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { CORRECT_TINT, WRONG_TINT } from './reviewColors';
-import { PressableCard } from '../ui';
+import { PressableCard } from '@/components/ui';
 
 export function OptionRow({
   mark,

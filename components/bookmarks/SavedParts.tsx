@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import { FitText } from '../FitText';
-import { Choice, PressableCard } from '../ui';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { FitText } from '@/components/FitText';
+import { Choice, PressableCard } from '@/components/ui';
 
 export function SavedHeaderRow({
   count,

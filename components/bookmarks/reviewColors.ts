@@ -1,5 +1,5 @@
-import type { CardStatus } from '../../stores/bookmarkReview';
-import { Colors } from '../../theme';
+import type { CardStatus } from '@/stores/bookmarkReview';
+import { Colors } from '@/theme';
 
 export const STATUS_COLORS: Readonly<Record<CardStatus, string>> = {
   correct: Colors.success,

@@ -2,9 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Branch, PSU } from '../../catalogue/types';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../../theme';
-import { Choice, PressableCard } from '../ui';
+import type { Branch, PSU } from '@/catalogue/types';
+import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
+import { Choice, PressableCard } from '@/components/ui';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

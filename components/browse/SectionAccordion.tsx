@@ -2,10 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ExamSection } from '../../catalogue/types';
-import { allChosen, sectionTopics, topicIdsOf } from '../../stores/selection';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
-import { Choice, PressableCard } from '../ui';
+import type { ExamSection } from '@/catalogue/types';
+import { allChosen, sectionTopics, topicIdsOf } from '@/stores/selection';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Choice, PressableCard } from '@/components/ui';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Branch, PSU } from '../../catalogue/types';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../../theme';
-import { Button, Choice, PressableCard } from '../ui';
+import type { Branch, PSU } from '@/catalogue/types';
+import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
+import { Button, Choice, PressableCard } from '@/components/ui';
 
 export function OverviewCard({ allOn, onPress }: { allOn: boolean; onPress: () => void }) {
   return (

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
-import { Button, Dialog, IconButton } from '../ui';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { Button, Dialog, IconButton } from '@/components/ui';
 
 /** The study guide over the syllabus: only its close button and "Got it!" close it. */
 export function StudyGuideSheet({

@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ExamSection, SyllabusTopic } from '../../catalogue/types';
-import { allChosen, topicIdsOf } from '../../stores/selection';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
-import { Button, Choice, IconButton, PressableCard } from '../ui';
+import type { ExamSection, SyllabusTopic } from '@/catalogue/types';
+import { allChosen, topicIdsOf } from '@/stores/selection';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { Button, Choice, IconButton, PressableCard } from '@/components/ui';
 
 export interface SyllabusSectionProps {
   section: ExamSection;

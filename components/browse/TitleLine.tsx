@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 /** A screen's heading with its short gold bar. */
 export function TitleLine({ title }: { title: string }) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { SyllabusTopic } from '../../catalogue/types';
-import { generateStudySheet, type StudySheetRequest } from '../../services/generation';
+import type { SyllabusTopic } from '@/catalogue/types';
+import { generateStudySheet, type StudySheetRequest } from '@/services/generation';
 
 export const STUDY_GUIDE_ERROR = 'Failed to load study guide. Please check your API key.';
 

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { InterviewSession } from '../../stores/activityStore';
+import type { InterviewSession } from '@/stores/activityStore';
 import {
   accuracyColor,
   barHeight,
@@ -21,8 +21,8 @@ import {
   type SectionPerf,
   type WeakTopic,
   type WeekTrend,
-} from '../../stores/insights';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+} from '@/stores/insights';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { AccuracyBar, Card, CardTitle } from './InsightsParts';
 
 const BAR_TRACK = 80;

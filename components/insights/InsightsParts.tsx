@@ -2,9 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accuracyColor } from '../../stores/insights';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
-import { FitText } from '../FitText';
+import { accuracyColor } from '@/stores/insights';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { FitText } from '@/components/FitText';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

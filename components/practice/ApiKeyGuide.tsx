@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../../services/config';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
-import { PressableCard } from '../ui';
+import { AppConfig } from '@/services/config';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { PressableCard } from '@/components/ui';
 
 const STUDIO_HOST = AppConfig.geminiKeyPageUrl.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
 

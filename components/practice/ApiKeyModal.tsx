@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
-import { Dialog } from '../ui';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { Dialog } from '@/components/ui';
 
 interface Props {
   visible: boolean;

@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { countTrackFill, QUESTION_COUNTS } from '../../games/modes';
-import { impactLight } from '../../services/haptics';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import { Choice } from '../ui';
+import { countTrackFill, QUESTION_COUNTS } from '@/games/modes';
+import { impactLight } from '@/services/haptics';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Choice } from '@/components/ui';
 
 interface Props {
   count: number;

@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PracticeMode } from '../../games/modes';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../../theme';
-import { PressableCard } from '../ui';
+import type { PracticeMode } from '@/games/modes';
+import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
+import { PressableCard } from '@/components/ui';
 
 interface Props {
   mode: PracticeMode;

@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GEMINI_MODELS } from '../../catalogue/models';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
-import { Choice, PressableCard } from '../ui';
+import { GEMINI_MODELS } from '@/catalogue/models';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { Choice, PressableCard } from '@/components/ui';
 
 interface Props {
   selectedId: string;

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 

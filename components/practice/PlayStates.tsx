@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import { PressableCard } from '../ui';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { PressableCard } from '@/components/ui';
 
 /** Full-screen spinner with an optional heading and line, while questions are generated. */
 export function PlayLoading({ heading, line }: { heading?: string; line: string }) {

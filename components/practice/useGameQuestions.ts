@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { getSyllabusTopics } from '../../catalogue/syllabus';
-import { buildGenerationRequest } from '../../games/questionRequest';
-import type { MatchChallenge, MCQQuestion } from '../../games/types';
-import { generateMatchChallenges, generateQuestions } from '../../services/generation';
-import { useExamStore } from '../../stores/examStore';
-import { useSeenQuestionsStore } from '../../stores/seenQuestionsStore';
-import { useSettingsStore } from '../../stores/settingsStore';
+import { getSyllabusTopics } from '@/catalogue/syllabus';
+import { buildGenerationRequest } from '@/games/questionRequest';
+import type { MatchChallenge, MCQQuestion } from '@/games/types';
+import { generateMatchChallenges, generateQuestions } from '@/services/generation';
+import { useExamStore } from '@/stores/examStore';
+import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
+import { useSettingsStore } from '@/stores/settingsStore';
 
 export interface LoadQuestions {
   (gameMode: 'match', count?: number): Promise<MatchChallenge[]>;

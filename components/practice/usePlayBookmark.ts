@@ -1,4 +1,4 @@
-import { useBookmarkStore } from '../../stores/bookmarkStore';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
 
 type BookmarkInput = Parameters<
   ReturnType<typeof useBookmarkStore.getState>['addQuestionBookmark']

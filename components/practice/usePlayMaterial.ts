@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent } from 'react';
 
-import { EMPTY_LIST_MESSAGE } from '../../games/mcqGame';
+import { EMPTY_LIST_MESSAGE } from '@/games/mcqGame';
 import { loadFailureMessage } from './useGameQuestions';
-import { showAlert } from '../alert';
+import { showAlert } from '@/components/alert';
 
 /**
  * Loads the material of a play screen that has no retry of its own, once `enabled` holds. The

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useExamStore } from '../../stores/examStore';
+import { useExamStore } from '@/stores/examStore';
 
 /**
  * The selected PSU. Without one the practice screens have nothing to work on, so the route is

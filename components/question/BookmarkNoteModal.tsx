@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Spacing } from '../../theme';
-import { Dialog, TextField } from '../ui';
+import { Colors, Spacing } from '@/theme';
+import { Dialog, TextField } from '@/components/ui';
 
 export const NOTE_MAX_LENGTH = 200;
 

@@ -2,11 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { optionBadge, optionDisplayText } from '../../games/labels';
-import { impactLight, notifySuccess } from '../../services/haptics';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+import { optionBadge, optionDisplayText } from '@/games/labels';
+import { impactLight, notifySuccess } from '@/services/haptics';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
-import { Choice, PressableCard } from '../ui';
+import { Choice, PressableCard } from '@/components/ui';
 
 interface InteractiveProps {
   palette: QuestionPalette;

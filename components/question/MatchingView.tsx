@@ -1,19 +1,19 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { listOneNumeral, listTwoLetter } from '../../games/labels';
+import { listOneNumeral, listTwoLetter } from '@/games/labels';
 import {
   shufflePairs,
   tapLeft,
   tapRight,
   type PairingState,
   type TapOutcome,
-} from '../../games/matching';
-import type { MatchMap, MatchPair } from '../../games/types';
-import { impactLight } from '../../services/haptics';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+} from '@/games/matching';
+import type { MatchMap, MatchPair } from '@/games/types';
+import { impactLight } from '@/services/haptics';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
-import { PressableCard } from '../ui';
+import { PressableCard } from '@/components/ui';
 
 interface InteractiveProps {
   palette: QuestionPalette;

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import type { QuestionTheme } from '../../games/types';
-import { Colors, Typography, withAlpha } from '../../theme';
+import type { QuestionTheme } from '@/games/types';
+import { Colors, Typography, withAlpha } from '@/theme';
 
 export interface QuestionPalette {
   text: string;

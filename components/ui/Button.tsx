@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 
 export type ButtonKind = 'filled' | 'outlined' | 'text';
 export type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { Button, type ButtonKind, type IconName } from './Button';
 
 export interface DialogAction {

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '../../theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label?: string;

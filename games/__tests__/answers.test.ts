@@ -1,4 +1,4 @@
-import { correctOption, isCorrectAnswer, optionLetter } from '../answers';
+import { correctOption, isCorrectAnswer, optionLetter } from '@/games/answers';
 
 describe('judging by letter', () => {
   test.each([

@@ -1,7 +1,12 @@
-import { makeChallenge, makeQuestions } from '../../test/practiceFixtures';
-import { initialMatchGame, matchGameReducer, type MatchAction } from '../matchGame';
-import { EMPTY_LIST_MESSAGE, initialMcqGame, mcqGameReducer, type McqAction } from '../mcqGame';
-import { initialSurvival, survivalReducer } from '../survivalGame';
+import { makeChallenge, makeQuestions } from '@/test/practiceFixtures';
+import { initialMatchGame, matchGameReducer, type MatchAction } from '@/games/matchGame';
+import {
+  EMPTY_LIST_MESSAGE,
+  initialMcqGame,
+  mcqGameReducer,
+  type McqAction,
+} from '@/games/mcqGame';
+import { initialSurvival, survivalReducer } from '@/games/survivalGame';
 
 function play<S, A>(reducer: (s: S, a: A) => S, start: S, actions: A[]): S {
   return actions.reduce(reducer, start);

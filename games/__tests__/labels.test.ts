@@ -5,7 +5,7 @@ import {
   optionBadge,
   optionDisplayText,
   reviewTag,
-} from '../labels';
+} from '@/games/labels';
 
 test.each([
   [0, 'A'],

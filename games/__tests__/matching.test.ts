@@ -1,4 +1,4 @@
-import type { MatchPair } from '../../games/types';
+import type { MatchPair } from '@/games/types';
 import {
   matchAnswerText,
   matchPairResults,
@@ -8,7 +8,7 @@ import {
   tapLeft,
   tapRight,
   type PairingState,
-} from '../matching';
+} from '@/games/matching';
 
 const pairs: MatchPair[] = [
   { id: '1', left: 'Ohm', right: 'Resistance' },

@@ -1,5 +1,9 @@
-import type { Branch, ExamSection, PSU, SyllabusTopic } from '../../catalogue/types';
-import { buildGenerationRequest, NO_TOPIC_MESSAGE, type RequestInputs } from '../questionRequest';
+import type { Branch, ExamSection, PSU, SyllabusTopic } from '@/catalogue/types';
+import {
+  buildGenerationRequest,
+  NO_TOPIC_MESSAGE,
+  type RequestInputs,
+} from '@/games/questionRequest';
 
 function section(id: ExamSection['id'], name: string, difficulty: ExamSection['difficulty']) {
   return { id, name, difficulty } as ExamSection;

@@ -1,4 +1,4 @@
-import { accuracyText } from '../results';
+import { accuracyText } from '@/games/results';
 
 describe('accuracyText', () => {
   test.each([

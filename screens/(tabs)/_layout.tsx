@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Typography } from '../../theme';
+import { Colors, Typography } from '@/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

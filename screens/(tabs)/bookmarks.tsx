@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppHeader } from '../../components/AppHeader';
-import { BookmarkItem, CLOSED_CARD, type CardState } from '../../components/bookmarks/BookmarkItem';
-import { NoteEditor } from '../../components/bookmarks/NoteEditor';
-import { GroupHeader, SavedEmpty, SavedHeaderRow } from '../../components/bookmarks/SavedParts';
-import { impactLight, impactMedium, notifySuccess } from '../../services/haptics';
-import { groupByPsu, text } from '../../stores/bookmarkReview';
-import { useBookmarkStore, type QuestionBookmark } from '../../stores/bookmarkStore';
-import { Colors, Spacing } from '../../theme';
+import { AppHeader } from '@/components/AppHeader';
+import { BookmarkItem, CLOSED_CARD, type CardState } from '@/components/bookmarks/BookmarkItem';
+import { NoteEditor } from '@/components/bookmarks/NoteEditor';
+import { GroupHeader, SavedEmpty, SavedHeaderRow } from '@/components/bookmarks/SavedParts';
+import { impactLight, impactMedium, notifySuccess } from '@/services/haptics';
+import { groupByPsu, text } from '@/stores/bookmarkReview';
+import { useBookmarkStore, type QuestionBookmark } from '@/stores/bookmarkStore';
+import { Colors, Spacing } from '@/theme';
 
 function animateLayout() {
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);

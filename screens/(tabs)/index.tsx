@@ -2,15 +2,15 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRANCHES } from '../../catalogue/branches';
-import { PSUS } from '../../catalogue/psus';
-import { AppHeader } from '../../components/AppHeader';
-import { BranchCard, PsuCard } from '../../components/browse/HomeCards';
-import { TitleLine } from '../../components/browse/TitleLine';
-import { useExamStore } from '../../stores/examStore';
-import { psusForBranch } from '../../stores/selection';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { Colors, Spacing } from '../../theme';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import { AppHeader } from '@/components/AppHeader';
+import { BranchCard, PsuCard } from '@/components/browse/HomeCards';
+import { TitleLine } from '@/components/browse/TitleLine';
+import { useExamStore } from '@/stores/examStore';
+import { psusForBranch } from '@/stores/selection';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Spacing } from '@/theme';
 
 // The lists come from the built-in tables on purpose: a cloud override of the catalogue changes
 // what the chosen PSU holds, not what this tab offers.

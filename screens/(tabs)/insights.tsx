@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppHeader } from '../../components/AppHeader';
+import { AppHeader } from '@/components/AppHeader';
 import {
   GameModeStatsCard,
   InterviewPrepCard,
@@ -11,9 +11,9 @@ import {
   PSUProgressCard,
   SectionPerfCard,
   ThisWeekCard,
-} from '../../components/insights/InsightsCards';
-import { StatTile } from '../../components/insights/InsightsParts';
-import { useActivityStore } from '../../stores/activityStore';
+} from '@/components/insights/InsightsCards';
+import { StatTile } from '@/components/insights/InsightsParts';
+import { useActivityStore } from '@/stores/activityStore';
 import {
   accuracyColor,
   bestRating,
@@ -28,8 +28,8 @@ import {
   lastInterviewTime,
   overallAccuracy,
   totalQuestions,
-} from '../../stores/insights';
-import { Colors, Radius, Spacing, Typography, withAlpha } from '../../theme';
+} from '@/stores/insights';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 
 // The store replaces a list whenever it changes it, so each figure is worked out again only when
 // its own list is new. The clock-bound figures therefore keep the day of their last computation.

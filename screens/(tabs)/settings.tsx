@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../components/alert';
-import { AppHeader } from '../../components/AppHeader';
-import { useAuthStore } from '../../stores/authStore';
-import { Colors, Radius, Shadows, Spacing, Typography } from '../../theme';
-import { PressableCard } from '../../components/ui';
+import { showAlert } from '@/components/alert';
+import { AppHeader } from '@/components/AppHeader';
+import { useAuthStore } from '@/stores/authStore';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { PressableCard } from '@/components/ui';
 
 function avatarLetter(displayName: string | null | undefined, email: string | null | undefined) {
   const source = displayName || email || 'U';

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ComingLaterScreen } from '../../components/ComingLaterScreen';
-import { Colors, Spacing, Typography } from '../../theme';
-import { PressableCard } from '../../components/ui';
+import { ComingLaterScreen } from '@/components/ComingLaterScreen';
+import { Colors, Spacing, Typography } from '@/theme';
+import { PressableCard } from '@/components/ui';
 
 export default function LoginScreen() {
   const router = useRouter();

@@ -3,19 +3,19 @@ import { useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GameResultScreen } from '../../components/GameResultScreen';
-import { PlayLoading, PlayTopBar } from '../../components/practice/PlayStates';
-import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
-import { usePlayMaterial } from '../../components/practice/usePlayMaterial';
-import { useRequirePsu } from '../../components/practice/useRequirePsu';
-import { UnifiedQuestion } from '../../components/UnifiedQuestion';
-import { MODE_BY_ID } from '../../games/modes';
-import { initialMatchGame, matchGameReducer } from '../../games/matchGame';
-import { matchResultItem, playMatchBookmark } from '../../games/results';
-import { useGameQuestions } from '../../components/practice/useGameQuestions';
-import { useExamStore } from '../../stores/examStore';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import { PressableCard } from '../../components/ui';
+import { GameResultScreen } from '@/components/GameResultScreen';
+import { PlayLoading, PlayTopBar } from '@/components/practice/PlayStates';
+import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
+import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
+import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { UnifiedQuestion } from '@/components/UnifiedQuestion';
+import { MODE_BY_ID } from '@/games/modes';
+import { initialMatchGame, matchGameReducer } from '@/games/matchGame';
+import { matchResultItem, playMatchBookmark } from '@/games/results';
+import { useGameQuestions } from '@/components/practice/useGameQuestions';
+import { useExamStore } from '@/stores/examStore';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { PressableCard } from '@/components/ui';
 
 export default function MatchScreen() {
   const router = useRouter();

@@ -3,20 +3,20 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GameResultScreen } from '../../components/GameResultScreen';
-import { NATIVE_DRIVER } from '../../components/nativeDriver';
-import { PlayLoadError, PlayLoading, PlayTopBar } from '../../components/practice/PlayStates';
-import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
-import { useRequirePsu } from '../../components/practice/useRequirePsu';
-import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
-import { MODE_BY_ID } from '../../games/modes';
-import { initialMcqGame, mcqGameReducer } from '../../games/mcqGame';
-import { accuracyText, mcqResultItem, playBookmark } from '../../games/results';
-import { useGameQuestions } from '../../components/practice/useGameQuestions';
-import { useExamStore } from '../../stores/examStore';
-import { useSettingsStore } from '../../stores/settingsStore';
-import { Colors, Radius, Spacing, Typography } from '../../theme';
-import { PressableCard } from '../../components/ui';
+import { GameResultScreen } from '@/components/GameResultScreen';
+import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { PlayLoadError, PlayLoading, PlayTopBar } from '@/components/practice/PlayStates';
+import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
+import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { UnifiedQuestion, type MatchMap } from '@/components/UnifiedQuestion';
+import { MODE_BY_ID } from '@/games/modes';
+import { initialMcqGame, mcqGameReducer } from '@/games/mcqGame';
+import { accuracyText, mcqResultItem, playBookmark } from '@/games/results';
+import { useGameQuestions } from '@/components/practice/useGameQuestions';
+import { useExamStore } from '@/stores/examStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { PressableCard } from '@/components/ui';
 
 export default function MCQScreen() {
   const router = useRouter();

@@ -4,20 +4,20 @@ import { useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GameResultScreen } from '../../components/GameResultScreen';
-import { PlayLoading, PlayTopBar } from '../../components/practice/PlayStates';
-import { usePlayBookmark } from '../../components/practice/usePlayBookmark';
-import { usePlayMaterial } from '../../components/practice/usePlayMaterial';
-import { useRequirePsu } from '../../components/practice/useRequirePsu';
-import { UnifiedQuestion, type MatchMap } from '../../components/UnifiedQuestion';
-import { MODE_BY_ID } from '../../games/modes';
-import { isCorrectAnswer } from '../../games/answers';
-import { mcqResultItem, playBookmark } from '../../games/results';
-import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '../../games/survivalGame';
-import { useGameQuestions } from '../../components/practice/useGameQuestions';
-import { notifyError, notifySuccess } from '../../services/haptics';
-import { useExamStore } from '../../stores/examStore';
-import { Colors, Spacing, Typography } from '../../theme';
+import { GameResultScreen } from '@/components/GameResultScreen';
+import { PlayLoading, PlayTopBar } from '@/components/practice/PlayStates';
+import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
+import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
+import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { UnifiedQuestion, type MatchMap } from '@/components/UnifiedQuestion';
+import { MODE_BY_ID } from '@/games/modes';
+import { isCorrectAnswer } from '@/games/answers';
+import { mcqResultItem, playBookmark } from '@/games/results';
+import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '@/games/survivalGame';
+import { useGameQuestions } from '@/components/practice/useGameQuestions';
+import { notifyError, notifySuccess } from '@/services/haptics';
+import { useExamStore } from '@/stores/examStore';
+import { Colors, Spacing, Typography } from '@/theme';
 
 export default function SurvivalScreen() {
   const router = useRouter();

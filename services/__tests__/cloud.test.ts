@@ -1,4 +1,4 @@
-import { MemoryCloud } from '../../test/memoryCloud';
+import { MemoryCloud } from '@/test/memoryCloud';
 import {
   cloud,
   CloudTimeoutError,
@@ -7,12 +7,12 @@ import {
   resetCloudBackend,
   setCloudBackend,
   SERVER_TIME,
-} from '../cloud';
-import type { CloudWrite } from '../cloudTypes';
-import { AppConfig } from '../config';
+} from '@/services/cloud';
+import type { CloudWrite } from '@/services/cloudTypes';
+import { AppConfig } from '@/services/config';
 
 const mockCreateFirestoreBackend = jest.fn();
-jest.mock('../firestoreBackend', () => ({
+jest.mock('@/services/firestoreBackend', () => ({
   createFirestoreBackend: () => mockCreateFirestoreBackend(),
 }));
 

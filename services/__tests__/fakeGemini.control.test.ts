@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { startFakeGemini, type FakeGemini } from '../../test/fakeGemini';
+import { startFakeGemini, type FakeGemini } from '@/test/fakeGemini';
 
 let fake: FakeGemini;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { serverTimestamp, Timestamp } from 'firebase/firestore';
 
-import { SERVER_TIME } from '../cloudTypes';
-import { incoming, outgoing } from '../firestoreBackend';
+import { SERVER_TIME } from '@/services/cloudTypes';
+import { incoming, outgoing } from '@/services/firestoreBackend';
 
 test('server-time markers become the database sentinel, at any depth', () => {
   const out = outgoing({ at: SERVER_TIME, nested: { at: SERVER_TIME }, n: 1, list: ['a'] });

@@ -1,5 +1,5 @@
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { extractJson, hashContent, repairJson } from '../gemini';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { extractJson, hashContent, repairJson } from '@/services/gemini';
 
 let logs: ConsoleCapture;
 beforeEach(() => {

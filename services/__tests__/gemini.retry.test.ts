@@ -1,4 +1,4 @@
-import { setUpGeminiTests } from '../../test/geminiTestEnv';
+import { setUpGeminiTests } from '@/test/geminiTestEnv';
 
 const KEY = 'AIzaSyRETRY-key_0123456789abcdefghijk';
 

@@ -1,5 +1,5 @@
-import type { FakeReply } from '../../test/fakeGemini';
-import { setUpGeminiTests } from '../../test/geminiTestEnv';
+import type { FakeReply } from '@/test/fakeGemini';
+import { setUpGeminiTests } from '@/test/geminiTestEnv';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,6 +1,6 @@
-import { captureConsole, type ConsoleCapture } from '../../test/captureConsole';
-import { startFakeGemini, type FakeGemini } from '../../test/fakeGemini';
-import { loadGeminiClient } from '../../test/loadGeminiClient';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { startFakeGemini, type FakeGemini } from '@/test/fakeGemini';
+import { loadGeminiClient } from '@/test/loadGeminiClient';
 
 let fake: FakeGemini;
 let logs: ConsoleCapture;

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makeSessionUser } from '../../test/fakeSession';
-import { local, putLocal, setUpListStoreTests } from '../../test/listStoreSetup';
-import { buildGraph } from '../activityGraph';
+import { makeSessionUser } from '@/test/fakeSession';
+import { local, putLocal, setUpListStoreTests } from '@/test/listStoreSetup';
+import { buildGraph } from '@/stores/activityGraph';
 import {
   genId,
   overallRatingOf,
@@ -11,7 +11,7 @@ import {
   type InterviewSessionInput,
   type StudySession,
   type StudySessionInput,
-} from '../activityStore';
+} from '@/stores/activityStore';
 
 const INITIAL = useActivityStore.getState();
 const NOW = 1_750_000_000_000;

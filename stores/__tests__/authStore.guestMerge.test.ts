@@ -1,16 +1,16 @@
 // The guest-merge decision with the real bookmark and activity stores over the in-memory cloud.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setCloudBackend } from '../../services/cloud';
-import { installFakeSession } from '../../test/fakeSession';
-import { createMemoryCloud } from '../../test/memoryCloud';
-import { resetSecureStore } from '../../test/memorySecureStore';
-import { useActivityStore } from '../activityStore';
-import { useAuthStore } from '../authStore';
-import { useBookmarkStore } from '../bookmarkStore';
-import { useConfirmStore } from '../confirmStore';
+import { setCloudBackend } from '@/services/cloud';
+import { installFakeSession } from '@/test/fakeSession';
+import { createMemoryCloud } from '@/test/memoryCloud';
+import { resetSecureStore } from '@/test/memorySecureStore';
+import { useActivityStore } from '@/stores/activityStore';
+import { useAuthStore } from '@/stores/authStore';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useConfirmStore } from '@/stores/confirmStore';
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const memoryCloud = createMemoryCloud();
 

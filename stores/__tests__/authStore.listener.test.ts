@@ -1,13 +1,13 @@
-import { setCloudBackend } from '../../services/cloud';
-import { installFakeSession, type FakeSession } from '../../test/fakeSession';
-import { createMemoryCloud } from '../../test/memoryCloud';
-import { useActivityStore } from '../activityStore';
-import { MERGE_DIALOG, shouldAdoptDisplayName, useAuthStore } from '../authStore';
-import { useBookmarkStore } from '../bookmarkStore';
-import { useConfirmStore } from '../confirmStore';
-import { useSettingsStore } from '../settingsStore';
+import { setCloudBackend } from '@/services/cloud';
+import { installFakeSession, type FakeSession } from '@/test/fakeSession';
+import { createMemoryCloud } from '@/test/memoryCloud';
+import { useActivityStore } from '@/stores/activityStore';
+import { MERGE_DIALOG, shouldAdoptDisplayName, useAuthStore } from '@/stores/authStore';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useConfirmStore } from '@/stores/confirmStore';
+import { useSettingsStore } from '@/stores/settingsStore';
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 // The listener is judged by what it asks of the other stores, so their operations are stubbed
 // with recorders; the stores' own behaviour is tested beside them.

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setCloudBackend } from '../../services/cloud';
-import { installFakeSession } from '../../test/fakeSession';
-import { createMemoryCloud } from '../../test/memoryCloud';
-import { failSecureNext, resetSecureStore, secureItems } from '../../test/memorySecureStore';
-import { useActivityStore } from '../activityStore';
-import { signedInBackupKeys, signedInKeys, useAuthStore } from '../authStore';
-import { useBookmarkStore } from '../bookmarkStore';
-import { useSeenQuestionsStore } from '../seenQuestionsStore';
-import { INITIAL_SETTINGS, useSettingsStore } from '../settingsStore';
+import { setCloudBackend } from '@/services/cloud';
+import { installFakeSession } from '@/test/fakeSession';
+import { createMemoryCloud } from '@/test/memoryCloud';
+import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';
+import { useActivityStore } from '@/stores/activityStore';
+import { signedInBackupKeys, signedInKeys, useAuthStore } from '@/stores/authStore';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
+import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
+import { INITIAL_SETTINGS, useSettingsStore } from '@/stores/settingsStore';
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const guestKeys = [
   'tamsel_bookmarks_guest',

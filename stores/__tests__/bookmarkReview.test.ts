@@ -4,7 +4,7 @@ import {
   savedMcq,
   savedPlayMatch,
   savedResultMatch,
-} from '../../test/savedBookmarks';
+} from '@/test/savedBookmarks';
 import {
   branchBadge,
   cardStatus,
@@ -18,7 +18,7 @@ import {
   reviewedPairs,
   shuffled,
   type SavedRecord,
-} from '../bookmarkReview';
+} from '@/stores/bookmarkReview';
 
 const rec = (over: Partial<SavedRecord>): SavedRecord => ({ id: 'r', ...over });
 

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makeSessionUser } from '../../test/fakeSession';
-import { local, putLocal, setUpListStoreTests } from '../../test/listStoreSetup';
+import { makeSessionUser } from '@/test/fakeSession';
+import { local, putLocal, setUpListStoreTests } from '@/test/listStoreSetup';
 import {
   mergeByKey,
   useBookmarkStore,
   type QuestionBookmark,
   type TopicBookmark,
-} from '../bookmarkStore';
+} from '@/stores/bookmarkStore';
 
 const INITIAL = useBookmarkStore.getState();
 const NOW = 1_750_000_000_000;

@@ -1,4 +1,4 @@
-import { useConfirmStore, type ConfirmOptions } from '../confirmStore';
+import { useConfirmStore, type ConfirmOptions } from '@/stores/confirmStore';
 
 const question: ConfirmOptions = {
   title: 'Merge Offline Progress?',

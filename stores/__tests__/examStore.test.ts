@@ -1,8 +1,8 @@
-import { BRANCHES } from '../../catalogue/branches';
-import { useConfigStore } from '../../catalogue/configStore';
-import { PSUS } from '../../catalogue/psus';
-import type { Branch, PSU } from '../../catalogue/types';
-import { useExamStore } from '../examStore';
+import { BRANCHES } from '@/catalogue/branches';
+import { useConfigStore } from '@/catalogue/configStore';
+import { PSUS } from '@/catalogue/psus';
+import type { Branch, PSU } from '@/catalogue/types';
+import { useExamStore } from '@/stores/examStore';
 
 const INITIAL_EXAM = useExamStore.getState();
 const INITIAL_CONFIG = useConfigStore.getState();

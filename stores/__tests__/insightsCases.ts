@@ -1,6 +1,6 @@
 // The insights rules that must hold in every time zone. Each zone's test file registers them
 // with its own zone pinned (see test/timeZoneEnvironment.js).
-import { Colors } from '../../theme';
+import { Colors } from '@/theme';
 import {
   accuracyColor,
   barHeight,
@@ -28,7 +28,7 @@ import {
   type InterviewFacts,
   type SectionPerf,
   type SessionFacts,
-} from '../insights';
+} from '@/stores/insights';
 
 /** Wednesday 12 March 2025, 10:00 UTC. */
 export const NOW = Date.UTC(2025, 2, 12, 10, 0, 0);

@@ -2,23 +2,23 @@
 // lists, loads that finish after the signed-in user changed, and a cloud that never answers.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppConfig } from '../../services/config';
-import { makeSessionUser } from '../../test/fakeSession';
-import { local, putLocal, setUpListStoreTests } from '../../test/listStoreSetup';
+import { AppConfig } from '@/services/config';
+import { makeSessionUser } from '@/test/fakeSession';
+import { local, putLocal, setUpListStoreTests } from '@/test/listStoreSetup';
 import {
   interviewSessionsKey,
   sessionsKey,
   useActivityStore,
   type InterviewSession,
   type StudySession,
-} from '../activityStore';
+} from '@/stores/activityStore';
 import {
   questionBookmarksKey,
   topicBookmarksKey,
   useBookmarkStore,
   type QuestionBookmark,
   type TopicBookmark,
-} from '../bookmarkStore';
+} from '@/stores/bookmarkStore';
 
 const NOW = 1_750_000_000_000;
 

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { failStorageNext, resetStorageFaults } from '../../test/storageFaults';
+import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
 import {
   MAX_SEEN_PER_PSU,
   SEEN_QUESTIONS_BACKUP_KEY,
   SEEN_QUESTIONS_KEY,
   useSeenQuestionsStore,
-} from '../seenQuestionsStore';
+} from '@/stores/seenQuestionsStore';
 
 const seenStore = () => useSeenQuestionsStore.getState();
 const texts = (n: number, prefix = 'Q') => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);

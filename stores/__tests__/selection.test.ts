@@ -1,8 +1,8 @@
-import { BRANCHES } from '../../catalogue/branches';
-import { PSUS } from '../../catalogue/psus';
-import { getSyllabusTopics } from '../../catalogue/syllabus';
-import type { PSU } from '../../catalogue/types';
-import { useExamStore } from '../examStore';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import { getSyllabusTopics } from '@/catalogue/syllabus';
+import type { PSU } from '@/catalogue/types';
+import { useExamStore } from '@/stores/examStore';
 import {
   allSectionsSelected,
   applySelectionOps,
@@ -22,7 +22,7 @@ import {
   topicBookmarkFor,
   type Selection,
   type SelectionOp,
-} from '../selection';
+} from '@/stores/selection';
 
 const psu = (id: string): PSU => PSUS.find((p) => p.id === id)!;
 const hpcl = psu('hpcl');

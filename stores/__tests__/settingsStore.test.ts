@@ -1,22 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CloudTimeoutError, resetCloudBackend, setCloudBackend } from '../../services/cloud';
-import { AppConfig } from '../../services/config';
-import type { UserConfig } from '../../services/userConfig';
-import { installFakeSession, type FakeSession } from '../../test/fakeSession';
-import { MemoryCloud } from '../../test/memoryCloud';
-import { failSecureNext, resetSecureStore, secureItems } from '../../test/memorySecureStore';
-import { failStorageNext, resetStorageFaults, watchStorage } from '../../test/storageFaults';
-import { GEMINI_MODELS } from '../../catalogue/models';
+import { CloudTimeoutError, resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { AppConfig } from '@/services/config';
+import type { UserConfig } from '@/services/userConfig';
+import { installFakeSession, type FakeSession } from '@/test/fakeSession';
+import { MemoryCloud } from '@/test/memoryCloud';
+import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';
+import { failStorageNext, resetStorageFaults, watchStorage } from '@/test/storageFaults';
+import { GEMINI_MODELS } from '@/catalogue/models';
 import {
   INITIAL_SETTINGS,
   SETTINGS_KEYS,
   SETTINGS_VERSION_BACKUP_KEY,
   useSettingsStore,
   type SettingsState,
-} from '../settingsStore';
+} from '@/stores/settingsStore';
 
-jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const K = SETTINGS_KEYS;
 const SERVER_NOW = 1_760_000_000_000;

@@ -1,5 +1,5 @@
-import { SERVER_TIME, type CloudQuery } from '../../services/cloudTypes';
-import { BATCH_LIMIT, MemoryCloud } from '../memoryCloud';
+import { SERVER_TIME, type CloudQuery } from '@/services/cloudTypes';
+import { BATCH_LIMIT, MemoryCloud } from '@/test/memoryCloud';
 
 const NOW = 1_700_000_000_000;
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '../index';
+import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme/index';
 
 const HEX6 = /^#[0-9A-F]{6}$/;
 const INTER_FACES = ['Inter_400Regular', 'Inter_600SemiBold', 'Inter_700Bold', 'Inter_900Black'];

@@ -4,23 +4,15 @@
  */
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import InsightsScreen from '../../../screens/(tabs)/insights';
-import {
-  useActivityStore,
-  type InterviewSession,
-  type StudySession,
-} from '../../../stores/activityStore';
-import { DAY_MS } from '../../../stores/insights';
-import { Colors } from '../../../theme';
+import InsightsScreen from '@/screens/(tabs)/insights';
+import { useActivityStore, type InterviewSession, type StudySession } from '@/stores/activityStore';
+import { DAY_MS } from '@/stores/insights';
+import { Colors } from '@/theme';
 
-jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('../../../test/mocks/safeArea'),
-);
+jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../../services/secureStore', () =>
-  jest.requireActual('../../../test/memorySecureStore'),
-);
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 /** Wednesday 12 March 2025, 10:00 UTC. */
 const NOW = Date.UTC(2025, 2, 12, 10);

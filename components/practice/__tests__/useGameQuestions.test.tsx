@@ -1,19 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { BRANCHES } from '../../../catalogue/branches';
-import { PSUS } from '../../../catalogue/psus';
-import { getSyllabusTopics } from '../../../catalogue/syllabus';
-import { generateMatchChallenges, generateQuestions } from '../../../services/generation';
-import { useExamStore } from '../../../stores/examStore';
-import { useSeenQuestionsStore } from '../../../stores/seenQuestionsStore';
-import { useSettingsStore } from '../../../stores/settingsStore';
-import { captureConsole, type ConsoleCapture } from '../../../test/captureConsole';
-import { makeChallenge, makeQuestions } from '../../../test/practiceFixtures';
-import { useGameQuestions } from '../useGameQuestions';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import { getSyllabusTopics } from '@/catalogue/syllabus';
+import { generateMatchChallenges, generateQuestions } from '@/services/generation';
+import { useExamStore } from '@/stores/examStore';
+import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { makeChallenge, makeQuestions } from '@/test/practiceFixtures';
+import { useGameQuestions } from '@/components/practice/useGameQuestions';
 
-jest.mock('../../../services/generation', () =>
-  jest.requireActual('../../../test/mocks/gameGenerators'),
-);
+jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 const questions = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const challenges = generateMatchChallenges as jest.MockedFunction<typeof generateMatchChallenges>;
