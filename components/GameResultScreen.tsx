@@ -15,7 +15,7 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
 import { UnifiedQuestion } from './UnifiedQuestion';
-import { PressableCard } from './ui';
+import { Button, PressableCard } from './ui';
 
 export interface GameResultScreenProps {
   modeName: string;
@@ -156,22 +156,25 @@ export function GameResultScreen({
         ) : null}
 
         <View style={styles.footer}>
-          <PressableCard
+          <Button
             testID="result-restart"
+            title="RESTART"
+            icon="refresh"
+            kind="outlined"
+            size="lg"
             style={[styles.footerButton, styles.restart]}
             onPress={onRestart}
-          >
-            <Ionicons name="refresh" size={18} color={Colors.primary} />
-            <Text style={styles.restartText}>RESTART</Text>
-          </PressableCard>
-          <PressableCard
+          />
+          <Button
             testID="result-done"
-            style={[styles.footerButton, styles.done]}
+            title="DONE"
+            iconRight="checkmark"
+            color={Colors.gold}
+            onColor={Colors.primary}
+            size="lg"
+            style={styles.footerButton}
             onPress={onHome}
-          >
-            <Text style={styles.doneText}>DONE</Text>
-            <Ionicons name="checkmark" size={18} color={Colors.primary} />
-          </PressableCard>
+          />
         </View>
       </ScrollView>
 
@@ -318,17 +321,6 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.lg,
     marginTop: Spacing.xl,
   },
-  footerButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.lg,
-    borderRadius: Radius.md,
-  },
-  restart: { borderWidth: 1.5, borderColor: Colors.primary },
-  restartText: { ...Typography.button, color: Colors.primary },
-  done: { backgroundColor: Colors.gold },
-  doneText: { ...Typography.button, color: Colors.primary },
+  footerButton: { flex: 1 },
+  restart: { borderWidth: 1.5 },
 });

@@ -16,7 +16,7 @@ import { ONBOARDING_SLIDES, SlideItem } from '@/components/practice/OnboardingSl
 import { pagerRestProps } from '@/components/practice/pagerRest';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { PressableCard } from '@/components/ui';
+import { Button, PressableCard } from '@/components/ui';
 
 export default function OnboardingScreen() {
   const router = useRouter();
@@ -103,23 +103,30 @@ export default function OnboardingScreen() {
       <View style={styles.bottom}>
         {onLast ? (
           <>
-            <PressableCard
+            <Button
               testID="onboarding-setup-key"
-              style={styles.primaryButton}
+              title="Set Up Gemini Key"
+              icon="sparkles"
+              size="lg"
               onPress={handleSetupKey}
-            >
-              <Ionicons name="sparkles" size={18} color={Colors.onPrimary} />
-              <Text style={styles.primaryText}>Set Up Gemini Key</Text>
-            </PressableCard>
-            <PressableCard testID="onboarding-guest" style={styles.guest} onPress={handleSkip}>
-              <Text style={styles.guestText}>Continue as Guest</Text>
-            </PressableCard>
+            />
+            <Button
+              testID="onboarding-guest"
+              title="Continue as Guest"
+              kind="text"
+              style={styles.guest}
+              textStyle={styles.guestText}
+              onPress={handleSkip}
+            />
           </>
         ) : (
-          <PressableCard testID="onboarding-next" style={styles.primaryButton} onPress={goNext}>
-            <Text style={styles.primaryText}>Next</Text>
-            <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
-          </PressableCard>
+          <Button
+            testID="onboarding-next"
+            title="Next"
+            iconRight="arrow-forward"
+            size="lg"
+            onPress={goNext}
+          />
         )}
       </View>
     </SafeAreaView>
@@ -156,16 +163,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: Radius.pill, backgroundColor: Colors.outlineVariant },
   dotActive: { width: 24, backgroundColor: Colors.primary },
   bottom: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.lg, gap: Spacing.sm },
-  primaryButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.lg,
-  },
-  primaryText: { ...Typography.button, color: Colors.onPrimary },
-  guest: { alignItems: 'center', paddingVertical: Spacing.sm },
-  guestText: { ...Typography.button, color: Colors.primary, textDecorationLine: 'underline' },
+  guest: { paddingVertical: Spacing.sm, minHeight: 0 },
+  guestText: { textDecorationLine: 'underline' },
 });

@@ -3,7 +3,7 @@ import { Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { AppConfig } from '@/services/config';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { PressableCard } from '@/components/ui';
+import { Button, IconButton } from '@/components/ui';
 
 const STUDIO_HOST = AppConfig.geminiKeyPageUrl.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
 
@@ -60,14 +60,14 @@ export function ApiKeyGuide({ visible, onClose }: Props) {
               <Text style={styles.title}>Get a Free Gemini API Key</Text>
               <Text style={styles.subtitle}>No billing required · Takes under 1 minute</Text>
             </View>
-            <PressableCard
+            <IconButton
               testID="api-guide-close"
-              accessibilityLabel="Close"
+              icon="close"
+              label="Close"
+              color={Colors.onSurfaceVariant}
               hitSlop={8}
               onPress={onClose}
-            >
-              <Ionicons name="close" size={24} color={Colors.onSurfaceVariant} />
-            </PressableCard>
+            />
           </View>
           <ScrollView style={styles.steps} contentContainerStyle={styles.stepsContent}>
             {API_KEY_GUIDE_STEPS.map((s) => (
@@ -82,13 +82,21 @@ export function ApiKeyGuide({ visible, onClose }: Props) {
               </View>
             ))}
           </ScrollView>
-          <PressableCard testID="api-guide-open-studio" style={styles.studio} onPress={openStudio}>
-            <Ionicons name="open-outline" size={18} color={Colors.onPrimary} />
-            <Text style={styles.studioText}>Open Google AI Studio</Text>
-          </PressableCard>
-          <PressableCard testID="api-guide-got-it" style={styles.gotIt} onPress={onClose}>
-            <Text style={styles.gotItText}>Got it, I&apos;ll paste my key now</Text>
-          </PressableCard>
+          <Button
+            testID="api-guide-open-studio"
+            title="Open Google AI Studio"
+            icon="open-outline"
+            size="lg"
+            style={styles.studio}
+            onPress={openStudio}
+          />
+          <Button
+            testID="api-guide-got-it"
+            title="Got it, I'll paste my key now"
+            kind="text"
+            style={styles.gotIt}
+            onPress={onClose}
+          />
         </View>
       </View>
     </Modal>
@@ -131,17 +139,6 @@ const styles = StyleSheet.create({
   stepBody: { flex: 1 },
   stepTitle: { ...Typography.h4, color: Colors.onSurface },
   stepText: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
-  studio: {
-    marginTop: Spacing.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.lg,
-  },
-  studioText: { ...Typography.button, color: Colors.onPrimary },
-  gotIt: { alignItems: 'center', paddingVertical: Spacing.md, marginTop: Spacing.xs },
-  gotItText: { ...Typography.button, color: Colors.primary },
+  studio: { marginTop: Spacing.lg },
+  gotIt: { marginTop: Spacing.xs },
 });

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { optionBadge, optionDisplayText } from '@/games/labels';
 import { impactLight, notifySuccess } from '@/services/haptics';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
-import { Choice, PressableCard } from '@/components/ui';
+import { Button, Choice } from '@/components/ui';
 
 interface InteractiveProps {
   palette: QuestionPalette;
@@ -106,15 +105,18 @@ export function MCQInteractive({
         })}
       </View>
       {pending !== null ? (
-        <PressableCard
+        <Button
           testID="confirm-answer"
+          title="CONFIRM ANSWER"
           accessibilityLabel="Confirm answer"
+          iconRight="arrow-forward"
+          size="lg"
+          color={palette.highlight}
+          onColor={palette.onHighlight}
           onPress={confirm}
-          style={[styles.confirm, { backgroundColor: palette.highlight }]}
-        >
-          <Text style={[styles.confirmText, { color: palette.onHighlight }]}>CONFIRM ANSWER</Text>
-          <Ionicons name="arrow-forward" size={18} color={palette.onHighlight} />
-        </PressableCard>
+          style={styles.confirm}
+          textStyle={styles.confirmText}
+        />
       ) : null}
     </View>
   );
@@ -214,16 +216,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: 'Inter_700Bold', fontSize: 14 },
   optionText: { ...Typography.bodyLg, flex: 1 },
-  confirm: {
-    marginTop: Spacing.xl,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.lg,
-    borderRadius: Radius.md,
-  },
-  confirmText: { ...Typography.button, letterSpacing: 1 },
+  confirm: { marginTop: Spacing.xl },
+  confirmText: { letterSpacing: 1 },
   reviewQuestion: { ...Typography.h4 },
   you: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.sm },
   youText: { fontFamily: 'Inter_700Bold', fontSize: 10, color: '#FFF', letterSpacing: 1 },

@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useReducer } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GameResultScreen } from '@/components/GameResultScreen';
-import { PlayLoading, PlayTopBar } from '@/components/practice/PlayStates';
+import { PlayFrame, PlayLoading, PlayTopBar } from '@/components/practice/PlayStates';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
@@ -15,7 +14,7 @@ import { matchResultItem, playMatchBookmark } from '@/games/results';
 import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { useExamStore } from '@/stores/examStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { PressableCard } from '@/components/ui';
+import { Button } from '@/components/ui';
 
 export default function MatchScreen() {
   const router = useRouter();
@@ -60,58 +59,62 @@ export default function MatchScreen() {
   const canSave = Object.keys(game.map).length > 0;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <PlayTopBar
-        title={MODE_BY_ID.match.resultTitle}
-        icon="arrow-back"
-        onBack={() => router.back()}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.progressRow}>
-          <Text testID="match-progress" style={styles.progressText}>
-            {`CHALLENGE ${index + 1} OF ${total}`}
-          </Text>
-          <View style={styles.track}>
-            <View style={[styles.fill, { width: `${(index / total) * 100}%` }]} />
-          </View>
-        </View>
-        <Text style={styles.instruction}>Connect the related terms from both lists.</Text>
-        <UnifiedQuestion
-          type="match"
-          mode="interactive"
-          theme="light"
-          pairs={challenge.pairs}
-          currentMatches={game.map}
-          onMatchesChange={(map) => dispatch({ type: 'pairings', index, map })}
-          onAnswer={(map) => dispatch({ type: 'save', index, map })}
-          {...bookmark}
+    <PlayFrame
+      footerStyle={styles.footer}
+      footer={
+        <>
+          <Button
+            testID="match-skip"
+            title="SKIP"
+            kind="outlined"
+            color={Colors.onSurfaceVariant}
+            borderColor={Colors.outlineVariant}
+            size="lg"
+            style={[styles.button, styles.skip]}
+            onPress={() => dispatch({ type: 'skip', index })}
+          />
+          <Button
+            testID="match-save"
+            title={last ? 'SAVE & FINISH' : 'SAVE & NEXT'}
+            disabled={!canSave}
+            size="lg"
+            style={styles.button}
+            onPress={() => dispatch({ type: 'save', index, map: game.map })}
+          />
+        </>
+      }
+      top={
+        <PlayTopBar
+          title={MODE_BY_ID.match.resultTitle}
+          icon="arrow-back"
+          onBack={() => router.back()}
         />
-      </ScrollView>
-      <View style={styles.footer}>
-        <PressableCard
-          testID="match-skip"
-          style={[styles.button, styles.skip]}
-          onPress={() => dispatch({ type: 'skip', index })}
-        >
-          <Text style={styles.skipText}>SKIP</Text>
-        </PressableCard>
-        <PressableCard
-          testID="match-save"
-          accessibilityState={{ disabled: !canSave }}
-          disabled={!canSave}
-          style={[styles.button, styles.save, !canSave && styles.disabled]}
-          onPress={() => dispatch({ type: 'save', index, map: game.map })}
-        >
-          <Text style={styles.saveText}>{last ? 'SAVE & FINISH' : 'SAVE & NEXT'}</Text>
-        </PressableCard>
+      }
+    >
+      <View style={styles.progressRow}>
+        <Text testID="match-progress" style={styles.progressText}>
+          {`CHALLENGE ${index + 1} OF ${total}`}
+        </Text>
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${(index / total) * 100}%` }]} />
+        </View>
       </View>
-    </SafeAreaView>
+      <Text style={styles.instruction}>Connect the related terms from both lists.</Text>
+      <UnifiedQuestion
+        type="match"
+        mode="interactive"
+        theme="light"
+        pairs={challenge.pairs}
+        currentMatches={game.map}
+        onMatchesChange={(map) => dispatch({ type: 'pairings', index, map })}
+        onAnswer={(map) => dispatch({ type: 'save', index, map })}
+        {...bookmark}
+      />
+    </PlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.surface },
-  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   progressText: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
   track: {
@@ -128,22 +131,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.md,
     marginBottom: Spacing.lg,
   },
-  footer: {
-    flexDirection: 'row',
-    gap: Spacing.md,
-    padding: Spacing.lg,
-    borderTopWidth: 1,
-    borderTopColor: Colors.surfaceContainerHigh,
-  },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: Spacing.lg,
-    borderRadius: Radius.md,
-  },
-  skip: { borderWidth: 1.5, borderColor: Colors.outlineVariant },
-  skipText: { ...Typography.button, color: Colors.onSurfaceVariant },
-  save: { backgroundColor: Colors.primary },
-  saveText: { ...Typography.button, color: Colors.onPrimary },
-  disabled: { opacity: 0.5 },
+  footer: { flexDirection: 'row', gap: Spacing.md, padding: Spacing.lg },
+  button: { flex: 1 },
+  skip: { borderWidth: 1.5 },
 });

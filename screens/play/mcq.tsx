@@ -1,14 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { GameResultScreen } from '@/components/GameResultScreen';
 import { NATIVE_DRIVER } from '@/components/nativeDriver';
-import { PlayLoadError, PlayLoading, PlayTopBar } from '@/components/practice/PlayStates';
+import {
+  PlayFrame,
+  PlayLoadError,
+  PlayLoading,
+  PlayTopBar,
+} from '@/components/practice/PlayStates';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
-import { UnifiedQuestion, type MatchMap } from '@/components/UnifiedQuestion';
+import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 import { MODE_BY_ID } from '@/games/modes';
 import { initialMcqGame, mcqGameReducer } from '@/games/mcqGame';
 import { accuracyText, mcqResultItem, playBookmark } from '@/games/results';
@@ -89,8 +93,7 @@ export default function MCQScreen() {
   }
 
   const index = game.index;
-  const handleAnswer = (chosen: string | MatchMap) => {
-    if (typeof chosen !== 'string') return;
+  const handleAnswer = (chosen: string) => {
     dispatch({ type: 'answer', index, chosen });
     if (index + 1 < total) {
       Animated.sequence([
@@ -101,25 +104,9 @@ export default function MCQScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <PlayTopBar title={`Question ${index + 1} of ${total}`} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.track}>
-          <View style={[styles.fill, { width: `${((index + 1) / total) * 100}%` }]} />
-        </View>
-        <Animated.View style={{ opacity: fade }}>
-          <UnifiedQuestion
-            type="mcq"
-            mode="interactive"
-            theme="light"
-            question={current.question}
-            options={current.options}
-            onAnswer={handleAnswer}
-            {...bookmark}
-          />
-        </Animated.View>
-      </ScrollView>
-      <View style={styles.footer}>
+    <PlayFrame
+      footerStyle={styles.footer}
+      footer={
         <PressableCard
           testID="skip-question"
           accessibilityLabel="Skip this question"
@@ -127,14 +114,28 @@ export default function MCQScreen() {
         >
           <Text style={styles.skip}>{'SKIP THIS\nQUESTION'}</Text>
         </PressableCard>
+      }
+      top={<PlayTopBar title={`Question ${index + 1} of ${total}`} onBack={() => router.back()} />}
+    >
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${((index + 1) / total) * 100}%` }]} />
       </View>
-    </SafeAreaView>
+      <Animated.View style={{ opacity: fade }}>
+        <UnifiedQuestion
+          type="mcq"
+          mode="interactive"
+          theme="light"
+          question={current.question}
+          options={current.options}
+          onAnswer={handleAnswer}
+          {...bookmark}
+        />
+      </Animated.View>
+    </PlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.surface },
-  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
   track: {
     height: 4,
     borderRadius: Radius.pill,
@@ -143,11 +144,6 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.xl,
   },
   fill: { height: '100%', backgroundColor: Colors.gold },
-  footer: {
-    alignItems: 'center',
-    paddingVertical: Spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: Colors.surfaceContainerHigh,
-  },
+  footer: { alignItems: 'center', paddingVertical: Spacing.md },
   skip: { ...Typography.labelCaps, color: Colors.onSurfaceVariant, textAlign: 'center' },
 });
