@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Branch, PSU } from '@/catalogue/types';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
-import { Choice, PressableCard } from '@/components/ui';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { Choice, PressableCard, Surfaces } from '@/components/ui';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -63,16 +63,12 @@ export function PsuCard({
 
 const styles = StyleSheet.create({
   card: {
+    ...Surfaces.outlinedCard,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.md,
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
     padding: Spacing.lg,
     overflow: 'hidden',
-    ...Shadows.card,
   },
   cardChosen: {
     borderColor: Colors.primary,

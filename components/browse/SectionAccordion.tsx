@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExamSection } from '@/catalogue/types';
 import { allChosen, sectionTopics, topicIdsOf } from '@/stores/selection';
-import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { Choice, PressableCard } from '@/components/ui';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Choice, ExpandChevron, PressableCard, Surfaces } from '@/components/ui';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -50,12 +50,7 @@ export function SectionAccordion({
           </Text>
           <Text style={styles.meta}>{`${topics.length} Topics • ${section.description}`}</Text>
         </View>
-        <Ionicons
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={20}
-          color={Colors.onSurfaceVariant}
-          testID={`section-chevron-${section.id}-${expanded ? 'up' : 'down'}`}
-        />
+        <ExpandChevron expanded={expanded} testID={`section-chevron-${section.id}`} />
       </PressableCard>
 
       {expanded ? (
@@ -106,14 +101,7 @@ export function SectionAccordion({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    overflow: 'hidden',
-    ...Shadows.card,
-  },
+  card: { ...Surfaces.outlinedCard, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg },
   iconBox: {
     width: 40,

@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Branch, PSU } from '@/catalogue/types';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, Choice, PressableCard } from '@/components/ui';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { Button, Choice, PressableCard, Surfaces } from '@/components/ui';
 
 export function OverviewCard({ allOn, onPress }: { allOn: boolean; onPress: () => void }) {
   return (
@@ -97,15 +97,7 @@ export function ProceedFooter({ enabled, onPress }: { enabled: boolean; onPress:
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    padding: Spacing.lg,
-    gap: Spacing.sm,
-    ...Shadows.card,
-  },
+  card: { ...Surfaces.outlinedCard, padding: Spacing.lg, gap: Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   grow: { flex: 1, gap: 2 },
   overviewTitle: { ...Typography.h4, color: Colors.onSurface, flex: 1 },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ExamSection, SyllabusTopic } from '@/catalogue/types';
 import { allChosen, topicIdsOf } from '@/stores/selection';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, Choice, IconButton, PressableCard } from '@/components/ui';
+import { Button, Choice, ExpandChevron, IconButton, PressableCard } from '@/components/ui';
 
 export interface SyllabusSectionProps {
   section: ExamSection;
@@ -59,12 +59,7 @@ export function SyllabusSection({
             {everyOn ? 'Deselect All' : 'Select All'}
           </Text>
         </PressableCard>
-        <Ionicons
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={20}
-          color={Colors.onSurfaceVariant}
-          testID={`syllabus-chevron-${section.id}-${expanded ? 'up' : 'down'}`}
-        />
+        <ExpandChevron expanded={expanded} testID={`syllabus-chevron-${section.id}`} />
       </PressableCard>
 
       {expanded

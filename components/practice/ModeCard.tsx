@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PracticeMode } from '@/games/modes';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
-import { PressableCard } from '@/components/ui';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { PressableCard, Surfaces } from '@/components/ui';
 
 interface Props {
   mode: PracticeMode;
@@ -47,14 +47,7 @@ export function ModeCard({ mode, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    padding: Spacing.lg,
-    paddingTop: Spacing.xl,
-    overflow: 'hidden',
-    ...Shadows.card,
-  },
+  card: { ...Surfaces.card, padding: Spacing.lg, paddingTop: Spacing.xl, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, left: 0, width: '40%', height: 4 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconBox: {

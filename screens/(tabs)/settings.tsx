@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showAlert } from '@/components/alert';
 import { AppHeader } from '@/components/AppHeader';
 import { useAuthStore } from '@/stores/authStore';
-import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { PressableCard } from '@/components/ui';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { PressableCard, Surfaces } from '@/components/ui';
 
 function avatarLetter(displayName: string | null | undefined, email: string | null | undefined) {
   const source = displayName || email || 'U';
@@ -91,13 +91,7 @@ export default function SettingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.surface },
   content: { padding: Spacing.lg, gap: Spacing.lg },
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    padding: Spacing.lg,
-    gap: Spacing.md,
-    ...Shadows.card,
-  },
+  card: { ...Surfaces.card, padding: Spacing.lg, gap: Spacing.md },
   cardTitle: { ...Typography.h4, color: Colors.primary },
   accountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   avatar: {
