@@ -19,12 +19,15 @@ interface CommonProps {
   isBookmarked?: boolean;
   bookmarkNote?: string;
   onToggleBookmark?: (note?: string) => void;
+  /** Accepted from callers that pass a result item's fields along; the view does not use them. */
+  topic?: unknown;
+  isCorrect?: unknown;
 }
 
 export interface McqQuestionProps extends CommonProps {
   type: 'mcq';
   question?: string;
-  options: readonly string[];
+  options?: readonly string[];
   /** The confirmed option's full text. */
   onAnswer?: (option: string) => void;
   /** Review only: the chosen option's text. */
@@ -34,7 +37,7 @@ export interface McqQuestionProps extends CommonProps {
 
 export interface MatchQuestionProps extends CommonProps {
   type: 'match';
-  pairs: readonly MatchPair[];
+  pairs?: readonly MatchPair[];
   /** The complete pairing, when it is saved. */
   onAnswer?: (map: MatchMap) => void;
   /** Review only: pair id to the chosen right text. */
@@ -44,6 +47,9 @@ export interface MatchQuestionProps extends CommonProps {
 }
 
 export type UnifiedQuestionProps = McqQuestionProps | MatchQuestionProps;
+
+const NO_OPTIONS: readonly string[] = [];
+const NO_PAIRS: readonly MatchPair[] = [];
 
 /** The one view through which a question is answered in play and reviewed afterwards. */
 export function UnifiedQuestion(props: UnifiedQuestionProps) {
@@ -66,7 +72,7 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
       <MCQInteractive
         palette={palette}
         question={props.question ?? ''}
-        options={props.options}
+        options={props.options ?? NO_OPTIONS}
         onAnswer={props.onAnswer}
         bookmark={bookmark}
       />
@@ -74,7 +80,7 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
       <MCQReview
         palette={palette}
         question={props.question ?? ''}
-        options={props.options}
+        options={props.options ?? NO_OPTIONS}
         userAnswer={props.userAnswer}
         correctAnswer={props.correctAnswer}
       />
@@ -83,14 +89,14 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
     body = interactive ? (
       <MatchingInteractive
         palette={palette}
-        pairs={props.pairs}
+        pairs={props.pairs ?? NO_PAIRS}
         currentMatches={props.currentMatches}
         onMatchesChange={props.onMatchesChange}
         onAnswer={props.onAnswer}
         bookmark={bookmark}
       />
     ) : (
-      <MatchingReview palette={palette} pairs={props.pairs} userAnswer={props.userAnswer} />
+      <MatchingReview palette={palette} pairs={props.pairs ?? NO_PAIRS} userAnswer={props.userAnswer} />
     );
   }
 

@@ -14,6 +14,9 @@ import {
   type UserConfig,
 } from '@/services/userConfig';
 
+// The model list lives with the catalogue; the settings module hands it on to its callers.
+export { GEMINI_MODELS, type GeminiModelOption } from '@/catalogue/models';
+
 export const DEFAULT_MODEL = 'gemini-2.5-flash';
 export const DEFAULT_FULL_NAME = 'Future Officer';
 
