@@ -96,7 +96,11 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
         bookmark={bookmark}
       />
     ) : (
-      <MatchingReview palette={palette} pairs={props.pairs ?? NO_PAIRS} userAnswer={props.userAnswer} />
+      <MatchingReview
+        palette={palette}
+        pairs={props.pairs ?? NO_PAIRS}
+        userAnswer={props.userAnswer}
+      />
     );
   }
 
