@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 
 import { ModelPicker } from '@/components/practice/ModelPicker';
 import type { useKeySetup } from '@/components/practice/useKeySetup';
-import { PressableCard } from '@/components/ui';
+import { PressableCard, Surfaces } from '@/components/ui';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 /** The key setup's fields: the key with its show/hide control, the guide link, the model, the test. */
@@ -87,14 +87,11 @@ const styles = StyleSheet.create({
     marginTop: Spacing.md,
   },
   field: {
+    ...Surfaces.field,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    borderRadius: Radius.md,
     paddingHorizontal: Spacing.md,
-    backgroundColor: Colors.surfaceContainerLowest,
   },
   input: { ...Typography.bodyMd, flex: 1, paddingVertical: Spacing.md, color: Colors.onSurface },
   guideLink: {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GEMINI_MODELS } from '@/catalogue/models';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Choice, PressableCard } from '@/components/ui';
+import { Choice, ExpandChevron, PressableCard, Surfaces } from '@/components/ui';
 
 interface Props {
   selectedId: string;
@@ -28,11 +28,7 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
         <Text style={styles.triggerText} numberOfLines={1}>
           {shown.label}
         </Text>
-        <Ionicons
-          name={open ? 'chevron-up' : 'chevron-down'}
-          size={20}
-          color={Colors.onSurfaceVariant}
-        />
+        <ExpandChevron expanded={open} />
       </PressableCard>
       {open ? (
         <ScrollView style={styles.list} nestedScrollEnabled testID="model-list">
@@ -81,25 +77,14 @@ function Badge({ text, color }: { text: string; color: string }) {
 
 const styles = StyleSheet.create({
   trigger: {
+    ...Surfaces.field,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.surfaceContainerLowest,
+    padding: Spacing.md,
   },
   triggerText: { ...Typography.bodyMd, color: Colors.onSurface, flex: 1 },
-  list: {
-    maxHeight: 200,
-    marginTop: Spacing.xs,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.surfaceContainerLowest,
-  },
+  list: { ...Surfaces.field, maxHeight: 200, marginTop: Spacing.xs },
   row: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
   rowSelected: { backgroundColor: withAlpha(Colors.primary, '0D') },
   rowSoon: { opacity: 0.5 },

@@ -1,6 +1,9 @@
 import { Colors, Radius, Shadows } from '@/theme';
 
-/** The app's card grounds: a raised card, and one with the outline of the selection lists. */
+/**
+ * The app's grounds: a raised card, one with the outline of the selection lists, and the outlined
+ * box of a form field or picker.
+ */
 export const Surfaces = {
   card: {
     backgroundColor: Colors.surfaceContainerLowest,
@@ -13,5 +16,11 @@ export const Surfaces = {
     borderWidth: 1,
     borderColor: Colors.outlineVariant,
     ...Shadows.card,
+  },
+  field: {
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.outlineVariant,
   },
 } as const;

@@ -12,7 +12,6 @@ import { MODE_BY_ID } from '@/games/modes';
 import { initialMatchGame, matchGameReducer } from '@/games/matchGame';
 import { matchResultItem, playMatchBookmark } from '@/games/results';
 import { useGameQuestions } from '@/components/practice/useGameQuestions';
-import { useExamStore } from '@/stores/examStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { Button } from '@/components/ui';
 
@@ -29,10 +28,7 @@ export default function MatchScreen() {
   );
 
   const challenge = game.challenges[game.index];
-  const bookmark = usePlayBookmark(challenge?.id, (note) => {
-    const exam = useExamStore.getState();
-    return playMatchBookmark(challenge, note, exam.selectedPSU, exam.selectedBranch);
-  });
+  const bookmark = usePlayBookmark(challenge, playMatchBookmark);
 
   if (!psu) return null;
 

@@ -56,10 +56,7 @@ export default function MCQScreen() {
   }, [hasPsu, load]);
 
   const current = game.questions[game.index];
-  const bookmark = usePlayBookmark(current?.id, (note) => {
-    const exam = useExamStore.getState();
-    return playBookmark(current, note, exam.selectedPSU, exam.selectedBranch);
-  });
+  const bookmark = usePlayBookmark(current, playBookmark);
 
   if (!psu) return null;
 

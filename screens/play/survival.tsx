@@ -15,7 +15,6 @@ import { mcqResultItem, playBookmark } from '@/games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '@/games/survivalGame';
 import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { notifyError, notifySuccess } from '@/services/haptics';
-import { useExamStore } from '@/stores/examStore';
 import { Colors, Spacing, Typography } from '@/theme';
 
 export default function SurvivalScreen() {
@@ -31,10 +30,7 @@ export default function SurvivalScreen() {
   );
 
   const current = run.questions[run.index];
-  const bookmark = usePlayBookmark(current?.id, (note) => {
-    const exam = useExamStore.getState();
-    return playBookmark(current, note, exam.selectedPSU, exam.selectedBranch);
-  });
+  const bookmark = usePlayBookmark(current, playBookmark);
 
   if (!psu) return null;
 
