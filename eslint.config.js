@@ -25,21 +25,89 @@ const FIREBASE_DOOR = [
   '**/__tests__/**',
   'test/**',
 ];
+// The game core and the pure rules are plain TypeScript: no React, no platform, no store, no
+// service. They run the same in a test, a store or a screen.
+const PURE_CORE = [
+  'games/**/*.ts',
+  'interview/**/*.ts',
+  'stores/insights.ts',
+  'stores/selection.ts',
+  'stores/bookmarkReview.ts',
+  'stores/activityGraph.ts',
+  'stores/newestFirst.ts',
+];
+const NO_PLATFORM_OR_STATE = {
+  group: [
+    'react',
+    'react-*',
+    'react-native',
+    'react-native-*',
+    '@react-native/*',
+    '@react-native-*/*',
+    'expo',
+    'expo-*',
+    '@expo/*',
+    'firebase',
+    'firebase/*',
+    '@firebase/*',
+    'zustand',
+    'zustand/*',
+  ],
+  message: 'The game core and pure rules import no React, platform or state library.',
+  allowTypeImports: true,
+};
+const NO_STORE_OR_SERVICE = {
+  group: [
+    '**/stores/*Store',
+    './*Store',
+    '**/storedList',
+    '**/userLists',
+    '**/services/*',
+    '**/components/*',
+    '**/components/**',
+    '**/screens/**',
+  ],
+  message: 'The game core and pure rules import no store, service or component.',
+  allowTypeImports: true,
+};
+const SCREENS_THROUGH_STORES = {
+  group: [
+    '@react-native-async-storage/*',
+    '@firebase/*',
+    '**/services/firestoreBackend',
+    '**/services/firebase*',
+  ],
+  message: 'Screens go through the stores and services for storage and the cloud.',
+};
+
+const restrict = (options) => ({ 'no-restricted-imports': ['error', options] });
 
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [ICONS_BY_ENTRY], patterns: [FIREBASE_THROUGH_ITS_DOOR] },
-      ],
-    },
+    rules: restrict({ paths: [ICONS_BY_ENTRY], patterns: [FIREBASE_THROUGH_ITS_DOOR] }),
+  },
+  {
+    files: PURE_CORE,
+    ignores: ['**/__tests__/**'],
+    rules: restrict({
+      paths: [ICONS_BY_ENTRY],
+      patterns: [NO_PLATFORM_OR_STATE, NO_STORE_OR_SERVICE],
+    }),
+  },
+  {
+    // Routes reach storage and the cloud through the stores and services only.
+    files: ['screens/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: restrict({
+      paths: [ICONS_BY_ENTRY],
+      patterns: [FIREBASE_THROUGH_ITS_DOOR, SCREENS_THROUGH_STORES],
+    }),
   },
   {
     files: FIREBASE_DOOR,
-    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_BY_ENTRY] }] },
+    rules: restrict({ paths: [ICONS_BY_ENTRY] }),
   },
   {
     ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', '.expo/*', 'coverage/*', 'e2e-artifacts/*'],

@@ -4,7 +4,6 @@ const nodeTests = [
   '<rootDir>/services/**/__tests__/**/*.test.ts',
   '<rootDir>/games/**/__tests__/**/*.node.test.ts',
   '<rootDir>/interview/**/__tests__/**/*.node.test.ts',
-  '<rootDir>/scripts/**/__tests__/**/*.test.ts',
 ];
 
 // The '@/' path alias of tsconfig.json (the bundler reads it from there).
@@ -19,13 +18,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/__tests__/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '/e2e/',
-        '<rootDir>/services/',
-        '\\.node\\.test\\.ts$',
-        '<rootDir>/scripts/',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/services/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setupApp.ts'],
       // Firebase's phone build imports an ES-module file that Jest does not transform; its
       // CommonJS twin says the same (no defaults written at install time).

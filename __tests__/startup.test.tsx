@@ -12,6 +12,9 @@ import { useAuthStore } from '@/stores/authStore';
 import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
 import { INITIAL_SETTINGS, useSettingsStore } from '@/stores/settingsStore';
 
+// Drives the real router: routes, tabs and redirects are what is under test.
+jest.unmock('expo-router');
+
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 jest.mock('expo-splash-screen', () => ({

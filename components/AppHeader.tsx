@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRANCHES } from '@/catalogue/branches';
@@ -9,6 +9,7 @@ import type { Branch } from '@/catalogue/types';
 import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Spacing, Typography } from '@/theme';
+import { PressableCard } from './ui';
 
 const logo = require('@/assets/logo_transparent.png');
 
@@ -54,11 +55,11 @@ export function AppHeader() {
 
   return (
     <View style={styles.bar}>
-      <Pressable
+      <PressableCard
         style={styles.brand}
         onPress={pressBrand}
-        accessibilityRole="button"
-        accessibilityLabel={onHome ? 'Select your branch' : 'Go to home'}
+        // Named by what it shows; what a press does is the hint.
+        accessibilityHint={onHome ? 'Select your branch' : 'Go to home'}
         testID="header-brand"
       >
         <Image source={logo} style={styles.logo} resizeMode="contain" />
@@ -81,17 +82,16 @@ export function AppHeader() {
             </Text>
           ) : null}
         </View>
-      </Pressable>
+      </PressableCard>
 
-      <Pressable
+      <PressableCard
         style={styles.profile}
         onPress={() => router.push('/(tabs)/settings')}
-        accessibilityRole="button"
         accessibilityLabel="Profile and settings"
         testID="header-profile"
       >
         <Ionicons name="person-outline" size={20} color={Colors.primary} />
-      </Pressable>
+      </PressableCard>
 
       <Modal
         visible={pickerOpen}
@@ -102,15 +102,14 @@ export function AppHeader() {
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           <View style={styles.sheetHeader}>
             <Text style={styles.sheetTitle}>Select Your Branch</Text>
-            <Pressable
+            <PressableCard
               onPress={() => setPickerOpen(false)}
-              accessibilityRole="button"
               accessibilityLabel="Close"
               testID="branch-picker-close"
               hitSlop={8}
             >
               <Ionicons name="close" size={24} color={Colors.onSurface} />
-            </Pressable>
+            </PressableCard>
           </View>
           <ScrollView contentContainerStyle={styles.sheetList}>
             {BRANCHES.map((branch) => (
@@ -138,10 +137,9 @@ function BranchRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableCard
       style={[styles.row, selected && styles.rowSelected]}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityState={{ selected }}
       testID={`branch-row-${branch.id}`}
     >
@@ -166,7 +164,7 @@ function BranchRow({
           testID={`branch-check-${branch.id}`}
         />
       ) : null}
-    </Pressable>
+    </PressableCard>
   );
 }
 

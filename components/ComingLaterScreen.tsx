@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { PressableCard } from './ui';
 
 /**
  * Frame of a screen whose feature is not in the app yet: a way back, the screen's title and a
@@ -30,15 +31,14 @@ export function ComingLaterScreen({
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.topBar}>
-        <Pressable
+        <PressableCard
           onPress={close}
-          accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
           testID="coming-later-back"
         >
           <Ionicons name="arrow-back" size={24} color={Colors.primary} />
-        </Pressable>
+        </PressableCard>
       </View>
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">

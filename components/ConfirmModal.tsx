@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useConfirmStore } from '@/stores/confirmStore';
-import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Colors, Shadows, Spacing, Typography } from '@/theme';
+import { Dialog } from './ui';
 
 export function ConfirmModal() {
   const visible = useConfirmStore((s) => s.visible);
@@ -12,49 +13,40 @@ export function ConfirmModal() {
 
   if (!options) return null;
 
+  // The question must be answered with one of its two buttons; a back press leaves it open.
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      // The question must be answered with one of its two buttons; a back press leaves it open.
-      onRequestClose={() => {}}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert">
-          <View style={styles.badge}>
-            <Ionicons name="cloud-upload-outline" size={28} color={Colors.primary} />
-          </View>
-          <Text style={styles.title}>{options.title}</Text>
-          <Text style={styles.message}>{options.message}</Text>
-          <Pressable style={styles.confirmButton} onPress={confirm} accessibilityRole="button">
-            <Text style={styles.confirmText}>{options.confirmText}</Text>
-          </Pressable>
-          <Pressable style={styles.cancelButton} onPress={cancel} accessibilityRole="button">
-            <Text style={styles.cancelText}>{options.cancelText}</Text>
-          </Pressable>
+      accessibilityRole="alert"
+      header={
+        <View style={styles.badge}>
+          <Ionicons name="cloud-upload-outline" size={28} color={Colors.primary} />
         </View>
-      </View>
-    </Modal>
+      }
+      title={options.title}
+      message={options.message}
+      boxStyle={styles.card}
+      titleStyle={styles.title}
+      messageStyle={styles.message}
+      actionsLayout="column"
+      actionsStyle={styles.actions}
+      actions={[
+        { title: options.confirmText, onPress: confirm, kind: 'filled', raised: true },
+        {
+          title: options.cancelText,
+          onPress: cancel,
+          kind: 'text',
+          color: Colors.error,
+          style: styles.cancel,
+          textStyle: styles.cancelText,
+        },
+      ]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    justifyContent: 'center',
-    alignItems: 'stretch',
-    padding: Spacing.xl,
-  },
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    padding: Spacing.xl,
-    alignItems: 'center',
-    ...Shadows.cardHover,
-  },
+  card: { alignItems: 'center', ...Shadows.cardHover },
   badge: {
     width: 64,
     height: 64,
@@ -64,40 +56,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: Spacing.lg,
   },
-  title: {
-    ...Typography.h3,
-    color: Colors.primary,
-    textAlign: 'center',
-    marginBottom: Spacing.sm,
-  },
-  message: {
-    ...Typography.bodyMd,
-    color: Colors.onSurfaceVariant,
-    textAlign: 'center',
-    lineHeight: 22,
-    marginBottom: Spacing.xl,
-  },
-  confirmButton: {
-    alignSelf: 'stretch',
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.md,
-    alignItems: 'center',
-    ...Shadows.button,
-  },
-  confirmText: {
-    ...Typography.button,
-    color: Colors.white,
-  },
-  cancelButton: {
-    alignSelf: 'stretch',
-    paddingVertical: Spacing.md,
-    marginTop: Spacing.sm,
-    alignItems: 'center',
-  },
-  cancelText: {
-    ...Typography.bodyMd,
-    fontFamily: 'Inter_600SemiBold',
-    color: Colors.error,
-  },
+  title: { color: Colors.primary, textAlign: 'center', marginBottom: Spacing.sm },
+  message: { textAlign: 'center', marginTop: 0, marginBottom: Spacing.xl },
+  actions: { alignSelf: 'stretch', marginTop: 0, gap: 0 },
+  cancel: { marginTop: Spacing.sm },
+  cancelText: { ...Typography.bodyMd, fontFamily: 'Inter_600SemiBold', letterSpacing: 0 },
 });

@@ -1,21 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { firstName, reviewTag } from '@/games/labels';
-import { interviewNudgeLine, resultBookmark, studySession } from '@/games/results';
+import { interviewNudgeLine, resultBookmark } from '@/games/results';
 import type { GameResultItem } from '@/games/types';
 import { notifySuccess } from '@/services/haptics';
 import { useActivityStore } from '@/stores/activityStore';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useExamStore } from '@/stores/examStore';
-import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
 import { UnifiedQuestion } from './UnifiedQuestion';
+import { Button, PressableCard } from './ui';
 
 export interface GameResultScreenProps {
   modeName: string;
@@ -28,38 +28,13 @@ export interface GameResultScreenProps {
   personalMessage?: string;
 }
 
-/** Logs the finished game and marks its questions seen, once for this showing of the screen. */
-function useLogFinishedGame(results: GameResultItem[], score: number) {
+/** Hands the finished game to the log once for this showing of the screen. */
+function useFinishGameOnce(results: GameResultItem[], score: number) {
   const done = useRef(false);
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    const exam = useExamStore.getState();
-    const psu = exam.selectedPSU;
-    const branch = exam.selectedBranch;
-    if (!psu || !branch) return;
-
-    const session = studySession(
-      {
-        psu,
-        branch,
-        sections: exam.selectedSections,
-        topics: exam.selectedTopics,
-        mode: exam.selectedMode,
-      },
-      results,
-      score,
-    );
-    (async () => {
-      await useActivityStore.getState().logSession(session);
-    })().catch((err) => {
-      console.warn('[Activity] Failed to log study session:', err);
-    });
-
-    const texts = results.map((r) => r.question).filter((text) => text !== '');
-    if (texts.length > 0) {
-      void useSeenQuestionsStore.getState().markSeen(psu.id, texts);
-    }
+    useActivityStore.getState().finishGame(results, score);
     // Inputs are the game's final state; a later redraw must not log the game again.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 }
@@ -75,7 +50,7 @@ export function GameResultScreen({
   personalMessage,
 }: GameResultScreenProps) {
   const router = useRouter();
-  useLogFinishedGame(results, score);
+  useFinishGameOnce(results, score);
 
   const fullName = useSettingsStore((s) => s.fullName);
   const psu = useExamStore((s) => s.selectedPSU);
@@ -168,12 +143,7 @@ export function GameResultScreen({
         ))}
 
         {psu?.hasInterview ? (
-          <Pressable
-            testID="interview-nudge"
-            accessibilityRole="button"
-            style={styles.nudge}
-            onPress={openInterviewPrep}
-          >
+          <PressableCard testID="interview-nudge" style={styles.nudge} onPress={openInterviewPrep}>
             <View style={styles.nudgeIcon}>
               <Ionicons name="mic" size={22} color={Colors.primary} />
             </View>
@@ -182,28 +152,29 @@ export function GameResultScreen({
               <Text style={styles.nudgeLine}>{interviewNudgeLine(psu)}</Text>
             </View>
             <Ionicons name="chevron-forward" size={20} color={Colors.onSurfaceVariant} />
-          </Pressable>
+          </PressableCard>
         ) : null}
 
         <View style={styles.footer}>
-          <Pressable
+          <Button
             testID="result-restart"
-            accessibilityRole="button"
+            title="RESTART"
+            icon="refresh"
+            kind="outlined"
+            size="lg"
             style={[styles.footerButton, styles.restart]}
             onPress={onRestart}
-          >
-            <Ionicons name="refresh" size={18} color={Colors.primary} />
-            <Text style={styles.restartText}>RESTART</Text>
-          </Pressable>
-          <Pressable
+          />
+          <Button
             testID="result-done"
-            accessibilityRole="button"
-            style={[styles.footerButton, styles.done]}
+            title="DONE"
+            iconRight="checkmark"
+            color={Colors.gold}
+            onColor={Colors.primary}
+            size="lg"
+            style={styles.footerButton}
             onPress={onHome}
-          >
-            <Text style={styles.doneText}>DONE</Text>
-            <Ionicons name="checkmark" size={18} color={Colors.primary} />
-          </Pressable>
+          />
         </View>
       </ScrollView>
 
@@ -228,25 +199,19 @@ interface ReviewCardProps {
 
 function ReviewCard({ item, position, bookmarked, note, onBookmark }: ReviewCardProps) {
   const topic = item.type === 'mcq' ? item.topic : undefined;
-  const review =
-    item.type === 'mcq'
-      ? {
-          options: item.rawQuestion.options,
-          userAnswer: item.yourAnswer,
-          correctAnswer: item.correctAnswer,
-        }
-      : {
-          pairs: item.matchPairs.map((row) => ({ id: row.left, left: row.left, right: row.right })),
-          userAnswer: Object.fromEntries(item.matchPairs.map((row) => [row.left, row.userRight])),
-        };
+  const shared = {
+    mode: 'review',
+    explanation: item.explanation,
+    isBookmarked: bookmarked,
+    bookmarkNote: note,
+  } as const;
 
   return (
     <View style={styles.card} testID={`result-item-${position - 1}`}>
       <View style={styles.cardHead}>
         <Text style={styles.tag}>{reviewTag(item.type, position, topic)}</Text>
-        <Pressable
+        <PressableCard
           testID={`result-bookmark-${position - 1}`}
-          accessibilityRole="button"
           accessibilityLabel={bookmarked ? 'Remove bookmark' : 'Bookmark question'}
           accessibilityState={{ selected: bookmarked }}
           hitSlop={8}
@@ -257,17 +222,25 @@ function ReviewCard({ item, position, bookmarked, note, onBookmark }: ReviewCard
             size={22}
             color={bookmarked ? Colors.gold : Colors.outline}
           />
-        </Pressable>
+        </PressableCard>
       </View>
-      <UnifiedQuestion
-        type={item.type}
-        mode="review"
-        question={item.question}
-        explanation={item.explanation}
-        isBookmarked={bookmarked}
-        bookmarkNote={note}
-        {...review}
-      />
+      {item.type === 'mcq' ? (
+        <UnifiedQuestion
+          type="mcq"
+          question={item.question}
+          options={item.rawQuestion.options}
+          userAnswer={item.yourAnswer}
+          correctAnswer={item.correctAnswer}
+          {...shared}
+        />
+      ) : (
+        <UnifiedQuestion
+          type="match"
+          pairs={item.matchPairs.map((row) => ({ id: row.left, left: row.left, right: row.right }))}
+          userAnswer={Object.fromEntries(item.matchPairs.map((row) => [row.left, row.userRight]))}
+          {...shared}
+        />
+      )}
     </View>
   );
 }
@@ -348,17 +321,6 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.lg,
     marginTop: Spacing.xl,
   },
-  footerButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.lg,
-    borderRadius: Radius.md,
-  },
-  restart: { borderWidth: 1.5, borderColor: Colors.primary },
-  restartText: { ...Typography.button, color: Colors.primary },
-  done: { backgroundColor: Colors.gold },
-  doneText: { ...Typography.button, color: Colors.primary },
+  footerButton: { flex: 1 },
+  restart: { borderWidth: 1.5 },
 });

@@ -1,39 +1,52 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { MatchMap, QuestionTheme } from '@/games/types';
-import type { MatchPair } from '@/services/generation';
+import type { MatchMap, QuestionTheme, MatchPair } from '@/games/types';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
 import { MatchingInteractive, MatchingReview } from './question/MatchingView';
 import { MCQInteractive, MCQReview } from './question/MCQView';
 import { paletteFor, type QuestionPalette } from './question/questionTheme';
+import { PressableCard } from './ui';
 
 export type { MatchMap, QuestionTheme };
 
-export interface UnifiedQuestionProps {
-  /** "mcq" shows the multiple-choice body; anything else the matching body. */
-  type: string;
+interface CommonProps {
   mode: 'interactive' | 'review';
   theme?: QuestionTheme;
-  question?: string;
-  options?: readonly string[];
-  pairs?: readonly MatchPair[];
   explanation?: string;
-  /** Multiple choice: the confirmed option's full text. Matching: the complete map. */
-  onAnswer?: (answer: string | MatchMap) => void;
-  /** Review only. Multiple choice: the chosen option text. Matching: pair id to chosen right text. */
-  userAnswer?: string | Record<string, string>;
-  correctAnswer?: string;
   isBookmarked?: boolean;
   bookmarkNote?: string;
   onToggleBookmark?: (note?: string) => void;
-  currentMatches?: MatchMap;
-  onMatchesChange?: (map: MatchMap) => void;
+  /** Accepted from callers that pass a result item's fields along; the view does not use them. */
   topic?: unknown;
   isCorrect?: unknown;
 }
+
+export interface McqQuestionProps extends CommonProps {
+  type: 'mcq';
+  question?: string;
+  options?: readonly string[];
+  /** The confirmed option's full text. */
+  onAnswer?: (option: string) => void;
+  /** Review only: the chosen option's text. */
+  userAnswer?: string;
+  correctAnswer?: string;
+}
+
+export interface MatchQuestionProps extends CommonProps {
+  type: 'match';
+  pairs?: readonly MatchPair[];
+  /** The complete pairing, when it is saved. */
+  onAnswer?: (map: MatchMap) => void;
+  /** Review only: pair id to the chosen right text. */
+  userAnswer?: Record<string, string>;
+  currentMatches?: MatchMap;
+  onMatchesChange?: (map: MatchMap) => void;
+}
+
+export type UnifiedQuestionProps = McqQuestionProps | MatchQuestionProps;
 
 const NO_OPTIONS: readonly string[] = [];
 const NO_PAIRS: readonly MatchPair[] = [];
@@ -42,9 +55,6 @@ const NO_PAIRS: readonly MatchPair[] = [];
 export function UnifiedQuestion(props: UnifiedQuestionProps) {
   const palette = paletteFor(props.theme);
   const interactive = props.mode === 'interactive';
-  const isMcq = props.type === 'mcq';
-  const options = props.options ?? NO_OPTIONS;
-  const pairs = props.pairs ?? NO_PAIRS;
 
   const bookmark =
     interactive && props.onToggleBookmark ? (
@@ -57,12 +67,12 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
     ) : null;
 
   let body;
-  if (isMcq) {
+  if (props.type === 'mcq') {
     body = interactive ? (
       <MCQInteractive
         palette={palette}
         question={props.question ?? ''}
-        options={options}
+        options={props.options ?? NO_OPTIONS}
         onAnswer={props.onAnswer}
         bookmark={bookmark}
       />
@@ -70,8 +80,8 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
       <MCQReview
         palette={palette}
         question={props.question ?? ''}
-        options={options}
-        userAnswer={typeof props.userAnswer === 'string' ? props.userAnswer : undefined}
+        options={props.options ?? NO_OPTIONS}
+        userAnswer={props.userAnswer}
         correctAnswer={props.correctAnswer}
       />
     );
@@ -79,7 +89,7 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
     body = interactive ? (
       <MatchingInteractive
         palette={palette}
-        pairs={pairs}
+        pairs={props.pairs ?? NO_PAIRS}
         currentMatches={props.currentMatches}
         onMatchesChange={props.onMatchesChange}
         onAnswer={props.onAnswer}
@@ -88,8 +98,8 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
     ) : (
       <MatchingReview
         palette={palette}
-        pairs={pairs}
-        userAnswer={typeof props.userAnswer === 'object' ? props.userAnswer : undefined}
+        pairs={props.pairs ?? NO_PAIRS}
+        userAnswer={props.userAnswer}
       />
     );
   }
@@ -158,9 +168,8 @@ function BookmarkControl({
 
   return (
     <>
-      <Pressable
+      <PressableCard
         testID="bookmark-toggle"
-        accessibilityRole="button"
         accessibilityLabel={isBookmarked ? 'Remove bookmark' : 'Bookmark question'}
         accessibilityState={{ selected: isBookmarked }}
         hitSlop={8}
@@ -172,7 +181,7 @@ function BookmarkControl({
           size={24}
           color={isBookmarked ? Colors.gold : palette.text}
         />
-      </Pressable>
+      </PressableCard>
       <BookmarkNoteModal
         visible={open}
         note={note}

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
+import { StyleSheet, type AlertButton } from 'react-native';
 import { create } from 'zustand';
 
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Dialog } from './ui';
 
 export type { AlertButton };
 
@@ -45,82 +46,41 @@ export function AlertHost() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label={current.title}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${current.id}-${index}`}
-                onPress={() => press(button)}
-                role="button"
-                style={styles.button}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'destructive' && styles.destructive,
-                    button.style === 'cancel' && styles.cancel,
-                  ]}
-                >
-                  {button.text ?? 'OK'}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible
+      role="alertdialog"
+      accessibilityLabel={current.title}
+      scrim="rgba(0,0,0,0.45)"
+      boxStyle={styles.card}
+      title={current.title}
+      titleStyle={styles.title}
+      message={current.message}
+      messageStyle={styles.message}
+      actionsLayout="end"
+      actions={current.buttons.map((button) => ({
+        title: button.text ?? 'OK',
+        onPress: () => press(button),
+        kind: 'text',
+        color:
+          button.style === 'destructive'
+            ? Colors.error
+            : button.style === 'cancel'
+              ? Colors.onSurfaceVariant
+              : Colors.primary,
+        style: styles.button,
+      }))}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: Spacing.xl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    padding: Spacing.xl,
-    ...Shadows.cardHover,
-  },
-  title: {
-    ...Typography.h4,
-    color: Colors.onSurface,
-    marginBottom: Spacing.sm,
-  },
-  message: {
-    ...Typography.bodyMd,
-    color: Colors.onSurfaceVariant,
-  },
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    gap: Spacing.sm,
-    marginTop: Spacing.xl,
-  },
+  card: { ...Shadows.cardHover },
+  title: { ...Typography.h4, marginBottom: Spacing.sm },
+  message: { marginTop: 0 },
   button: {
     paddingVertical: Spacing.sm,
     paddingHorizontal: Spacing.md,
     borderRadius: Radius.sm,
-  },
-  buttonText: {
-    ...Typography.button,
-    color: Colors.primary,
-  },
-  cancel: {
-    color: Colors.onSurfaceVariant,
-  },
-  destructive: {
-    color: Colors.error,
+    minHeight: 0,
   },
 });

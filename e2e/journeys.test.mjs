@@ -45,6 +45,7 @@ const GEMINI_PORT = Number(process.env.E2E_GEMINI_PORT ?? 38517);
 const AUTH_PORT = Number(process.env.E2E_AUTH_PORT ?? 38518);
 const UPLOAD_PORT = Number(process.env.E2E_UPLOAD_PORT ?? 38519);
 
+/** @type {Array<[string, { title: string, run: (context: object) => Promise<void> }]>} */
 const JOURNEYS = [
   ['first-run', firstRun],
   ['survival-and-match', survivalAndMatch],

@@ -1,7 +1,6 @@
-import type { MatchChallenge } from '@/services/generation';
+import type { MatchChallenge, MatchMap } from './types';
 import { scoreChallenge } from './matching';
 import type { Phase } from './mcqGame';
-import type { MatchMap } from './types';
 
 export interface MatchEntry {
   challenge: MatchChallenge;

@@ -1,5 +1,4 @@
-import type { MatchChallenge, MatchPair } from '@/services/generation';
-import type { MatchMap, MatchPairResult, MatchSource } from './types';
+import type { MatchMap, MatchPairResult, MatchSource, MatchChallenge, MatchPair } from './types';
 
 export const MATCH_QUESTION_TEXT = 'Match the following terms correctly.';
 

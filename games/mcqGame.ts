@@ -1,4 +1,4 @@
-import type { MCQQuestion } from '@/services/generation';
+import type { MCQQuestion } from './types';
 import { isCorrectAnswer } from './answers';
 
 export type Phase = 'loading' | 'playing' | 'result';

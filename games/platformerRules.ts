@@ -1,8 +1,7 @@
 // The platformer's question side: which loaded questions can be asked, what an answer shows,
 // when the world changes, and how the answered questions are reviewed.
-import type { MCQQuestion } from '@/services/generation';
 import { mcqResultItem } from './results';
-import type { McqResultItem } from './types';
+import type { McqResultItem, MCQQuestion } from './types';
 
 export type WorldNumber = 1 | 2 | 3;
 

@@ -4,7 +4,7 @@
 // no time delta: a faster display runs a faster game. The screen size, the random source and
 // the timer scheduler come from the caller; what the screen must show or play goes out as
 // events, and the view reads the fields below after every step.
-import type { MCQQuestion } from '@/services/generation';
+import type { MCQQuestion } from './types';
 import { isCorrectAnswer } from './answers';
 import {
   generateLevelEntities,
@@ -509,14 +509,14 @@ export class PlatformerWorld {
     }
 
     const move = worldAfterAnswer(this.questionIndex, this.questions.length);
-    if (move.done) {
-      this.phase = 'result';
-    } else {
+    if ('index' in move) {
       this.questionIndex = move.index;
       if (move.world) {
         this.world = move.world;
         this.baseSpeed = WORLD_SPEEDS[move.world];
       }
+    } else {
+      this.phase = 'result';
     }
     this.emit({ type: 'changed' });
   }

@@ -1,5 +1,5 @@
 import type { Branch, PSU, SyllabusTopic } from '@/catalogue/types';
-import type { GenerationRequest } from '@/services/generation';
+import type { GenerationRequest } from './types';
 
 export const NO_TOPIC_MESSAGE = 'No syllabus topic is available for the chosen sections.';
 

@@ -1,7 +1,14 @@
-import type { MatchChallenge, MCQQuestion } from '@/services/generation';
+import type {
+  MatchChallenge,
+  MCQQuestion,
+  GameResultItem,
+  MatchMap,
+  MatchResultItem,
+  McqResultItem,
+  McqSource,
+} from './types';
 import { correctOption } from './answers';
 import { MATCH_QUESTION_TEXT, matchAnswerText, matchPairResults, matchSource } from './matching';
-import type { GameResultItem, MatchMap, MatchResultItem, McqResultItem, McqSource } from './types';
 
 /** A reviewed multiple-choice item; `chosen` is the confirmed option text, or the skip's "Skipped". */
 export function mcqResultItem(

@@ -1,9 +1,8 @@
-import type { MCQQuestion } from '@/services/generation';
+import type { MCQQuestion, McqResultItem } from './types';
 import { isCorrectAnswer } from './answers';
 import { firstName } from './labels';
 import type { Phase } from './mcqGame';
 import { mcqResultItem } from './results';
-import type { McqResultItem } from './types';
 
 export const SLASHER_LIVES = 3;
 export const COMBO_WINDOW_MS = 800;

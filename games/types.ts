@@ -1,4 +1,43 @@
-import type { MatchChallenge, MCQQuestion } from '@/services/generation';
+/** What the question supply asks of the generation client for one topic. */
+export type GenerationRequest = {
+  apiKey: string;
+  modelId: string;
+  psuId: string;
+  psuName: string;
+  /** Passed along by the game question supply; the prompts do not use it. */
+  psuDifficulty?: string;
+  branchId: string;
+  branchName: string;
+  sectionId: string;
+  sectionName: string;
+  sectionDifficulty: string;
+  negativeMarking: number;
+  topicId: string;
+  topicTitle: string;
+  gameMode: string;
+  count?: number;
+  bypassCache?: boolean;
+  seenQuestions?: string[];
+};
+
+/** A multiple-choice question as generated: `correct` is the letter of the right option. */
+export type MCQQuestion = {
+  id: string;
+  question: string;
+  options: string[];
+  correct: string;
+  explanation: string;
+  topicTitle: string;
+};
+
+/** One pair of a matching challenge: a LIST I term and the LIST II text that belongs to it. */
+export type MatchPair = { id: string; left: string; right: string };
+
+export type MatchChallenge = {
+  id: string;
+  pairs: MatchPair[];
+  explanation: string;
+};
 
 /** The id of a practice mode; also the last part of its play route. */
 export type GameMode = 'mcq' | 'survival' | 'match' | 'slasher' | 'mario';

@@ -1,110 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  LayoutAnimation,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '@/components/alert';
 import { ApiKeyGuide } from '@/components/practice/ApiKeyGuide';
-import { ModelPicker } from '@/components/practice/ModelPicker';
-import { reportSettingsSaveFailure } from '@/components/practice/settingsSaveFailed';
-import { checkApiKey } from '@/services/generation';
-import { useSettingsStore } from '@/stores/settingsStore';
+import { KeySetupForm } from '@/components/practice/KeySetupForm';
+import { useKeySetup } from '@/components/practice/useKeySetup';
+import { PressableCard } from '@/components/ui';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 
 export default function ApiSetupScreen() {
-  const router = useRouter();
-  const [keyText, setKeyText] = useState(() => useSettingsStore.getState().geminiApiKey ?? '');
-  const [selectedId, setSelectedId] = useState(() => useSettingsStore.getState().geminiModel);
-  const [keyShown, setKeyShown] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [testing, setTesting] = useState(false);
-  const [listOpen, setListOpen] = useState(false);
-  const [guideOpen, setGuideOpen] = useState(false);
-  // Presses that land before the next redraw must not start a second save or test.
-  const busy = useRef({ saving: false, testing: false });
-
-  const trimmed = keyText.trim();
-
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
-
-  const handleTest = async () => {
-    if (busy.current.testing) return;
-    if (!trimmed) {
-      showAlert('No API Key', 'Enter your Gemini API key first.');
-      return;
-    }
-    busy.current.testing = true;
-    setTesting(true);
-    const outcome = await checkApiKey(trimmed, selectedId);
-    busy.current.testing = false;
-    setTesting(false);
-    if (outcome.ok) showAlert('✅ Connected', 'API key and model are working correctly.');
-    else
-      showAlert(
-        'Connection Failed',
-        outcome.reason ?? 'Could not reach Gemini API. Check your key and internet connection.',
-      );
-  };
-
-  const handleSave = async () => {
-    if (busy.current.saving) return;
-    if (!trimmed) {
-      showAlert('API Key Required', 'Please enter your Gemini API key to continue.');
-      return;
-    }
-    busy.current.saving = true;
-    setSaving(true);
-    const settings = useSettingsStore.getState();
-    const outcomes = await Promise.allSettled([
-      settings.setApiKey(trimmed),
-      settings.setModel(selectedId),
-      settings.setOnboarded(),
-    ]);
-    busy.current.saving = false;
-    setSaving(false);
-    const failed = outcomes.find((o) => o.status === 'rejected');
-    if (failed) {
-      reportSettingsSaveFailure('Saving the key setup', failed.reason);
-      return;
-    }
-    leave();
-  };
-
-  const handleSkip = async () => {
-    try {
-      await useSettingsStore.getState().setOnboarded();
-    } catch (err) {
-      reportSettingsSaveFailure('Marking onboarding done', err);
-      return;
-    }
-    leave();
-  };
-
-  const toggleDropdown = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setListOpen((open) => !open);
-  };
-
-  const handleSelectModel = (id: string) => {
-    setSelectedId(id);
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setListOpen(false);
-  };
-
-  const saveDisabled = !trimmed || saving;
+  const setup = useKeySetup();
 
   return (
     <View style={styles.backdrop}>
@@ -114,15 +18,10 @@ export default function ApiSetupScreen() {
             <View style={styles.keyIcon}>
               <Ionicons name="key" size={24} color={Colors.primary} />
             </View>
-            <Pressable
-              testID="skip-api-setup"
-              accessibilityRole="button"
-              style={styles.skip}
-              onPress={handleSkip}
-            >
+            <PressableCard testID="skip-api-setup" style={styles.skip} onPress={setup.handleSkip}>
               <Text style={styles.skipText}>Skip for now</Text>
               <Ionicons name="chevron-forward" size={16} color={Colors.onSurfaceVariant} />
-            </Pressable>
+            </PressableCard>
           </View>
           <Text style={styles.title}>Configure AI Access</Text>
           <Text style={styles.intro}>
@@ -130,84 +29,16 @@ export default function ApiSetupScreen() {
             to your PSU curriculum.
           </Text>
 
-          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-            <Text style={styles.label}>GEMINI API KEY</Text>
-            <View style={styles.field}>
-              <TextInput
-                testID="api-key-input"
-                accessibilityLabel="Gemini API key"
-                style={styles.input}
-                value={keyText}
-                onChangeText={setKeyText}
-                placeholder="AIza..."
-                placeholderTextColor={Colors.outline}
-                secureTextEntry={!keyShown}
-                autoCapitalize="none"
-                autoCorrect={false}
-              />
-              <Pressable
-                testID="api-key-visibility"
-                accessibilityRole="button"
-                accessibilityLabel={keyShown ? 'Hide key' : 'Show key'}
-                hitSlop={8}
-                onPress={() => setKeyShown((shown) => !shown)}
-              >
-                <Ionicons
-                  name={keyShown ? 'eye-off' : 'eye'}
-                  size={20}
-                  color={Colors.onSurfaceVariant}
-                />
-              </Pressable>
-            </View>
-            <Pressable
-              testID="api-guide-link"
-              accessibilityRole="link"
-              style={styles.guideLink}
-              onPress={() => setGuideOpen(true)}
-            >
-              <Ionicons name="help-circle-outline" size={16} color={Colors.primary} />
-              <Text style={styles.guideLinkText}>How to get a free API key?</Text>
-            </Pressable>
+          <KeySetupForm setup={setup} />
 
-            <Text style={styles.label}>AI MODEL</Text>
-            <ModelPicker
-              selectedId={selectedId}
-              open={listOpen}
-              onToggle={toggleDropdown}
-              onSelect={handleSelectModel}
-            />
-
-            <Pressable
-              testID="test-connection"
-              accessibilityRole="button"
-              accessibilityState={{ busy: testing }}
-              disabled={testing}
-              style={[styles.test, testing && styles.testing]}
-              onPress={handleTest}
-            >
-              {testing ? (
-                <>
-                  <ActivityIndicator size="small" color={Colors.primary} />
-                  <Text style={styles.testText}>Testing...</Text>
-                </>
-              ) : (
-                <>
-                  <Ionicons name="wifi" size={18} color={Colors.primary} />
-                  <Text style={styles.testText}>Test Connection</Text>
-                </>
-              )}
-            </Pressable>
-          </ScrollView>
-
-          <Pressable
+          <PressableCard
             testID="save-api-key"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saveDisabled }}
-            disabled={saveDisabled}
-            style={[styles.save, saveDisabled && styles.saveDisabled]}
-            onPress={handleSave}
+            accessibilityState={{ disabled: setup.saveDisabled }}
+            disabled={setup.saveDisabled}
+            style={[styles.save, setup.saveDisabled && styles.saveDisabled]}
+            onPress={setup.handleSave}
           >
-            {saving ? (
+            {setup.saving ? (
               <ActivityIndicator color={Colors.onPrimary} />
             ) : (
               <>
@@ -215,10 +46,10 @@ export default function ApiSetupScreen() {
                 <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
               </>
             )}
-          </Pressable>
+          </PressableCard>
         </View>
       </KeyboardAvoidingView>
-      <ApiKeyGuide visible={guideOpen} onClose={() => setGuideOpen(false)} />
+      <ApiKeyGuide visible={setup.guideOpen} onClose={() => setup.setGuideOpen(false)} />
     </View>
   );
 }
@@ -246,45 +77,6 @@ const styles = StyleSheet.create({
   skipText: { ...Typography.button, color: Colors.onSurfaceVariant },
   title: { ...Typography.h2, color: Colors.onSurface, marginTop: Spacing.lg },
   intro: { ...Typography.bodyMd, color: Colors.onSurfaceVariant, marginTop: Spacing.xs },
-  scroll: { marginTop: Spacing.lg },
-  label: {
-    ...Typography.labelCaps,
-    color: Colors.onSurfaceVariant,
-    marginBottom: Spacing.sm,
-    marginTop: Spacing.md,
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    backgroundColor: Colors.surfaceContainerLowest,
-  },
-  input: { ...Typography.bodyMd, flex: 1, paddingVertical: Spacing.md, color: Colors.onSurface },
-  guideLink: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    marginTop: Spacing.sm,
-    alignSelf: 'flex-start',
-  },
-  guideLinkText: { ...Typography.buttonSm, color: Colors.primary },
-  test: {
-    marginTop: Spacing.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    borderWidth: 1.5,
-    borderColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.md,
-  },
-  testing: { opacity: 0.6 },
-  testText: { ...Typography.button, color: Colors.primary },
   save: {
     marginTop: Spacing.lg,
     flexDirection: 'row',

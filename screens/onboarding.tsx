@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { pagerRestProps } from '@/components/practice/pagerRest';
 import { reportSettingsSaveFailure } from '@/components/practice/settingsSaveFailed';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Button, PressableCard } from '@/components/ui';
 
 export default function OnboardingScreen() {
   const router = useRouter();
@@ -69,15 +69,17 @@ export default function OnboardingScreen() {
           </Text>
         </View>
         {!onLast ? (
-          <Pressable testID="onboarding-skip" accessibilityRole="button" onPress={handleSkip}>
+          <PressableCard testID="onboarding-skip" onPress={handleSkip}>
             <Text style={styles.skip}>Skip</Text>
-          </Pressable>
+          </PressableCard>
         ) : null}
       </View>
 
       <ScrollView
         ref={pager}
         testID="onboarding-pager"
+        // Reachable from the keyboard in the browser, like any scrolled region.
+        focusable
         style={styles.pager}
         horizontal
         pagingEnabled
@@ -102,34 +104,30 @@ export default function OnboardingScreen() {
       <View style={styles.bottom}>
         {onLast ? (
           <>
-            <Pressable
+            <Button
               testID="onboarding-setup-key"
-              accessibilityRole="button"
-              style={styles.primaryButton}
+              title="Set Up Gemini Key"
+              icon="sparkles"
+              size="lg"
               onPress={handleSetupKey}
-            >
-              <Ionicons name="sparkles" size={18} color={Colors.onPrimary} />
-              <Text style={styles.primaryText}>Set Up Gemini Key</Text>
-            </Pressable>
-            <Pressable
+            />
+            <Button
               testID="onboarding-guest"
-              accessibilityRole="button"
+              title="Continue as Guest"
+              kind="text"
               style={styles.guest}
+              textStyle={styles.guestText}
               onPress={handleSkip}
-            >
-              <Text style={styles.guestText}>Continue as Guest</Text>
-            </Pressable>
+            />
           </>
         ) : (
-          <Pressable
+          <Button
             testID="onboarding-next"
-            accessibilityRole="button"
-            style={styles.primaryButton}
+            title="Next"
+            iconRight="arrow-forward"
+            size="lg"
             onPress={goNext}
-          >
-            <Text style={styles.primaryText}>Next</Text>
-            <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
-          </Pressable>
+          />
         )}
       </View>
     </SafeAreaView>
@@ -166,16 +164,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: Radius.pill, backgroundColor: Colors.outlineVariant },
   dotActive: { width: 24, backgroundColor: Colors.primary },
   bottom: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.lg, gap: Spacing.sm },
-  primaryButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.lg,
-  },
-  primaryText: { ...Typography.button, color: Colors.onPrimary },
-  guest: { alignItems: 'center', paddingVertical: Spacing.sm },
-  guestText: { ...Typography.button, color: Colors.primary, textDecorationLine: 'underline' },
+  guest: { paddingVertical: Spacing.sm, minHeight: 0 },
+  guestText: { textDecorationLine: 'underline' },
 });

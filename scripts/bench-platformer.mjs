@@ -59,7 +59,7 @@ function reset() {
   world.v = -4;
   world.grounded = false;
   world.score = 0;
-  world.entities = start.entities.map((e) => ({ ...e }));
+  world.entities = /** @type {typeof world.entities} */ (start.entities.map((e) => ({ ...e })));
   world.fireballs = start.fireballs.map((f) => ({ ...f }));
 }
 

@@ -33,6 +33,13 @@ const EXPO_ENV = { EXPO_OFFLINE: '1', CI: '1' };
 
 const problems = [];
 
+/**
+ * Runs a command; rejects with the end of its output when it fails.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ logFile?: string, inherit?: boolean, cwd?: string, env?: Record<string, string> }} [options]
+ * @returns {Promise<void>}
+ */
 function run(command, args, { logFile, inherit = false, cwd = ROOT, env = {} } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
@@ -158,6 +165,7 @@ async function coldStart(browser, url, text, seed) {
       (until) =>
         performance
           .getEntriesByType('resource')
+          .map((e) => /** @type {PerformanceResourceTiming} */ (e))
           .filter((e) => e.name.endsWith('.js') && e.responseEnd <= until)
           .reduce((sum, e) => sum + e.decodedBodySize, 0),
       ms,

@@ -108,7 +108,7 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1' }) 
       resolve();
     });
   });
-  const actualPort = server.address().port;
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   return {
     url: `http://${host}:${actualPort}`,
     port: actualPort,

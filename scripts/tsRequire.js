@@ -3,7 +3,8 @@
 'use strict';
 
 const fs = require('node:fs');
-const Module = require('node:module');
+// The loader table and the resolver are Node's own, outside its typed surface.
+const Module = /** @type {any} */ (require('node:module'));
 const ts = require('typescript');
 
 Module._extensions['.ts'] = (module, filename) => {

@@ -13,27 +13,7 @@ import {
   type FailureReason,
   type GeminiSchema,
 } from './gemini';
-
-export type GenerationRequest = {
-  apiKey: string;
-  modelId: string;
-  psuId: string;
-  psuName: string;
-  /** Passed along by the game question supply; the prompts do not use it. */
-  psuDifficulty?: string;
-  branchId: string;
-  branchName: string;
-  sectionId: string;
-  sectionName: string;
-  sectionDifficulty: string;
-  negativeMarking: number;
-  topicId: string;
-  topicTitle: string;
-  gameMode: string;
-  count?: number;
-  bypassCache?: boolean;
-  seenQuestions?: string[];
-};
+import type { GenerationRequest, MatchChallenge, MCQQuestion } from '@/games/types';
 
 export type MatchChallengeRequest = Pick<GenerationRequest, 'apiKey' | 'modelId' | 'topicTitle'> &
   Partial<GenerationRequest>;
@@ -42,23 +22,6 @@ export type StudySheetRequest = Pick<
   GenerationRequest,
   'apiKey' | 'modelId' | 'topicTitle' | 'psuName' | 'branchName'
 >;
-
-export type MCQQuestion = {
-  id: string;
-  question: string;
-  options: string[];
-  correct: string;
-  explanation: string;
-  topicTitle: string;
-};
-
-export type MatchPair = { id: string; left: string; right: string };
-
-export type MatchChallenge = {
-  id: string;
-  pairs: MatchPair[];
-  explanation: string;
-};
 
 export const MCQ_SCHEMA: GeminiSchema = {
   type: 'ARRAY',

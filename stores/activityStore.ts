@@ -1,82 +1,37 @@
 import { z } from 'zod';
 import { create } from 'zustand';
 
+import { studySession } from '@/games/results';
+import type { GameResultItem } from '@/games/types';
 import { overallRatingOf } from '@/interview/summary';
 import { cloud, type CloudData } from '@/services/cloud';
-import { pct } from './insights';
+import {
+  buildGraph,
+  type InterviewSession,
+  type PSUNode,
+  type StudySession,
+  type StudySessionInput,
+  type InterviewSessionInput,
+} from './activityGraph';
+import { useExamStore } from './examStore';
+import { useSeenQuestionsStore } from './seenQuestionsStore';
 import { newestFirst } from './storedList';
 import { uidNow, UserLists, type UserList } from './userLists';
+
+export type {
+  BranchNode,
+  InterviewSession,
+  InterviewSessionInput,
+  PSUNode,
+  SectionNode,
+  StudySession,
+  StudySessionInput,
+  TopicNode,
+} from './activityGraph';
 
 export { overallRatingOf };
 
 const TAG = '[Activity]';
-
-/** One finished practice game. */
-export interface StudySession {
-  psuId: string;
-  psuName: string;
-  branchId: string;
-  branchName: string;
-  /** Section ids. */
-  sections: string[];
-  /** Syllabus topic ids. */
-  topics: string[];
-  /** A `GameMode` id ("mcq" when none was recorded); records of other app versions may hold others. */
-  gameMode: string;
-  questionsTotal: number;
-  questionsCorrect: number;
-  score: number;
-  id: string;
-  timestamp: number;
-}
-
-/** One finished mock interview. */
-export interface InterviewSession {
-  psuId: string;
-  psuName: string;
-  branchId: string;
-  branchName: string;
-  /** "gd", "technical" or "hr"; any other interview mode is logged as it came. */
-  type: string;
-  overallRating: number;
-  strengths: string[];
-  improvements: string[];
-  summaryText: string;
-  id: string;
-  timestamp: number;
-}
-
-export type StudySessionInput = Omit<StudySession, 'id' | 'timestamp'>;
-export type InterviewSessionInput = Omit<InterviewSession, 'id' | 'timestamp'>;
-
-interface Totals {
-  sessions: number;
-  questionsTotal: number;
-  questionsCorrect: number;
-  accuracy: number;
-  lastPlayed: number;
-}
-
-export interface TopicNode extends Totals {
-  topicId: string;
-}
-
-export interface SectionNode extends Totals {
-  sectionId: string;
-  topics: TopicNode[];
-}
-
-export interface BranchNode extends Totals {
-  branchId: string;
-  branchName: string;
-  sections: SectionNode[];
-}
-
-export interface PSUNode extends Totals {
-  psuId: string;
-  psuName: string;
-  branches: BranchNode[];
-}
 
 const studySessionSchema: z.ZodType<StudySession> = z.looseObject({
   psuId: z.string(),
@@ -107,15 +62,25 @@ const interviewSessionSchema: z.ZodType<InterviewSession> = z.looseObject({
   timestamp: z.number(),
 });
 
+/** Where a user's (or, for null, the guest's) study log is kept on the phone. */
+export function sessionsKey(uid: string | null): string {
+  return uid ? `tamsel_activity_${uid}` : 'tamsel_activity_guest';
+}
+
+/** Where a user's (or, for null, the guest's) interview log is kept on the phone. */
+export function interviewSessionsKey(uid: string | null): string {
+  return uid ? `tamsel_activity_interview_${uid}` : 'tamsel_activity_interview_guest';
+}
+
 const SESSIONS: UserList<StudySession> = {
-  key: (uid) => (uid ? `tamsel_activity_${uid}` : 'tamsel_activity_guest'),
+  key: sessionsKey,
   collection: 'sessions',
   schema: studySessionSchema,
   docId: (r) => r.id,
 };
 
 const INTERVIEWS: UserList<InterviewSession> = {
-  key: (uid) => (uid ? `tamsel_activity_interview_${uid}` : 'tamsel_activity_interview_guest'),
+  key: interviewSessionsKey,
   collection: 'interviewSessions',
   schema: interviewSessionSchema,
   docId: (r) => r.id,
@@ -147,95 +112,17 @@ function missingFrom<T extends { id: string }>(records: readonly T[], present: r
   return records.filter((r) => !ids.has(r.id));
 }
 
-function emptyTotals(): Totals {
-  return { sessions: 0, questionsTotal: 0, questionsCorrect: 0, accuracy: 0, lastPlayed: 0 };
-}
-
-function count(node: Totals, total: number, correct: number, timestamp: number): void {
-  node.sessions += 1;
-  node.questionsTotal += total;
-  node.questionsCorrect += correct;
-  node.lastPlayed = Math.max(node.lastPlayed, timestamp);
-}
-
-function finish<T extends Totals>(nodes: Iterable<T>, children?: (node: T) => void): T[] {
-  const list = [...nodes];
-  for (const node of list) {
-    node.accuracy = pct(node.questionsCorrect, node.questionsTotal);
-    children?.(node);
-  }
-  return newestFirst(list, (n) => n.lastPlayed);
-}
-
-/** The log as a tree PSU, branch, section, topic; each level newest first. */
-export function buildGraph(sessions: readonly StudySession[]): PSUNode[] {
-  type Topic = TopicNode;
-  type Section = Omit<SectionNode, 'topics'> & { topicMap: Map<string, Topic> };
-  type Branch = Omit<BranchNode, 'sections'> & { sectionMap: Map<string, Section> };
-  type Psu = Omit<PSUNode, 'branches'> & { branchMap: Map<string, Branch> };
-  const psus = new Map<string, Psu>();
-
-  for (const s of sessions) {
-    let psu = psus.get(s.psuId);
-    if (!psu) {
-      psu = { psuId: s.psuId, psuName: s.psuName, ...emptyTotals(), branchMap: new Map() };
-      psus.set(s.psuId, psu);
-    }
-    count(psu, s.questionsTotal, s.questionsCorrect, s.timestamp);
-
-    let branch = psu.branchMap.get(s.branchId);
-    if (!branch) {
-      branch = {
-        branchId: s.branchId,
-        branchName: s.branchName,
-        ...emptyTotals(),
-        sectionMap: new Map(),
-      };
-      psu.branchMap.set(s.branchId, branch);
-    }
-    count(branch, s.questionsTotal, s.questionsCorrect, s.timestamp);
-
-    // A session's questions are shared out evenly over its sections, and each section's share
-    // again over its topics, rounding at each step (Math.round sends a half up).
-    const sectionTotal = Math.round(s.questionsTotal / s.sections.length);
-    const sectionCorrect = Math.round(s.questionsCorrect / s.sections.length);
-    const topicTotal = Math.round(sectionTotal / s.topics.length);
-    const topicCorrect = Math.round(sectionCorrect / s.topics.length);
-    for (const sectionId of s.sections) {
-      let section = branch.sectionMap.get(sectionId);
-      if (!section) {
-        section = { sectionId, ...emptyTotals(), topicMap: new Map() };
-        branch.sectionMap.set(sectionId, section);
-      }
-      count(section, sectionTotal, sectionCorrect, s.timestamp);
-      for (const topicId of s.topics) {
-        let topic = section.topicMap.get(topicId);
-        if (!topic) {
-          topic = { topicId, ...emptyTotals() };
-          section.topicMap.set(topicId, topic);
-        }
-        count(topic, topicTotal, topicCorrect, s.timestamp);
-      }
-    }
-  }
-
-  return finish(psus.values()).map(({ branchMap, ...psu }) => ({
-    ...psu,
-    branches: finish(branchMap.values()).map(({ sectionMap, ...branch }) => ({
-      ...branch,
-      sections: finish(sectionMap.values()).map(({ topicMap, ...section }) => ({
-        ...section,
-        topics: finish(topicMap.values()),
-      })),
-    })),
-  }));
-}
-
 interface ActivityState {
   sessions: StudySession[];
   interviewSessions: InterviewSession[];
   isLoaded: boolean;
   logSession: (data: StudySessionInput) => Promise<void>;
+  /**
+   * A game has ended: its session goes into the log under the exam selected now and its question
+   * texts are marked seen for that PSU. Without a chosen PSU and branch there is nothing to file
+   * it under. Failures are logged, never thrown: the result screen shows either way.
+   */
+  finishGame: (results: readonly GameResultItem[], score: number) => void;
   logInterviewSession: (data: InterviewSessionInput) => Promise<void>;
   loadSessions: () => Promise<void>;
   hasGuestData: () => Promise<boolean>;
@@ -249,6 +136,35 @@ export const useActivityStore = create<ActivityState>((set, get) => ({
   sessions: [],
   interviewSessions: [],
   isLoaded: false,
+
+  finishGame: (results, score) => {
+    const exam = useExamStore.getState();
+    const psu = exam.selectedPSU;
+    const branch = exam.selectedBranch;
+    if (!psu || !branch) return;
+
+    const session = studySession(
+      {
+        psu,
+        branch,
+        sections: exam.selectedSections,
+        topics: exam.selectedTopics,
+        mode: exam.selectedMode,
+      },
+      results,
+      score,
+    );
+    get()
+      .logSession(session)
+      .catch((err) => {
+        console.warn('[Activity] Failed to log study session:', err);
+      });
+
+    const texts = results.map((r) => r.question).filter((text) => text !== '');
+    if (texts.length > 0) {
+      void useSeenQuestionsStore.getState().markSeen(psu.id, texts);
+    }
+  },
 
   logSession: async (data) => {
     const uid = uidNow();

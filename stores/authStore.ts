@@ -11,8 +11,8 @@ import {
 } from '@/services/authSession';
 import { AppConfig } from '@/services/config';
 import { deleteSecureItem } from '@/services/secureStore';
-import { useActivityStore } from './activityStore';
-import { useBookmarkStore } from './bookmarkStore';
+import { useActivityStore, interviewSessionsKey, sessionsKey } from './activityStore';
+import { useBookmarkStore, questionBookmarksKey, topicBookmarksKey } from './bookmarkStore';
 import { useConfirmStore, type ConfirmOptions } from './confirmStore';
 import { useInterviewStore } from './interviewStore';
 import {
@@ -53,10 +53,10 @@ export const MERGE_DIALOG: ConfirmOptions = {
 /** The signed-in user's four list keys. */
 function listKeys(uid: string): string[] {
   return [
-    `tamsel_bookmarks_${uid}`,
-    `tamsel_bookmarks_q_${uid}`,
-    `tamsel_activity_${uid}`,
-    `tamsel_activity_interview_${uid}`,
+    topicBookmarksKey(uid),
+    questionBookmarksKey(uid),
+    sessionsKey(uid),
+    interviewSessionsKey(uid),
   ];
 }
 

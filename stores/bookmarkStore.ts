@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { create } from 'zustand';
 
 import { cloud, type CloudData, type CloudWrite } from '@/services/cloud';
-import type { MatchPair } from '@/services/generation';
+import type { MatchPair } from '@/games/types';
 import { newestFirst } from './storedList';
 import { uidNow, UserLists, type UserList } from './userLists';
 
@@ -81,15 +81,25 @@ const questionBookmarkSchema: z.ZodType<QuestionBookmark> = z.looseObject({
   savedAt: z.number(),
 });
 
+/** Where a user's (or, for null, the guest's) topic bookmarks are kept on the phone. */
+export function topicBookmarksKey(uid: string | null): string {
+  return uid ? `tamsel_bookmarks_${uid}` : 'tamsel_bookmarks_guest';
+}
+
+/** Where a user's (or, for null, the guest's) question bookmarks are kept on the phone. */
+export function questionBookmarksKey(uid: string | null): string {
+  return uid ? `tamsel_bookmarks_q_${uid}` : 'tamsel_bookmarks_guest_q';
+}
+
 const TOPICS: UserList<TopicBookmark> = {
-  key: (uid) => (uid ? `tamsel_bookmarks_${uid}` : 'tamsel_bookmarks_guest'),
+  key: topicBookmarksKey,
   collection: 'topic_bookmarks',
   schema: topicBookmarkSchema,
   docId: (t) => t.topicId,
 };
 
 const QUESTIONS: UserList<QuestionBookmark> = {
-  key: (uid) => (uid ? `tamsel_bookmarks_q_${uid}` : 'tamsel_bookmarks_guest_q'),
+  key: questionBookmarksKey,
   collection: 'question_bookmarks',
   schema: questionBookmarkSchema,
   docId: (q) => q.id,

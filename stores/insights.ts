@@ -2,6 +2,7 @@
 // nothing stored, no React. Calendar days are UTC dates everywhere; only the weekday labels and
 // the shown dates follow the phone's own time zone.
 
+import { PRACTICE_MODES } from '@/games/modes';
 import { Colors } from '@/theme';
 
 export const DAY_MS = 86_400_000;
@@ -91,21 +92,13 @@ export const SECTION_LABELS: Readonly<Record<string, string>> = Object.freeze({
   technical: 'Technical',
 });
 
-export const MODE_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  mcq: 'MCQ Blitz',
-  survival: 'Survival',
-  match: 'Match',
-  slasher: 'Slasher',
-  mario: 'Mario Runner',
-});
+export const MODE_LABELS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(PRACTICE_MODES.map((mode) => [mode.id, mode.insightsLabel])),
+);
 
-export const MODE_COLORS: Readonly<Record<string, string>> = Object.freeze({
-  mcq: Colors.mcqBlue,
-  survival: Colors.survivalRed,
-  match: Colors.matchGreen,
-  slasher: '#E91E63',
-  mario: Colors.marioYellow,
-});
+export const MODE_COLORS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(PRACTICE_MODES.map((mode) => [mode.id, mode.insightsColor])),
+);
 
 export const INTERVIEW_TYPE_LABELS: Readonly<Record<string, string>> = Object.freeze({
   gd: 'Group Discussion',

@@ -88,7 +88,4 @@ export async function readStoredPair<A, B>(
   return lists;
 }
 
-/** Sorts by a time field, newest first; records of equal time keep their order. */
-export function newestFirst<T>(items: readonly T[], time: (item: T) => number): T[] {
-  return [...items].sort((a, b) => time(b) - time(a));
-}
+export { newestFirst } from './newestFirst';

@@ -1,5 +1,5 @@
 // Small generated-material fixtures for the practice road's tests.
-import type { MatchChallenge, MatchPair, MCQQuestion } from '@/services/generation';
+import type { MatchChallenge, MatchPair, MCQQuestion } from '@/games/types';
 
 /** A question whose right option is `correct`; options "A) opt1" to "D) opt4". */
 export function makeQuestion(

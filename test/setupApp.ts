@@ -28,3 +28,15 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
     return null;
   });
 }
+
+// What every component and screen test renders under: the safe-area library's fixed insets, a
+// recorded router (`mockRouter` in ./routerMock) and icon fonts that count as loaded, so icons
+// draw at once instead of setting state when their font arrives. A test that drives the real
+// router or its own insets says so with jest.unmock or its own jest.mock.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('./mocks/safeArea'));
+jest.mock('expo-router', () => jest.requireActual('./routerMock').expoRouterMock);
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -6,14 +6,12 @@ import { showAlert } from '@/components/alert';
 import ApiSetupScreen from '@/screens/api-setup';
 import { setSessionBackend } from '@/services/authSession';
 import { checkApiKey } from '@/services/generation';
-import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { GEMINI_MODELS } from '@/catalogue/models';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-// Icons draw at once instead of setting state when their font finishes loading.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/generation', () => ({ checkApiKey: jest.fn() }));

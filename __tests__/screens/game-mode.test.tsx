@@ -7,10 +7,6 @@ import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
-// Icons draw at once instead of setting state when their font finishes loading.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
@@ -48,7 +44,7 @@ test('shows the badge, the five cards and the goal and hearts only where they be
 test('the count picker shows the count and fills its track', () => {
   render(<GameModeScreen />);
   expect(screen.getByTestId('count-badge')).toHaveTextContent('10');
-  expect(screen.getByTestId('count-10').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('count-10').props.accessibilityState.checked).toBe(true);
   expect(screen.getByTestId('count-track-fill')).toHaveStyle({ width: `${(5 / 15) * 100}%` });
   fireEvent.press(screen.getByTestId('count-20'));
   expect(useExamStore.getState().questionCount).toBe(20);

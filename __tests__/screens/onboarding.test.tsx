@@ -10,11 +10,7 @@ import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
-// Icons draw at once instead of setting state when their font finishes loading.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let logs: ConsoleCapture;
 

@@ -7,12 +7,8 @@ import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { AppHeader, selectionLine } from '@/components/AppHeader';
 
-// The icon font counts as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
+// Drives the real router: routes, tabs and redirects are what is under test.
+jest.unmock('expo-router');
 
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 

@@ -16,10 +16,6 @@ import { mockRouter } from '@/test/routerMock';
 import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
 import { GameResultScreen, type GameResultScreenProps } from '@/components/GameResultScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
-// Icons draw at once instead of setting state when their font finishes loading.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;

@@ -4,8 +4,6 @@ import { UNIT_PAIRS } from '@/test/practiceFixtures';
 import { Colors } from '@/theme';
 import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 
-// Icons draw at once instead of setting state when their font finishes loading.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const OPTIONS = ['A) Ohm', 'B) Volt', 'b. Ampere', 'D) Watt'];
@@ -50,8 +48,8 @@ describe('multiple choice, interactive', () => {
     const same = ['A) Same', 'A) Same', 'C) Other'];
     render(<UnifiedQuestion type="mcq" mode="interactive" question="Q" options={same} />);
     fireEvent.press(screen.getByTestId('option-1'));
-    expect(screen.getByTestId('option-0').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('option-2').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('option-0').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('option-2').props.accessibilityState.checked).toBe(false);
   });
 
   test('a new question hides CONFIRM until one of its options is tapped', () => {

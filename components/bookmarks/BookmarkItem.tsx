@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import { impactMedium, notifySuccess } from '@/services/haptics';
 import {
@@ -18,6 +18,7 @@ import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { CorrectPairs, MatchPractice } from './MatchPairs';
 import { OptionRow } from './OptionRow';
 import { STATUS_COLORS } from './reviewColors';
+import { PressableCard } from '@/components/ui';
 
 /** A card's own state, kept by the tab under the record's id so it outlives redraws. */
 export interface CardState {
@@ -89,20 +90,18 @@ export function BookmarkItem({
             </Text>
           </View>
           <View style={styles.spacer} />
-          <Pressable
+          <PressableCard
             onPress={onRemove}
-            accessibilityRole="button"
             accessibilityLabel="Remove bookmark"
             hitSlop={8}
             testID={`remove-${item.id}`}
           >
             <Ionicons name="bookmark" size={20} color={Colors.primary} />
-          </Pressable>
+          </PressableCard>
         </View>
 
-        <Pressable
+        <PressableCard
           onPress={() => onCardChange({ ...card, open: !card.open })}
-          accessibilityRole="button"
           accessibilityState={{ expanded: card.open }}
           testID={`question-${item.id}`}
         >
@@ -112,7 +111,7 @@ export function BookmarkItem({
           {!card.open && needsReadMore(item) ? (
             <Text style={styles.readMore}>Read More...</Text>
           ) : null}
-        </Pressable>
+        </PressableCard>
 
         {!isMatch && marks.length > 0 ? (
           <View style={styles.section}>
@@ -135,12 +134,7 @@ export function BookmarkItem({
         {isMatch && card.open ? <View style={styles.section}>{renderMatchPairs()}</View> : null}
 
         {!attemptMode ? (
-          <Pressable
-            style={styles.noteBox}
-            onPress={onEditNote}
-            accessibilityRole="button"
-            testID={`note-${item.id}`}
-          >
+          <PressableCard style={styles.noteBox} onPress={onEditNote} testID={`note-${item.id}`}>
             <View style={styles.noteHead}>
               <Ionicons name="document-text-outline" size={14} color={Colors.secondary} />
               <Text style={[styles.label, styles.noteLabel]}>MY STUDY NOTE</Text>
@@ -151,7 +145,7 @@ export function BookmarkItem({
             ) : (
               <Text style={styles.notePlaceholder}>Tap to add a study note…</Text>
             )}
-          </Pressable>
+          </PressableCard>
         ) : null}
 
         {showExplanation ? (

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shuffled, type ReviewedPair } from '@/stores/bookmarkReview';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { CORRECT_TINT } from './reviewColors';
+import { PressableCard } from '@/components/ui';
 
 /** The scrambled practice view of a saved challenge; the right column is reshuffled every draw. */
 export function MatchPractice({
@@ -35,14 +36,9 @@ export function MatchPractice({
           ))}
         </View>
       </View>
-      <Pressable
-        style={styles.reveal}
-        onPress={onReveal}
-        accessibilityRole="button"
-        testID="reveal-pairs"
-      >
+      <PressableCard style={styles.reveal} onPress={onReveal} testID="reveal-pairs">
         <Text style={styles.revealText}>Reveal Correct Pairs</Text>
-      </Pressable>
+      </PressableCard>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OptionMark } from '@/stores/bookmarkReview';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { CORRECT_TINT, WRONG_TINT } from './reviewColors';
+import { PressableCard } from '@/components/ui';
 
 export function OptionRow({
   mark,
@@ -19,7 +20,7 @@ export function OptionRow({
   const toneColor =
     mark.tone === 'correct' ? Colors.success : mark.tone === 'wrong' ? Colors.error : null;
   return (
-    <Pressable
+    <PressableCard
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -27,7 +28,6 @@ export function OptionRow({
         mark.tone === 'wrong' && WRONG_TINT,
         pressed && attemptable && styles.pressed,
       ]}
-      accessibilityRole="button"
       testID={testID}
     >
       <View
@@ -76,7 +76,7 @@ export function OptionRow({
           />
         ) : null}
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { FitText } from '@/components/FitText';
+import { Choice, PressableCard } from '@/components/ui';
 
 export function SavedHeaderRow({
   count,
@@ -19,11 +20,11 @@ export function SavedHeaderRow({
       <View style={styles.countBadge}>
         <Text style={styles.countText} testID="saved-count">{`${count} ITEMS`}</Text>
       </View>
-      <Pressable
+      <Choice
         style={[styles.toggle, attemptMode && styles.toggleOn]}
         onPress={onToggleAttempt}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: attemptMode }}
+        kind="switch"
+        checked={attemptMode}
         testID="practice-toggle"
       >
         <Ionicons
@@ -34,7 +35,7 @@ export function SavedHeaderRow({
         <Text style={[styles.toggleText, attemptMode && styles.toggleTextOn]}>
           {attemptMode ? 'Exit Practice' : 'Practice Mode'}
         </Text>
-      </Pressable>
+      </Choice>
     </View>
   );
 }
@@ -63,10 +64,9 @@ export function GroupHeader({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableCard
       style={styles.group}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityState={{ expanded: open }}
       testID={`group-${name}`}
     >
@@ -83,7 +83,7 @@ export function GroupHeader({
         color={Colors.onSurfaceVariant}
         testID={`group-chevron-${name}-${open ? 'up' : 'down'}`}
       />
-    </Pressable>
+    </PressableCard>
   );
 }
 

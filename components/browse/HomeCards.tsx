@@ -1,21 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Branch, PSU } from '@/catalogue/types';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { Choice, PressableCard, Surfaces } from '@/components/ui';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 export function BranchCard({ branch, onPress }: { branch: Branch; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={branch.name}
-      testID={`branch-card-${branch.id}`}
-    >
+    <PressableCard style={styles.card} onPress={onPress} testID={`branch-card-${branch.id}`}>
       <View style={styles.iconBox}>
         <Ionicons name={branch.icon as IoniconName} size={24} color={Colors.primary} />
       </View>
@@ -23,7 +18,7 @@ export function BranchCard({ branch, onPress }: { branch: Branch; onPress: () =>
         <Text style={styles.name}>{branch.name}</Text>
         <Text style={styles.caption}>TAP TO SELECT</Text>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -38,12 +33,10 @@ export function PsuCard({
 }) {
   const iconColor = chosen ? Colors.primary : Colors.onSurfaceVariant;
   return (
-    <Pressable
+    <Choice
+      checked={chosen}
       style={[styles.card, chosen && styles.cardChosen]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={psu.name}
-      accessibilityState={{ selected: chosen }}
       testID={`psu-card-${psu.id}`}
     >
       <View style={[styles.accent, chosen && styles.accentChosen]} />
@@ -64,22 +57,18 @@ export function PsuCard({
           testID={`psu-check-${psu.id}`}
         />
       ) : null}
-    </Pressable>
+    </Choice>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
+    ...Surfaces.outlinedCard,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.md,
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
     padding: Spacing.lg,
     overflow: 'hidden',
-    ...Shadows.card,
   },
   cardChosen: {
     borderColor: Colors.primary,

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExamSection } from '@/catalogue/types';
 import { allChosen, sectionTopics, topicIdsOf } from '@/stores/selection';
-import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Choice, ExpandChevron, PressableCard, Surfaces } from '@/components/ui';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,10 +35,9 @@ export function SectionAccordion({
 
   return (
     <View style={styles.card} testID={`section-${section.id}`}>
-      <Pressable
+      <PressableCard
         style={styles.header}
         onPress={onExpand}
-        accessibilityRole="button"
         accessibilityState={{ expanded }}
         testID={`section-header-${section.id}`}
       >
@@ -50,13 +50,8 @@ export function SectionAccordion({
           </Text>
           <Text style={styles.meta}>{`${topics.length} Topics • ${section.description}`}</Text>
         </View>
-        <Ionicons
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={20}
-          color={Colors.onSurfaceVariant}
-          testID={`section-chevron-${section.id}-${expanded ? 'up' : 'down'}`}
-        />
-      </Pressable>
+        <ExpandChevron expanded={expanded} testID={`section-chevron-${section.id}`} />
+      </PressableCard>
 
       {expanded ? (
         <View style={styles.body}>
@@ -68,10 +63,9 @@ export function SectionAccordion({
           ) : null}
           <View style={styles.subHead}>
             <Text style={styles.subLabel}>SUB-TOPICS</Text>
-            <Pressable
+            <PressableCard
               style={styles.selectAll}
               onPress={onSelectAll}
-              accessibilityRole="button"
               testID={`section-select-all-${section.id}`}
             >
               <Ionicons
@@ -80,24 +74,24 @@ export function SectionAccordion({
                 color={selectAllColor}
               />
               <Text style={[styles.selectAllText, { color: selectAllColor }]}>Select All</Text>
-            </Pressable>
+            </PressableCard>
           </View>
           {topics.map((topic) => {
             const on = selectedTopics.includes(topic.id);
             return (
-              <Pressable
+              <Choice
                 key={topic.id}
+                kind="checkbox"
+                checked={on}
                 style={styles.topic}
                 onPress={() => onTopic(topic.id)}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
                 testID={`topic-${topic.id}`}
               >
                 <View style={[styles.box, on && styles.boxOn]}>
                   {on ? <Ionicons name="checkmark" size={14} color={Colors.white} /> : null}
                 </View>
                 <Text style={[styles.topicTitle, on && styles.topicTitleOn]}>{topic.title}</Text>
-              </Pressable>
+              </Choice>
             );
           })}
         </View>
@@ -107,14 +101,7 @@ export function SectionAccordion({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    overflow: 'hidden',
-    ...Shadows.card,
-  },
+  card: { ...Surfaces.outlinedCard, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg },
   iconBox: {
     width: 40,

@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Branch, PSU } from '@/catalogue/types';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { Button, Choice, PressableCard, Surfaces } from '@/components/ui';
 
 export function OverviewCard({ allOn, onPress }: { allOn: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Choice
+      checked={allOn}
       style={[styles.card, styles.row]}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: allOn }}
       testID="overview-card"
     >
       <Ionicons name="list" size={20} color={Colors.primary} />
@@ -21,16 +21,15 @@ export function OverviewCard({ allOn, onPress }: { allOn: boolean; onPress: () =
           {allOn ? <View style={styles.radioDot} testID="overview-radio-on" /> : null}
         </View>
       </View>
-    </Pressable>
+    </Choice>
   );
 }
 
 export function InterviewCard({ psu, onPress }: { psu: PSU; onPress: () => void }) {
   return (
-    <Pressable
+    <PressableCard
       style={[styles.card, styles.row, styles.interview]}
       onPress={onPress}
-      accessibilityRole="button"
       testID="interview-card"
     >
       <View style={styles.micBox}>
@@ -41,7 +40,7 @@ export function InterviewCard({ psu, onPress }: { psu: PSU; onPress: () => void 
         <Text style={styles.body}>{psu.interviewStages.join(' → ')}</Text>
       </View>
       <Ionicons name="arrow-forward" size={20} color={Colors.primary} />
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -85,31 +84,20 @@ export function BranchPrepCard({ branch }: { branch: Branch }) {
 export function ProceedFooter({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
   return (
     <View style={styles.footer}>
-      <Pressable
-        style={[styles.proceed, !enabled && styles.proceedOff]}
-        onPress={enabled ? onPress : undefined}
+      <Button
+        title="Proceed to Practice"
+        iconRight="arrow-forward"
+        onPress={onPress}
         disabled={!enabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
         testID="proceed-button"
-      >
-        <Text style={styles.proceedText}>Proceed to Practice</Text>
-        <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
-      </Pressable>
+        style={styles.proceed}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    padding: Spacing.lg,
-    gap: Spacing.sm,
-    ...Shadows.card,
-  },
+  card: { ...Surfaces.outlinedCard, padding: Spacing.lg, gap: Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   grow: { flex: 1, gap: 2 },
   overviewTitle: { ...Typography.h4, color: Colors.onSurface, flex: 1 },
@@ -153,15 +141,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.outlineVariant,
   },
-  proceed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.lg,
-  },
-  proceedOff: { opacity: 0.5 },
-  proceedText: { ...Typography.button, color: Colors.onPrimary },
+  proceed: { paddingVertical: Spacing.lg },
 });

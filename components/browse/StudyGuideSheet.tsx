@@ -1,18 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { GuideText } from './GuideText';
+import { Button, Dialog, IconButton } from '@/components/ui';
 
-const ignoreBack = () => {};
+import { GuideText } from './GuideText';
 
 /** The study guide over the syllabus: only its close button and "Got it!" close it. */
 export function StudyGuideSheet({
@@ -29,59 +21,55 @@ export function StudyGuideSheet({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBack}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="study-guide-sheet">
-          <View style={styles.head}>
-            <Ionicons name="school" size={22} color={Colors.primary} />
-            <Text style={styles.title} numberOfLines={2}>
-              {title}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              testID="study-guide-close"
-            >
-              <Ionicons name="close" size={24} color={Colors.onSurface} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {loading ? (
-              <View style={styles.loading}>
-                <ActivityIndicator size="large" color={Colors.primary} />
-                <Text style={styles.loadingText}>Generating Study Guide...</Text>
-              </View>
-            ) : (
-              <GuideText text={guide} testID="study-guide-text" />
-            )}
-          </ScrollView>
-          <View style={styles.foot}>
-            <Pressable
-              style={styles.gotIt}
-              onPress={onClose}
-              accessibilityRole="button"
-              testID="study-guide-got-it"
-            >
-              <Text style={styles.gotItText}>Got it!</Text>
-            </Pressable>
-          </View>
+    <Dialog
+      visible={visible}
+      placement="bottom"
+      animationType="slide"
+      scrim={withAlpha(Colors.black, '80')}
+      testID="study-guide-sheet"
+      boxStyle={styles.sheet}
+      header={
+        <View style={styles.head}>
+          <Ionicons name="school" size={22} color={Colors.primary} />
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <IconButton
+            icon="close"
+            label="Close"
+            color={Colors.onSurface}
+            onPress={onClose}
+            hitSlop={8}
+            testID="study-guide-close"
+          />
         </View>
+      }
+    >
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {loading ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={Colors.primary} />
+            <Text style={styles.loadingText}>Generating Study Guide...</Text>
+          </View>
+        ) : (
+          <GuideText text={guide} testID="study-guide-text" />
+        )}
+      </ScrollView>
+      <View style={styles.foot}>
+        <Button
+          title="Got it!"
+          onPress={onClose}
+          testID="study-guide-got-it"
+          style={styles.gotIt}
+        />
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: withAlpha(Colors.black, '80'),
-  },
   sheet: {
     height: '80%',
-    backgroundColor: Colors.surfaceContainerLowest,
     borderTopLeftRadius: Radius.xl,
     borderTopRightRadius: Radius.xl,
     overflow: 'hidden',
@@ -104,11 +92,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.surfaceContainerHigh,
   },
-  gotIt: {
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.md,
-    alignItems: 'center',
-  },
-  gotItText: { ...Typography.button, color: Colors.onPrimary },
+  gotIt: { paddingHorizontal: 0 },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExamSection, SyllabusTopic } from '@/catalogue/types';
 import { allChosen, topicIdsOf } from '@/stores/selection';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { Button, Choice, ExpandChevron, IconButton, PressableCard } from '@/components/ui';
 
 export interface SyllabusSectionProps {
   section: ExamSection;
@@ -36,10 +37,9 @@ export function SyllabusSection({
 
   return (
     <View style={styles.block} testID={`syllabus-section-${section.id}`}>
-      <Pressable
+      <PressableCard
         style={[styles.header, { borderLeftColor: section.color }]}
         onPress={onToggleExpand}
-        accessibilityRole="button"
         accessibilityState={{ expanded }}
         testID={`syllabus-header-${section.id}`}
       >
@@ -50,23 +50,17 @@ export function SyllabusSection({
           </Text>
           <Text style={styles.count}>{`${chosenHere}/${topics.length} selected`}</Text>
         </View>
-        <Pressable
+        <PressableCard
           onPress={onToggleSection}
-          accessibilityRole="button"
           hitSlop={6}
           testID={`syllabus-section-toggle-${section.id}`}
         >
           <Text style={[styles.sectionToggle, { color: section.color }]}>
             {everyOn ? 'Deselect All' : 'Select All'}
           </Text>
-        </Pressable>
-        <Ionicons
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={20}
-          color={Colors.onSurfaceVariant}
-          testID={`syllabus-chevron-${section.id}-${expanded ? 'up' : 'down'}`}
-        />
-      </Pressable>
+        </PressableCard>
+        <ExpandChevron expanded={expanded} testID={`syllabus-chevron-${section.id}`} />
+      </PressableCard>
 
       {expanded
         ? topics.map((topic) => {
@@ -82,12 +76,12 @@ export function SyllabusSection({
                   },
                 ]}
               >
-                <Pressable
+                <Choice
+                  kind="checkbox"
+                  checked={on}
                   style={styles.main}
                   onPress={() => onToggleTopic(topic)}
                   onLongPress={() => onBookmark(topic)}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: on }}
                   testID={`syllabus-topic-${topic.id}`}
                 >
                   <View
@@ -114,16 +108,16 @@ export function SyllabusSection({
                       testID={`syllabus-bookmark-${topic.id}`}
                     />
                   ) : null}
-                </Pressable>
-                <Pressable
-                  style={styles.study}
+                </Choice>
+                <IconButton
+                  icon="school-outline"
+                  size={20}
+                  color={Colors.primary}
+                  label={`Study guide for ${topic.title}`}
                   onPress={() => onStudy(topic)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Study guide for ${topic.title}`}
+                  style={styles.study}
                   testID={`syllabus-study-${topic.id}`}
-                >
-                  <Ionicons name="school-outline" size={20} color={Colors.primary} />
-                </Pressable>
+                />
               </View>
             );
           })
@@ -143,18 +137,18 @@ export function SelectAllBar({
 }) {
   return (
     <View style={styles.bar}>
-      <Pressable
+      <Choice
+        kind="checkbox"
+        checked={allOn}
         style={styles.barButton}
         onPress={onPress}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: allOn }}
         testID="syllabus-toggle-all"
       >
         <View style={[styles.box, allOn && styles.boxPrimary]}>
           {allOn ? <Ionicons name="checkmark" size={14} color={Colors.white} /> : null}
         </View>
         <Text style={styles.barText}>{allOn ? 'Deselect All' : 'Select All Topics'}</Text>
-      </Pressable>
+      </Choice>
       <Text style={styles.barCount} testID="syllabus-count">{`${count} selected`}</Text>
     </View>
   );
@@ -172,15 +166,13 @@ export function ContinueFooter({
   return (
     <View style={styles.footer}>
       {enabled ? (
-        <Pressable
-          style={[styles.continue, styles.continueOn]}
+        <Button
+          title={label}
+          iconRight="arrow-forward"
           onPress={onPress}
-          accessibilityRole="button"
+          style={styles.continue}
           testID="syllabus-continue"
-        >
-          <Text style={styles.continueText}>{label}</Text>
-          <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
-        </Pressable>
+        />
       ) : (
         // Nothing to press: no feedback, no action.
         <View
@@ -273,7 +265,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingVertical: Spacing.lg,
   },
-  continueOn: { backgroundColor: Colors.primary },
   continueOff: { backgroundColor: Colors.outline },
   continueText: { ...Typography.button, color: Colors.onPrimary },
 });

@@ -73,7 +73,7 @@ export function SummarySheet({
 }) {
   return (
     <View style={styles.backdrop} testID="summary-sheet">
-      <View style={styles.sheet} accessibilityViewIsModal>
+      <View style={styles.sheet} role="dialog" aria-label={label} accessibilityViewIsModal>
         <ScrollView contentContainerStyle={styles.sheetContent}>
           <View style={styles.sheetHead}>
             <Ionicons name="checkmark-circle" size={48} color={Colors.success} />

@@ -35,11 +35,10 @@ export function MarioGameView({ world, channels, status }: MarioGameViewProps) {
     <View testID="mario-screen" style={[styles.screen, { backgroundColor: look.sky }]}>
       <StatusBar hidden />
       {/* The responder takes the touch (or the mouse button) as it goes down, with none of a
-          button's press delay or feedback. */}
+          button's press delay or feedback. It is the whole game, HUD included, so it is no
+          button of its own: the space bar jumps from the keyboard. */}
       <View
         testID="mario-area"
-        accessibilityRole="button"
-        accessibilityLabel="Jump"
         style={StyleSheet.absoluteFill}
         onStartShouldSetResponder={() => playing}
         onResponderGrant={jump}

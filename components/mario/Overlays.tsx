@@ -3,8 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { scoreDigits } from '@/games/platformerRules';
 import { playBookmark } from '@/games/results';
-import type { MCQQuestion } from '@/services/generation';
-import { useExamStore } from '@/stores/examStore';
+import type { MCQQuestion } from '@/games/types';
 import { Colors, Spacing } from '@/theme';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { Button } from '@/components/ui';
@@ -49,10 +48,7 @@ interface QuestionCardProps {
 
 /** The question that a hit taken while small asks: answer it to keep the life. */
 export function QuestionCard({ question, score, onAnswer }: QuestionCardProps) {
-  const bookmark = usePlayBookmark(question.id, (note) => {
-    const exam = useExamStore.getState();
-    return playBookmark(question, note, exam.selectedPSU, exam.selectedBranch);
-  });
+  const bookmark = usePlayBookmark(question, playBookmark);
   return (
     <View style={[StyleSheet.absoluteFill, styles.cardVeil]}>
       <ScrollView contentContainerStyle={styles.cardScroll}>

@@ -49,7 +49,7 @@ export function MaintenanceGate({
   return (
     <Dialog
       visible={visible}
-      animation="slide"
+      animationType="slide"
       testID="notice-maintenance"
       header={<NoticeBadge icon="construct-outline" color={Colors.warning} />}
       title="Under Maintenance"
@@ -82,7 +82,7 @@ export function PermissionExplainer({
   return (
     <Dialog
       visible={visible}
-      animation="slide"
+      animationType="slide"
       onBack={onNotNow}
       testID="notice-explainer"
       header={<NoticeBadge icon="notifications-outline" />}
@@ -110,7 +110,7 @@ export function WhatsNewSheet({
   return (
     <Dialog
       visible={visible}
-      animation="slide"
+      animationType="slide"
       onBack={onClose}
       testID="notice-whats-new"
       header={<NoticeBadge icon="sparkles-outline" color={Colors.secondary} />}

@@ -32,7 +32,7 @@ export function RatePrompt({
   return (
     <Dialog
       visible={visible}
-      animation="slide"
+      animationType="slide"
       onBack={onRemindLater}
       testID="notice-rate"
       header={<NoticeBadge icon="star-half-outline" color={Colors.gold} />}

@@ -41,7 +41,7 @@ export function UpdateOffer({
   return (
     <Dialog
       visible={visible}
-      animation="slide"
+      animationType="slide"
       onBack={forced ? undefined : onLater}
       testID="notice-update"
       header={<NoticeBadge icon="arrow-up-circle-outline" />}

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/services/config';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { Button, IconButton } from '@/components/ui';
 
 const STUDIO_HOST = AppConfig.geminiKeyPageUrl.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
 
@@ -59,15 +60,14 @@ export function ApiKeyGuide({ visible, onClose }: Props) {
               <Text style={styles.title}>Get a Free Gemini API Key</Text>
               <Text style={styles.subtitle}>No billing required · Takes under 1 minute</Text>
             </View>
-            <Pressable
+            <IconButton
               testID="api-guide-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
+              icon="close"
+              label="Close"
+              color={Colors.onSurfaceVariant}
               hitSlop={8}
               onPress={onClose}
-            >
-              <Ionicons name="close" size={24} color={Colors.onSurfaceVariant} />
-            </Pressable>
+            />
           </View>
           <ScrollView style={styles.steps} contentContainerStyle={styles.stepsContent}>
             {API_KEY_GUIDE_STEPS.map((s) => (
@@ -82,23 +82,21 @@ export function ApiKeyGuide({ visible, onClose }: Props) {
               </View>
             ))}
           </ScrollView>
-          <Pressable
+          <Button
             testID="api-guide-open-studio"
-            accessibilityRole="button"
+            title="Open Google AI Studio"
+            icon="open-outline"
+            size="lg"
             style={styles.studio}
             onPress={openStudio}
-          >
-            <Ionicons name="open-outline" size={18} color={Colors.onPrimary} />
-            <Text style={styles.studioText}>Open Google AI Studio</Text>
-          </Pressable>
-          <Pressable
+          />
+          <Button
             testID="api-guide-got-it"
-            accessibilityRole="button"
+            title="Got it, I'll paste my key now"
+            kind="text"
             style={styles.gotIt}
             onPress={onClose}
-          >
-            <Text style={styles.gotItText}>Got it, I&apos;ll paste my key now</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -141,17 +139,6 @@ const styles = StyleSheet.create({
   stepBody: { flex: 1 },
   stepTitle: { ...Typography.h4, color: Colors.onSurface },
   stepText: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
-  studio: {
-    marginTop: Spacing.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.lg,
-  },
-  studioText: { ...Typography.button, color: Colors.onPrimary },
-  gotIt: { alignItems: 'center', paddingVertical: Spacing.md, marginTop: Spacing.xs },
-  gotItText: { ...Typography.button, color: Colors.primary },
+  studio: { marginTop: Spacing.lg },
+  gotIt: { marginTop: Spacing.xs },
 });

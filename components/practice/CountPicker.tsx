@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { countTrackFill, QUESTION_COUNTS } from '@/games/modes';
 import { impactLight } from '@/services/haptics';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Choice } from '@/components/ui';
 
 interface Props {
   count: number;
@@ -27,12 +28,11 @@ export function CountPicker({ count, onChange }: Props) {
         {QUESTION_COUNTS.map((n) => {
           const selected = n === count;
           return (
-            <Pressable
+            <Choice
               key={n}
+              checked={selected}
               testID={`count-${n}`}
-              accessibilityRole="button"
               accessibilityLabel={`${n} questions`}
-              accessibilityState={{ selected }}
               onPress={() => {
                 impactLight();
                 onChange(n);
@@ -40,7 +40,7 @@ export function CountPicker({ count, onChange }: Props) {
               style={[styles.round, selected && styles.roundSelected]}
             >
               <Text style={[styles.roundText, selected && styles.roundTextSelected]}>{n}</Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </View>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PracticeMode } from '@/games/modes';
-import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
+import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { PressableCard, Surfaces } from '@/components/ui';
 
 interface Props {
   mode: PracticeMode;
@@ -11,12 +12,11 @@ interface Props {
 
 export function ModeCard({ mode, onPress }: Props) {
   return (
-    <Pressable
+    <PressableCard
       testID={`mode-card-${mode.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={mode.title}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedOpacity={0.85}
     >
       <View style={[styles.strip, { backgroundColor: mode.accent }]} />
       <View style={styles.topRow}>
@@ -42,20 +42,12 @@ export function ModeCard({ mode, onPress }: Props) {
           ))}
         </View>
       ) : null}
-    </Pressable>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    padding: Spacing.lg,
-    paddingTop: Spacing.xl,
-    overflow: 'hidden',
-    ...Shadows.card,
-  },
-  pressed: { opacity: 0.85 },
+  card: { ...Surfaces.card, padding: Spacing.lg, paddingTop: Spacing.xl, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, left: 0, width: '40%', height: 4 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconBox: {

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GEMINI_MODELS } from '@/stores/settingsStore';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { GEMINI_MODELS } from '@/catalogue/models';
+import { Choice, ExpandChevron, PressableCard, Surfaces } from '@/components/ui';
 
 interface Props {
   selectedId: string;
@@ -17,9 +18,8 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
   const shown = GEMINI_MODELS.find((m) => m.id === selectedId) ?? GEMINI_MODELS[0];
   return (
     <View>
-      <Pressable
+      <PressableCard
         testID="model-dropdown"
-        accessibilityRole="button"
         accessibilityLabel={`AI model: ${shown.label}`}
         accessibilityState={{ expanded: open }}
         style={[styles.trigger, open && styles.triggerOpen]}
@@ -28,23 +28,18 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
         <Text style={styles.triggerText} numberOfLines={1}>
           {shown.label}
         </Text>
-        <Ionicons
-          name={open ? 'chevron-up' : 'chevron-down'}
-          size={20}
-          color={Colors.onSurfaceVariant}
-        />
-      </Pressable>
+        <ExpandChevron expanded={open} />
+      </PressableCard>
       {open ? (
         <ScrollView style={styles.list} nestedScrollEnabled testID="model-list">
           {GEMINI_MODELS.map((model) => {
             const selected = model.id === selectedId;
             const soon = !!model.comingSoon;
             return (
-              <Pressable
+              <Choice
                 key={model.id}
+                checked={selected}
                 testID={`model-option-${model.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected, disabled: soon }}
                 disabled={soon}
                 onPress={() => onSelect(model.id)}
                 style={[styles.row, selected && styles.rowSelected, soon && styles.rowSoon]}
@@ -66,7 +61,7 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
                 <Text style={styles.rowDesc} numberOfLines={2}>
                   {model.desc}
                 </Text>
-              </Pressable>
+              </Choice>
             );
           })}
         </ScrollView>
@@ -85,26 +80,15 @@ function Badge({ text, color }: { text: string; color: string }) {
 
 const styles = StyleSheet.create({
   trigger: {
+    ...Surfaces.field,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.surfaceContainerLowest,
+    padding: Spacing.md,
   },
   triggerOpen: { borderColor: Colors.primary, backgroundColor: Colors.white },
   triggerText: { ...Typography.bodyMd, color: Colors.onSurface, flex: 1 },
-  list: {
-    maxHeight: 200,
-    marginTop: Spacing.xs,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.surfaceContainerLowest,
-  },
+  list: { ...Surfaces.field, maxHeight: 200, marginTop: Spacing.xs },
   row: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
   rowSelected: { backgroundColor: withAlpha(Colors.primary, '0D') },
   rowSoon: { opacity: 0.5 },

@@ -1,9 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, Typography } from '@/theme';
+import { Button, IconButton, Screen } from '@/components/ui';
 
 /** Full-screen spinner with an optional heading and line, while questions are generated. */
 export function PlayLoading({ heading, line }: { heading?: string; line: string }) {
@@ -23,10 +30,32 @@ export function PlayLoadError({ message, onRetry }: { message: string; onRetry: 
       <Text style={styles.emoji}>{'\u26A0\uFE0F'}</Text>
       <Text style={styles.heading}>Failed to load questions</Text>
       <Text style={styles.error}>{message}</Text>
-      <Pressable testID="retry" accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-        <Text style={styles.retryText}>Retry</Text>
-      </Pressable>
+      <Button testID="retry" title="Retry" style={styles.retry} onPress={onRetry} />
     </SafeAreaView>
+  );
+}
+
+/** A play screen's frame: its top bar, the scrolled question and a footer under a rule. */
+export function PlayFrame({
+  top,
+  footer,
+  footerStyle,
+  children,
+}: {
+  top: ReactNode;
+  footer: ReactNode;
+  footerStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Screen
+      scroll
+      header={top}
+      contentStyle={styles.content}
+      footer={<View style={[styles.footer, footerStyle]}>{footer}</View>}
+    >
+      {children}
+    </Screen>
   );
 }
 
@@ -44,16 +73,16 @@ export function PlayTopBar({
 }) {
   return (
     <View style={styles.bar}>
-      <Pressable
+      <IconButton
         testID="play-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        icon={icon}
+        label="Back"
+        size={26}
+        color={Colors.onSurface}
         hitSlop={8}
         onPress={onBack}
         style={styles.side}
-      >
-        <Ionicons name={icon} size={26} color={Colors.onSurface} />
-      </Pressable>
+      />
       <Text testID="play-title" style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -75,14 +104,9 @@ const styles = StyleSheet.create({
   line: { ...Typography.bodyMd, color: Colors.onSurfaceVariant, textAlign: 'center' },
   emoji: { fontSize: 44 },
   error: { ...Typography.bodyMd, color: Colors.error, textAlign: 'center' },
-  retry: {
-    marginTop: Spacing.md,
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.xxl,
-    paddingVertical: Spacing.md,
-  },
-  retryText: { ...Typography.button, color: Colors.onPrimary },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
+  footer: { borderTopWidth: 1, borderTopColor: Colors.surfaceContainerHigh },
+  retry: { marginTop: Spacing.md, paddingHorizontal: Spacing.xxl },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent } from 'react';
 
 import { EMPTY_LIST_MESSAGE } from '@/games/mcqGame';
-import { loadFailureMessage } from '@/games/useGameQuestions';
+import { loadFailureMessage } from './useGameQuestions';
 import { showAlert } from '@/components/alert';
 
 /**

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { optionBadge, optionDisplayText } from '@/games/labels';
 import { impactLight, notifySuccess } from '@/services/haptics';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
+import { Button, Choice } from '@/components/ui';
 
 interface InteractiveProps {
   palette: QuestionPalette;
@@ -57,12 +57,11 @@ export function MCQInteractive({
           const selected = pending !== null && option === pending;
           const badge = optionBadge(index);
           return (
-            <Pressable
+            <Choice
               key={index}
+              checked={selected}
               testID={`option-${index}`}
-              accessibilityRole="button"
               accessibilityLabel={`Option ${badge}: ${optionDisplayText(option)}`}
-              accessibilityState={{ selected }}
               onPress={() => choose(option)}
               style={[
                 styles.option,
@@ -101,21 +100,23 @@ export function MCQInteractive({
               >
                 {optionDisplayText(option)}
               </Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </View>
       {pending !== null ? (
-        <Pressable
+        <Button
           testID="confirm-answer"
-          accessibilityRole="button"
+          title="CONFIRM ANSWER"
           accessibilityLabel="Confirm answer"
+          iconRight="arrow-forward"
+          size="lg"
+          color={palette.highlight}
+          onColor={palette.onHighlight}
           onPress={confirm}
-          style={[styles.confirm, { backgroundColor: palette.highlight }]}
-        >
-          <Text style={[styles.confirmText, { color: palette.onHighlight }]}>CONFIRM ANSWER</Text>
-          <Ionicons name="arrow-forward" size={18} color={palette.onHighlight} />
-        </Pressable>
+          style={styles.confirm}
+          textStyle={styles.confirmText}
+        />
       ) : null}
     </View>
   );
@@ -215,16 +216,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: 'Inter_700Bold', fontSize: 14 },
   optionText: { ...Typography.bodyLg, flex: 1 },
-  confirm: {
-    marginTop: Spacing.xl,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.lg,
-    borderRadius: Radius.md,
-  },
-  confirmText: { ...Typography.button, letterSpacing: 1 },
+  confirm: { marginTop: Spacing.xl },
+  confirmText: { letterSpacing: 1 },
   reviewQuestion: { ...Typography.h4 },
   you: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.sm },
   youText: { fontFamily: 'Inter_700Bold', fontSize: 10, color: '#FFF', letterSpacing: 1 },

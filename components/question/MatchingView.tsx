@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { listOneNumeral, listTwoLetter } from '@/games/labels';
 import {
@@ -9,11 +9,11 @@ import {
   type PairingState,
   type TapOutcome,
 } from '@/games/matching';
-import type { MatchMap } from '@/games/types';
-import type { MatchPair } from '@/services/generation';
+import type { MatchMap, MatchPair } from '@/games/types';
 import { impactLight } from '@/services/haptics';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
+import { PressableCard } from '@/components/ui';
 
 interface InteractiveProps {
   palette: QuestionPalette;
@@ -162,9 +162,8 @@ function MatchCard({ testID, label, tag, pending, paired, palette, onPress }: Ca
   const tint = withAlpha(palette.highlight, palette.dark ? '15' : '08');
   const strongTint = withAlpha(palette.highlight, palette.dark ? '40' : '18');
   return (
-    <Pressable
+    <PressableCard
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: pending || paired }}
       onPress={onPress}
@@ -179,7 +178,7 @@ function MatchCard({ testID, label, tag, pending, paired, palette, onPress }: Ca
         {label}
       </Text>
       {tag ? <Text style={[styles.tag, { color: palette.highlight }]}>{tag}</Text> : null}
-    </Pressable>
+    </PressableCard>
   );
 }
 

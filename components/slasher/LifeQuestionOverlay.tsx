@@ -7,7 +7,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { playBookmark } from '@/games/results';
 import type { SlasherRules } from '@/games/slasherRules';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
-import { useExamStore } from '@/stores/examStore';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { BookmarkNoteModal } from '@/components/question/BookmarkNoteModal';
 import { UnifiedQuestion } from '@/components/UnifiedQuestion';
@@ -22,10 +21,7 @@ export function LifeQuestionOverlay({ rules }: { rules: SlasherRules }) {
   const visible = useSlasherField(rules, (s) => s.questionVisible);
   const [noteOpen, setNoteOpen] = useState(false);
   const [note, setNote] = useState('');
-  const bookmark = usePlayBookmark(question?.id, (text) => {
-    const exam = useExamStore.getState();
-    return playBookmark(question!, text, exam.selectedPSU, exam.selectedBranch);
-  });
+  const bookmark = usePlayBookmark(question ?? undefined, playBookmark);
 
   const pressBookmark = () => {
     if (!question) return;

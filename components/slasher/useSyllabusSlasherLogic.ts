@@ -6,7 +6,7 @@ import {
   SlasherRules,
   type SlasherState,
 } from '@/games/slasherRules';
-import { useGameQuestions } from '@/games/useGameQuestions';
+import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { impactMedium, notifyError, notifySuccess, notifyWarning } from '@/services/haptics';
 import { useExamStore } from '@/stores/examStore';
 import { usePlayMaterial } from '@/components/practice/usePlayMaterial';

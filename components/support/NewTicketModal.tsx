@@ -59,9 +59,15 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Create New Ticket"
+    >
       <KeyboardAvoidingView style={styles.backdrop} behavior="padding">
-        <View style={styles.sheet} accessibilityViewIsModal testID="new-ticket-form">
+        <View style={styles.sheet} testID="new-ticket-form">
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               Create New Ticket

@@ -28,7 +28,8 @@ export interface ButtonProps {
   borderColor?: string;
   icon?: IconName;
   iconRight?: IconName;
-  size?: 'md' | 'sm';
+  /** 'lg' is the tall call to action at the foot of a screen or sheet. */
+  size?: 'lg' | 'md' | 'sm';
   disabled?: boolean;
   /** Shows a spinner in place of the icon and refuses presses while an action runs. */
   busy?: boolean;
@@ -77,7 +78,7 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,
-        size === 'sm' ? styles.small : styles.medium,
+        styles[size],
         filled && { backgroundColor: color },
         kind === 'outlined' && [styles.outlined, { borderColor: borderColor ?? color }],
         raised && filled && Shadows.button,
@@ -114,8 +115,9 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     borderRadius: Radius.md,
   },
-  medium: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.lg, minHeight: 44 },
-  small: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md, minHeight: 32 },
+  lg: { paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg, minHeight: 52 },
+  md: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.lg, minHeight: 44 },
+  sm: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md, minHeight: 32 },
   outlined: { borderWidth: 1 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },

@@ -17,10 +17,16 @@ export interface DialogAction {
   onPress: () => void;
   kind?: ButtonKind;
   color?: string;
+  /** Text colour of a filled action. */
+  onColor?: string;
   icon?: IconName;
   disabled?: boolean;
   busy?: boolean;
   testID?: string;
+  raised?: boolean;
+  borderColor?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
 }
 
 export interface DialogProps {
@@ -36,8 +42,11 @@ export interface DialogProps {
   header?: ReactNode;
   children?: ReactNode;
   actions?: DialogAction[];
-  /** Actions side by side (the default) or one under the other. */
-  actionsLayout?: 'row' | 'column';
+  /**
+   * Actions side by side sharing the width (the default), one under the other, or at their own
+   * width gathered at the end of the row as a platform alert draws them.
+   */
+  actionsLayout?: 'row' | 'column' | 'end';
   /** The box on a dark ground, for the games' overlays. */
   dark?: boolean;
   testID?: string;
@@ -45,8 +54,16 @@ export interface DialogProps {
   titleStyle?: StyleProp<TextStyle>;
   messageStyle?: StyleProp<TextStyle>;
   accessibilityRole?: 'alert' | 'none';
-  /** How the dialog comes in: fading (the default) or sliding up. */
-  animation?: 'fade' | 'slide';
+  /** Centred box (the default) or a sheet rising from the bottom edge. */
+  placement?: 'center' | 'bottom';
+  /** The backdrop's colour over the screen. */
+  scrim?: string;
+  animationType?: 'fade' | 'slide';
+  backdropStyle?: StyleProp<ViewStyle>;
+  actionsStyle?: StyleProp<ViewStyle>;
+  /** Accessible name of the box, for a dialog whose title is not drawn as its first text. */
+  accessibilityLabel?: string;
+  role?: 'alertdialog' | 'dialog';
 }
 
 const DARK_TEXT = '#FFFFFF';
@@ -69,22 +86,43 @@ export function Dialog({
   titleStyle,
   messageStyle,
   accessibilityRole,
-  animation = 'fade',
+  placement = 'center',
+  scrim,
+  animationType = 'fade',
+  backdropStyle,
+  actionsStyle,
+  accessibilityLabel,
+  role,
 }: DialogProps) {
   return (
     <Modal
       visible={visible}
       transparent
-      animationType={animation}
+      animationType={animationType}
       statusBarTranslucent
       onRequestClose={onBack ?? noop}
+      // In the browser the modal's own layer is the page's dialog; it carries the name.
+      aria-label={accessibilityLabel ?? title}
     >
-      <View style={styles.backdrop}>
+      <View
+        style={[
+          styles.backdrop,
+          placement === 'bottom' && styles.backdropBottom,
+          scrim !== undefined && { backgroundColor: scrim },
+          backdropStyle,
+        ]}
+      >
         <View
           testID={testID}
           accessibilityRole={accessibilityRole}
-          accessibilityViewIsModal
-          style={[styles.box, dark && styles.boxDark, boxStyle]}
+          role={role}
+          aria-label={role ? (accessibilityLabel ?? title) : undefined}
+          style={[
+            styles.box,
+            placement === 'bottom' && styles.sheet,
+            dark && styles.boxDark,
+            boxStyle,
+          ]}
         >
           {header}
           {title ? (
@@ -108,7 +146,7 @@ export function Dialog({
           ) : null}
           {children}
           {actions.length > 0 ? (
-            <View style={actionsLayout === 'row' ? styles.row : styles.column}>
+            <View style={[styles[actionsLayout], actionsStyle]}>
               {actions.map((action, index) => {
                 const kind = action.kind ?? (index === actions.length - 1 ? 'filled' : 'outlined');
                 // A quiet outlined action (Cancel) draws in the neutral tones unless given a colour.
@@ -123,12 +161,18 @@ export function Dialog({
                       action.color ??
                       (quiet ? (dark ? DARK_SECONDARY : Colors.onSurfaceVariant) : Colors.primary)
                     }
-                    borderColor={quiet ? (dark ? DARK_BORDER : Colors.outlineVariant) : undefined}
+                    onColor={action.onColor}
+                    borderColor={
+                      action.borderColor ??
+                      (quiet ? (dark ? DARK_BORDER : Colors.outlineVariant) : undefined)
+                    }
                     icon={action.icon}
                     disabled={action.disabled}
                     busy={action.busy}
                     testID={action.testID}
-                    style={actionsLayout === 'row' ? styles.rowButton : undefined}
+                    raised={action.raised}
+                    style={[actionsLayout === 'row' && styles.rowButton, action.style]}
+                    textStyle={action.textStyle}
                   />
                 );
               })}
@@ -157,10 +201,19 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     padding: Spacing.xl,
   },
+  backdropBottom: { justifyContent: 'flex-end', alignItems: 'stretch', padding: 0 },
+  sheet: { maxWidth: undefined, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, padding: 0 },
   boxDark: { backgroundColor: '#1C1C28', borderWidth: 1, borderColor: 'rgba(255,255,255,0.15)' },
   title: { ...Typography.h3 },
   message: { ...Typography.bodyMd, marginTop: Spacing.xs },
   row: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.lg },
   column: { gap: Spacing.sm, marginTop: Spacing.lg },
+  end: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: Spacing.sm,
+    marginTop: Spacing.xl,
+  },
   rowButton: { flex: 1 },
 });

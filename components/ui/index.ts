@@ -4,3 +4,7 @@ export { Button, type ButtonKind, type ButtonProps, type IconName } from './Butt
 export { Dialog, type DialogAction, type DialogProps } from './Dialog';
 export { Screen, type ScreenProps } from './Screen';
 export { TextField, type TextFieldProps } from './TextField';
+export { Choice, PressableCard, type ChoiceProps, type PressableCardProps } from './Choice';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { Surfaces } from './surfaces';
+export { ExpandChevron } from './ExpandChevron';

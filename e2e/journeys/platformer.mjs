@@ -23,13 +23,21 @@ async function playerBottom(app) {
 /** From the ground, `press` lifts the player well up. */
 async function expectJump(app, page, press) {
   await page.waitForFunction(
-    () => parseFloat(document.querySelector('[data-testid="mario-player"]')?.style.bottom) === 100,
+    () =>
+      parseFloat(
+        /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="mario-player"]'))
+          ?.style.bottom,
+      ) === 100,
     undefined,
     { timeout: 2000 },
   );
   await press();
   await page.waitForFunction(
-    () => parseFloat(document.querySelector('[data-testid="mario-player"]')?.style.bottom) > 150,
+    () =>
+      parseFloat(
+        /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="mario-player"]'))
+          ?.style.bottom,
+      ) > 150,
   );
   assert.ok((await playerBottom(app)) > 150);
 }

@@ -3,6 +3,7 @@
 // every lookup keeps to visible elements.
 import assert from 'node:assert/strict';
 
+import { expectAccessible } from './axe.mjs';
 import { API_KEY, ROAD, shownOption } from './fixtures.mjs';
 
 const STEP_TIMEOUT_MS = 15000;
@@ -11,6 +12,16 @@ export class App {
   constructor(page, baseUrl) {
     this.page = page;
     this.baseUrl = baseUrl;
+    // Screens already given an accessibility scan in this journey, by path.
+    this.scanned = new Set();
+  }
+
+  /** The accessibility scan of the screen on show, once per path and journey. */
+  async scanScreen() {
+    const path = this.pathname();
+    if (this.scanned.has(path)) return;
+    this.scanned.add(path);
+    await expectAccessible(this.page, path);
   }
 
   /** Visible elements whose whole text is `text`. */
@@ -27,8 +38,10 @@ export class App {
     return this.page.getByTestId(id).filter({ visible: true });
   }
 
+  /** Waits for the text; the first time a screen is seen, it is scanned for accessibility too. */
   async see(text, timeout = STEP_TIMEOUT_MS) {
     await this.text(text).first().waitFor({ state: 'visible', timeout });
+    await this.scanScreen();
   }
 
   async seeContaining(text, timeout = STEP_TIMEOUT_MS) {

@@ -1,4 +1,4 @@
-import type { MatchPair } from '@/services/generation';
+import type { MatchPair } from '@/games/types';
 import {
   matchAnswerText,
   matchPairResults,

@@ -6,7 +6,7 @@ import { MarioLoading } from '@/components/mario/Overlays';
 import { usePlatformerGame } from '@/components/mario/usePlatformerGame';
 import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
 import { platformerResults, playableQuestions } from '@/games/platformerRules';
-import { useGameQuestions } from '@/games/useGameQuestions';
+import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { useExamStore } from '@/stores/examStore';
 
 const QUESTION_COUNT = 10;

@@ -1,19 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GameResultScreen } from '@/components/GameResultScreen';
-import { PlayLoading, PlayTopBar } from '@/components/practice/PlayStates';
+import { PlayLoading, PlayTopBar, PlayFrame } from '@/components/practice/PlayStates';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
-import { UnifiedQuestion, type MatchMap } from '@/components/UnifiedQuestion';
+import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 import { initialMatchGame, matchGameReducer } from '@/games/matchGame';
 import { matchResultItem, playMatchBookmark } from '@/games/results';
-import { useGameQuestions } from '@/games/useGameQuestions';
-import { useExamStore } from '@/stores/examStore';
+import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { MODE_BY_ID } from '@/games/modes';
+import { Button } from '@/components/ui';
 
 export default function MatchScreen() {
   const router = useRouter();
@@ -28,10 +28,7 @@ export default function MatchScreen() {
   );
 
   const challenge = game.challenges[game.index];
-  const bookmark = usePlayBookmark(challenge?.id, (note) => {
-    const exam = useExamStore.getState();
-    return playMatchBookmark(challenge, note, exam.selectedPSU, exam.selectedBranch);
-  });
+  const bookmark = usePlayBookmark(challenge, playMatchBookmark);
 
   if (!psu) return null;
 
@@ -42,7 +39,7 @@ export default function MatchScreen() {
   if (game.phase === 'result') {
     return (
       <GameResultScreen
-        modeName="Match Making"
+        modeName={MODE_BY_ID.match.resultTitle}
         score={game.total}
         statsLabel="Challenges Cleared"
         statsValue={total}
@@ -58,58 +55,62 @@ export default function MatchScreen() {
   const canSave = Object.keys(game.map).length > 0;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <PlayTopBar title="Match Making" icon="arrow-back" onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.progressRow}>
-          <Text testID="match-progress" style={styles.progressText}>
-            {`CHALLENGE ${index + 1} OF ${total}`}
-          </Text>
-          <View style={styles.track}>
-            <View style={[styles.fill, { width: `${(index / total) * 100}%` }]} />
-          </View>
-        </View>
-        <Text style={styles.instruction}>Connect the related terms from both lists.</Text>
-        <UnifiedQuestion
-          type="match"
-          mode="interactive"
-          theme="light"
-          pairs={challenge.pairs}
-          currentMatches={game.map}
-          onMatchesChange={(map) => dispatch({ type: 'pairings', index, map })}
-          onAnswer={(map: string | MatchMap) => {
-            if (typeof map !== 'string') dispatch({ type: 'save', index, map });
-          }}
-          {...bookmark}
+    <PlayFrame
+      footerStyle={styles.footer}
+      footer={
+        <>
+          <Button
+            testID="match-skip"
+            title="SKIP"
+            kind="outlined"
+            color={Colors.onSurfaceVariant}
+            borderColor={Colors.outlineVariant}
+            size="lg"
+            style={[styles.button, styles.skip]}
+            onPress={() => dispatch({ type: 'skip', index })}
+          />
+          <Button
+            testID="match-save"
+            title={last ? 'SAVE & FINISH' : 'SAVE & NEXT'}
+            disabled={!canSave}
+            size="lg"
+            style={styles.button}
+            onPress={() => dispatch({ type: 'save', index, map: game.map })}
+          />
+        </>
+      }
+      top={
+        <PlayTopBar
+          title={MODE_BY_ID.match.resultTitle}
+          icon="arrow-back"
+          onBack={() => router.back()}
         />
-      </ScrollView>
-      <View style={styles.footer}>
-        <Pressable
-          testID="match-skip"
-          accessibilityRole="button"
-          style={[styles.button, styles.skip]}
-          onPress={() => dispatch({ type: 'skip', index })}
-        >
-          <Text style={styles.skipText}>SKIP</Text>
-        </Pressable>
-        <Pressable
-          testID="match-save"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canSave }}
-          disabled={!canSave}
-          style={[styles.button, styles.save, !canSave && styles.disabled]}
-          onPress={() => dispatch({ type: 'save', index, map: game.map })}
-        >
-          <Text style={styles.saveText}>{last ? 'SAVE & FINISH' : 'SAVE & NEXT'}</Text>
-        </Pressable>
+      }
+    >
+      <View style={styles.progressRow}>
+        <Text testID="match-progress" style={styles.progressText}>
+          {`CHALLENGE ${index + 1} OF ${total}`}
+        </Text>
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${(index / total) * 100}%` }]} />
+        </View>
       </View>
-    </SafeAreaView>
+      <Text style={styles.instruction}>Connect the related terms from both lists.</Text>
+      <UnifiedQuestion
+        type="match"
+        mode="interactive"
+        theme="light"
+        pairs={challenge.pairs}
+        currentMatches={game.map}
+        onMatchesChange={(map) => dispatch({ type: 'pairings', index, map })}
+        onAnswer={(map) => dispatch({ type: 'save', index, map })}
+        {...bookmark}
+      />
+    </PlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.surface },
-  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   progressText: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
   track: {
@@ -126,22 +127,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.md,
     marginBottom: Spacing.lg,
   },
-  footer: {
-    flexDirection: 'row',
-    gap: Spacing.md,
-    padding: Spacing.lg,
-    borderTopWidth: 1,
-    borderTopColor: Colors.surfaceContainerHigh,
-  },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: Spacing.lg,
-    borderRadius: Radius.md,
-  },
-  skip: { borderWidth: 1.5, borderColor: Colors.outlineVariant },
-  skipText: { ...Typography.button, color: Colors.onSurfaceVariant },
-  save: { backgroundColor: Colors.primary },
-  saveText: { ...Typography.button, color: Colors.onPrimary },
-  disabled: { opacity: 0.5 },
+  footer: { flexDirection: 'row', gap: Spacing.md, padding: Spacing.lg },
+  button: { flex: 1 },
+  skip: { borderWidth: 1.5 },
 });

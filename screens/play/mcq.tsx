@@ -1,20 +1,26 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { GameResultScreen } from '@/components/GameResultScreen';
 import { NATIVE_DRIVER } from '@/components/nativeDriver';
-import { PlayLoadError, PlayLoading, PlayTopBar } from '@/components/practice/PlayStates';
+import {
+  PlayLoadError,
+  PlayLoading,
+  PlayTopBar,
+  PlayFrame,
+} from '@/components/practice/PlayStates';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
-import { UnifiedQuestion, type MatchMap } from '@/components/UnifiedQuestion';
+import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 import { initialMcqGame, mcqGameReducer } from '@/games/mcqGame';
 import { accuracyText, mcqResultItem, playBookmark } from '@/games/results';
-import { useGameQuestions } from '@/games/useGameQuestions';
+import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { MODE_BY_ID } from '@/games/modes';
+import { PressableCard } from '@/components/ui';
 
 export default function MCQScreen() {
   const router = useRouter();
@@ -50,10 +56,7 @@ export default function MCQScreen() {
   }, [hasPsu, load]);
 
   const current = game.questions[game.index];
-  const bookmark = usePlayBookmark(current?.id, (note) => {
-    const exam = useExamStore.getState();
-    return playBookmark(current, note, exam.selectedPSU, exam.selectedBranch);
-  });
+  const bookmark = usePlayBookmark(current, playBookmark);
 
   if (!psu) return null;
 
@@ -75,7 +78,7 @@ export default function MCQScreen() {
     );
     return (
       <GameResultScreen
-        modeName="Mock MCQ Session"
+        modeName={MODE_BY_ID.mcq.resultTitle}
         score={game.score}
         statsLabel="Accuracy"
         statsValue={accuracyText(game.score, total)}
@@ -87,8 +90,7 @@ export default function MCQScreen() {
   }
 
   const index = game.index;
-  const handleAnswer = (chosen: string | MatchMap) => {
-    if (typeof chosen !== 'string') return;
+  const handleAnswer = (chosen: string) => {
     dispatch({ type: 'answer', index, chosen });
     if (index + 1 < total) {
       Animated.sequence([
@@ -99,41 +101,38 @@ export default function MCQScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <PlayTopBar title={`Question ${index + 1} of ${total}`} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.track}>
-          <View style={[styles.fill, { width: `${((index + 1) / total) * 100}%` }]} />
-        </View>
-        <Animated.View style={{ opacity: fade }}>
-          <UnifiedQuestion
-            type="mcq"
-            mode="interactive"
-            theme="light"
-            question={current.question}
-            options={current.options}
-            onAnswer={handleAnswer}
-            {...bookmark}
-          />
-        </Animated.View>
-      </ScrollView>
-      <View style={styles.footer}>
-        <Pressable
+    <PlayFrame
+      footerStyle={styles.footer}
+      footer={
+        <PressableCard
           testID="skip-question"
-          accessibilityRole="button"
           accessibilityLabel="Skip this question"
           onPress={() => dispatch({ type: 'skip', index })}
         >
           <Text style={styles.skip}>{'SKIP THIS\nQUESTION'}</Text>
-        </Pressable>
+        </PressableCard>
+      }
+      top={<PlayTopBar title={`Question ${index + 1} of ${total}`} onBack={() => router.back()} />}
+    >
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${((index + 1) / total) * 100}%` }]} />
       </View>
-    </SafeAreaView>
+      <Animated.View style={{ opacity: fade }}>
+        <UnifiedQuestion
+          type="mcq"
+          mode="interactive"
+          theme="light"
+          question={current.question}
+          options={current.options}
+          onAnswer={handleAnswer}
+          {...bookmark}
+        />
+      </Animated.View>
+    </PlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.surface },
-  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
   track: {
     height: 4,
     borderRadius: Radius.pill,
@@ -142,11 +141,6 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.xl,
   },
   fill: { height: '100%', backgroundColor: Colors.gold },
-  footer: {
-    alignItems: 'center',
-    paddingVertical: Spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: Colors.surfaceContainerHigh,
-  },
+  footer: { alignItems: 'center', paddingVertical: Spacing.md },
   skip: { ...Typography.labelCaps, color: Colors.onSurfaceVariant, textAlign: 'center' },
 });

@@ -1,21 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useReducer } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GameResultScreen } from '@/components/GameResultScreen';
-import { PlayLoading, PlayTopBar } from '@/components/practice/PlayStates';
+import { PlayLoading, PlayTopBar, PlayFrame } from '@/components/practice/PlayStates';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
-import { UnifiedQuestion, type MatchMap } from '@/components/UnifiedQuestion';
+import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 import { isCorrectAnswer } from '@/games/answers';
 import { mcqResultItem, playBookmark } from '@/games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '@/games/survivalGame';
-import { useGameQuestions } from '@/games/useGameQuestions';
+import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { notifyError, notifySuccess } from '@/services/haptics';
-import { useExamStore } from '@/stores/examStore';
+import { MODE_BY_ID } from '@/games/modes';
 import { Colors, Spacing, Typography } from '@/theme';
 
 export default function SurvivalScreen() {
@@ -31,10 +30,7 @@ export default function SurvivalScreen() {
   );
 
   const current = run.questions[run.index];
-  const bookmark = usePlayBookmark(current?.id, (note) => {
-    const exam = useExamStore.getState();
-    return playBookmark(current, note, exam.selectedPSU, exam.selectedBranch);
-  });
+  const bookmark = usePlayBookmark(current, playBookmark);
 
   if (!psu) return null;
 
@@ -43,7 +39,7 @@ export default function SurvivalScreen() {
   if (run.phase === 'result') {
     return (
       <GameResultScreen
-        modeName="Survival Mode"
+        modeName={MODE_BY_ID.survival.resultTitle}
         score={run.score}
         statsLabel="Lives Remaining"
         statsValue={Math.max(0, run.lives)}
@@ -55,8 +51,7 @@ export default function SurvivalScreen() {
   }
 
   const index = run.index;
-  const handleAnswer = (chosen: string | MatchMap) => {
-    if (typeof chosen !== 'string') return;
+  const handleAnswer = (chosen: string) => {
     if (isCorrectAnswer(chosen, current.correct)) notifySuccess();
     else notifyError();
     dispatch({ type: 'answer', index, chosen });
@@ -81,45 +76,47 @@ export default function SurvivalScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <PlayTopBar
-        title="Survival Quest"
-        icon="arrow-back"
-        onBack={() => router.back()}
-        right={hearts}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.meta}>
-          <Text style={styles.topic} numberOfLines={1}>
-            {(current.topicTitle || 'General').toUpperCase()}
+    <PlayFrame
+      footerStyle={styles.footer}
+      footer={
+        <>
+          <Text style={styles.scoreLabel}>SCORE</Text>
+          <Text testID="survival-score" style={styles.score}>
+            {run.score}
           </Text>
-          <Text testID="survival-progress" style={styles.progress}>
-            {`QUESTION ${index + 1} / ${run.questions.length}`}
-          </Text>
-        </View>
-        <UnifiedQuestion
-          type="mcq"
-          mode="interactive"
-          theme="light"
-          question={current.question}
-          options={current.options}
-          onAnswer={handleAnswer}
-          {...bookmark}
+        </>
+      }
+      top={
+        <PlayTopBar
+          title="Survival Quest"
+          icon="arrow-back"
+          onBack={() => router.back()}
+          right={hearts}
         />
-      </ScrollView>
-      <View style={styles.footer}>
-        <Text style={styles.scoreLabel}>SCORE</Text>
-        <Text testID="survival-score" style={styles.score}>
-          {run.score}
+      }
+    >
+      <View style={styles.meta}>
+        <Text style={styles.topic} numberOfLines={1}>
+          {(current.topicTitle || 'General').toUpperCase()}
+        </Text>
+        <Text testID="survival-progress" style={styles.progress}>
+          {`QUESTION ${index + 1} / ${run.questions.length}`}
         </Text>
       </View>
-    </SafeAreaView>
+      <UnifiedQuestion
+        type="mcq"
+        mode="interactive"
+        theme="light"
+        question={current.question}
+        options={current.options}
+        onAnswer={handleAnswer}
+        {...bookmark}
+      />
+    </PlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.surface },
-  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
   hearts: { flexDirection: 'row', gap: 2 },
   meta: {
     flexDirection: 'row',
@@ -130,12 +127,7 @@ const styles = StyleSheet.create({
   },
   topic: { ...Typography.labelCaps, color: Colors.goldDark, flex: 1 },
   progress: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
-  footer: {
-    alignItems: 'center',
-    paddingVertical: Spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: Colors.surfaceContainerHigh,
-  },
+  footer: { alignItems: 'center', paddingVertical: Spacing.md },
   scoreLabel: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
   score: { fontFamily: 'Inter_900Black', fontSize: 28, color: Colors.primary },
 });

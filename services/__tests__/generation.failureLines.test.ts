@@ -2,7 +2,7 @@
 // gave, in a short line, or the generic text when the reply itself could not be read.
 import type { FakeReply } from '@/test/fakeGemini';
 import { setUpGeminiTests } from '@/test/geminiTestEnv';
-import type { GenerationRequest } from '@/services/generation';
+import type { GenerationRequest } from '@/games/types';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -2,7 +2,7 @@ import { isCorrectAnswer } from '@/games/answers';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { startFakeGemini, type FakeGemini, type FakeReply } from '@/test/fakeGemini';
 import { loadGeminiClient, type GeminiClient } from '@/test/loadGeminiClient';
-import type { GenerationRequest } from '@/services/generation';
+import type { GenerationRequest } from '@/games/types';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -4,8 +4,8 @@ import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 // Named with its extension: this test project resolves the web file otherwise.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { packageInstaller } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/services/installer.ts') as typeof import('@/services/installer');
 
 const mockFileBytes = new Uint8Array(3_000_000).map((_, i) => (i * 7) & 0xff);

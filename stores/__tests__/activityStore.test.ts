@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeSessionUser } from '@/test/fakeSession';
 import { local, putLocal, setUpListStoreTests } from '@/test/listStoreSetup';
+import { buildGraph } from '@/stores/activityGraph';
 import {
-  buildGraph,
   genId,
   overallRatingOf,
   useActivityStore,
@@ -317,33 +317,6 @@ describe('guest data', () => {
     expect(await local(KEYS.guest.sessions)).toBeNull();
     expect(await local(KEYS.guest.interviews)).toBeNull();
     expect(store().sessions).toEqual([]);
-  });
-
-  test('mergeGuestIntoUser with both guest lists empty reads nothing from the cloud', async () => {
-    await store().mergeGuestIntoUser(UID);
-    expect(env.cloud.calls).toEqual([]);
-  });
-
-  test('a refused merge batch reaches the caller and leaves the guest keys in place', async () => {
-    signIn();
-    await putLocal(KEYS.guest.sessions, [session('g1', 1)]);
-    env.cloud.failNext('commitBatch');
-
-    await expect(store().mergeGuestIntoUser(UID)).rejects.toThrow();
-
-    expect(await local(KEYS.guest.sessions)).toEqual([session('g1', 1)]);
-    expect(await local(KEYS.user.sessions)).toBeNull();
-  });
-
-  test('discardGuestData removes both guest keys and leaves the state', async () => {
-    await putLocal(KEYS.guest.sessions, [session('a', 1)]);
-    await putLocal(KEYS.guest.interviews, [interview('i', 1)]);
-    useActivityStore.setState({ sessions: [session('a', 1)] });
-
-    await store().discardGuestData();
-
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(store().sessions).toEqual([session('a', 1)]);
   });
 });
 

@@ -429,31 +429,4 @@ describe('guest data', () => {
     expect(env.cloud.callsOf('commitBatch')).toHaveLength(1);
     expect(store().questionBookmarks).toEqual([]);
   });
-
-  test('mergeGuestIntoUser with both guest lists empty reads nothing from the cloud', async () => {
-    await store().mergeGuestIntoUser(UID);
-    expect(env.cloud.calls).toEqual([]);
-  });
-
-  test('a refused merge batch reaches the caller and leaves the guest keys in place', async () => {
-    signIn();
-    await putLocal(KEYS.guest.questions, [question('q1', 1)]);
-    env.cloud.failNext('commitBatch');
-
-    await expect(store().mergeGuestIntoUser(UID)).rejects.toThrow();
-
-    expect(await local(KEYS.guest.questions)).toEqual([question('q1', 1)]);
-    expect(await local(KEYS.user.questions)).toBeNull();
-  });
-
-  test('discardGuestData removes both guest keys and leaves the state', async () => {
-    await putLocal(KEYS.guest.topics, [topic('a', 1)]);
-    await putLocal(KEYS.guest.questions, [question('q', 1)]);
-    useBookmarkStore.setState({ bookmarks: [topic('a', 1)] });
-
-    await store().discardGuestData();
-
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(store().bookmarks).toEqual([topic('a', 1)]);
-  });
 });

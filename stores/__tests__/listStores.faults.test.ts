@@ -1,12 +1,20 @@
-// Faults the bookmark and activity stores share: damaged stored lists, loads that finish after
-// the signed-in user changed, and a cloud that never answers.
+// What the bookmark and activity stores share: merging and discarding guest data, damaged stored
+// lists, loads that finish after the signed-in user changed, and a cloud that never answers.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '@/services/config';
 import { makeSessionUser } from '@/test/fakeSession';
-import { setUpListStoreTests } from '@/test/listStoreSetup';
-import { useActivityStore, type InterviewSession, type StudySession } from '@/stores/activityStore';
+import { local, putLocal, setUpListStoreTests } from '@/test/listStoreSetup';
 import {
+  interviewSessionsKey,
+  sessionsKey,
+  useActivityStore,
+  type InterviewSession,
+  type StudySession,
+} from '@/stores/activityStore';
+import {
+  questionBookmarksKey,
+  topicBookmarksKey,
   useBookmarkStore,
   type QuestionBookmark,
   type TopicBookmark,
@@ -24,7 +32,10 @@ interface ListStore {
   load: () => Promise<void>;
   hasGuestData: () => Promise<boolean>;
   hasCloudData: (uid: string) => Promise<boolean>;
+  merge: (uid: string) => Promise<void>;
+  discard: () => Promise<void>;
   lists: () => [unknown[], unknown[]];
+  setLists: (lists: [unknown[], unknown[]]) => void;
   isLoaded: () => boolean;
   reset: () => void;
 }
@@ -35,10 +46,7 @@ const ACTIVITY_INITIAL = useActivityStore.getState();
 const bookmarks: ListStore = {
   name: 'bookmark store',
   tag: '[Bookmarks]',
-  keys: (uid) =>
-    uid
-      ? [`tamsel_bookmarks_${uid}`, `tamsel_bookmarks_q_${uid}`]
-      : ['tamsel_bookmarks_guest', 'tamsel_bookmarks_guest_q'],
+  keys: (uid) => [topicBookmarksKey(uid), questionBookmarksKey(uid)],
   records: (id, time) => [
     {
       topicId: id,
@@ -63,10 +71,17 @@ const bookmarks: ListStore = {
   load: () => useBookmarkStore.getState().loadBookmarks(),
   hasGuestData: () => useBookmarkStore.getState().hasGuestData(),
   hasCloudData: (uid) => useBookmarkStore.getState().hasCloudData(uid),
+  merge: (uid) => useBookmarkStore.getState().mergeGuestIntoUser(uid),
+  discard: () => useBookmarkStore.getState().discardGuestData(),
   lists: () => [
     useBookmarkStore.getState().bookmarks,
     useBookmarkStore.getState().questionBookmarks,
   ],
+  setLists: ([bookmarks, questionBookmarks]) =>
+    useBookmarkStore.setState({
+      bookmarks: bookmarks as TopicBookmark[],
+      questionBookmarks: questionBookmarks as QuestionBookmark[],
+    }),
   isLoaded: () => useBookmarkStore.getState().isLoaded,
   reset: () => useBookmarkStore.setState(BOOKMARKS_INITIAL, true),
 };
@@ -74,10 +89,7 @@ const bookmarks: ListStore = {
 const activity: ListStore = {
   name: 'activity store',
   tag: '[Activity]',
-  keys: (uid) =>
-    uid
-      ? [`tamsel_activity_${uid}`, `tamsel_activity_interview_${uid}`]
-      : ['tamsel_activity_guest', 'tamsel_activity_interview_guest'],
+  keys: (uid) => [sessionsKey(uid), interviewSessionsKey(uid)],
   records: (id, time) => [
     {
       psuId: 'hpcl',
@@ -110,10 +122,17 @@ const activity: ListStore = {
   load: () => useActivityStore.getState().loadSessions(),
   hasGuestData: () => useActivityStore.getState().hasGuestData(),
   hasCloudData: (uid) => useActivityStore.getState().hasCloudData(uid),
+  merge: (uid) => useActivityStore.getState().mergeGuestIntoUser(uid),
+  discard: () => useActivityStore.getState().discardGuestData(),
   lists: () => [
     useActivityStore.getState().sessions,
     useActivityStore.getState().interviewSessions,
   ],
+  setLists: ([sessions, interviewSessions]) =>
+    useActivityStore.setState({
+      sessions: sessions as StudySession[],
+      interviewSessions: interviewSessions as InterviewSession[],
+    }),
   isLoaded: () => useActivityStore.getState().isLoaded,
   reset: () => useActivityStore.setState(ACTIVITY_INITIAL, true),
 };
@@ -148,6 +167,42 @@ function holdCollectionReads(): () => void {
 }
 
 describe.each(STORES)('$name', (store) => {
+  describe('guest data', () => {
+    const UID = 'u1';
+
+    test('a merge with both guest lists empty reads nothing from the cloud', async () => {
+      await store.merge(UID);
+      expect(env.cloud.calls).toEqual([]);
+    });
+
+    test.each([0, 1])(
+      'a refused merge batch reaches the caller and leaves guest list %i in place',
+      async (list) => {
+        env.auth.user = makeSessionUser(UID);
+        const guestKey = store.keys(null)[list];
+        const record = store.records('g1', 1)[list];
+        await putLocal(guestKey, [record]);
+        env.cloud.failNext('commitBatch');
+
+        await expect(store.merge(UID)).rejects.toThrow();
+
+        expect(await local(guestKey)).toEqual([record]);
+        expect(await local(store.keys(UID)[list])).toBeNull();
+      },
+    );
+
+    test('discarding removes both guest keys and leaves the state', async () => {
+      const [first, second] = store.records('a', 1);
+      await putLists(store.keys(null), [[first], [second]]);
+      store.setLists([[first], []]);
+
+      await store.discard();
+
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(store.lists()).toEqual([[first], []]);
+    });
+  });
+
   describe('a damaged stored list', () => {
     const [valid] = store.records('ok', 5);
     test.each([

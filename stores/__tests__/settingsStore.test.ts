@@ -7,8 +7,8 @@ import { installFakeSession, type FakeSession } from '@/test/fakeSession';
 import { MemoryCloud } from '@/test/memoryCloud';
 import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';
 import { failStorageNext, resetStorageFaults, watchStorage } from '@/test/storageFaults';
+import { GEMINI_MODELS } from '@/catalogue/models';
 import {
-  GEMINI_MODELS,
   INITIAL_SETTINGS,
   SETTINGS_KEYS,
   SETTINGS_VERSION_BACKUP_KEY,

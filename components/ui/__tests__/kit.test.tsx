@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, ScrollView, Text } from 'react-native';
 
-import { Button, Dialog, Screen, TextField } from '..';
+import { Button, Choice, Dialog, IconButton, PressableCard, Screen, TextField } from '..';
 
 describe('Button', () => {
   test.each([
@@ -84,5 +84,37 @@ describe('Screen', () => {
     );
     expect(screen.UNSAFE_queryByType(ScrollView)).not.toBeNull();
     expect(screen.getByText('inside')).toBeTruthy();
+  });
+});
+
+describe('selectable and pressable controls', () => {
+  test.each([
+    ['radio', true],
+    ['checkbox', false],
+    ['switch', true],
+  ] as const)('a %s choice says whether it is checked (%s)', (kind, checked) => {
+    const onPress = jest.fn();
+    render(
+      <Choice kind={kind} checked={checked} onPress={onPress} testID="c">
+        <Text>ONGC</Text>
+      </Choice>,
+    );
+    expect(screen.getByRole(kind, { name: 'ONGC', checked })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('c'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a card is a button named by its visible text; an icon button by its label', () => {
+    render(
+      <>
+        <PressableCard onPress={() => {}}>
+          <Text>Classic MCQ</Text>
+          <Text>Timed sets</Text>
+        </PressableCard>
+        <IconButton icon="close" label="Close" color="#000" onPress={() => {}} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: /Classic MCQ/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
   });
 });

@@ -7,9 +7,6 @@ import SectionsScreen from '@/screens/sections';
 import { useExamStore } from '@/stores/examStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;

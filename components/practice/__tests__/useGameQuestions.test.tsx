@@ -9,7 +9,7 @@ import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { makeChallenge, makeQuestions } from '@/test/practiceFixtures';
-import { useGameQuestions } from '@/games/useGameQuestions';
+import { useGameQuestions } from '@/components/practice/useGameQuestions';
 
 jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 

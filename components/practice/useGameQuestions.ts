@@ -1,16 +1,12 @@
 import { useCallback, useState } from 'react';
 
 import { getSyllabusTopics } from '@/catalogue/syllabus';
-import {
-  generateMatchChallenges,
-  generateQuestions,
-  type MatchChallenge,
-  type MCQQuestion,
-} from '@/services/generation';
+import { generateMatchChallenges, generateQuestions } from '@/services/generation';
 import { useExamStore } from '@/stores/examStore';
 import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
 import { useSettingsStore } from '@/stores/settingsStore';
-import { buildGenerationRequest } from './questionRequest';
+import { buildGenerationRequest } from '@/games/questionRequest';
+import type { MatchChallenge, MCQQuestion } from '@/games/types';
 
 export interface LoadQuestions {
   (gameMode: 'match', count?: number): Promise<MatchChallenge[]>;

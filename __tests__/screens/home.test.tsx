@@ -7,9 +7,6 @@ import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 let setPrimaryBranch: jest.Mock;

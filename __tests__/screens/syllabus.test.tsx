@@ -12,9 +12,6 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 import { STUDY_GUIDE_ERROR } from '@/components/browse/useStudyGuide';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/services/generation', () => ({ generateStudySheet: jest.fn() }));
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));

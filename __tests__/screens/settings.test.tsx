@@ -12,6 +12,9 @@ import { useAuthStore } from '@/stores/authStore';
 import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
 import { migrationStatus } from '@/test/migrationStatus';
 
+// Drives the real router: the tab is rendered from its route.
+jest.unmock('expo-router');
+
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/generation', () => ({ testApiKey: jest.fn() }));

@@ -15,9 +15,6 @@ import {
 } from '@/test/savedBookmarks';
 import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Pressable, type PressableProps } from 'react-native';
+
+export interface ChoiceProps extends Omit<
+  PressableProps,
+  'style' | 'children' | 'accessibilityRole' | 'role' | 'accessibilityState'
+> {
+  /** One of a set (radio), each on its own (checkbox), or a setting turned on and off (switch). */
+  kind?: 'radio' | 'checkbox' | 'switch';
+  checked: boolean;
+  style?: PressableProps['style'];
+  children: ReactNode;
+}
+
+/**
+ * A row or card that selects: it says what it is and whether it is checked, and its accessible
+ * name is its visible text unless a label is given.
+ */
+export function Choice({ kind = 'radio', checked, disabled, children, ...rest }: ChoiceProps) {
+  return (
+    <Pressable
+      accessibilityRole={kind}
+      accessibilityState={{ checked, disabled: !!disabled }}
+      // The browser build reads the aria form only.
+      aria-checked={checked}
+      disabled={disabled}
+      {...rest}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export interface PressableCardProps extends Omit<
+  PressableProps,
+  'style' | 'children' | 'accessibilityRole' | 'role'
+> {
+  /** A link leaves for another place (a web page, a mail); a button acts here. */
+  accessibilityRole?: 'button' | 'link';
+  style?: PressableProps['style'];
+  /** Opacity while pressed, when the card shows its press. */
+  pressedOpacity?: number;
+  children: ReactNode;
+}
+
+/** A card or row that acts when pressed; its accessible name is its visible text. */
+export function PressableCard({
+  accessibilityRole = 'button',
+  style,
+  pressedOpacity,
+  accessibilityState,
+  disabled,
+  children,
+  ...rest
+}: PressableCardProps) {
+  const expanded = accessibilityState?.expanded;
+  return (
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState ?? (disabled ? { disabled: true } : undefined)}
+      aria-expanded={expanded}
+      disabled={disabled}
+      style={
+        pressedOpacity === undefined
+          ? style
+          : (state) => [
+              typeof style === 'function' ? style(state) : style,
+              state.pressed && { opacity: pressedOpacity },
+            ]
+      }
+      {...rest}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { IconName } from './Button';
+
+export interface IconButtonProps {
+  icon: IconName;
+  /** What a screen reader announces: an icon has no text of its own. */
+  label: string;
+  onPress: () => void;
+  size?: number;
+  color: string;
+  hitSlop?: number | Insets;
+  disabled?: boolean;
+  /** Whether the thing it stands for is on (a bookmark set, a panel open). */
+  selected?: boolean;
+  testID?: string;
+  iconTestID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A button drawn as an icon alone. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  size = 24,
+  color,
+  hitSlop,
+  disabled,
+  selected,
+  testID,
+  iconTestID,
+  style,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={
+        selected === undefined ? (disabled ? { disabled } : undefined) : { selected, disabled }
+      }
+      hitSlop={hitSlop}
+      disabled={disabled}
+      onPress={onPress}
+      style={style}
+    >
+      <Ionicons testID={iconTestID} name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
