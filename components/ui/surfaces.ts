@@ -2,7 +2,7 @@ import { Colors, Radius, Shadows, Spacing } from '@/theme';
 
 /**
  * The app's grounds: a raised card, the padded card of a settings or hub section, one with the
- * outline of the selection lists, the outlined box of a form field or picker, and the groove of a
+ * outline of the selection lists, the outlined box of a form field or picker, the box of a checkbox, and the groove of a
  * progress bar.
  */
 export const Surfaces = {
@@ -30,6 +30,15 @@ export const Surfaces = {
     borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.outlineVariant,
+  },
+  checkBox: {
+    width: 22,
+    height: 22,
+    borderRadius: Radius.sm,
+    borderWidth: 2,
+    borderColor: Colors.outlineVariant,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   track: {
     flex: 1,

@@ -12,7 +12,7 @@ import {
 } from '@/components/practice/PlayStates';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
-import { UnifiedQuestion } from '@/components/UnifiedQuestion';
+import { AskQuestion } from '@/components/UnifiedQuestion';
 import { initialMcqGame, mcqGameReducer } from '@/games/mcqGame';
 import { accuracyText, mcqResultItem, playBookmark } from '@/games/results';
 import { useGameQuestions } from '@/components/practice/useGameQuestions';
@@ -118,15 +118,7 @@ export default function MCQScreen() {
         <View style={[styles.fill, { width: `${((index + 1) / total) * 100}%` }]} />
       </View>
       <Animated.View style={{ opacity: fade }}>
-        <UnifiedQuestion
-          type="mcq"
-          mode="interactive"
-          theme="light"
-          question={current.question}
-          options={current.options}
-          onAnswer={handleAnswer}
-          {...bookmark}
-        />
+        <AskQuestion item={current} theme="light" onAnswer={handleAnswer} {...bookmark} />
       </Animated.View>
     </PlayFrame>
   );

@@ -8,7 +8,7 @@ import { PlayLoading, PlayTopBar, PlayFrame } from '@/components/practice/PlaySt
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
-import { UnifiedQuestion } from '@/components/UnifiedQuestion';
+import { AskQuestion } from '@/components/UnifiedQuestion';
 import { isCorrectAnswer } from '@/games/answers';
 import { mcqResultItem, playBookmark } from '@/games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '@/games/survivalGame';
@@ -103,15 +103,7 @@ export default function SurvivalScreen() {
           {`QUESTION ${index + 1} / ${run.questions.length}`}
         </Text>
       </View>
-      <UnifiedQuestion
-        type="mcq"
-        mode="interactive"
-        theme="light"
-        question={current.question}
-        options={current.options}
-        onAnswer={handleAnswer}
-        {...bookmark}
-      />
+      <AskQuestion item={current} theme="light" onAnswer={handleAnswer} {...bookmark} />
     </PlayFrame>
   );
 }
