@@ -1,7 +1,7 @@
 import { Colors, Radius, Shadows, Spacing } from '@/theme';
 
 /**
- * The app's grounds: a raised card, the padded card of a settings or hub section, one with the
+ * The app's grounds: a raised card, the padded card of a settings or hub section, the top of a bottom sheet, one with the
  * outline of the selection lists, the outlined box of a form field or picker, the box of a checkbox, and the groove of a
  * progress bar.
  */
@@ -24,6 +24,11 @@ export const Surfaces = {
     borderWidth: 1,
     borderColor: Colors.outlineVariant,
     ...Shadows.card,
+  },
+  sheet: {
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
   },
   field: {
     backgroundColor: Colors.surfaceContainerLowest,

@@ -2,13 +2,13 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { GameResultScreen } from '@/components/GameResultScreen';
 import { NATIVE_DRIVER } from '@/components/nativeDriver';
 import {
   PlayLoadError,
   PlayLoading,
   PlayTopBar,
   PlayFrame,
+  PlayResult,
 } from '@/components/practice/PlayStates';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
@@ -19,7 +19,6 @@ import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { MODE_BY_ID } from '@/games/modes';
 import { PressableCard } from '@/components/ui';
 
 export default function MCQScreen() {
@@ -77,14 +76,12 @@ export default function MCQScreen() {
       mcqResultItem(a.question, a.chosen ?? 'Skipped', a.correct),
     );
     return (
-      <GameResultScreen
-        modeName={MODE_BY_ID.mcq.resultTitle}
+      <PlayResult
+        mode="mcq"
         score={game.score}
         statsLabel="Accuracy"
         statsValue={accuracyText(game.score, total)}
         results={results}
-        onRestart={() => router.replace('/play/mcq')}
-        onHome={() => router.replace('/')}
       />
     );
   }
