@@ -1,16 +1,9 @@
-import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
+
+import type { FitTextProps } from './fitTextProps';
 
 /** One line of text whose font shrinks, when needed, to the width it is given. */
-export function FitText({
-  children,
-  style,
-  testID,
-}: {
-  children: ReactNode;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}) {
+export function FitText({ children, style, testID }: FitTextProps) {
   return (
     <Text style={style} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
       {children}

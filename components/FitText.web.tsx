@@ -1,12 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+
+import type { FitTextProps } from './fitTextProps';
 
 const DEFAULT_FONT_SIZE = 14;
 // Below this share of its size the text is cut instead of shrunk further.
@@ -27,15 +22,7 @@ export function naturalBoxWidth(measured: number): number {
  * the row has less room), and the shown text is scaled down to the box. The box's width never
  * depends on the scaled text, so the two measurements cannot chase each other.
  */
-export function FitText({
-  children,
-  style,
-  testID,
-}: {
-  children: ReactNode;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}) {
+export function FitText({ children, style, testID }: FitTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [naturalWidth, setNaturalWidth] = useState(0);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;

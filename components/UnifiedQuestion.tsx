@@ -133,6 +133,30 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
   );
 }
 
+/** A multiple-choice question waiting for its answer, as the games put one. */
+export function AskQuestion({
+  item,
+  theme,
+  onAnswer,
+  ...bookmark
+}: {
+  item: { question: string; options: readonly string[] };
+  theme: QuestionTheme;
+  onAnswer: (option: string) => void;
+} & Pick<CommonProps, 'isBookmarked' | 'bookmarkNote' | 'onToggleBookmark'>) {
+  return (
+    <UnifiedQuestion
+      type="mcq"
+      mode="interactive"
+      theme={theme}
+      question={item.question}
+      options={item.options}
+      onAnswer={onAnswer}
+      {...bookmark}
+    />
+  );
+}
+
 interface BookmarkControlProps {
   palette: QuestionPalette;
   isBookmarked: boolean;

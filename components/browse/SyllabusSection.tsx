@@ -4,7 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ExamSection, SyllabusTopic } from '@/catalogue/types';
 import { allChosen, topicIdsOf } from '@/stores/selection';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, Choice, ExpandChevron, IconButton, PressableCard } from '@/components/ui';
+import {
+  Button,
+  Choice,
+  ExpandChevron,
+  IconButton,
+  PressableCard,
+  Surfaces,
+} from '@/components/ui';
 
 export interface SyllabusSectionProps {
   section: ExamSection;
@@ -223,15 +230,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
     paddingLeft: Spacing.lg,
   },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: Radius.sm,
-    borderWidth: 2,
-    borderColor: Colors.outlineVariant,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: Surfaces.checkBox,
   boxPrimary: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   topicText: { flex: 1 },
   title: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { accuracyColor } from '@/stores/insights';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Surfaces } from '@/components/ui';
 import { FitText } from '@/components/FitText';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -119,13 +120,7 @@ const styles = StyleSheet.create({
   barLabels: { width: 110 },
   barLabel: { ...Typography.bodySm, fontFamily: 'Inter_600SemiBold', color: Colors.onSurface },
   barSub: { ...Typography.bodySm, fontSize: 10, color: Colors.outline },
-  track: {
-    flex: 1,
-    height: 8,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.surfaceContainerHigh,
-    overflow: 'hidden',
-  },
+  track: Surfaces.track,
   fill: { height: 8, borderRadius: Radius.pill },
   barValue: { ...Typography.buttonSm, width: 40, textAlign: 'right' },
   tile: {

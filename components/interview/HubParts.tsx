@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HubMode } from '@/interview/hub';
 import { participantsInWords } from '@/interview/participants';
-import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { Button, type IconName } from '@/components/ui';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Button, type IconName, Surfaces } from '@/components/ui';
 
 export const ROUND_LOOKS: Readonly<
   Record<HubMode, { color: string; ground: string; icon: IconName }>
@@ -163,13 +163,7 @@ const styles = StyleSheet.create({
   subjectChip: { backgroundColor: '#E3F2FD' },
   subjectText: { ...Typography.bodySm, color: '#1565C0' },
   covers: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    padding: Spacing.lg,
-    gap: Spacing.md,
-    ...Shadows.card,
-  },
+  card: Surfaces.panel,
   tip: { backgroundColor: Colors.warningContainer },
   gate: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Colors.warning },
   cardTitle: { ...Typography.h4, color: Colors.onSurface },

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { InterviewSummary } from '@/interview/summary';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { Button } from '@/components/ui';
+import { Button, Surfaces } from '@/components/ui';
 
 export function MockHeader({
   subtitle,
@@ -138,9 +138,7 @@ const styles = StyleSheet.create({
   },
   sheet: {
     maxHeight: '88%',
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
+    ...Surfaces.sheet,
     ...Shadows.cardHover,
   },
   sheetContent: { padding: Spacing.xl, gap: Spacing.lg },

@@ -7,7 +7,7 @@ import type { MCQQuestion } from '@/games/types';
 import { Colors, Spacing } from '@/theme';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { Button } from '@/components/ui';
-import { UnifiedQuestion, type MatchMap } from '@/components/UnifiedQuestion';
+import { AskQuestion, type MatchMap } from '@/components/UnifiedQuestion';
 import { WORLD_LOOKS } from './worldLooks';
 
 /** While the questions are generated: world 1's sky, a spinner and the level's name. */
@@ -58,15 +58,7 @@ export function QuestionCard({ question, score, onAnswer }: QuestionCardProps) {
             <Text style={styles.cardScore}>{scoreDigits(score)}</Text>
             <Text style={styles.cardTitle}>LIFE SAVER! ❤️</Text>
           </View>
-          <UnifiedQuestion
-            type="mcq"
-            mode="interactive"
-            theme="kivra"
-            question={question.question}
-            options={question.options}
-            onAnswer={onAnswer}
-            {...bookmark}
-          />
+          <AskQuestion item={question} theme="kivra" onAnswer={onAnswer} {...bookmark} />
         </View>
       </ScrollView>
     </View>

@@ -40,33 +40,7 @@ const EXPLAINER_ALLOWED_MS = 365 * DAY_MS;
 /** Logged practice sessions before the rating prompt may show. */
 export const SESSIONS_BEFORE_RATING = 3;
 
-/** The app-wide notices and what can be done with them. */
-export interface FlagsContextValue {
-  isMaintenanceMode: boolean;
-  maintenanceMessage: string;
-  /** Runs the start-up reads again; settles when they have finished. */
-  retryMaintenance: () => Promise<void>;
-  showPermissionExplainer: boolean;
-  dismissPermissionExplainer: () => Promise<void>;
-  handlePermissionAllow: (uid: string) => Promise<void>;
-  showWhatsNew: boolean;
-  whatsNewItems: string[];
-  dismissWhatsNew: () => Promise<void>;
-  showAppRate: boolean;
-  /** Records a rating; resolves to whether it was recorded (a failed cloud write is not). */
-  markRated: (rating?: number, review?: string, userId?: string | null) => Promise<boolean>;
-  scheduleRateReminder: (days?: number) => Promise<void>;
-  checkAndShowRate: () => Promise<void>;
-  showAppUpdate: boolean;
-  updateVersion: string;
-  updateApkUrl: string;
-  /** SHA-256 that the downloaded package must have before it is installed. */
-  updateApkSha256: string;
-  updateReleaseNotes: string[];
-  forceUpdate: boolean;
-  dismissUpdate: () => void;
-}
-
+/** What the app-wide notices show. */
 interface Flags {
   isMaintenanceMode: boolean;
   maintenanceMessage: string;
@@ -77,9 +51,24 @@ interface Flags {
   showAppUpdate: boolean;
   updateVersion: string;
   updateApkUrl: string;
+  /** SHA-256 that the downloaded package must have before it is installed. */
   updateApkSha256: string;
   updateReleaseNotes: string[];
   forceUpdate: boolean;
+}
+
+/** The app-wide notices and what can be done with them. */
+export interface FlagsContextValue extends Flags {
+  /** Runs the start-up reads again; settles when they have finished. */
+  retryMaintenance: () => Promise<void>;
+  dismissPermissionExplainer: () => Promise<void>;
+  handlePermissionAllow: (uid: string) => Promise<void>;
+  dismissWhatsNew: () => Promise<void>;
+  /** Records a rating; resolves to whether it was recorded (a failed cloud write is not). */
+  markRated: (rating?: number, review?: string, userId?: string | null) => Promise<boolean>;
+  scheduleRateReminder: (days?: number) => Promise<void>;
+  checkAndShowRate: () => Promise<void>;
+  dismissUpdate: () => void;
 }
 
 const INITIAL_FLAGS: Flags = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { Dialog, type DialogAction } from '@/components/ui';
+import { Colors, Spacing, Typography } from '@/theme';
+import { Dialog, type DialogAction, Surfaces } from '@/components/ui';
 import { NoticeBadge, NoticeLine } from './NoticeDialogs';
 import type { UpdateDownload } from './useUpdateDownload';
 
@@ -104,13 +104,7 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     marginTop: Spacing.lg,
   },
-  track: {
-    flex: 1,
-    height: 8,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.surfaceContainerHigh,
-    overflow: 'hidden',
-  },
+  track: Surfaces.track,
   fill: { height: '100%', backgroundColor: Colors.primary },
   percent: { ...Typography.buttonSm, color: Colors.onSurface, minWidth: 40, textAlign: 'right' },
   required: {

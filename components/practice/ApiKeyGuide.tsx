@@ -3,7 +3,7 @@ import { Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { AppConfig } from '@/services/config';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, IconButton } from '@/components/ui';
+import { Button, IconButton, Surfaces } from '@/components/ui';
 
 const STUDIO_HOST = AppConfig.geminiKeyPageUrl.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
 
@@ -107,9 +107,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
+    ...Surfaces.sheet,
     padding: Spacing.xl,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +12,27 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Spacing, Typography } from '@/theme';
 import { Button, IconButton, Screen } from '@/components/ui';
+import { GameResultScreen, type GameResultScreenProps } from '@/components/GameResultScreen';
+import { MODE_BY_ID } from '@/games/modes';
+
+/** The end of a road game: "play again" reopens its own route, home goes to the start. */
+export function PlayResult({
+  mode,
+  ...figures
+}: { mode: 'mcq' | 'survival' | 'match' } & Pick<
+  GameResultScreenProps,
+  'score' | 'statsLabel' | 'statsValue' | 'results'
+>) {
+  const router = useRouter();
+  return (
+    <GameResultScreen
+      modeName={MODE_BY_ID[mode].resultTitle}
+      {...figures}
+      onRestart={() => router.replace(`/play/${mode}`)}
+      onHome={() => router.replace('/')}
+    />
+  );
+}
 
 /** Full-screen spinner with an optional heading and line, while questions are generated. */
 export function PlayLoading({ heading, line }: { heading?: string; line: string }) {

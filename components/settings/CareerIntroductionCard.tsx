@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { Button, TextField } from '@/components/ui';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Button, TextField, Surfaces } from '@/components/ui';
 import { MAX_INTRO_LENGTH, useIntroGenerator } from './useIntroGenerator';
 
 const PLACEHOLDER =
@@ -126,13 +126,7 @@ export function CareerIntroductionCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    padding: Spacing.lg,
-    gap: Spacing.md,
-    ...Shadows.card,
-  },
+  card: Surfaces.panel,
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   title: { ...Typography.h4, color: Colors.onSurface, flex: 1 },
   setBadge: {

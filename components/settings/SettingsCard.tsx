@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, Typography } from '@/theme';
+import { Surfaces } from '@/components/ui';
 import type { IconName } from '@/components/ui';
 
 interface Props {
@@ -40,13 +41,7 @@ export function SettingsCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    padding: Spacing.lg,
-    gap: Spacing.md,
-    ...Shadows.card,
-  },
+  card: Surfaces.panel,
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   title: { ...Typography.h4, flex: 1 },
 });

@@ -9,7 +9,7 @@ import type { SlasherRules } from '@/games/slasherRules';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { BookmarkNoteModal } from '@/components/question/BookmarkNoteModal';
-import { UnifiedQuestion } from '@/components/UnifiedQuestion';
+import { AskQuestion } from '@/components/UnifiedQuestion';
 import { useSlasherField } from './useSyllabusSlasherLogic';
 
 /**
@@ -76,12 +76,9 @@ export function LifeQuestionOverlay({ rules }: { rules: SlasherRules }) {
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.body}
             >
-              <UnifiedQuestion
-                type="mcq"
-                mode="interactive"
+              <AskQuestion
+                item={question}
                 theme="kivra"
-                question={question.question}
-                options={question.options}
                 onAnswer={(chosen) => rules.handleQuestionResponse(chosen)}
               />
             </ScrollView>

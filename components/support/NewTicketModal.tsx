@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
-import { Button, TextField } from '@/components/ui';
+import { Button, TextField, Surfaces } from '@/components/ui';
 import { ImageThumbs } from './ImageThumbs';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
 
@@ -142,9 +142,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     maxHeight: '90%',
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
+    ...Surfaces.sheet,
     paddingBottom: Spacing.lg,
   },
   header: {

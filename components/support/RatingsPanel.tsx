@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { fetchRatings, type AppRating } from '@/services/appRatings';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Surfaces } from '@/components/ui';
 import { showAlert } from '@/components/alert';
 import { ratingCountText, raterText, summarizeRatings } from './ratingSummary';
 
@@ -126,13 +127,7 @@ const styles = StyleSheet.create({
   rows: { flex: 1, gap: Spacing.xs, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rowStars: { ...Typography.bodySm, color: Colors.onSurfaceVariant, width: 10 },
-  track: {
-    flex: 1,
-    height: 8,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.surfaceContainerHigh,
-    overflow: 'hidden',
-  },
+  track: Surfaces.track,
   fill: { height: 8, backgroundColor: Colors.gold },
   rowCount: { ...Typography.bodySm, color: Colors.onSurfaceVariant, width: 24, textAlign: 'right' },
   stars: { flexDirection: 'row', gap: 2 },

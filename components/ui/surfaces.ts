@@ -1,13 +1,21 @@
-import { Colors, Radius, Shadows } from '@/theme';
+import { Colors, Radius, Shadows, Spacing } from '@/theme';
 
 /**
- * The app's grounds: a raised card, one with the outline of the selection lists, and the outlined
- * box of a form field or picker.
+ * The app's grounds: a raised card, the padded card of a settings or hub section, the top of a bottom sheet, one with the
+ * outline of the selection lists, the outlined box of a form field or picker, the box of a checkbox, and the groove of a
+ * progress bar.
  */
 export const Surfaces = {
   card: {
     backgroundColor: Colors.surfaceContainerLowest,
     borderRadius: Radius.lg,
+    ...Shadows.card,
+  },
+  panel: {
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderRadius: Radius.lg,
+    padding: Spacing.lg,
+    gap: Spacing.md,
     ...Shadows.card,
   },
   outlinedCard: {
@@ -17,10 +25,31 @@ export const Surfaces = {
     borderColor: Colors.outlineVariant,
     ...Shadows.card,
   },
+  sheet: {
+    backgroundColor: Colors.surfaceContainerLowest,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+  },
   field: {
     backgroundColor: Colors.surfaceContainerLowest,
     borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.outlineVariant,
+  },
+  checkBox: {
+    width: 22,
+    height: 22,
+    borderRadius: Radius.sm,
+    borderWidth: 2,
+    borderColor: Colors.outlineVariant,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  track: {
+    flex: 1,
+    height: 8,
+    borderRadius: Radius.pill,
+    backgroundColor: Colors.surfaceContainerHigh,
+    overflow: 'hidden',
   },
 } as const;

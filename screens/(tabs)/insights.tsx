@@ -74,30 +74,34 @@ export default function InsightsScreen() {
       >
         <Text style={styles.title}>Insights</Text>
         <View style={styles.tiles}>
-          <StatTile
-            value={`🔥 ${figures.streak.current}`}
-            label="Day Streak"
-            color={Colors.primary}
-            testID="tile-streak"
-          />
-          <StatTile
-            value={String(sessions.length)}
-            label="Sessions"
-            color={Colors.mcqBlue}
-            testID="tile-sessions"
-          />
-          <StatTile
-            value={`${figures.accuracy}%`}
-            label="Accuracy"
-            color={accuracyColor(figures.accuracy)}
-            testID="tile-accuracy"
-          />
-          <StatTile
-            value={String(figures.questions)}
-            label="Questions"
-            color={Colors.secondary}
-            testID="tile-questions"
-          />
+          {[
+            {
+              value: `🔥 ${figures.streak.current}`,
+              label: 'Day Streak',
+              color: Colors.primary,
+              testID: 'tile-streak',
+            },
+            {
+              value: String(sessions.length),
+              label: 'Sessions',
+              color: Colors.mcqBlue,
+              testID: 'tile-sessions',
+            },
+            {
+              value: `${figures.accuracy}%`,
+              label: 'Accuracy',
+              color: accuracyColor(figures.accuracy),
+              testID: 'tile-accuracy',
+            },
+            {
+              value: String(figures.questions),
+              label: 'Questions',
+              color: Colors.secondary,
+              testID: 'tile-questions',
+            },
+          ].map((tile) => (
+            <StatTile key={tile.testID} {...tile} />
+          ))}
         </View>
 
         <ThisWeekCard bars={figures.bars} trend={figures.trend} longest={figures.streak.longest} />

@@ -7,16 +7,16 @@ import { showAlert } from '@/components/alert';
 import { EmailField, PasswordField } from '@/components/auth/AuthField';
 import { AuthFrame, AuthSwitch } from '@/components/auth/AuthFrame';
 import { LinkAccountsSheet } from '@/components/auth/LinkAccountsSheet';
+import { ResetPasswordBox } from '@/components/auth/ResetPasswordBox';
 import { Button } from '@/components/ui';
 import {
   describeGoogleFailure,
   errorMessage,
   linkGoogleToEmailAccount,
-  sendPasswordReset,
   signInWithEmail,
 } from '@/services/accounts';
 import { signInWithGoogle } from '@/services/googleSignIn';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, Typography } from '@/theme';
 
 const SETTINGS = '/(tabs)/settings';
 
@@ -26,8 +26,6 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);
-  const [resetEmail, setResetEmail] = useState('');
-  const [sendingReset, setSendingReset] = useState(false);
   const [pending, setPending] = useState<{ credential: AuthCredential; email: string } | null>(
     null,
   );
@@ -50,30 +48,6 @@ export default function LoginScreen() {
       showAlert('Login Failed', errorMessage(error) || 'Invalid email or password');
     } finally {
       setBusy(false);
-    }
-  };
-
-  const toggleReset = () => {
-    setResetEmail(email);
-    setResetOpen((open) => !open);
-  };
-
-  const handleForgotPassword = async () => {
-    const address = resetEmail.trim() || email.trim();
-    if (!address) {
-      showAlert('Enter email', 'Type your email address above first.');
-      return;
-    }
-    setSendingReset(true);
-    try {
-      await sendPasswordReset(address);
-      showAlert('Email sent', `Password reset link sent to ${address}. Check your inbox.`);
-      setResetOpen(false);
-      setResetEmail('');
-    } catch (error) {
-      showAlert('Error', errorMessage(error) || 'Failed to send reset email.');
-    } finally {
-      setSendingReset(false);
     }
   };
 
@@ -128,32 +102,16 @@ export default function LoginScreen() {
       <EmailField value={email} onChangeText={setEmail} testID="login-email" />
       <View>
         <PasswordField value={password} onChangeText={setPassword} testID="login-password" />
-        <Pressable onPress={toggleReset} accessibilityRole="link" style={styles.forgot}>
+        <Pressable
+          onPress={() => setResetOpen((open) => !open)}
+          accessibilityRole="link"
+          style={styles.forgot}
+        >
           <Text style={styles.forgotText}>Forgot password?</Text>
         </Pressable>
       </View>
 
-      {resetOpen ? (
-        <View style={styles.resetBox}>
-          <Text style={styles.resetTitle}>Reset Password</Text>
-          <Text style={styles.resetText}>
-            Enter the email linked to your account. We&apos;ll send a reset link.
-          </Text>
-          <EmailField
-            label={undefined}
-            value={resetEmail}
-            onChangeText={setResetEmail}
-            accessibilityLabel="Reset email address"
-            testID="reset-email"
-          />
-          <Button
-            title="Send Reset Email"
-            kind="outlined"
-            busy={sendingReset}
-            onPress={handleForgotPassword}
-          />
-        </View>
-      ) : null}
+      {resetOpen ? <ResetPasswordBox email={email} onSent={() => setResetOpen(false)} /> : null}
 
       <Button title="Sign In" raised busy={busy} onPress={handleLogin} testID="login-submit" />
 
@@ -202,14 +160,6 @@ export default function LoginScreen() {
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', paddingVertical: Spacing.xs },
   forgotText: { ...Typography.bodySm, fontFamily: 'Inter_600SemiBold', color: Colors.primary },
-  resetBox: {
-    gap: Spacing.sm,
-    padding: Spacing.md,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.surfaceContainerLow,
-  },
-  resetTitle: { ...Typography.h4, color: Colors.onSurface },
-  resetText: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
   separator: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   line: { flex: 1, height: 1, backgroundColor: Colors.outlineVariant },
   or: { ...Typography.labelCaps, color: Colors.outline },

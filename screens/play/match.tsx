@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GameResultScreen } from '@/components/GameResultScreen';
-import { PlayLoading, PlayTopBar, PlayFrame } from '@/components/practice/PlayStates';
+import { PlayLoading, PlayTopBar, PlayFrame, PlayResult } from '@/components/practice/PlayStates';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
@@ -38,14 +37,12 @@ export default function MatchScreen() {
 
   if (game.phase === 'result') {
     return (
-      <GameResultScreen
-        modeName={MODE_BY_ID.match.resultTitle}
+      <PlayResult
+        mode="match"
         score={game.total}
         statsLabel="Challenges Cleared"
         statsValue={total}
         results={game.log.map((e) => matchResultItem(e.challenge, e.score, e.map))}
-        onRestart={() => router.replace('/play/match')}
-        onHome={() => router.replace('/')}
       />
     );
   }

@@ -2,24 +2,23 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { GameResultScreen } from '@/components/GameResultScreen';
 import { NATIVE_DRIVER } from '@/components/nativeDriver';
 import {
   PlayLoadError,
   PlayLoading,
   PlayTopBar,
   PlayFrame,
+  PlayResult,
 } from '@/components/practice/PlayStates';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
-import { UnifiedQuestion } from '@/components/UnifiedQuestion';
+import { AskQuestion } from '@/components/UnifiedQuestion';
 import { initialMcqGame, mcqGameReducer } from '@/games/mcqGame';
 import { accuracyText, mcqResultItem, playBookmark } from '@/games/results';
 import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { MODE_BY_ID } from '@/games/modes';
 import { PressableCard } from '@/components/ui';
 
 export default function MCQScreen() {
@@ -77,14 +76,12 @@ export default function MCQScreen() {
       mcqResultItem(a.question, a.chosen ?? 'Skipped', a.correct),
     );
     return (
-      <GameResultScreen
-        modeName={MODE_BY_ID.mcq.resultTitle}
+      <PlayResult
+        mode="mcq"
         score={game.score}
         statsLabel="Accuracy"
         statsValue={accuracyText(game.score, total)}
         results={results}
-        onRestart={() => router.replace('/play/mcq')}
-        onHome={() => router.replace('/')}
       />
     );
   }
@@ -118,15 +115,7 @@ export default function MCQScreen() {
         <View style={[styles.fill, { width: `${((index + 1) / total) * 100}%` }]} />
       </View>
       <Animated.View style={{ opacity: fade }}>
-        <UnifiedQuestion
-          type="mcq"
-          mode="interactive"
-          theme="light"
-          question={current.question}
-          options={current.options}
-          onAnswer={handleAnswer}
-          {...bookmark}
-        />
+        <AskQuestion item={current} theme="light" onAnswer={handleAnswer} {...bookmark} />
       </Animated.View>
     </PlayFrame>
   );

@@ -3,18 +3,16 @@ import { useRouter } from 'expo-router';
 import { useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GameResultScreen } from '@/components/GameResultScreen';
-import { PlayLoading, PlayTopBar, PlayFrame } from '@/components/practice/PlayStates';
+import { PlayLoading, PlayTopBar, PlayFrame, PlayResult } from '@/components/practice/PlayStates';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
-import { UnifiedQuestion } from '@/components/UnifiedQuestion';
+import { AskQuestion } from '@/components/UnifiedQuestion';
 import { isCorrectAnswer } from '@/games/answers';
 import { mcqResultItem, playBookmark } from '@/games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '@/games/survivalGame';
 import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { notifyError, notifySuccess } from '@/services/haptics';
-import { MODE_BY_ID } from '@/games/modes';
 import { Colors, Spacing, Typography } from '@/theme';
 
 export default function SurvivalScreen() {
@@ -38,14 +36,12 @@ export default function SurvivalScreen() {
 
   if (run.phase === 'result') {
     return (
-      <GameResultScreen
-        modeName={MODE_BY_ID.survival.resultTitle}
+      <PlayResult
+        mode="survival"
         score={run.score}
         statsLabel="Lives Remaining"
         statsValue={Math.max(0, run.lives)}
         results={run.log.map((e) => mcqResultItem(e.question, e.chosen, e.correct))}
-        onRestart={() => router.replace('/play/survival')}
-        onHome={() => router.replace('/')}
       />
     );
   }
@@ -103,15 +99,7 @@ export default function SurvivalScreen() {
           {`QUESTION ${index + 1} / ${run.questions.length}`}
         </Text>
       </View>
-      <UnifiedQuestion
-        type="mcq"
-        mode="interactive"
-        theme="light"
-        question={current.question}
-        options={current.options}
-        onAnswer={handleAnswer}
-        {...bookmark}
-      />
+      <AskQuestion item={current} theme="light" onAnswer={handleAnswer} {...bookmark} />
     </PlayFrame>
   );
 }
