@@ -1,18 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
-import { Button, TextField } from '@/components/ui';
+import { Button, IconButton, TextField } from '@/components/ui';
 import { ImageThumbs } from './ImageThumbs';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
 
@@ -72,15 +63,14 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
             <Text style={styles.title} accessibilityRole="header">
               Create New Ticket
             </Text>
-            <Pressable
+            <IconButton
+              icon="close"
+              label="Close"
               onPress={onClose}
               disabled={submitting}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
               hitSlop={8}
-            >
-              <Ionicons name="close" size={24} color={Colors.onSurfaceVariant} />
-            </Pressable>
+              color={Colors.onSurfaceVariant}
+            />
           </View>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <TextField
