@@ -9,7 +9,7 @@ import type { Branch } from '@/catalogue/types';
 import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Spacing, Typography } from '@/theme';
-import { PressableCard } from './ui';
+import { IconButton, PressableCard } from './ui';
 
 const logo = require('@/assets/logo_transparent.png');
 
@@ -102,14 +102,14 @@ export function AppHeader() {
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           <View style={styles.sheetHeader}>
             <Text style={styles.sheetTitle}>Select Your Branch</Text>
-            <PressableCard
+            <IconButton
+              icon="close"
+              label="Close"
+              color={Colors.onSurface}
               onPress={() => setPickerOpen(false)}
-              accessibilityLabel="Close"
               testID="branch-picker-close"
               hitSlop={8}
-            >
-              <Ionicons name="close" size={24} color={Colors.onSurface} />
-            </PressableCard>
+            />
           </View>
           <ScrollView contentContainerStyle={styles.sheetList}>
             {BRANCHES.map((branch) => (

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CoversRow,
@@ -11,7 +10,7 @@ import {
   TipCard,
 } from '@/components/interview/HubParts';
 import { useInterviewHub } from '@/components/interview/useInterviewHub';
-import { Screen } from '@/components/ui';
+import { IconButton, Screen } from '@/components/ui';
 import { hubRounds } from '@/interview/hub';
 import { Colors, Spacing, Typography } from '@/theme';
 
@@ -30,14 +29,13 @@ export default function InterviewPrepScreen() {
       contentStyle={styles.content}
       header={
         <View style={styles.header}>
-          <Pressable
+          <IconButton
+            icon="arrow-back"
+            label="Back"
             onPress={hub.goBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+            color={Colors.primary}
             hitSlop={8}
-          >
-            <Ionicons name="arrow-back" size={24} color={Colors.primary} />
-          </Pressable>
+          />
           <Text style={styles.headerTitle} accessibilityRole="header">
             Interview Preparation
           </Text>

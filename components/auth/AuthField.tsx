@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import type { IconName } from '@/components/ui';
+import { IconButton, type IconName } from '@/components/ui';
 
 interface Props extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
   label?: string;
@@ -35,18 +35,14 @@ export const AuthField = forwardRef<TextInput, Props>(function AuthField(
           style={styles.input}
         />
         {password ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${secretName}`}
+          <IconButton
+            icon={visible ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={Colors.onSurfaceVariant}
+            label={`${visible ? 'Hide' : 'Show'} ${secretName}`}
             hitSlop={8}
             onPress={() => setVisible((v) => !v)}
-          >
-            <Ionicons
-              name={visible ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
-              color={Colors.onSurfaceVariant}
-            />
-          </Pressable>
+          />
         ) : null}
       </View>
     </View>

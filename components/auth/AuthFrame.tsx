@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
-import { Screen } from '@/components/ui';
+import { IconButton, PressableCard, Screen } from '@/components/ui';
 
 /** The frame of the sign-in screens: a way back, the title and a scroll that the keyboard lifts. */
 export function AuthFrame({
@@ -21,16 +20,15 @@ export function AuthFrame({
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding">
       <Screen scroll contentStyle={styles.content}>
-        <Pressable
+        <IconButton
+          icon="arrow-back"
+          label="Back"
           onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          color={Colors.primary}
           hitSlop={8}
           style={styles.back}
           testID="auth-back"
-        >
-          <Ionicons name="arrow-back" size={24} color={Colors.primary} />
-        </Pressable>
+        />
         <View style={styles.head}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -56,9 +54,9 @@ export function AuthSwitch({
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchText}>{question}</Text>
-      <Pressable onPress={onPress} accessibilityRole="link">
+      <PressableCard onPress={onPress} accessibilityRole="link">
         <Text style={styles.switchLink}>{link}</Text>
-      </Pressable>
+      </PressableCard>
     </View>
   );
 }

@@ -1,18 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ChatMessage } from '@/interview/round';
 import { displayText } from '@/interview/summary';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { IconButton } from '@/components/ui';
 import { FormattedText } from './FormattedText';
 
 export const MAX_MESSAGE_LENGTH = 1000;
@@ -96,17 +89,16 @@ export function ChatInput({
         editable={!sending}
         accessibilityLabel="Your response"
       />
-      <Pressable
+      <IconButton
+        icon="send"
+        size={18}
+        color={Colors.white}
+        label="Send"
         onPress={onSend}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel="Send"
-        accessibilityState={{ disabled }}
         style={[styles.send, disabled && styles.dimmed]}
         testID="chat-send"
-      >
-        <Ionicons name="send" size={18} color={Colors.white} />
-      </Pressable>
+      />
     </View>
   );
 }

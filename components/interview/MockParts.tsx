@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { InterviewSummary } from '@/interview/summary';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { Button, Surfaces } from '@/components/ui';
+import { Button, Surfaces, IconButton, PressableCard } from '@/components/ui';
 
 export function MockHeader({
   subtitle,
@@ -17,15 +17,14 @@ export function MockHeader({
 }) {
   return (
     <View style={styles.header}>
-      <Pressable
+      <IconButton
+        icon="arrow-back"
+        label="Back"
         onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        color={Colors.primary}
         hitSlop={8}
         testID="mock-back"
-      >
-        <Ionicons name="arrow-back" size={24} color={Colors.primary} />
-      </Pressable>
+      />
       <View style={styles.headerText}>
         <Text style={styles.title} accessibilityRole="header">
           Mock Interview
@@ -35,14 +34,9 @@ export function MockHeader({
         </Text>
       </View>
       {onEnd ? (
-        <Pressable
-          onPress={onEnd}
-          accessibilityRole="button"
-          style={styles.endPill}
-          testID="mock-end"
-        >
+        <PressableCard onPress={onEnd} style={styles.endPill} testID="mock-end">
           <Text style={styles.endText}>End</Text>
-        </Pressable>
+        </PressableCard>
       ) : null}
     </View>
   );

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MAX_REVIEW_LENGTH } from '@/services/noticeRules';
 import { Colors, Spacing, Typography } from '@/theme';
-import { Dialog, TextField } from '@/components/ui';
+import { Choice, Dialog, TextField } from '@/components/ui';
 import { NoticeBadge } from './NoticeDialogs';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -53,12 +53,11 @@ export function RatePrompt({
     >
       <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
         {STARS.map((k) => (
-          <Pressable
+          <Choice
             key={k}
             testID={`rate-star-${k}`}
-            accessibilityRole="radio"
             accessibilityLabel={k === 1 ? '1 star' : `${k} stars`}
-            accessibilityState={{ checked: k === stars }}
+            checked={k === stars}
             onPress={() => onStars(k)}
             hitSlop={4}
           >
@@ -67,7 +66,7 @@ export function RatePrompt({
               size={36}
               color={k <= stars ? Colors.gold : Colors.outline}
             />
-          </Pressable>
+          </Choice>
         ))}
       </View>
       {stars > 0 ? (

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/services/config';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, IconButton, Surfaces } from '@/components/ui';
+import { Button, IconButton, Surfaces, Dialog } from '@/components/ui';
 
+const SCRIM = 'rgba(0,0,0,0.6)';
 const STUDIO_HOST = AppConfig.geminiKeyPageUrl.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
 
 export const API_KEY_GUIDE_STEPS = [
@@ -49,62 +50,65 @@ export function ApiKeyGuide({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="api-key-guide">
-          <View style={styles.head}>
-            <View style={styles.keyBox}>
-              <Ionicons name="key" size={22} color={Colors.primary} />
-            </View>
-            <View style={styles.headText}>
-              <Text style={styles.title}>Get a Free Gemini API Key</Text>
-              <Text style={styles.subtitle}>No billing required · Takes under 1 minute</Text>
-            </View>
-            <IconButton
-              testID="api-guide-close"
-              icon="close"
-              label="Close"
-              color={Colors.onSurfaceVariant}
-              hitSlop={8}
-              onPress={onClose}
-            />
-          </View>
-          <ScrollView style={styles.steps} contentContainerStyle={styles.stepsContent}>
-            {API_KEY_GUIDE_STEPS.map((s) => (
-              <View key={s.step} style={styles.stepRow}>
-                <View style={styles.stepCircle}>
-                  <Text style={styles.stepNumber}>{s.step}</Text>
-                </View>
-                <View style={styles.stepBody}>
-                  <Text style={styles.stepTitle}>{s.title}</Text>
-                  <Text style={styles.stepText}>{s.description}</Text>
-                </View>
-              </View>
-            ))}
-          </ScrollView>
-          <Button
-            testID="api-guide-open-studio"
-            title="Open Google AI Studio"
-            icon="open-outline"
-            size="lg"
-            style={styles.studio}
-            onPress={openStudio}
-          />
-          <Button
-            testID="api-guide-got-it"
-            title="Got it, I'll paste my key now"
-            kind="text"
-            style={styles.gotIt}
-            onPress={onClose}
-          />
+    <Dialog
+      visible={visible}
+      onBack={onClose}
+      placement="bottom"
+      animationType="slide"
+      scrim={SCRIM}
+      boxStyle={styles.sheet}
+      testID="api-key-guide"
+    >
+      <View style={styles.head}>
+        <View style={styles.keyBox}>
+          <Ionicons name="key" size={22} color={Colors.primary} />
         </View>
+        <View style={styles.headText}>
+          <Text style={styles.title}>Get a Free Gemini API Key</Text>
+          <Text style={styles.subtitle}>No billing required · Takes under 1 minute</Text>
+        </View>
+        <IconButton
+          testID="api-guide-close"
+          icon="close"
+          label="Close"
+          color={Colors.onSurfaceVariant}
+          hitSlop={8}
+          onPress={onClose}
+        />
       </View>
-    </Modal>
+      <ScrollView style={styles.steps} contentContainerStyle={styles.stepsContent}>
+        {API_KEY_GUIDE_STEPS.map((s) => (
+          <View key={s.step} style={styles.stepRow}>
+            <View style={styles.stepCircle}>
+              <Text style={styles.stepNumber}>{s.step}</Text>
+            </View>
+            <View style={styles.stepBody}>
+              <Text style={styles.stepTitle}>{s.title}</Text>
+              <Text style={styles.stepText}>{s.description}</Text>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <Button
+        testID="api-guide-open-studio"
+        title="Open Google AI Studio"
+        icon="open-outline"
+        size="lg"
+        style={styles.studio}
+        onPress={openStudio}
+      />
+      <Button
+        testID="api-guide-got-it"
+        title="Got it, I'll paste my key now"
+        kind="text"
+        style={styles.gotIt}
+        onPress={onClose}
+      />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
   sheet: {
     maxHeight: '85%',
     ...Surfaces.sheet,

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button } from '@/components/ui';
+import { Button, PressableCard } from '@/components/ui';
 import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 import type { MigrationTools } from './useMigrationTools';
@@ -26,8 +26,7 @@ export function AdminToolsCard({ tools }: { tools: MigrationTools }) {
   const blocked = migrating || (status !== null && !view.needsMigration);
 
   const refresh = (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel="Refresh status"
       disabled={checking}
       onPress={() => void tools.loadMigrationStatus()}
@@ -38,7 +37,7 @@ export function AdminToolsCard({ tools }: { tools: MigrationTools }) {
       ) : (
         <Ionicons name="refresh" size={20} color={Purple.accent} />
       )}
-    </Pressable>
+    </PressableCard>
   );
 
   return (

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import { testApiKey } from '@/services/generation';
 import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
@@ -9,7 +9,7 @@ import { ApiKeyGuide } from '@/components/practice/ApiKeyGuide';
 import { ModelPicker } from '@/components/practice/ModelPicker';
 import { showAlert } from '@/components/alert';
 import { AuthField } from '@/components/auth/AuthField';
-import { Button } from '@/components/ui';
+import { Button, PressableCard } from '@/components/ui';
 import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 
@@ -94,14 +94,14 @@ export function ApiConfigCard({ keyText, onChangeKey, guestName }: Props) {
           accessibilityLabel="Gemini API key"
           testID="settings-api-key"
         />
-        <Pressable
+        <PressableCard
           accessibilityRole="link"
           onPress={() => setGuideOpen(true)}
           style={styles.guideLink}
         >
           <Ionicons name="help-circle-outline" size={16} color={Colors.primary} />
           <Text style={styles.guideText}>How to get a free API key?</Text>
-        </Pressable>
+        </PressableCard>
       </View>
 
       <View style={styles.group}>

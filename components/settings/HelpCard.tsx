@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
-import { Button } from '@/components/ui';
+import { Button, PressableCard } from '@/components/ui';
 import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 
@@ -38,7 +38,7 @@ export function HelpCard({ signedIn, isAdmin, onSupport, onAdminPortal }: Props)
         />
       )}
       {isAdmin ? (
-        <Pressable
+        <PressableCard
           accessibilityRole="link"
           onPress={onAdminPortal}
           style={styles.admin}
@@ -46,7 +46,7 @@ export function HelpCard({ signedIn, isAdmin, onSupport, onAdminPortal }: Props)
         >
           <Ionicons name="shield-checkmark-outline" size={14} color={Purple.accent} />
           <Text style={styles.adminText}>Admin Portal</Text>
-        </Pressable>
+        </PressableCard>
       ) : null}
     </SettingsCard>
   );

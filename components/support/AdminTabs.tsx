@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
-import type { IconName } from '@/components/ui';
+import { PressableCard, type IconName } from '@/components/ui';
 
 export type AdminTab = 'tickets' | 'ratings';
 
@@ -30,7 +30,7 @@ export function AdminTabs({
         const active = tab.id === selected;
         const color = active ? Colors.primary : Colors.outline;
         return (
-          <Pressable
+          <PressableCard
             key={tab.id}
             onPress={() => onSelect(tab.id)}
             accessibilityRole="tab"
@@ -39,7 +39,7 @@ export function AdminTabs({
           >
             <Ionicons name={tab.icon} size={18} color={color} />
             <Text style={[styles.label, { color }]}>{tab.label}</Text>
-          </Pressable>
+          </PressableCard>
         );
       })}
     </View>

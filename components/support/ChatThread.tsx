@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Dimensions,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TICKET_STATUSES, type TicketStatus, type TicketView } from '@/services/support';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
+import { IconButton, PressableCard } from '@/components/ui';
 import { canSend, Composer } from './Composer';
 import { ImageViewer } from './ImageViewer';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
@@ -41,9 +41,13 @@ function Header({
   const text = isAdmin ? Colors.onPrimary : Colors.onSurface;
   return (
     <View style={[styles.header, isAdmin && styles.headerAdmin]}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
-        <Ionicons name="arrow-back" size={24} color={isAdmin ? Colors.onPrimary : Colors.primary} />
-      </Pressable>
+      <IconButton
+        icon="arrow-back"
+        label="Back"
+        onPress={onBack}
+        hitSlop={8}
+        color={isAdmin ? Colors.onPrimary : Colors.primary}
+      />
       <View style={styles.headerText}>
         <Text
           style={[styles.subject, { color: text }]}
@@ -81,10 +85,9 @@ function StatusBar({
         const active = status === current;
         const color = statusColor(status);
         return (
-          <Pressable
+          <PressableCard
             key={status}
             onPress={() => onUpdate(status)}
-            accessibilityRole="button"
             accessibilityState={{ selected: active }}
             style={[
               styles.statusButton,
@@ -95,7 +98,7 @@ function StatusBar({
             <Text style={[styles.statusText, { color: active ? Colors.white : color }]}>
               {status.toUpperCase()}
             </Text>
-          </Pressable>
+          </PressableCard>
         );
       })}
     </View>

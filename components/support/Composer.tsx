@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { IconButton, PressableCard } from '@/components/ui';
 import type { PickedImage } from './imagePicker';
 import { ImageThumbs } from './ImageThumbs';
 
@@ -35,15 +36,14 @@ export function Composer({
     <View style={styles.root}>
       <ImageThumbs images={images} onRemove={onRemoveImage} size={56} />
       <View style={styles.row}>
-        <Pressable
+        <IconButton
+          icon="image-outline"
+          label="Attach image"
           onPress={onAttach}
-          accessibilityRole="button"
-          accessibilityLabel="Attach image"
+          color={Colors.primary}
           style={styles.icon}
           hitSlop={6}
-        >
-          <Ionicons name="image-outline" size={24} color={Colors.primary} />
-        </Pressable>
+        />
         <TextInput
           value={text}
           onChangeText={onChangeText}
@@ -54,10 +54,9 @@ export function Composer({
           style={styles.input}
           accessibilityLabel="Message"
         />
-        <Pressable
+        <PressableCard
           onPress={onSend}
           disabled={disabled}
-          accessibilityRole="button"
           accessibilityLabel="Send"
           accessibilityState={{ disabled, busy: sending }}
           style={[styles.send, disabled && styles.sendDisabled]}
@@ -67,7 +66,7 @@ export function Composer({
           ) : (
             <Ionicons name="send" size={18} color={Colors.onPrimary} />
           )}
-        </Pressable>
+        </PressableCard>
       </View>
     </View>
   );

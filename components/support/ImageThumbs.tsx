@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/theme';
+import { IconButton } from '@/components/ui';
 import type { PickedImage } from './imagePicker';
 
 /** The picked images as small squares, each with a control that drops it. */
@@ -26,16 +26,16 @@ export function ImageThumbs({
             style={[styles.image, { width: size, height: size }]}
             accessibilityLabel={`Picked image ${index + 1}`}
           />
-          <Pressable
+          <IconButton
+            icon="close"
+            size={12}
+            color={Colors.onError}
             onPress={() => onRemove(index)}
             disabled={disabled}
-            accessibilityRole="button"
-            accessibilityLabel={`Remove image ${index + 1}`}
+            label={`Remove image ${index + 1}`}
             style={styles.remove}
             hitSlop={6}
-          >
-            <Ionicons name="close" size={12} color={Colors.onError} />
-          </Pressable>
+          />
         </View>
       ))}
     </View>

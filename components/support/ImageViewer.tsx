@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Spacing } from '@/theme';
+import { IconButton, PressableCard } from '@/components/ui';
 
 /** A full-screen look at one attached image; the close control, a tap or back closes it. */
 export function ImageViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
@@ -9,12 +9,7 @@ export function ImageViewer({ uri, onClose }: { uri: string | null; onClose: () 
   return (
     <Modal visible={uri !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close image"
-          style={styles.area}
-        >
+        <PressableCard onPress={onClose} accessibilityLabel="Close image" style={styles.area}>
           {uri ? (
             <Image
               source={{ uri }}
@@ -23,16 +18,15 @@ export function ImageViewer({ uri, onClose }: { uri: string | null; onClose: () 
               accessibilityLabel="Attached image"
             />
           ) : null}
-        </Pressable>
-        <Pressable
+        </PressableCard>
+        <IconButton
+          icon="close"
+          label="Close"
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          color="#FFFFFF"
           style={styles.close}
           hitSlop={8}
-        >
-          <Ionicons name="close" size={24} color="#FFFFFF" />
-        </Pressable>
+        />
       </View>
     </Modal>
   );

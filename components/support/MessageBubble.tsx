@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ThreadMessage } from '@/services/support';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { PressableCard } from '@/components/ui';
 
 export function messageTime(iso: string): string {
   return new Date(iso).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
@@ -44,7 +45,7 @@ export function MessageBubble({
           <Text style={[styles.text, { color: foreground }]}>{message.message}</Text>
         ) : null}
         {message.attachments.map((attachment, index) => (
-          <Pressable
+          <PressableCard
             key={`${attachment.uri}-${index}`}
             onPress={() => onOpenImage(attachment.uri)}
             accessibilityRole="imagebutton"
@@ -55,7 +56,7 @@ export function MessageBubble({
               style={[styles.image, { width: mediaWidth, height: mediaWidth * 0.75 }]}
               resizeMode="cover"
             />
-          </Pressable>
+          </PressableCard>
         ))}
         <Text style={[styles.time, { color: own ? Colors.onPrimaryContainer : Colors.outline }]}>
           {messageTime(message.date)}

@@ -1,20 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
-import { Button, TextField, Surfaces } from '@/components/ui';
+import { Button, TextField, Surfaces, Dialog, IconButton } from '@/components/ui';
 import { ImageThumbs } from './ImageThumbs';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
+
+const SCRIM = 'rgba(0,0,0,0.5)';
 
 export interface NewTicketModalProps {
   visible: boolean;
@@ -59,87 +52,85 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
   };
 
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
+      onBack={onClose}
+      placement="bottom"
       animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Create New Ticket"
+      scrim={SCRIM}
+      avoidKeyboard
+      accessibilityLabel="Create New Ticket"
+      boxStyle={styles.sheet}
+      testID="new-ticket-form"
     >
-      <KeyboardAvoidingView style={styles.backdrop} behavior="padding">
-        <View style={styles.sheet} testID="new-ticket-form">
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              Create New Ticket
-            </Text>
-            <Pressable
-              onPress={onClose}
-              disabled={submitting}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={24} color={Colors.onSurfaceVariant} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <TextField
-              label="SUBJECT"
-              value={subject}
-              onChangeText={setSubject}
-              placeholder="e.g. Issue with syllabus download"
-              editable={!submitting}
-            />
-            <TextField
-              label="MESSAGE / DESCRIPTION"
-              value={message}
-              onChangeText={setMessage}
-              placeholder="Describe your issue or question in detail..."
-              multiline
-              numberOfLines={5}
-              inputStyle={styles.message}
-              editable={!submitting}
-            />
-            <Text style={styles.label}>ATTACHMENTS (OPTIONAL)</Text>
-            <Button
-              title="Upload Screenshot or Image"
-              icon="image-outline"
-              kind="outlined"
-              onPress={() => void picked.attach()}
-              disabled={submitting}
-            />
-            <ImageThumbs
-              images={picked.images}
-              onRemove={picked.remove}
-              size={64}
-              disabled={submitting}
-            />
-          </ScrollView>
-          <View style={styles.footer}>
-            <Button
-              title="Cancel"
-              kind="outlined"
-              color={Colors.onSurfaceVariant}
-              borderColor={Colors.outlineVariant}
-              onPress={onClose}
-              disabled={submitting}
-              style={styles.footerButton}
-            />
-            <Button
-              title="Submit Ticket"
-              onPress={() => void submit()}
-              busy={submitting}
-              style={styles.footerButton}
-            />
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Create New Ticket
+        </Text>
+        <IconButton
+          icon="close"
+          label="Close"
+          onPress={onClose}
+          disabled={submitting}
+          hitSlop={8}
+          color={Colors.onSurfaceVariant}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <TextField
+          label="SUBJECT"
+          value={subject}
+          onChangeText={setSubject}
+          placeholder="e.g. Issue with syllabus download"
+          editable={!submitting}
+        />
+        <TextField
+          label="MESSAGE / DESCRIPTION"
+          value={message}
+          onChangeText={setMessage}
+          placeholder="Describe your issue or question in detail..."
+          multiline
+          numberOfLines={5}
+          inputStyle={styles.message}
+          editable={!submitting}
+        />
+        <Text style={styles.label}>ATTACHMENTS (OPTIONAL)</Text>
+        <Button
+          title="Upload Screenshot or Image"
+          icon="image-outline"
+          kind="outlined"
+          onPress={() => void picked.attach()}
+          disabled={submitting}
+        />
+        <ImageThumbs
+          images={picked.images}
+          onRemove={picked.remove}
+          size={64}
+          disabled={submitting}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          title="Cancel"
+          kind="outlined"
+          color={Colors.onSurfaceVariant}
+          borderColor={Colors.outlineVariant}
+          onPress={onClose}
+          disabled={submitting}
+          style={styles.footerButton}
+        />
+        <Button
+          title="Submit Ticket"
+          onPress={() => void submit()}
+          busy={submitting}
+          style={styles.footerButton}
+        />
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     maxHeight: '90%',
     ...Surfaces.sheet,

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
+import { IconButton } from '@/components/ui';
 
 /** Back to the previous screen, or home when the route was opened directly. */
 export function useGoBack(): () => void {
@@ -15,9 +15,13 @@ export function SupportHeader({ title }: { title?: string }) {
   const goBack = useGoBack();
   return (
     <View style={styles.bar}>
-      <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
-        <Ionicons name="arrow-back" size={24} color={Colors.primary} />
-      </Pressable>
+      <IconButton
+        icon="arrow-back"
+        label="Back"
+        onPress={goBack}
+        hitSlop={8}
+        color={Colors.primary}
+      />
       {title ? (
         <Text style={styles.title} accessibilityRole="header">
           {title}

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   LayoutAnimation,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,7 +11,7 @@ import {
 
 import type { TicketView } from '@/services/support';
 import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
-import { Button } from '@/components/ui';
+import { Button, PressableCard } from '@/components/ui';
 import type { FaqEntry } from './faqs';
 import { statusColor } from './statusColors';
 
@@ -52,12 +51,7 @@ function TicketCard({
 }) {
   const color = statusColor(ticket.status);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`ticket-${ticket.id}`}
-    >
+    <PressableCard style={styles.card} onPress={onPress} testID={`ticket-${ticket.id}`}>
       <View style={styles.cardTop}>
         <Text style={styles.subject} numberOfLines={1}>
           {ticket.subject || 'Support Ticket'}
@@ -76,22 +70,21 @@ function TicketCard({
         ) : null}
         <Ionicons name="chevron-forward" size={18} color={Colors.outline} />
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
 function FaqItem({ faq, open, onPress }: { faq: FaqEntry; open: boolean; onPress: () => void }) {
   return (
     <View style={styles.faq}>
-      <Pressable
+      <PressableCard
         style={styles.faqQuestion}
         onPress={onPress}
-        accessibilityRole="button"
         accessibilityState={{ expanded: open }}
       >
         <Text style={styles.faqQuestionText}>{faq.question}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={Colors.outline} />
-      </Pressable>
+      </PressableCard>
       {open ? <Text style={styles.faqAnswer}>{faq.answer}</Text> : null}
     </View>
   );
@@ -126,7 +119,7 @@ export function TicketList({
           {TICKET_FILTERS.map((value) => {
             const active = value === filter;
             return (
-              <Pressable
+              <PressableCard
                 key={value}
                 onPress={() => choose(value)}
                 accessibilityRole="tab"
@@ -136,7 +129,7 @@ export function TicketList({
                 <Text style={[styles.tabText, active && styles.tabTextActive]}>
                   {value.toUpperCase()}
                 </Text>
-              </Pressable>
+              </PressableCard>
             );
           })}
         </View>

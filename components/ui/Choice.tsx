@@ -35,8 +35,11 @@ export interface PressableCardProps extends Omit<
   PressableProps,
   'style' | 'children' | 'accessibilityRole' | 'role'
 > {
-  /** A link leaves for another place (a web page, a mail); a button acts here. */
-  accessibilityRole?: 'button' | 'link';
+  /**
+   * A link leaves for another place (a web page, a mail); a button acts here; a tab shows its
+   * panel; an image button is a picture that opens.
+   */
+  accessibilityRole?: 'button' | 'link' | 'tab' | 'imagebutton';
   style?: PressableProps['style'];
   /** Opacity while pressed, when the card shows its press. */
   pressedOpacity?: number;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
   Modal,
   StyleSheet,
   Text,
@@ -64,6 +65,8 @@ export interface DialogProps {
   /** Accessible name of the box, for a dialog whose title is not drawn as its first text. */
   accessibilityLabel?: string;
   role?: 'alertdialog' | 'dialog';
+  /** The keyboard lifts the box, for a dialog with fields near the bottom edge. */
+  avoidKeyboard?: boolean;
 }
 
 const DARK_TEXT = '#FFFFFF';
@@ -93,7 +96,9 @@ export function Dialog({
   actionsStyle,
   accessibilityLabel,
   role,
+  avoidKeyboard = false,
 }: DialogProps) {
+  const Backdrop = avoidKeyboard ? KeyboardAvoidingView : View;
   return (
     <Modal
       visible={visible}
@@ -104,7 +109,8 @@ export function Dialog({
       // In the browser the modal's own layer is the page's dialog; it carries the name.
       aria-label={accessibilityLabel ?? title}
     >
-      <View
+      <Backdrop
+        behavior={avoidKeyboard ? 'padding' : undefined}
         style={[
           styles.backdrop,
           placement === 'bottom' && styles.backdropBottom,
@@ -179,7 +185,7 @@ export function Dialog({
             </View>
           ) : null}
         </View>
-      </View>
+      </Backdrop>
     </Modal>
   );
 }

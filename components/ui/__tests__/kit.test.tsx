@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, ScrollView, Text } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, Text } from 'react-native';
 
 import { Button, Choice, Dialog, IconButton, PressableCard, Screen, TextField } from '..';
 
@@ -50,6 +50,13 @@ describe('Dialog', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     rerender(<Dialog visible title="t" />);
     expect(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()).not.toThrow();
+  });
+
+  test('only a dialog that asks for it is lifted by the keyboard', () => {
+    const { rerender } = render(<Dialog visible title="t" />);
+    expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
+    rerender(<Dialog visible title="t" avoidKeyboard />);
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
   });
 });
 
