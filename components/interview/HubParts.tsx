@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { HubMode } from '@/interview/hub';
 import { participantsInWords } from '@/interview/participants';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { Button, type IconName, Surfaces } from '@/components/ui';
+import { Button, type IconName, Surfaces, PressableCard } from '@/components/ui';
 
 export const ROUND_LOOKS: Readonly<
   Record<HubMode, { color: string; ground: string; icon: IconName }>
@@ -56,7 +56,7 @@ export function GateCard({
   testID: string;
 }) {
   return (
-    <Pressable
+    <PressableCard
       onPress={onPress}
       accessibilityRole="button"
       style={[styles.card, styles.gate]}
@@ -68,7 +68,7 @@ export function GateCard({
         <Text style={styles.body}>{message}</Text>
       </View>
       <Ionicons name="chevron-forward" size={20} color={Colors.onSurfaceVariant} />
-    </Pressable>
+    </PressableCard>
   );
 }
 

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scoreDigits } from '@/games/platformerRules';
 import { playBookmark } from '@/games/results';
 import type { MCQQuestion } from '@/games/types';
 import { Colors, Spacing } from '@/theme';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
-import { Button } from '@/components/ui';
+import { Button, PressableCard } from '@/components/ui';
 import { AskQuestion, type MatchMap } from '@/components/UnifiedQuestion';
 import { WORLD_LOOKS } from './worldLooks';
 
@@ -69,7 +69,7 @@ export function QuestionCard({ question, score, onAnswer }: QuestionCardProps) {
 export function FireButton({ onFire }: { onFire: () => void }) {
   return (
     <View pointerEvents="box-none" style={styles.controls}>
-      <Pressable
+      <PressableCard
         testID="mario-fire"
         accessibilityRole="button"
         accessibilityLabel="FIRE!"
@@ -78,7 +78,7 @@ export function FireButton({ onFire }: { onFire: () => void }) {
       >
         <Ionicons name="flame" size={22} color="#FFFFFF" />
         <Text style={styles.fireText}>FIRE!</Text>
-      </Pressable>
+      </PressableCard>
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { Button, TextField, Surfaces } from '@/components/ui';
+import { Button, TextField, Surfaces, PressableCard } from '@/components/ui';
 import { MAX_INTRO_LENGTH, useIntroGenerator } from './useIntroGenerator';
 
 const PLACEHOLDER =
@@ -26,7 +26,7 @@ export function CareerIntroductionCard({
 
   return (
     <View style={styles.card} testID="career-profile-card">
-      <Pressable
+      <PressableCard
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
@@ -47,7 +47,7 @@ export function CareerIntroductionCard({
           size={20}
           color={Colors.onSurfaceVariant}
         />
-      </Pressable>
+      </PressableCard>
 
       {!expanded ? (
         isSet ? (

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { playBookmark } from '@/games/results';
 import type { SlasherRules } from '@/games/slasherRules';
@@ -11,6 +11,7 @@ import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { BookmarkNoteModal } from '@/components/question/BookmarkNoteModal';
 import { AskQuestion } from '@/components/UnifiedQuestion';
 import { useSlasherField } from './useSyllabusSlasherLogic';
+import { PressableCard } from '@/components/ui';
 
 /**
  * "SAVE YOUR LIFE?": the life question over the frozen arena, with its own bookmark button and
@@ -57,7 +58,7 @@ export function LifeQuestionOverlay({ rules }: { rules: SlasherRules }) {
                 <Text style={styles.title}>⚡</Text>
                 <Text style={styles.title}>SAVE YOUR LIFE?</Text>
               </View>
-              <Pressable
+              <PressableCard
                 testID="life-bookmark"
                 accessibilityRole="button"
                 accessibilityLabel={bookmark.isBookmarked ? 'Remove bookmark' : 'Bookmark question'}
@@ -69,7 +70,7 @@ export function LifeQuestionOverlay({ rules }: { rules: SlasherRules }) {
                   size={24}
                   color={bookmark.isBookmarked ? '#FFD700' : 'rgba(255,255,255,0.7)'}
                 />
-              </Pressable>
+              </PressableCard>
             </LinearGradient>
             <ScrollView
               showsVerticalScrollIndicator={false}

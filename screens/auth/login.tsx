@@ -1,14 +1,14 @@
 import type { AuthCredential } from 'firebase/auth';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { EmailField, PasswordField } from '@/components/auth/AuthField';
 import { AuthFrame, AuthSwitch } from '@/components/auth/AuthFrame';
 import { LinkAccountsSheet } from '@/components/auth/LinkAccountsSheet';
 import { ResetPasswordBox } from '@/components/auth/ResetPasswordBox';
-import { Button } from '@/components/ui';
+import { Button, PressableCard } from '@/components/ui';
 import {
   describeGoogleFailure,
   errorMessage,
@@ -102,13 +102,13 @@ export default function LoginScreen() {
       <EmailField value={email} onChangeText={setEmail} testID="login-email" />
       <View>
         <PasswordField value={password} onChangeText={setPassword} testID="login-password" />
-        <Pressable
+        <PressableCard
           onPress={() => setResetOpen((open) => !open)}
           accessibilityRole="link"
           style={styles.forgot}
         >
           <Text style={styles.forgotText}>Forgot password?</Text>
-        </Pressable>
+        </PressableCard>
       </View>
 
       {resetOpen ? <ResetPasswordBox email={email} onSent={() => setResetOpen(false)} /> : null}
@@ -136,9 +136,9 @@ export default function LoginScreen() {
         link="Register"
         onPress={() => router.push('/auth/register')}
       />
-      <Pressable onPress={goBack} accessibilityRole="button" style={styles.guest}>
+      <PressableCard onPress={goBack} accessibilityRole="button" style={styles.guest}>
         <Text style={styles.guestText}>Continue as Guest</Text>
-      </Pressable>
+      </PressableCard>
 
       <LinkAccountsSheet
         visible={linkOpen}
