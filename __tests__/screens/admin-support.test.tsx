@@ -17,9 +17,6 @@ import {
   SUPPORT_NOW,
 } from '@/test/supportSetup';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
 

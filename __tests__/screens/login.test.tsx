@@ -11,8 +11,6 @@ import {
 import { signInWithGoogle } from '@/services/googleSignIn';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/firebase', () => ({ auth: {}, GOOGLE_WEB_CLIENT_ID: 'web' }));
 jest.mock('@/services/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));

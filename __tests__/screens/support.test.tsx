@@ -17,9 +17,6 @@ import {
 } from '@/test/supportSetup';
 import { allowLibrary, pickNext, resetImagePicker } from '@/test/mocks/imagePicker';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
 jest.mock('expo-image-picker', () => jest.requireActual('@/test/mocks/imagePicker'));

@@ -9,9 +9,6 @@ import { useActivityStore, type InterviewSession, type StudySession } from '@/st
 import { DAY_MS } from '@/stores/insights';
 import { Colors } from '@/theme';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 /** Wednesday 12 March 2025, 10:00 UTC. */

@@ -19,8 +19,6 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('@/test/routerMock').expoRouterMock,
   useLocalSearchParams: () => mockParams,
 }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/gemini', () => ({
   ...jest.requireActual('@/services/gemini'),

@@ -9,10 +9,6 @@ import { useInterviewStore } from '@/stores/interviewStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const ongc = getPSU('ongc') as PSU;
 const bhel = getPSU('bhel') as PSU;
 const branch = getBranch('petroleum') ?? null;

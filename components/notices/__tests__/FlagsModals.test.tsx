@@ -24,7 +24,6 @@ import {
   toastTexts,
 } from '@/test/noticesSetup';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/installer', () => jest.requireActual('@/test/fakeInstaller'));
 
 const env = setUpNoticesTests();

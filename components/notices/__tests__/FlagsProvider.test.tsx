@@ -17,8 +17,6 @@ import {
 import { failStorageNext } from '@/test/storageFaults';
 import { useFlagsContext } from '..';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const env = setUpNoticesTests();
 const DAY = 86_400_000;
 

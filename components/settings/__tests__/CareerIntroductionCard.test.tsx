@@ -11,7 +11,6 @@ import { showAlert } from '@/components/alert';
 import { CareerIntroductionCard } from '@/components/settings/CareerIntroductionCard';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/pdfPick', () => ({ pickPdf: jest.fn() }));
 jest.mock('@/services/fileBase64', () => ({
   fileSize: jest.fn(),

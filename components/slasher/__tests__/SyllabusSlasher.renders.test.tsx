@@ -4,9 +4,6 @@ import { Hud } from '@/components/slasher/Hud';
 import { openArena } from '@/test/slasherArena';
 import type { Placement } from '@/components/slasher/WorldViews';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterMock);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 // The HUD is drawn once per render of the arena and has no state of its own here, so its calls
 // count the arena's renders.

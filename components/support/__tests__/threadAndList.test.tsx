@@ -7,8 +7,6 @@ import { SUPPORT_FAQS } from '@/components/support/faqs';
 import { TicketList } from '@/components/support/TicketList';
 import { allowLibrary, pickNext, resetImagePicker } from '@/test/mocks/imagePicker';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('@/test/mocks/safeArea'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => jest.requireActual('@/test/mocks/imagePicker'));
 
