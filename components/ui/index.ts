@@ -6,5 +6,5 @@ export { Screen, type ScreenProps } from './Screen';
 export { TextField, type TextFieldProps } from './TextField';
 export { Choice, PressableCard, type ChoiceProps, type PressableCardProps } from './Choice';
 export { IconButton, type IconButtonProps } from './IconButton';
-export { Surfaces } from './surfaces';
+export { Layout, Surfaces, Texts } from './surfaces';
 export { ExpandChevron } from './ExpandChevron';

@@ -1,4 +1,4 @@
-import { Colors, Radius, Shadows, Spacing } from '@/theme';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 
 /**
  * The app's grounds: a raised card, the padded card of a settings or hub section, the top of a bottom sheet, one with the
@@ -52,4 +52,18 @@ export const Surfaces = {
     backgroundColor: Colors.surfaceContainerHigh,
     overflow: 'hidden',
   },
+} as const;
+
+/** The layouts screens keep writing out: a row with its items centred across, and content centred both ways. */
+export const Layout = {
+  row: { flexDirection: 'row', alignItems: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+} as const;
+
+/** The text looks most of the app is set in: a card's title, body copy, a secondary line and a caps label. */
+export const Texts = {
+  title: { ...Typography.h4, color: Colors.onSurface },
+  body: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  meta: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  caps: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
 } as const;
