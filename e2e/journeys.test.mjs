@@ -9,7 +9,8 @@
 // Settings: E2E_GEMINI_PORT (default 38517), E2E_AUTH_PORT (default 38518),
 // E2E_UPLOAD_PORT (default 38519), CHROMIUM_PATH, E2E_SKIP_BUILD=1 to reuse dist-e2e,
 // E2E_KEEP_BUILD=1 to keep it afterwards, E2E_ONLY=<part of a journey title>, E2E_HEADED=1,
-// E2E_KEEP_LOGS=1 to keep every journey's screenshot and console log, not only a failed one's.
+// E2E_KEEP_LOGS=1 to keep every journey's screenshot and console log, not only a failed one's,
+// E2E_SHOTS=<folder> for a screenshot of each screen the journeys scan.
 import assert from 'node:assert/strict';
 import { rm } from 'node:fs/promises';
 import os from 'node:os';

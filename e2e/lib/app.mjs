@@ -2,11 +2,18 @@
 // that carry a test id. Screens of the stack that are not on top stay in the page, hidden, so
 // every lookup keeps to visible elements.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import nodePath from 'node:path';
 
 import { expectAccessible } from './axe.mjs';
 import { API_KEY, ROAD, shownOption } from './fixtures.mjs';
 
 const STEP_TIMEOUT_MS = 15000;
+
+// E2E_SHOTS=<folder> keeps a screenshot of every screen at the moment it is scanned, numbered in
+// the order the journeys reach them, so two builds' looks can be compared picture by picture.
+const SHOTS_DIR = process.env.E2E_SHOTS;
+let shotCount = 0;
 
 export class App {
   constructor(page, baseUrl) {
@@ -22,6 +29,12 @@ export class App {
     if (this.scanned.has(path)) return;
     this.scanned.add(path);
     await expectAccessible(this.page, path);
+    if (SHOTS_DIR) {
+      mkdirSync(SHOTS_DIR, { recursive: true });
+      shotCount += 1;
+      const name = `${String(shotCount).padStart(3, '0')}${path.replace(/[^a-z0-9]+/gi, '-')}.png`;
+      await this.page.screenshot({ path: nodePath.join(SHOTS_DIR, name) });
+    }
   }
 
   /** Visible elements whose whole text is `text`. */
