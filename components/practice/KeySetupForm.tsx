@@ -78,6 +78,7 @@ function KeyField({
   );
 }
 
+/** Tries the key and the model against Gemini; while it waits it says so and takes no press. */
 function ConnectionTest({ testing, onPress }: { testing: boolean; onPress: () => void }) {
   return (
     <PressableCard
