@@ -1,19 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BRANCHES } from '@/catalogue/branches';
-import type { Branch } from '@/catalogue/types';
 import { useExamStore } from '@/stores/examStore';
-import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Spacing, Typography } from '@/theme';
-import { IconButton, PressableCard } from './ui';
+import { BranchPicker } from './browse/BranchPicker';
+import { Layout, PressableCard } from './ui';
 
 const logo = require('@/assets/logo_transparent.png');
-
-type IoniconName = keyof typeof Ionicons.glyphMap;
 
 /** The line under the app's name: branch, then " · " and the PSU when one is chosen. */
 export function selectionLine(
@@ -33,9 +28,6 @@ export function AppHeader() {
   const pathname = usePathname();
   const selectedPSU = useExamStore((s) => s.selectedPSU);
   const selectedBranch = useExamStore((s) => s.selectedBranch);
-  const setBranch = useExamStore((s) => s.setBranch);
-  const primaryBranchId = useSettingsStore((s) => s.primaryBranchId);
-  const setPrimaryBranch = useSettingsStore((s) => s.setPrimaryBranch);
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const onHome = isHomeRoute(pathname);
@@ -44,13 +36,6 @@ export function AppHeader() {
   const pressBrand = () => {
     if (onHome) setPickerOpen(true);
     else router.push('/');
-  };
-
-  const pick = (id: string) => {
-    setBranch(id);
-    // The check mark follows the stored choice; a failed write simply leaves it where it was.
-    setPrimaryBranch(id).catch(() => {});
-    setPickerOpen(false);
   };
 
   return (
@@ -64,7 +49,7 @@ export function AppHeader() {
       >
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <View style={styles.brandText}>
-          <View style={styles.nameRow}>
+          <View style={Layout.row}>
             <Text style={styles.appName}>Orvenna</Text>
             {onHome ? (
               <Ionicons
@@ -93,85 +78,14 @@ export function AppHeader() {
         <Ionicons name="person-outline" size={20} color={Colors.primary} />
       </PressableCard>
 
-      <Modal
-        visible={pickerOpen}
-        animationType="slide"
-        presentationStyle="pageSheet"
-        onRequestClose={() => setPickerOpen(false)}
-      >
-        <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
-          <View style={styles.sheetHeader}>
-            <Text style={styles.sheetTitle}>Select Your Branch</Text>
-            <IconButton
-              icon="close"
-              label="Close"
-              color={Colors.onSurface}
-              onPress={() => setPickerOpen(false)}
-              testID="branch-picker-close"
-              hitSlop={8}
-            />
-          </View>
-          <ScrollView contentContainerStyle={styles.sheetList}>
-            {BRANCHES.map((branch) => (
-              <BranchRow
-                key={branch.id}
-                branch={branch}
-                selected={branch.id === primaryBranchId}
-                onPress={() => pick(branch.id)}
-              />
-            ))}
-          </ScrollView>
-        </SafeAreaView>
-      </Modal>
+      <BranchPicker visible={pickerOpen} onClose={() => setPickerOpen(false)} />
     </View>
-  );
-}
-
-function BranchRow({
-  branch,
-  selected,
-  onPress,
-}: {
-  branch: Branch;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <PressableCard
-      style={[styles.row, selected && styles.rowSelected]}
-      onPress={onPress}
-      accessibilityState={{ selected }}
-      testID={`branch-row-${branch.id}`}
-    >
-      <View style={[styles.rowIcon, selected && styles.rowIconSelected]}>
-        <Ionicons
-          name={branch.icon as IoniconName}
-          size={24}
-          color={selected ? Colors.primary : Colors.onSurfaceVariant}
-        />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.rowName}>{branch.name}</Text>
-        <Text style={styles.rowShort} numberOfLines={1}>
-          {branch.shortName || branch.name}
-        </Text>
-      </View>
-      {selected ? (
-        <Ionicons
-          name="checkmark-circle"
-          size={22}
-          color={Colors.primary}
-          testID={`branch-check-${branch.id}`}
-        />
-      ) : null}
-    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...Layout.row,
     justifyContent: 'space-between',
     backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -179,33 +93,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.lg,
   },
-  brand: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexShrink: 1,
-    gap: Spacing.sm,
-  },
-  logo: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-  },
-  brandText: {
-    flexShrink: 1,
-  },
-  nameRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  brand: { ...Layout.row, flexShrink: 1, gap: Spacing.sm },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  brandText: { flexShrink: 1 },
   appName: {
     ...Typography.h3,
     fontFamily: 'Inter_700Bold',
     lineHeight: 22,
     color: Colors.primary,
   },
-  chevron: {
-    marginLeft: Spacing.xs,
-  },
+  chevron: { marginLeft: Spacing.xs },
   line: {
     ...Typography.bodySm,
     fontSize: 10,
@@ -216,66 +113,8 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...Layout.center,
     backgroundColor: Colors.primary + '10',
     marginLeft: Spacing.md,
-  },
-  sheet: {
-    flex: 1,
-    backgroundColor: Colors.surface,
-  },
-  sheetHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.outlineVariant,
-  },
-  sheetTitle: {
-    ...Typography.h3,
-    color: Colors.onSurface,
-  },
-  sheetList: {
-    padding: Spacing.lg,
-    gap: Spacing.sm,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    padding: Spacing.md,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-    backgroundColor: Colors.surfaceContainerLowest,
-  },
-  rowSelected: {
-    borderColor: Colors.primary,
-    backgroundColor: Colors.primary + '0D',
-  },
-  rowIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surfaceContainer,
-  },
-  rowIconSelected: {
-    backgroundColor: Colors.primary + '20',
-  },
-  rowText: {
-    flex: 1,
-  },
-  rowName: {
-    ...Typography.h4,
-    color: Colors.onSurface,
-  },
-  rowShort: {
-    ...Typography.bodySm,
-    color: Colors.onSurfaceVariant,
   },
 });

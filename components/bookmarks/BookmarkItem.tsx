@@ -18,7 +18,7 @@ import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { CorrectPairs, MatchPractice } from './MatchPairs';
 import { OptionRow } from './OptionRow';
 import { STATUS_COLORS } from './reviewColors';
-import { PressableCard } from '@/components/ui';
+import { Layout, PressableCard, Texts } from '@/components/ui';
 
 /** A card's own state, kept by the tab under the record's id so it outlives redraws. */
 export interface CardState {
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   },
   accent: { width: 4 },
   inner: { flex: 1, padding: Spacing.lg, gap: Spacing.md },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  header: { ...Layout.row, gap: Spacing.sm },
   badge: {
     backgroundColor: Colors.surfaceContainerHigh,
     borderRadius: Radius.sm,
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   statusBadge: { backgroundColor: Colors.transparent, borderWidth: 1 },
   badgeText: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
   spacer: { flex: 1 },
-  question: { ...Typography.h4, color: Colors.onSurface },
+  question: Texts.title,
   readMore: { ...Typography.buttonSm, color: Colors.primary, marginTop: Spacing.xs },
   section: { gap: Spacing.xs },
   label: { ...Typography.labelCaps, color: Colors.outline },
@@ -190,11 +190,11 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
     gap: Spacing.xs,
   },
-  noteHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  noteHead: { ...Layout.row, gap: Spacing.xs },
   noteLabel: { color: Colors.secondary },
   note: { ...Typography.bodySm, color: Colors.onSurface, fontStyle: 'italic' },
   notePlaceholder: { ...Typography.bodySm, color: Colors.outline },
   explanation: { gap: Spacing.xs },
   divider: { height: 1, backgroundColor: Colors.surfaceContainerHigh, marginBottom: Spacing.xs },
-  explanationText: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  explanationText: Texts.body,
 });

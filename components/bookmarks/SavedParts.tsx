@@ -3,17 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { FitText } from '@/components/FitText';
-import { Choice, PressableCard } from '@/components/ui';
+import { Choice, Layout, PressableCard, Texts } from '@/components/ui';
 
-export function SavedHeaderRow({
-  count,
-  attemptMode,
-  onToggleAttempt,
-}: {
-  count: number;
-  attemptMode: boolean;
-  onToggleAttempt: () => void;
-}) {
+type SavedHeaderRowProps = { count: number; attemptMode: boolean; onToggleAttempt: () => void };
+
+export function SavedHeaderRow({ count, attemptMode, onToggleAttempt }: SavedHeaderRowProps) {
   return (
     <View style={styles.headerRow}>
       <FitText style={styles.title}>Saved Questions</FitText>
@@ -52,17 +46,9 @@ export function SavedEmpty() {
   );
 }
 
-export function GroupHeader({
-  name,
-  count,
-  open,
-  onPress,
-}: {
-  name: string;
-  count: number;
-  open: boolean;
-  onPress: () => void;
-}) {
+type GroupHeaderProps = { name: string; count: number; open: boolean; onPress: () => void };
+
+export function GroupHeader({ name, count, open, onPress }: GroupHeaderProps) {
   return (
     <PressableCard
       style={styles.group}
@@ -88,7 +74,7 @@ export function GroupHeader({
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  headerRow: { ...Layout.row, gap: Spacing.sm },
   title: { ...Typography.h3, color: Colors.primary, flexShrink: 1 },
   countBadge: {
     backgroundColor: Colors.secondaryContainer,
@@ -99,8 +85,7 @@ const styles = StyleSheet.create({
   countText: { ...Typography.labelCaps, color: Colors.onSecondaryContainer },
   toggle: {
     marginLeft: 'auto',
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...Layout.row,
     gap: Spacing.xs,
     borderRadius: Radius.pill,
     borderWidth: 1,
@@ -113,14 +98,9 @@ const styles = StyleSheet.create({
   toggleTextOn: { color: Colors.white },
   empty: { alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xxxl },
   emptyTitle: { ...Typography.h3, color: Colors.onSurface },
-  emptyText: { ...Typography.bodyMd, color: Colors.onSurfaceVariant, textAlign: 'center' },
-  group: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingVertical: Spacing.sm,
-  },
+  emptyText: { ...Texts.body, textAlign: 'center' },
+  group: { ...Layout.row, gap: Spacing.md, paddingVertical: Spacing.sm },
   groupText: { flex: 1 },
-  groupName: { ...Typography.h4, color: Colors.onSurface },
+  groupName: Texts.title,
   groupCount: { ...Typography.labelCaps, color: Colors.outline },
 });

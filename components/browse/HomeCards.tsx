@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Branch, PSU } from '@/catalogue/types';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Choice, PressableCard, Surfaces } from '@/components/ui';
+import { Choice, Layout, PressableCard, Surfaces, Texts } from '@/components/ui';
+import { ChosenMark } from './ChosenMark';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -49,14 +50,7 @@ export function PsuCard({
           {psu.fullName}
         </Text>
       </View>
-      {chosen ? (
-        <Ionicons
-          name="checkmark-circle"
-          size={24}
-          color={Colors.primary}
-          testID={`psu-check-${psu.id}`}
-        />
-      ) : null}
+      {chosen ? <ChosenMark size={24} testID={`psu-check-${psu.id}`} /> : null}
     </Choice>
   );
 }
@@ -64,16 +58,12 @@ export function PsuCard({
 const styles = StyleSheet.create({
   card: {
     ...Surfaces.outlinedCard,
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...Layout.row,
     gap: Spacing.md,
     padding: Spacing.lg,
     overflow: 'hidden',
   },
-  cardChosen: {
-    borderColor: Colors.primary,
-    backgroundColor: withAlpha(Colors.primary, '08'),
-  },
+  cardChosen: { borderColor: Colors.primary, backgroundColor: withAlpha(Colors.primary, '08') },
   accent: {
     position: 'absolute',
     top: 0,
@@ -87,14 +77,13 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...Layout.center,
     backgroundColor: Colors.surfaceContainerLow,
   },
   iconBoxChosen: { backgroundColor: withAlpha(Colors.primary, '20') },
   text: { flex: 1 },
-  name: { ...Typography.h4, color: Colors.onSurface },
+  name: Texts.title,
   nameChosen: { color: Colors.primary },
   caption: { ...Typography.labelCaps, color: Colors.outline, marginTop: 2 },
-  fullName: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  fullName: Texts.meta,
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ExamSection } from '@/catalogue/types';
 import { allChosen, sectionTopics, topicIdsOf } from '@/stores/selection';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { Choice, ExpandChevron, PressableCard, Surfaces } from '@/components/ui';
+import { Choice, ExpandChevron, Layout, PressableCard, Surfaces, Texts } from '@/components/ui';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -102,17 +102,11 @@ export function SectionAccordion({
 
 const styles = StyleSheet.create({
   card: { ...Surfaces.outlinedCard, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.lg },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  header: { ...Layout.row, gap: Spacing.md, padding: Spacing.lg },
+  iconBox: { width: 40, height: 40, borderRadius: Radius.md, ...Layout.center },
   headerText: { flex: 1 },
-  name: { ...Typography.h4, color: Colors.onSurface },
-  meta: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  name: Texts.title,
+  meta: Texts.meta,
   body: {
     paddingHorizontal: Spacing.lg,
     paddingBottom: Spacing.lg,
@@ -129,16 +123,11 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
   },
   tipText: { ...Typography.bodySm, color: Colors.onSurface, flex: 1 },
-  subHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  subHead: { ...Layout.row, justifyContent: 'space-between' },
   subLabel: { ...Typography.labelCaps, color: Colors.outline },
-  selectAll: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, padding: Spacing.xs },
+  selectAll: { ...Layout.row, gap: Spacing.xs, padding: Spacing.xs },
   selectAllText: { ...Typography.buttonSm },
-  topic: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingVertical: Spacing.sm,
-  },
+  topic: { ...Layout.row, gap: Spacing.md, paddingVertical: Spacing.sm },
   box: Surfaces.checkBox,
   boxOn: { backgroundColor: Colors.gold, borderColor: Colors.gold },
   topicTitle: { ...Typography.bodyMd, color: Colors.onSurfaceVariant, flex: 1 },

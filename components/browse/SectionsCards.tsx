@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Branch, PSU } from '@/catalogue/types';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, Choice, PressableCard, Surfaces } from '@/components/ui';
+import { Button, Choice, Layout, PressableCard, Surfaces, Texts } from '@/components/ui';
+import { FooterBar } from './FooterBar';
 
 export function OverviewCard({ allOn, onPress }: { allOn: boolean; onPress: () => void }) {
   return (
@@ -83,7 +84,7 @@ export function BranchPrepCard({ branch }: { branch: Branch }) {
 
 export function ProceedFooter({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
   return (
-    <View style={styles.footer}>
+    <FooterBar>
       <Button
         title="Proceed to Practice"
         iconRight="arrow-forward"
@@ -92,16 +93,16 @@ export function ProceedFooter({ enabled, onPress }: { enabled: boolean; onPress:
         testID="proceed-button"
         style={styles.proceed}
       />
-    </View>
+    </FooterBar>
   );
 }
 
 const styles = StyleSheet.create({
   card: { ...Surfaces.outlinedCard, padding: Spacing.lg, gap: Spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  row: { ...Layout.row, gap: Spacing.md },
   grow: { flex: 1, gap: 2 },
-  overviewTitle: { ...Typography.h4, color: Colors.onSurface, flex: 1 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  overviewTitle: { ...Texts.title, flex: 1 },
+  radioRow: { ...Layout.row, gap: Spacing.sm },
   radioLabel: { ...Typography.buttonSm, color: Colors.onSurfaceVariant },
   radio: {
     width: 20,
@@ -109,8 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     borderWidth: 2,
     borderColor: Colors.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...Layout.center,
   },
   radioOn: { borderColor: Colors.primary },
   radioDot: { width: 10, height: 10, borderRadius: Radius.pill, backgroundColor: Colors.primary },
@@ -119,12 +119,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...Layout.center,
     backgroundColor: withAlpha(Colors.primary, '20'),
   },
   cardTitle: { ...Typography.h4, color: Colors.primary },
-  body: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  body: Texts.body,
   semibold: { fontFamily: 'Inter_600SemiBold', color: Colors.onSurface },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.xs },
   coreLabel: { ...Typography.labelCaps, color: Colors.outline },
@@ -135,11 +134,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   tagText: { ...Typography.bodySm, color: Colors.onSurface },
-  footer: {
-    padding: Spacing.lg,
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderTopWidth: 1,
-    borderTopColor: Colors.outlineVariant,
-  },
   proceed: { paddingVertical: Spacing.lg },
 });

@@ -9,9 +9,12 @@ import {
   Choice,
   ExpandChevron,
   IconButton,
+  Layout,
   PressableCard,
   Surfaces,
+  Texts,
 } from '@/components/ui';
+import { FooterBar } from './FooterBar';
 
 export interface SyllabusSectionProps {
   section: ExamSection;
@@ -133,15 +136,9 @@ export function SyllabusSection({
   );
 }
 
-export function SelectAllBar({
-  allOn,
-  count,
-  onPress,
-}: {
-  allOn: boolean;
-  count: number;
-  onPress: () => void;
-}) {
+type SelectAllBarProps = { allOn: boolean; count: number; onPress: () => void };
+
+export function SelectAllBar({ allOn, count, onPress }: SelectAllBarProps) {
   return (
     <View style={styles.bar}>
       <Choice
@@ -161,17 +158,11 @@ export function SelectAllBar({
   );
 }
 
-export function ContinueFooter({
-  label,
-  enabled,
-  onPress,
-}: {
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-}) {
+type ContinueFooterProps = { label: string; enabled: boolean; onPress: () => void };
+
+export function ContinueFooter({ label, enabled, onPress }: ContinueFooterProps) {
   return (
-    <View style={styles.footer}>
+    <FooterBar>
       {enabled ? (
         <Button
           title={label}
@@ -190,33 +181,21 @@ export function ContinueFooter({
           <Text style={styles.continueText}>{label}</Text>
         </View>
       )}
-    </View>
+    </FooterBar>
   );
 }
 
 const styles = StyleSheet.create({
-  block: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderRadius: Radius.lg,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: Colors.outlineVariant,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    padding: Spacing.lg,
-    borderLeftWidth: 4,
-  },
+  // The section sits flat on the page: a field's outlined box, with a card's corners.
+  block: { ...Surfaces.field, borderRadius: Radius.lg, overflow: 'hidden' },
+  header: { ...Layout.row, gap: Spacing.md, padding: Spacing.lg, borderLeftWidth: 4 },
   dot: { width: 10, height: 10, borderRadius: Radius.pill },
   headerText: { flex: 1 },
-  name: { ...Typography.h4, color: Colors.onSurface },
-  count: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  name: Texts.title,
+  count: Texts.meta,
   sectionToggle: { ...Typography.buttonSm },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...Layout.row,
     borderTopWidth: 1,
     borderTopColor: Colors.surfaceContainerHigh,
     borderLeftWidth: 4,
@@ -224,8 +203,7 @@ const styles = StyleSheet.create({
   },
   main: {
     flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...Layout.row,
     gap: Spacing.md,
     paddingVertical: Spacing.md,
     paddingLeft: Spacing.lg,
@@ -233,13 +211,12 @@ const styles = StyleSheet.create({
   box: Surfaces.checkBox,
   boxPrimary: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   topicText: { flex: 1 },
-  title: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  title: Texts.body,
   titleOn: { fontFamily: 'Inter_600SemiBold', color: Colors.onSurface },
   meta: { ...Typography.bodySm, color: Colors.outline },
   study: { padding: Spacing.lg },
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...Layout.row,
     justifyContent: 'space-between',
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.md,
@@ -247,18 +224,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.outlineVariant,
   },
-  barButton: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  barButton: { ...Layout.row, gap: Spacing.sm },
   barText: { ...Typography.button, color: Colors.primary },
-  barCount: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
-  footer: {
-    padding: Spacing.lg,
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderTopWidth: 1,
-    borderTopColor: Colors.outlineVariant,
-  },
+  barCount: Texts.meta,
   continue: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...Layout.row,
     justifyContent: 'center',
     gap: Spacing.sm,
     borderRadius: Radius.md,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { countTrackFill, QUESTION_COUNTS } from '@/games/modes';
 import { impactLight } from '@/services/haptics';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { Choice } from '@/components/ui';
+import { Choice, Layout, Texts } from '@/components/ui';
 
 interface Props {
   count: number;
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
     padding: Spacing.lg,
     gap: Spacing.md,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  label: { ...Typography.h4, color: Colors.onSurface, flex: 1 },
+  head: { ...Layout.row, gap: Spacing.sm },
+  label: { ...Texts.title, flex: 1 },
   badge: {
     backgroundColor: Colors.primary,
     borderRadius: Radius.pill,
@@ -77,11 +77,10 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     borderWidth: 1.5,
     borderColor: Colors.outlineVariant,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...Layout.center,
   },
   roundSelected: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  roundText: { ...Typography.h4, color: Colors.onSurface },
+  roundText: Texts.title,
   roundTextSelected: { color: Colors.onPrimary },
   track: {
     height: 6,

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 
 import { ModelPicker } from '@/components/practice/ModelPicker';
 import type { useKeySetup } from '@/components/practice/useKeySetup';
-import { PressableCard, Surfaces } from '@/components/ui';
+import { Layout, PressableCard, Surfaces, Texts } from '@/components/ui';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 /** The key setup's fields: the key with its show/hide control, the guide link, the model, the test. */
@@ -11,32 +11,12 @@ export function KeySetupForm({ setup }: { setup: ReturnType<typeof useKeySetup> 
   return (
     <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
       <Text style={styles.label}>GEMINI API KEY</Text>
-      <View style={styles.field}>
-        <TextInput
-          testID="api-key-input"
-          accessibilityLabel="Gemini API key"
-          style={styles.input}
-          value={setup.keyText}
-          onChangeText={setup.setKeyText}
-          placeholder="AIza..."
-          placeholderTextColor={Colors.outline}
-          secureTextEntry={!setup.keyShown}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <PressableCard
-          testID="api-key-visibility"
-          accessibilityLabel={setup.keyShown ? 'Hide key' : 'Show key'}
-          hitSlop={8}
-          onPress={setup.toggleKeyShown}
-        >
-          <Ionicons
-            name={setup.keyShown ? 'eye-off' : 'eye'}
-            size={20}
-            color={Colors.onSurfaceVariant}
-          />
-        </PressableCard>
-      </View>
+      <KeyField
+        value={setup.keyText}
+        onChange={setup.setKeyText}
+        shown={setup.keyShown}
+        onToggleShown={setup.toggleKeyShown}
+      />
       <PressableCard
         testID="api-guide-link"
         accessibilityRole="link"
@@ -55,48 +35,76 @@ export function KeySetupForm({ setup }: { setup: ReturnType<typeof useKeySetup> 
         onSelect={setup.handleSelectModel}
       />
 
-      <PressableCard
-        testID="test-connection"
-        accessibilityState={{ busy: setup.testing }}
-        disabled={setup.testing}
-        style={[styles.test, setup.testing && styles.testing]}
-        onPress={setup.handleTest}
-      >
-        {setup.testing ? (
-          <>
-            <ActivityIndicator size="small" color={Colors.primary} />
-            <Text style={styles.testText}>Testing...</Text>
-          </>
-        ) : (
-          <>
-            <Ionicons name="wifi" size={18} color={Colors.primary} />
-            <Text style={styles.testText}>Test Connection</Text>
-          </>
-        )}
-      </PressableCard>
+      <ConnectionTest testing={setup.testing} onPress={setup.handleTest} />
     </ScrollView>
+  );
+}
+
+/** The key, hidden unless asked for, with the control that shows or hides it. */
+function KeyField({
+  value,
+  onChange,
+  shown,
+  onToggleShown,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  shown: boolean;
+  onToggleShown: () => void;
+}) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        testID="api-key-input"
+        accessibilityLabel="Gemini API key"
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder="AIza..."
+        placeholderTextColor={Colors.outline}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <PressableCard
+        testID="api-key-visibility"
+        accessibilityLabel={shown ? 'Hide key' : 'Show key'}
+        hitSlop={8}
+        onPress={onToggleShown}
+      >
+        <Ionicons name={shown ? 'eye-off' : 'eye'} size={20} color={Colors.onSurfaceVariant} />
+      </PressableCard>
+    </View>
+  );
+}
+
+/** Tries the key and the model against Gemini; while it waits it says so and takes no press. */
+function ConnectionTest({ testing, onPress }: { testing: boolean; onPress: () => void }) {
+  return (
+    <PressableCard
+      testID="test-connection"
+      accessibilityState={{ busy: testing }}
+      disabled={testing}
+      style={[styles.test, testing && styles.testing]}
+      onPress={onPress}
+    >
+      {testing ? (
+        <ActivityIndicator size="small" color={Colors.primary} />
+      ) : (
+        <Ionicons name="wifi" size={18} color={Colors.primary} />
+      )}
+      <Text style={styles.testText}>{testing ? 'Testing...' : 'Test Connection'}</Text>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { marginTop: Spacing.lg },
-  label: {
-    ...Typography.labelCaps,
-    color: Colors.onSurfaceVariant,
-    marginBottom: Spacing.sm,
-    marginTop: Spacing.md,
-  },
-  field: {
-    ...Surfaces.field,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-  },
+  label: { ...Texts.caps, marginBottom: Spacing.sm, marginTop: Spacing.md },
+  field: { ...Surfaces.field, ...Layout.row, gap: Spacing.sm, paddingHorizontal: Spacing.md },
   input: { ...Typography.bodyMd, flex: 1, paddingVertical: Spacing.md, color: Colors.onSurface },
   guideLink: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...Layout.row,
     gap: Spacing.xs,
     marginTop: Spacing.sm,
     alignSelf: 'flex-start',
@@ -104,8 +112,7 @@ const styles = StyleSheet.create({
   guideLinkText: { ...Typography.buttonSm, color: Colors.primary },
   test: {
     marginTop: Spacing.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...Layout.row,
     justifyContent: 'center',
     gap: Spacing.sm,
     borderWidth: 1.5,

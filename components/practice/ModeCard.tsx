@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PracticeMode } from '@/games/modes';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { PressableCard, Surfaces } from '@/components/ui';
+import { Layout, PressableCard, Surfaces, Texts } from '@/components/ui';
 
 interface Props {
   mode: PracticeMode;
@@ -49,22 +49,16 @@ export function ModeCard({ mode, onPress }: Props) {
 const styles = StyleSheet.create({
   card: { ...Surfaces.card, padding: Spacing.lg, paddingTop: Spacing.xl, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, left: 0, width: '40%', height: 4 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  iconBox: {
-    width: 52,
-    height: 52,
-    borderRadius: Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  topRow: { ...Layout.row, justifyContent: 'space-between' },
+  iconBox: { width: 52, height: 52, borderRadius: Radius.md, ...Layout.center },
   goal: {
     backgroundColor: Colors.surfaceContainer,
     borderRadius: Radius.pill,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
   },
-  goalText: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  goalText: Texts.caps,
   title: { ...Typography.h3, color: Colors.onSurface, marginTop: Spacing.md },
-  desc: { ...Typography.bodyMd, color: Colors.onSurfaceVariant, marginTop: Spacing.xs },
+  desc: { ...Texts.body, marginTop: Spacing.xs },
   hearts: { flexDirection: 'row', gap: Spacing.xs, marginTop: Spacing.md },
 });

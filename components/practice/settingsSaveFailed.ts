@@ -1,4 +1,5 @@
 import { showAlert } from '@/components/alert';
+import { useSettingsStore } from '@/stores/settingsStore';
 
 /**
  * A failed settings write on the first-run screens: logged with what was being saved, and told to
@@ -7,4 +8,15 @@ import { showAlert } from '@/components/alert';
 export function reportSettingsSaveFailure(what: string, err: unknown): void {
   console.warn(`[Settings] ${what} failed:`, err);
   showAlert('Error', 'Could not save your settings. Please try again.');
+}
+
+/** Marks the first run as done; on a failed write tells the user and answers false. */
+export async function markOnboarded(): Promise<boolean> {
+  try {
+    await useSettingsStore.getState().setOnboarded();
+    return true;
+  } catch (err) {
+    reportSettingsSaveFailure('Marking onboarding done', err);
+    return false;
+  }
 }

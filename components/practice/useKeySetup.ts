@@ -4,8 +4,15 @@ import { LayoutAnimation } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { checkApiKey } from '@/services/generation';
-import { reportSettingsSaveFailure } from './settingsSaveFailed';
+import { markOnboarded, reportSettingsSaveFailure } from './settingsSaveFailed';
 import { useSettingsStore } from '@/stores/settingsStore';
+
+type Job = 'saving' | 'testing';
+
+const KEY_MISSING: Record<Job, [title: string, message: string]> = {
+  testing: ['No API Key', 'Enter your Gemini API key first.'],
+  saving: ['API Key Required', 'Please enter your Gemini API key to continue.'],
+};
 
 /** The key setup's state and actions: the typed key, the chosen model, test, save and skip. */
 export function useKeySetup() {
@@ -13,12 +20,11 @@ export function useKeySetup() {
   const [keyText, setKeyText] = useState(() => useSettingsStore.getState().geminiApiKey ?? '');
   const [selectedId, setSelectedId] = useState(() => useSettingsStore.getState().geminiModel);
   const [keyShown, setKeyShown] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [testing, setTesting] = useState(false);
+  const [running, setRunning] = useState<Record<Job, boolean>>({ saving: false, testing: false });
   const [listOpen, setListOpen] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
   // Presses that land before the next redraw must not start a second save or test.
-  const busy = useRef({ saving: false, testing: false });
+  const busy = useRef<Record<Job, boolean>>({ saving: false, testing: false });
 
   const trimmed = keyText.trim();
 
@@ -27,17 +33,26 @@ export function useKeySetup() {
     else router.replace('/');
   };
 
-  const handleTest = async () => {
-    if (busy.current.testing) return;
+  /** Runs a test or a save with the typed key, one at a time, its spinner shown meanwhile. */
+  const runWithKey = async <T>(job: Job, work: () => Promise<T>): Promise<T | undefined> => {
+    if (busy.current[job]) return undefined;
     if (!trimmed) {
-      showAlert('No API Key', 'Enter your Gemini API key first.');
-      return;
+      showAlert(...KEY_MISSING[job]);
+      return undefined;
     }
-    busy.current.testing = true;
-    setTesting(true);
-    const outcome = await checkApiKey(trimmed, selectedId);
-    busy.current.testing = false;
-    setTesting(false);
+    busy.current[job] = true;
+    setRunning((now) => ({ ...now, [job]: true }));
+    try {
+      return await work();
+    } finally {
+      busy.current[job] = false;
+      setRunning((now) => ({ ...now, [job]: false }));
+    }
+  };
+
+  const handleTest = async () => {
+    const outcome = await runWithKey('testing', () => checkApiKey(trimmed, selectedId));
+    if (!outcome) return;
     if (outcome.ok) showAlert('✅ Connected', 'API key and model are working correctly.');
     else
       showAlert(
@@ -47,21 +62,15 @@ export function useKeySetup() {
   };
 
   const handleSave = async () => {
-    if (busy.current.saving) return;
-    if (!trimmed) {
-      showAlert('API Key Required', 'Please enter your Gemini API key to continue.');
-      return;
-    }
-    busy.current.saving = true;
-    setSaving(true);
-    const settings = useSettingsStore.getState();
-    const outcomes = await Promise.allSettled([
-      settings.setApiKey(trimmed),
-      settings.setModel(selectedId),
-      settings.setOnboarded(),
-    ]);
-    busy.current.saving = false;
-    setSaving(false);
+    const outcomes = await runWithKey('saving', () => {
+      const settings = useSettingsStore.getState();
+      return Promise.allSettled([
+        settings.setApiKey(trimmed),
+        settings.setModel(selectedId),
+        settings.setOnboarded(),
+      ]);
+    });
+    if (!outcomes) return;
     const failed = outcomes.find((o) => o.status === 'rejected');
     if (failed) {
       reportSettingsSaveFailure('Saving the key setup', failed.reason);
@@ -71,13 +80,7 @@ export function useKeySetup() {
   };
 
   const handleSkip = async () => {
-    try {
-      await useSettingsStore.getState().setOnboarded();
-    } catch (err) {
-      reportSettingsSaveFailure('Marking onboarding done', err);
-      return;
-    }
-    leave();
+    if (await markOnboarded()) leave();
   };
 
   const toggleDropdown = () => {
@@ -91,7 +94,7 @@ export function useKeySetup() {
     setListOpen(false);
   };
 
-  const saveDisabled = !trimmed || saving;
+  const saveDisabled = !trimmed || running.saving;
 
   return {
     keyText,
@@ -99,8 +102,8 @@ export function useKeySetup() {
     selectedId,
     keyShown,
     toggleKeyShown: () => setKeyShown((shown) => !shown),
-    saving,
-    testing,
+    saving: running.saving,
+    testing: running.testing,
     listOpen,
     guideOpen,
     setGuideOpen,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, PressableCard } from '@/components/ui';
+import { Button, Layout, PressableCard, Texts } from '@/components/ui';
 import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 import type { MigrationTools } from './useMigrationTools';
@@ -92,7 +92,7 @@ export function AdminToolsCard({ tools }: { tools: MigrationTools }) {
 }
 
 const styles = StyleSheet.create({
-  error: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  error: { ...Layout.row, gap: Spacing.xs },
   errorText: { ...Typography.bodySm, color: Colors.error, flex: 1 },
   checking: { ...Typography.bodySm, fontStyle: 'italic', color: Colors.onSurfaceVariant },
   box: {
@@ -101,13 +101,13 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     backgroundColor: Colors.surfaceContainerLow,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  row: { ...Layout.row, gap: Spacing.sm },
   rowLabel: { ...Typography.bodyMd, color: Colors.onSurface, flex: 1 },
   badge: { borderRadius: Radius.sm, paddingHorizontal: Spacing.sm, paddingVertical: 2 },
   badgeText: { ...Typography.buttonSm },
-  meta: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  meta: Texts.meta,
   pending: { gap: 2 },
-  pendingTitle: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  pendingTitle: Texts.caps,
   pendingLine: { ...Typography.bodySm, color: Colors.onSurface },
   blocked: { opacity: 0.45 },
 });

@@ -3,8 +3,16 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { Button, TextField, Surfaces, PressableCard } from '@/components/ui';
-import { MAX_INTRO_LENGTH, useIntroGenerator } from './useIntroGenerator';
+import {
+  Button,
+  Layout,
+  PressableCard,
+  Surfaces,
+  TextField,
+  Texts,
+  type IconName,
+} from '@/components/ui';
+import { MAX_INTRO_LENGTH, useIntroGenerator, type IntroGenerator } from './useIntroGenerator';
 
 const PLACEHOLDER =
   'E.g., I am Ananya Rao, a Mechanical Engineering graduate from NIT Trichy. My final-year project was a waste-heat recovery system for a small boiler. My strongest subjects are thermodynamics and fluid mechanics, and I hope to join ONGC to work on its offshore production facilities.';
@@ -72,42 +80,20 @@ export function CareerIntroductionCard({
           />
           <Text style={styles.counter}>{`${introduction.length}/${MAX_INTRO_LENGTH}`}</Text>
           <View style={styles.pills}>
-            <Button
+            <ResumeSource
               title="Paste Resume Text"
-              kind="outlined"
-              size="sm"
               icon="clipboard-outline"
               onPress={intro.togglePaste}
-              style={styles.grow}
             />
-            <Button
+            <ResumeSource
               title="Upload PDF Resume"
-              kind="outlined"
-              size="sm"
               icon="document-outline"
               onPress={() => void intro.generateIntroFromPDF()}
               disabled={intro.generating}
-              style={styles.grow}
             />
           </View>
           {intro.pasteOpen ? (
-            <View style={styles.paste}>
-              <TextField
-                label="PASTE RESUME / CV TEXT"
-                value={intro.pasted}
-                onChangeText={intro.setPasted}
-                placeholder="Paste your CV or resume text here…"
-                multiline
-              />
-              <Button
-                // While Gemini writes, a spinner stands in place of the label.
-                title={intro.generating ? '' : 'Generate Introduction'}
-                accessibilityLabel="Generate Introduction"
-                onPress={() => void intro.generateIntroFromText()}
-                disabled={intro.pasted.trim() === ''}
-                busy={intro.generating}
-              />
-            </View>
+            <PastedResume intro={intro} />
           ) : intro.generating ? (
             <View style={styles.reading}>
               <ActivityIndicator size="small" color={Colors.primary} />
@@ -125,13 +111,45 @@ export function CareerIntroductionCard({
   );
 }
 
+/** One of the two ways in from a resume; the pair share the row. */
+function ResumeSource(props: {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return <Button kind="outlined" size="sm" style={styles.grow} {...props} />;
+}
+
+/** The pasted resume text and the button that has Gemini write the introduction from it. */
+function PastedResume({ intro }: { intro: IntroGenerator }) {
+  return (
+    <View style={styles.paste}>
+      <TextField
+        label="PASTE RESUME / CV TEXT"
+        value={intro.pasted}
+        onChangeText={intro.setPasted}
+        placeholder="Paste your CV or resume text here…"
+        multiline
+      />
+      <Button
+        // While Gemini writes, a spinner stands in place of the label.
+        title={intro.generating ? '' : 'Generate Introduction'}
+        accessibilityLabel="Generate Introduction"
+        onPress={() => void intro.generateIntroFromText()}
+        disabled={intro.pasted.trim() === ''}
+        busy={intro.generating}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: Surfaces.panel,
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  title: { ...Typography.h4, color: Colors.onSurface, flex: 1 },
+  header: { ...Layout.row, gap: Spacing.sm },
+  title: { ...Texts.title, flex: 1 },
   setBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...Layout.row,
     gap: 2,
     backgroundColor: Colors.successContainer,
     borderRadius: Radius.pill,
@@ -142,12 +160,12 @@ const styles = StyleSheet.create({
   notSet: { ...Typography.bodySm, color: Colors.outline },
   preview: { ...Typography.bodyMd, fontStyle: 'italic', color: Colors.onSurfaceVariant },
   body: { gap: Spacing.sm },
-  label: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
-  hint: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
-  counter: { ...Typography.bodySm, color: Colors.onSurfaceVariant, textAlign: 'right' },
+  label: Texts.caps,
+  hint: Texts.meta,
+  counter: { ...Texts.meta, textAlign: 'right' },
   pills: { flexDirection: 'row', gap: Spacing.sm },
   grow: { flex: 1 },
   paste: { gap: Spacing.sm },
-  reading: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  reading: { ...Layout.row, gap: Spacing.sm },
   readingText: { ...Typography.bodySm, fontStyle: 'italic', color: Colors.onSurfaceVariant },
 });

@@ -102,3 +102,5 @@ export function useIntroGenerator(setIntroduction: (text: string) => void) {
     handleSaveIntro,
   };
 }
+
+export type IntroGenerator = ReturnType<typeof useIntroGenerator>;
