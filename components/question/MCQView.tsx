@@ -75,6 +75,9 @@ export function MCQInteractive({
     setPick({ options, text: option });
   };
 
+  // The picked option and the button that confirms it are drawn in the same pair of colours.
+  const picked = { color: palette.highlight, onColor: palette.onHighlight };
+
   const confirm = () => {
     if (pick === null || pending === null || reported.current === pick) return;
     reported.current = pick;
@@ -117,7 +120,7 @@ export function MCQInteractive({
                 palette={palette}
                 badge={badge}
                 text={optionDisplayText(option)}
-                tone={selected ? { color: palette.highlight, onColor: palette.onHighlight } : null}
+                tone={selected ? picked : null}
               />
             </Choice>
           );
@@ -130,8 +133,7 @@ export function MCQInteractive({
           accessibilityLabel="Confirm answer"
           iconRight="arrow-forward"
           size="lg"
-          color={palette.highlight}
-          onColor={palette.onHighlight}
+          {...picked}
           onPress={confirm}
           style={styles.confirm}
           textStyle={styles.confirmText}
