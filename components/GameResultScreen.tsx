@@ -15,7 +15,7 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
 import { UnifiedQuestion } from './UnifiedQuestion';
-import { Button, PressableCard } from './ui';
+import { Button, Layout, PressableCard } from './ui';
 
 export interface GameResultScreenProps {
   modeName: string;
@@ -309,8 +309,7 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: Radius.md,
     backgroundColor: Colors.surfaceContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...Layout.center,
   },
   nudgeBody: { flex: 1 },
   nudgeTitle: { ...Typography.h4, color: Colors.onSurface },

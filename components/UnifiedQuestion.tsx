@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MatchMap, QuestionTheme, MatchPair } from '@/games/types';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
+import { useBookmarkNoteDialog } from './question/useBookmarkNoteDialog';
 import { MatchingInteractive, MatchingReview } from './question/MatchingView';
 import { MCQInteractive, MCQReview } from './question/MCQView';
 import { paletteFor, type QuestionPalette } from './question/questionTheme';
@@ -133,12 +133,13 @@ export function UnifiedQuestion(props: UnifiedQuestionProps) {
   );
 }
 
-/** A multiple-choice question waiting for its answer, as the games put one. */
+/**
+ * A multiple-choice question waiting for its answer, as the games put one: `item` gives its text
+ * and options, the theme, the answer handler and the bookmark props pass through to the view.
+ */
 export function AskQuestion({
   item,
-  theme,
-  onAnswer,
-  ...bookmark
+  ...passed
 }: {
   item: { question: string; options: readonly string[] };
   theme: QuestionTheme;
@@ -148,11 +149,9 @@ export function AskQuestion({
     <UnifiedQuestion
       type="mcq"
       mode="interactive"
-      theme={theme}
       question={item.question}
       options={item.options}
-      onAnswer={onAnswer}
-      {...bookmark}
+      {...passed}
     />
   );
 }
@@ -170,24 +169,11 @@ function BookmarkControl({
   bookmarkNote,
   onToggleBookmark,
 }: BookmarkControlProps) {
-  const [open, setOpen] = useState(false);
-  const [note, setNote] = useState(bookmarkNote ?? '');
-  const [noteFor, setNoteFor] = useState(bookmarkNote);
-
-  // The field follows the saved note whenever that changes; a cancelled draft stays otherwise.
-  if (noteFor !== bookmarkNote) {
-    setNoteFor(bookmarkNote);
-    setNote(bookmarkNote ?? '');
-  }
+  const noteDialog = useBookmarkNoteDialog(onToggleBookmark, bookmarkNote);
 
   const press = () => {
     if (isBookmarked) onToggleBookmark();
-    else setOpen(true);
-  };
-
-  const save = () => {
-    onToggleBookmark(note);
-    setOpen(false);
+    else noteDialog.show();
   };
 
   return (
@@ -206,14 +192,7 @@ function BookmarkControl({
           color={isBookmarked ? Colors.gold : palette.text}
         />
       </PressableCard>
-      <BookmarkNoteModal
-        visible={open}
-        note={note}
-        onChangeNote={setNote}
-        onCancel={() => setOpen(false)}
-        onSave={save}
-        dark={palette.dark}
-      />
+      <BookmarkNoteModal {...noteDialog.dialog} dark={palette.dark} />
     </>
   );
 }

@@ -4,7 +4,7 @@
 // no time delta: a faster display runs a faster game. The screen size, the random source and
 // the timer scheduler come from the caller; what the screen must show or play goes out as
 // events, and the view reads the fields below after every step.
-import type { MCQQuestion } from './types';
+import type { MCQQuestion, ScreenSize } from './types';
 import { isCorrectAnswer } from './answers';
 import {
   generateLevelEntities,
@@ -77,10 +77,7 @@ export interface Scheduler {
   after(ms: number, run: () => void): () => void;
 }
 
-export interface PlatformerOptions {
-  /** Screen width and height, read once when the screen opens. */
-  width: number;
-  height: number;
+export interface PlatformerOptions extends ScreenSize {
   random: Random;
   scheduler: Scheduler;
   /** Receives every event; may be set or replaced later through `listen`. */

@@ -1,5 +1,6 @@
 import type { Phase } from './mcqGame';
 import type { FruitScore, LifeTrigger, Scheduler } from './slasherRules';
+import type { ScreenSize } from './types';
 
 export const GRAVITY = 0.38;
 export const PIECE_GRAVITY = 0.494;
@@ -47,7 +48,8 @@ export interface ViewWriter {
   place(left: number, top: number, rotationDeg: number, opacity: number): void;
 }
 
-export interface FlyingObject {
+/** Anything thrown across the arena: where it is, how fast it moves and how it turns. */
+export interface Tumbling {
   id: number;
   x: number;
   y: number;
@@ -55,6 +57,10 @@ export interface FlyingObject {
   vy: number;
   rotation: number;
   rv: number;
+  view: ViewWriter | null;
+}
+
+export interface FlyingObject extends Tumbling {
   skin: string;
   flesh: string;
   juice: string;
@@ -64,21 +70,12 @@ export interface FlyingObject {
   isSliced: boolean;
   /** Counted as missed once; it never counts again. */
   missed: boolean;
-  view: ViewWriter | null;
 }
 
-export interface FruitPiece {
-  id: number;
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  rotation: number;
-  rv: number;
+export interface FruitPiece extends Tumbling {
   color: string;
   side: 'left' | 'right';
   opacity: number;
-  view: ViewWriter | null;
 }
 
 export interface SplatDrop {
@@ -148,9 +145,7 @@ export interface WorldListener {
   countdown?(text: string | null): void;
 }
 
-export interface SlasherWorldDeps {
-  width: number;
-  height: number;
+export interface SlasherWorldDeps extends ScreenSize {
   now: () => number;
   random: () => number;
   scheduler: Scheduler;

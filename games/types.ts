@@ -96,3 +96,9 @@ export interface MatchResultItem extends ResultItemBase {
 
 /** One reviewed question or challenge handed to the result screen. */
 export type GameResultItem = McqResultItem | MatchResultItem;
+
+/** The screen a game world is laid out on, read once when the game's screen opens. */
+export interface ScreenSize {
+  width: number;
+  height: number;
+}

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { isAdministrator } from './adminAccess';
 import { currentUser } from './authSession';
 import { cloud, type CloudDoc } from './cloud';
+import { readCloudDoc } from './cloudDocs';
 
 export const RATINGS_COLLECTION = 'ratings';
 
@@ -28,15 +29,7 @@ const ratingSchema = z.object({
 });
 
 function readRating(doc: CloudDoc): AppRating | null {
-  const parsed = ratingSchema.safeParse(doc.data);
-  if (!parsed.success) {
-    console.warn('[Ratings] Skipping a damaged rating:', {
-      id: doc.id,
-      issues: parsed.error.issues,
-    });
-    return null;
-  }
-  return { id: doc.id, ...parsed.data };
+  return readCloudDoc(doc, ratingSchema, 'Ratings', 'rating');
 }
 
 /** Every usable rating, newest first; for the administrator only. */

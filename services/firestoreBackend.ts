@@ -34,36 +34,33 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function toFirestore(value: unknown): unknown {
-  if (isServerTime(value)) return serverTimestamp();
-  if (Array.isArray(value)) return value.map(toFirestore);
+/** `value` rebuilt with every value `isSpecial` picks out, at any depth, replaced by `convert`'s. */
+function replaceDeep<S>(
+  value: unknown,
+  isSpecial: (value: unknown) => value is S,
+  convert: (special: S) => unknown,
+): unknown {
+  if (isSpecial(value)) return convert(value);
+  if (Array.isArray(value)) return value.map((item) => replaceDeep(item, isSpecial, convert));
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = toFirestore(item);
+    for (const [key, item] of Object.entries(value))
+      out[key] = replaceDeep(item, isSpecial, convert);
     return out;
   }
   return value;
 }
 
-function fromFirestore(value: unknown): unknown {
-  if (value instanceof Timestamp) return value.toMillis();
-  if (Array.isArray(value)) return value.map(fromFirestore);
-  if (isPlainObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = fromFirestore(item);
-    return out;
-  }
-  return value;
-}
+const isTimestamp = (value: unknown): value is Timestamp => value instanceof Timestamp;
 
 /** Our server-time marker becomes the database's own; everything else goes as it is. */
 export function outgoing(data: CloudData): DocumentData {
-  return toFirestore(data) as DocumentData;
+  return replaceDeep(data, isServerTime, () => serverTimestamp()) as DocumentData;
 }
 
 /** Timestamps read back as milliseconds since the epoch, like every time in our records. */
 export function incoming(data: DocumentData): CloudData {
-  return fromFirestore(data) as CloudData;
+  return replaceDeep(data, isTimestamp, (time) => time.toMillis()) as CloudData;
 }
 
 function appDatabase(): Firestore {

@@ -329,6 +329,12 @@ function tryParse(text: string): Parsed {
   }
 }
 
+/** `text` parsed as it stands, else after repair. */
+function tryParseOrRepair(text: string): Parsed {
+  const parsed = tryParse(text);
+  return parsed.ok ? parsed : tryParse(repairJson(text));
+}
+
 // The same set of characters as the \s class of JavaScript regular expressions (and of trim()).
 function isWhiteSpace(code: number): boolean {
   return (
@@ -442,8 +448,7 @@ export function extractJson(text: string): unknown {
 
   const array = bracketSlice(text, '[', ']');
   if (array !== null) {
-    parsed = tryParse(array);
-    if (!parsed.ok) parsed = tryParse(repairJson(array));
+    parsed = tryParseOrRepair(array);
     // A reply cut off inside a nested list often lacks only its final bracket.
     if (!parsed.ok) parsed = tryParse(`${array}]`);
     if (parsed.ok) return parsed.value;
@@ -452,8 +457,7 @@ export function extractJson(text: string): unknown {
 
   const object = bracketSlice(text, '{', '}');
   if (object !== null) {
-    parsed = tryParse(object);
-    if (!parsed.ok) parsed = tryParse(repairJson(object));
+    parsed = tryParseOrRepair(object);
     if (parsed.ok) return parsed.value;
     console.log('[JSON] Stage 5 (object slice) failed');
   }

@@ -23,43 +23,26 @@ export type StudySheetRequest = Pick<
   'apiKey' | 'modelId' | 'topicTitle' | 'psuName' | 'branchName'
 >;
 
-export const MCQ_SCHEMA: GeminiSchema = {
-  type: 'ARRAY',
-  items: {
-    type: 'OBJECT',
-    properties: {
-      question: { type: 'STRING' },
-      options: { type: 'ARRAY', items: { type: 'STRING' } },
-      correct: { type: 'STRING' },
-      explanation: { type: 'STRING' },
-    },
-    required: ['question', 'options', 'correct', 'explanation'],
-  },
-};
+const TEXT: GeminiSchema = { type: 'STRING' };
+const listOf = (items: GeminiSchema): GeminiSchema => ({ type: 'ARRAY', items });
+/** An object whose every property is required, listed in the order given. */
+const recordOf = (properties: Record<string, GeminiSchema>): GeminiSchema => ({
+  type: 'OBJECT',
+  properties,
+  required: Object.keys(properties),
+});
 
-export const MATCH_SCHEMA: GeminiSchema = {
-  type: 'ARRAY',
-  items: {
-    type: 'OBJECT',
-    properties: {
-      id: { type: 'STRING' },
-      pairs: {
-        type: 'ARRAY',
-        items: {
-          type: 'OBJECT',
-          properties: {
-            id: { type: 'STRING' },
-            left: { type: 'STRING' },
-            right: { type: 'STRING' },
-          },
-          required: ['id', 'left', 'right'],
-        },
-      },
-      explanation: { type: 'STRING' },
-    },
-    required: ['id', 'pairs', 'explanation'],
-  },
-};
+export const MCQ_SCHEMA = listOf(
+  recordOf({ question: TEXT, options: listOf(TEXT), correct: TEXT, explanation: TEXT }),
+);
+
+export const MATCH_SCHEMA = listOf(
+  recordOf({
+    id: TEXT,
+    pairs: listOf(recordOf({ id: TEXT, left: TEXT, right: TEXT })),
+    explanation: TEXT,
+  }),
+);
 
 export const FALLBACK_MODEL = 'gemini-2.5-flash';
 export const CACHE_TTL_MS = 600000;

@@ -11,6 +11,7 @@ import { z } from 'zod';
 import { isAdministrator } from './adminAccess';
 import { currentUser, type SessionUser } from './authSession';
 import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud';
+import { readCloudDoc } from './cloudDocs';
 
 export const TICKETS_COLLECTION = 'support_tickets';
 export const MESSAGES_COLLECTION = 'messages';
@@ -100,27 +101,11 @@ function signedInUser(): SessionUser {
 }
 
 function readTicket(doc: CloudDoc): (SupportTicket & { id: string }) | null {
-  const parsed = ticketSchema.safeParse(doc.data);
-  if (!parsed.success) {
-    console.warn('[Support] Skipping a damaged ticket:', {
-      id: doc.id,
-      issues: parsed.error.issues,
-    });
-    return null;
-  }
-  return { id: doc.id, ...parsed.data };
+  return readCloudDoc(doc, ticketSchema, 'Support', 'ticket');
 }
 
 function readMessage(doc: CloudDoc): RawMessage | null {
-  const parsed = messageSchema.safeParse(doc.data);
-  if (!parsed.success) {
-    console.warn('[Support] Skipping a damaged message:', {
-      id: doc.id,
-      issues: parsed.error.issues,
-    });
-    return null;
-  }
-  return { id: doc.id, ...parsed.data };
+  return readCloudDoc(doc, messageSchema, 'Support', 'message');
 }
 
 function isoOrNow(ms: number | null): string {

@@ -19,26 +19,34 @@ export function MatchPractice({
     <View style={styles.area}>
       <Text style={styles.label}>MATCH THE TERMS (SCRAMBLED)</Text>
       <View style={styles.columns}>
-        <View style={styles.column}>
-          <Text style={styles.columnLabel}>LEFT SIDE</Text>
-          {pairs.map((pair, index) => (
-            <Text key={`l-${pair.id}-${index}`} style={styles.cell}>
-              {pair.left}
-            </Text>
-          ))}
-        </View>
-        <View style={styles.column}>
-          <Text style={styles.columnLabel}>RIGHT SIDE</Text>
-          {rights.map((pair, index) => (
-            <Text key={`r-${pair.id}-${index}`} style={styles.cell}>
-              {pair.right}
-            </Text>
-          ))}
-        </View>
+        <Column label="LEFT SIDE" side="left" pairs={pairs} />
+        <Column label="RIGHT SIDE" side="right" pairs={rights} />
       </View>
       <PressableCard style={styles.reveal} onPress={onReveal} testID="reveal-pairs">
         <Text style={styles.revealText}>Reveal Correct Pairs</Text>
       </PressableCard>
+    </View>
+  );
+}
+
+/** One column of the scrambled view: each pair's text on `side`, in the order given. */
+function Column({
+  label,
+  side,
+  pairs,
+}: {
+  label: string;
+  side: 'left' | 'right';
+  pairs: readonly ReviewedPair[];
+}) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.columnLabel}>{label}</Text>
+      {pairs.map((pair, index) => (
+        <Text key={`${side[0]}-${pair.id}-${index}`} style={styles.cell}>
+          {pair[side]}
+        </Text>
+      ))}
     </View>
   );
 }

@@ -45,6 +45,16 @@ function depthOf(indent: string): number {
   return Math.min(3, Math.floor(width / 2));
 }
 
+/** A bullet or numbered line as a list item: its depth, the marker drawn before it and its text. */
+function listItemOf(line: string): { depth: number; marker: string; text: string } | null {
+  const bullet = BULLET.exec(line);
+  if (bullet) return { depth: depthOf(bullet[1]), marker: '•', text: bullet[2] };
+  const numbered = NUMBERED.exec(line);
+  if (numbered)
+    return { depth: depthOf(numbered[1]), marker: `${numbered[2]}.`, text: numbered[3] };
+  return null;
+}
+
 /** The guide's blocks in order; consecutive plain lines form one paragraph. */
 export function readGuide(text: string): GuideBlock[] {
   const blocks: GuideBlock[] = [];
@@ -75,25 +85,14 @@ export function readGuide(text: string): GuideBlock[] {
       blocks.push({ kind: 'rule' });
       continue;
     }
-    const bullet = BULLET.exec(line);
-    if (bullet) {
+    const item = listItemOf(line);
+    if (item) {
       closeParagraph();
       blocks.push({
         kind: 'bullet',
-        depth: depthOf(bullet[1]),
-        marker: '•',
-        spans: readSpans(bullet[2]),
-      });
-      continue;
-    }
-    const numbered = NUMBERED.exec(line);
-    if (numbered) {
-      closeParagraph();
-      blocks.push({
-        kind: 'bullet',
-        depth: depthOf(numbered[1]),
-        marker: `${numbered[2]}.`,
-        spans: readSpans(numbered[3]),
+        depth: item.depth,
+        marker: item.marker,
+        spans: readSpans(item.text),
       });
       continue;
     }

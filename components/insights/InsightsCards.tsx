@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { InterviewSession } from '@/stores/activityStore';
@@ -23,9 +24,36 @@ import {
   type WeekTrend,
 } from '@/stores/insights';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { AccuracyBar, Card, CardTitle } from './InsightsParts';
+import { AccuracyBar, Card, CardTitle, type IoniconName } from './InsightsParts';
 
 const BAR_TRACK = 80;
+
+type CardHead = { accent: string; icon: IoniconName; label: string; titleColor?: string };
+
+/** Each card's accent strip and title; the key names the card's test id. */
+const HEADS = {
+  'this-week': { accent: Colors.primary, icon: 'calendar-outline', label: 'This Week' },
+  'needs-work': { accent: Colors.survivalRed, icon: 'warning-outline', label: 'Needs Work' },
+  sections: { accent: Colors.mcqBlue, icon: 'layers-outline', label: 'Section Performance' },
+  modes: {
+    accent: Colors.gold,
+    icon: 'game-controller-outline',
+    label: 'Game Mode Stats',
+    titleColor: Colors.secondary,
+  },
+  psus: { accent: Colors.matchGreen, icon: 'school-outline', label: 'PSU Progress' },
+  interviews: { accent: Colors.primary, icon: 'mic-outline', label: 'Interview Preparation' },
+} satisfies Record<string, CardHead>;
+
+function InsightsCard({ kind, children }: { kind: keyof typeof HEADS; children: ReactNode }) {
+  const head: CardHead = HEADS[kind];
+  return (
+    <Card accent={head.accent} testID={`card-${kind}`}>
+      <CardTitle icon={head.icon} label={head.label} color={head.titleColor ?? head.accent} />
+      {children}
+    </Card>
+  );
+}
 
 export function ThisWeekCard({
   bars,
@@ -40,8 +68,7 @@ export function ThisWeekCard({
   const rising = trend.pctChange >= 0;
   const trendColor = rising ? Colors.matchGreen : Colors.survivalRed;
   return (
-    <Card accent={Colors.primary} testID="card-this-week">
-      <CardTitle icon="calendar-outline" label="This Week" color={Colors.primary} />
+    <InsightsCard kind="this-week">
       <View style={styles.weekRow}>
         <Text style={styles.weekTotal}>{`${trend.thisWeek} questions`}</Text>
         {trend.lastWeek > 0 ? (
@@ -84,14 +111,13 @@ export function ThisWeekCard({
       {longest > 1 ? (
         <Text style={styles.longest}>{`🏆 Longest streak: ${longest} days`}</Text>
       ) : null}
-    </Card>
+    </InsightsCard>
   );
 }
 
 export function NeedsWorkCard({ topics }: { topics: readonly WeakTopic[] }) {
   return (
-    <Card accent={Colors.survivalRed} testID="card-needs-work">
-      <CardTitle icon="warning-outline" label="Needs Work" color={Colors.survivalRed} />
+    <InsightsCard kind="needs-work">
       <Text style={styles.note}>Topics with &lt;55% accuracy across 2+ sessions</Text>
       {topics.map((topic) => {
         const color = accuracyColor(topic.accuracy);
@@ -109,15 +135,14 @@ export function NeedsWorkCard({ topics }: { topics: readonly WeakTopic[] }) {
           </View>
         );
       })}
-    </Card>
+    </InsightsCard>
   );
 }
 
 export function SectionPerfCard({ figures }: { figures: readonly SectionPerf[] }) {
   const ends = figures.length >= 2 ? bestAndWeakest(figures) : null;
   return (
-    <Card accent={Colors.mcqBlue} testID="card-sections">
-      <CardTitle icon="layers-outline" label="Section Performance" color={Colors.mcqBlue} />
+    <InsightsCard kind="sections">
       {figures.map((figure) => (
         <AccuracyBar
           key={figure.sectionId}
@@ -128,28 +153,38 @@ export function SectionPerfCard({ figures }: { figures: readonly SectionPerf[] }
       ))}
       {ends ? (
         <View style={styles.ends}>
-          <View style={styles.end}>
-            <Ionicons name="trophy-outline" size={14} color={Colors.matchGreen} />
-            <Text style={[styles.endText, { color: Colors.matchGreen }]}>
-              {`Best: ${ends.best.label}`}
-            </Text>
-          </View>
-          <View style={styles.end}>
-            <Ionicons name="alert-circle-outline" size={14} color={Colors.survivalRed} />
-            <Text style={[styles.endText, { color: Colors.survivalRed }]}>
-              {`Weakest: ${ends.weakest.label}`}
-            </Text>
-          </View>
+          <SectionEnd icon="trophy-outline" color={Colors.matchGreen}>
+            {`Best: ${ends.best.label}`}
+          </SectionEnd>
+          <SectionEnd icon="alert-circle-outline" color={Colors.survivalRed}>
+            {`Weakest: ${ends.weakest.label}`}
+          </SectionEnd>
         </View>
       ) : null}
-    </Card>
+    </InsightsCard>
+  );
+}
+
+function SectionEnd({
+  icon,
+  color,
+  children,
+}: {
+  icon: IoniconName;
+  color: string;
+  children: string;
+}) {
+  return (
+    <View style={styles.end}>
+      <Ionicons name={icon} size={14} color={color} />
+      <Text style={[styles.endText, { color }]}>{children}</Text>
+    </View>
   );
 }
 
 export function GameModeStatsCard({ figures }: { figures: readonly ModePerf[] }) {
   return (
-    <Card accent={Colors.gold} testID="card-modes">
-      <CardTitle icon="game-controller-outline" label="Game Mode Stats" color={Colors.secondary} />
+    <InsightsCard kind="modes">
       <View style={styles.grid}>
         {figures.map((figure) => (
           <View key={figure.mode} style={styles.modeTile} testID={`mode-${figure.mode}`}>
@@ -166,25 +201,22 @@ export function GameModeStatsCard({ figures }: { figures: readonly ModePerf[] })
           </View>
         ))}
       </View>
-    </Card>
+    </InsightsCard>
   );
 }
 
 export function PSUProgressCard({ figures }: { figures: readonly PSUProgress[] }) {
   return (
-    <Card accent={Colors.matchGreen} testID="card-psus">
-      <CardTitle icon="school-outline" label="PSU Progress" color={Colors.matchGreen} />
-      {figures.map((figure) => (
+    <InsightsCard kind="psus">
+      {figures.map(({ psuId, psuName, sessions, branches, accuracy }) => (
         <AccuracyBar
-          key={figure.psuId}
-          label={figure.psuName}
-          sublabel={`${figure.sessions} sessions · ${figure.branches} branch${
-            figure.branches > 1 ? 'es' : ''
-          }`}
-          accuracy={figure.accuracy}
+          key={psuId}
+          label={psuName}
+          sublabel={`${sessions} sessions · ${branches} branch${branches > 1 ? 'es' : ''}`}
+          accuracy={accuracy}
         />
       ))}
-    </Card>
+    </InsightsCard>
   );
 }
 
@@ -200,8 +232,7 @@ export function InterviewPrepCard({
   recurring: readonly RecurringWeakArea[];
 }) {
   return (
-    <Card accent={Colors.primary} testID="card-interviews">
-      <CardTitle icon="mic-outline" label="Interview Preparation" color={Colors.primary} />
+    <InsightsCard kind="interviews">
       <View style={styles.strip}>
         <View style={styles.stripItem}>
           <Text style={styles.stripValue}>{String(interviews.length)}</Text>
@@ -262,7 +293,7 @@ export function InterviewPrepCard({
           ))}
         </>
       ) : null}
-    </Card>
+    </InsightsCard>
   );
 }
 

@@ -60,15 +60,15 @@ function Fading({
   );
 }
 
-/** The power-up banner: a pale gold veil over the screen with the text in gold. */
-export const Banner = memo(function Banner({
-  banner,
-  started,
-}: {
-  banner: Channel<string>;
+/** An overlay fed by one of the game's channels; a new run (`started`) clears it. */
+interface ChannelProps<T> {
+  channel: Channel<T>;
   started: Channel;
-}) {
-  const [shown, clear] = useLatest(banner, started);
+}
+
+/** The power-up banner: a pale gold veil over the screen with the text in gold. */
+export const Banner = memo(function Banner({ channel, started }: ChannelProps<string>) {
+  const [shown, clear] = useLatest(channel, started);
   if (!shown) return null;
   return (
     <Fading key={shown.id} hold={800} fade={500} onEnd={clear} style={styles.veil}>
@@ -81,13 +81,10 @@ export const Banner = memo(function Banner({
 
 /** The toast after an answer: a pill 180 above the bottom in the answer's colours. */
 export const FeedbackToast = memo(function FeedbackToast({
-  feedback,
+  channel,
   started,
-}: {
-  feedback: Channel<Feedback>;
-  started: Channel;
-}) {
-  const [shown, clear] = useLatest(feedback, started);
+}: ChannelProps<Feedback>) {
+  const [shown, clear] = useLatest(channel, started);
   if (!shown) return null;
   const { text, bg, fg } = shown.value;
   return (
@@ -153,16 +150,13 @@ function FloatingText({ label, onEnd }: { label: LabelEntry; onEnd: (id: number)
 
 /** The floating score labels, above the entities and the player. */
 export const ScoreLabels = memo(function ScoreLabels({
-  labels,
+  channel,
   started,
-}: {
-  labels: Channel<ScoreLabel>;
-  started: Channel;
-}) {
+}: ChannelProps<ScoreLabel>) {
   const [list, setList] = useState<LabelEntry[]>([]);
   const nextId = useRef(0);
   useEffect(() => {
-    const offLabel = labels.subscribe((label) =>
+    const offLabel = channel.subscribe((label) =>
       setList((old) => [...old, { ...label, id: ++nextId.current }]),
     );
     const offStart = started.subscribe(() => setList([]));
@@ -170,7 +164,7 @@ export const ScoreLabels = memo(function ScoreLabels({
       offLabel();
       offStart();
     };
-  }, [labels, started]);
+  }, [channel, started]);
   const remove = (id: number) => setList((old) => old.filter((l) => l.id !== id));
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>

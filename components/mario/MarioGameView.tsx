@@ -51,9 +51,9 @@ export function MarioGameView({ world, channels, status }: MarioGameViewProps) {
           lives={status.lives}
         />
         <WorldLayer world={world} frames={channels.frames} />
-        <ScoreLabels labels={channels.labels} started={channels.started} />
-        <FeedbackToast feedback={channels.feedback} started={channels.started} />
-        <Banner banner={channels.banner} started={channels.started} />
+        <ScoreLabels channel={channels.labels} started={channels.started} />
+        <FeedbackToast channel={channels.feedback} started={channels.started} />
+        <Banner channel={channels.banner} started={channels.started} />
         <Ground look={look} />
       </View>
       {playing && status.power === 'fire' ? (

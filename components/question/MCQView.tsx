@@ -7,6 +7,47 @@ import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
 import { Button, Choice } from '@/components/ui';
 
+/**
+ * An option's letter badge and text. Once the option is picked, or marked right or wrong in review,
+ * both take on `tone`: the badge filled with its colour, the text bold in it.
+ */
+function OptionFace({
+  palette,
+  badge,
+  text,
+  tone,
+}: {
+  palette: QuestionPalette;
+  badge: string;
+  text: string;
+  tone: { color: string; onColor: string } | null;
+}) {
+  return (
+    <>
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: palette.panel, borderColor: palette.panelBorder },
+          tone && { backgroundColor: tone.color, borderColor: tone.color },
+        ]}
+      >
+        <Text style={[styles.badgeText, { color: tone ? tone.onColor : palette.secondaryText }]}>
+          {badge}
+        </Text>
+      </View>
+      <Text
+        style={[
+          styles.optionText,
+          { color: palette.text },
+          tone && { color: tone.color, fontFamily: 'Inter_700Bold' },
+        ]}
+      >
+        {text}
+      </Text>
+    </>
+  );
+}
+
 interface InteractiveProps {
   palette: QuestionPalette;
   question: string;
@@ -33,6 +74,9 @@ export function MCQInteractive({
     impactLight();
     setPick({ options, text: option });
   };
+
+  // The picked option and the button that confirms it are drawn in the same pair of colours.
+  const picked = { color: palette.highlight, onColor: palette.onHighlight };
 
   const confirm = () => {
     if (pick === null || pending === null || reported.current === pick) return;
@@ -72,34 +116,12 @@ export function MCQInteractive({
                 },
               ]}
             >
-              <View
-                style={[
-                  styles.badge,
-                  { backgroundColor: palette.panel, borderColor: palette.panelBorder },
-                  selected && {
-                    backgroundColor: palette.highlight,
-                    borderColor: palette.highlight,
-                  },
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.badgeText,
-                    { color: selected ? palette.onHighlight : palette.secondaryText },
-                  ]}
-                >
-                  {badge}
-                </Text>
-              </View>
-              <Text
-                style={[
-                  styles.optionText,
-                  { color: palette.text },
-                  selected && { color: palette.highlight, fontFamily: 'Inter_700Bold' },
-                ]}
-              >
-                {optionDisplayText(option)}
-              </Text>
+              <OptionFace
+                palette={palette}
+                badge={badge}
+                text={optionDisplayText(option)}
+                tone={selected ? picked : null}
+              />
             </Choice>
           );
         })}
@@ -111,8 +133,7 @@ export function MCQInteractive({
           accessibilityLabel="Confirm answer"
           iconRight="arrow-forward"
           size="lg"
-          color={palette.highlight}
-          onColor={palette.onHighlight}
+          {...picked}
           onPress={confirm}
           style={styles.confirm}
           textStyle={styles.confirmText}
@@ -156,31 +177,12 @@ export function MCQReview({ palette, question, options, userAnswer, correctAnswe
                 mark !== null && { borderColor: mark, backgroundColor: withAlpha(mark, '10') },
               ]}
             >
-              <View
-                style={[
-                  styles.badge,
-                  { backgroundColor: palette.panel, borderColor: palette.panelBorder },
-                  mark !== null && { backgroundColor: mark, borderColor: mark },
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.badgeText,
-                    { color: mark !== null ? '#FFF' : palette.secondaryText },
-                  ]}
-                >
-                  {badge}
-                </Text>
-              </View>
-              <Text
-                style={[
-                  styles.optionText,
-                  { color: palette.text },
-                  mark !== null && { color: mark, fontFamily: 'Inter_700Bold' },
-                ]}
-              >
-                {optionDisplayText(option)}
-              </Text>
+              <OptionFace
+                palette={palette}
+                badge={badge}
+                text={optionDisplayText(option)}
+                tone={mark !== null ? { color: mark, onColor: '#FFF' } : null}
+              />
               {mine ? (
                 <View style={[styles.you, { backgroundColor: mark ?? palette.highlight }]}>
                   <Text style={styles.youText}>YOU</Text>

@@ -26,6 +26,8 @@ interface InteractiveProps {
 
 const EMPTY: MatchMap = {};
 
+type Side = 'left' | 'right';
+
 export function MatchingInteractive({
   palette,
   pairs,
@@ -76,13 +78,10 @@ export function MatchingInteractive({
     if (outcome.complete) onAnswer?.(outcome.complete);
   };
 
-  const onLeft = (id: string) => {
+  const onTap = (side: Side, id: string) => {
     impactLight();
-    apply(tapLeft(live.current, id, pairs.length));
-  };
-  const onRight = (id: string) => {
-    impactLight();
-    apply(tapRight(live.current, id, pairs.length));
+    const tap = side === 'left' ? tapLeft : tapRight;
+    apply(tap(live.current, id, pairs.length));
   };
 
   const letterOf = (rightId: string) => {
@@ -95,6 +94,30 @@ export function MatchingInteractive({
   };
   const leftOfRight = (rightId: string) => Object.keys(matches).find((k) => matches[k] === rightId);
 
+  // A paired card is tagged with its match, LIST I numeral first, whichever side it is on.
+  const listOne = pairs.map((pair, index) => {
+    const partner = matches[pair.id];
+    const own = listOneNumeral(index);
+    return {
+      pair,
+      label: `${own}. ${pair.left}`,
+      tag: partner !== undefined ? `(${own} - ${letterOf(partner)})` : null,
+    };
+  });
+  const listTwo = order.map((pair, index) => {
+    const partner = leftOfRight(pair.id);
+    const own = listTwoLetter(index);
+    return {
+      pair,
+      label: `${own}. ${pair.right}`,
+      tag: partner !== undefined ? `(${numeralOf(partner)} - ${own})` : null,
+    };
+  });
+  const columns: readonly Omit<ColumnProps, 'palette' | 'onPress'>[] = [
+    { side: 'left', title: 'LIST I', cards: listOne, pendingId: pendingLeft },
+    { side: 'right', title: 'LIST II', cards: listTwo, pendingId: pendingRight },
+  ];
+
   return (
     <View>
       <View style={styles.header}>
@@ -102,47 +125,39 @@ export function MatchingInteractive({
         {bookmark}
       </View>
       <View style={styles.columns}>
-        <View style={styles.column}>
-          <Text style={[styles.columnTitle, { color: palette.secondaryText }]}>LIST I</Text>
-          {pairs.map((pair, index) => {
-            const paired = matches[pair.id];
-            const tag =
-              paired !== undefined ? `(${listOneNumeral(index)} - ${letterOf(paired)})` : null;
-            return (
-              <MatchCard
-                key={`${pair.id}-${index}`}
-                testID={`match-left-${pair.id}`}
-                label={`${listOneNumeral(index)}. ${pair.left}`}
-                tag={tag}
-                pending={pendingLeft === pair.id}
-                paired={paired !== undefined}
-                palette={palette}
-                onPress={() => onLeft(pair.id)}
-              />
-            );
-          })}
-        </View>
-        <View style={styles.column}>
-          <Text style={[styles.columnTitle, { color: palette.secondaryText }]}>LIST II</Text>
-          {order.map((pair, index) => {
-            const left = leftOfRight(pair.id);
-            const tag =
-              left !== undefined ? `(${numeralOf(left)} - ${listTwoLetter(index)})` : null;
-            return (
-              <MatchCard
-                key={`${pair.id}-${index}`}
-                testID={`match-right-${pair.id}`}
-                label={`${listTwoLetter(index)}. ${pair.right}`}
-                tag={tag}
-                pending={pendingRight === pair.id}
-                paired={left !== undefined}
-                palette={palette}
-                onPress={() => onRight(pair.id)}
-              />
-            );
-          })}
-        </View>
+        {columns.map((column) => (
+          <MatchColumn key={column.side} {...column} palette={palette} onPress={onTap} />
+        ))}
       </View>
+    </View>
+  );
+}
+
+interface ColumnProps {
+  side: Side;
+  title: string;
+  cards: readonly { pair: MatchPair; label: string; tag: string | null }[];
+  pendingId: string | null;
+  palette: QuestionPalette;
+  onPress: (side: Side, id: string) => void;
+}
+
+function MatchColumn({ side, title, cards, pendingId, palette, onPress }: ColumnProps) {
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.columnTitle, { color: palette.secondaryText }]}>{title}</Text>
+      {cards.map(({ pair, label, tag }, index) => (
+        <MatchCard
+          key={`${pair.id}-${index}`}
+          testID={`match-${side}-${pair.id}`}
+          label={label}
+          tag={tag}
+          pending={pendingId === pair.id}
+          paired={tag !== null}
+          palette={palette}
+          onPress={() => onPress(side, pair.id)}
+        />
+      ))}
     </View>
   );
 }

@@ -19,33 +19,39 @@ const LABEL_HOLD_MS = 300;
 const LABEL_FADE_MS = 600;
 const LABEL_WIDTH = 140;
 
+/** Full opacity for `holdMs`, then a fade to nothing over `fadeMs`. */
+function holdThenFade(opacity: Animated.Value, holdMs: number, fadeMs: number) {
+  return Animated.sequence([
+    Animated.delay(holdMs),
+    Animated.timing(opacity, { toValue: 0, duration: fadeMs, useNativeDriver: NATIVE_DRIVER }),
+  ]);
+}
+
+/** Starts `animation` and calls `done` once it has run to its end; returns what stops it. */
+function play(animation: Animated.CompositeAnimation, done: () => void) {
+  animation.start(({ finished }) => {
+    if (finished) done();
+  });
+  return () => animation.stop();
+}
+
 interface LayerProps {
   world: SlasherWorld;
   signals: WorldSignals;
 }
 
-const SplatView = memo(function SplatView({
-  splat,
-  onFaded,
-}: {
-  splat: Splat;
+/** A short-lived mark of the world's: it shows `item` and reports its id once it has faded out. */
+interface FadingProps<T> {
+  item: T;
   onFaded: (id: number) => void;
-}) {
+}
+
+const SplatView = memo(function SplatView({ item: splat, onFaded }: FadingProps<Splat>) {
   const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const fade = Animated.sequence([
-      Animated.delay(SPLAT_HOLD_MS),
-      Animated.timing(opacity, {
-        toValue: 0,
-        duration: SPLAT_FADE_MS,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    ]);
-    fade.start(({ finished }) => {
-      if (finished) onFaded(splat.id);
-    });
-    return () => fade.stop();
-  }, [opacity, onFaded, splat.id]);
+  useEffect(
+    () => play(holdThenFade(opacity, SPLAT_HOLD_MS, SPLAT_FADE_MS), () => onFaded(splat.id)),
+    [opacity, onFaded, splat.id],
+  );
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
       {splat.drops.map((d, i) => (
@@ -75,19 +81,16 @@ export function SplatLayer({ world, signals }: LayerProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {splats.map((s) => (
-        <SplatView key={s.id} splat={s} onFaded={onFaded} />
+        <SplatView key={s.id} item={s} onFaded={onFaded} />
       ))}
     </View>
   );
 }
 
 const FloatingLabel = memo(function FloatingLabel({
-  label,
-  onDone,
-}: {
-  label: FloatingText;
-  onDone: (id: number) => void;
-}) {
+  item: label,
+  onFaded,
+}: FadingProps<FloatingText>) {
   const [rise] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -97,20 +100,10 @@ const FloatingLabel = memo(function FloatingLabel({
         duration: RISE_MS,
         useNativeDriver: NATIVE_DRIVER,
       }),
-      Animated.sequence([
-        Animated.delay(LABEL_HOLD_MS),
-        Animated.timing(opacity, {
-          toValue: 0,
-          duration: LABEL_FADE_MS,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ]),
+      holdThenFade(opacity, LABEL_HOLD_MS, LABEL_FADE_MS),
     ]);
-    run.start(({ finished }) => {
-      if (finished) onDone(label.id);
-    });
-    return () => run.stop();
-  }, [label.id, onDone, opacity, rise]);
+    return play(run, () => onFaded(label.id));
+  }, [label.id, onFaded, opacity, rise]);
   return (
     <Animated.View
       style={[
@@ -145,7 +138,7 @@ export function FloatingTexts({ signals }: { signals: WorldSignals }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {labels.map((l) => (
-        <FloatingLabel key={l.id} label={l} onDone={onDone} />
+        <FloatingLabel key={l.id} item={l} onFaded={onDone} />
       ))}
     </View>
   );

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { playBookmark } from '@/games/results';
@@ -9,6 +8,7 @@ import type { SlasherRules } from '@/games/slasherRules';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { BookmarkNoteModal } from '@/components/question/BookmarkNoteModal';
+import { useBookmarkNoteDialog } from '@/components/question/useBookmarkNoteDialog';
 import { AskQuestion } from '@/components/UnifiedQuestion';
 import { useSlasherField } from './useSyllabusSlasherLogic';
 import { PressableCard } from '@/components/ui';
@@ -20,9 +20,13 @@ import { PressableCard } from '@/components/ui';
 export function LifeQuestionOverlay({ rules }: { rules: SlasherRules }) {
   const question = useSlasherField(rules, (s) => s.currentQuestion);
   const visible = useSlasherField(rules, (s) => s.questionVisible);
-  const [noteOpen, setNoteOpen] = useState(false);
-  const [note, setNote] = useState('');
   const bookmark = usePlayBookmark(question ?? undefined, playBookmark);
+  const noteDialog = useBookmarkNoteDialog((note) => {
+    // Saving twice would store the question twice: the store appends without looking.
+    if (question && !useBookmarkStore.getState().isQuestionBookmarked(question.id)) {
+      bookmark.onToggleBookmark(note);
+    }
+  });
 
   const pressBookmark = () => {
     if (!question) return;
@@ -30,16 +34,7 @@ export function LifeQuestionOverlay({ rules }: { rules: SlasherRules }) {
       bookmark.onToggleBookmark();
       return;
     }
-    setNote('');
-    setNoteOpen(true);
-  };
-
-  const save = () => {
-    // Saving twice would store the question twice: the store appends without looking.
-    if (question && !useBookmarkStore.getState().isQuestionBookmarked(question.id)) {
-      bookmark.onToggleBookmark(note);
-    }
-    setNoteOpen(false);
+    noteDialog.show('');
   };
 
   const shown = visible && question !== null;
@@ -86,14 +81,7 @@ export function LifeQuestionOverlay({ rules }: { rules: SlasherRules }) {
           </BlurView>
         </View>
       ) : null}
-      <BookmarkNoteModal
-        visible={noteOpen}
-        note={note}
-        onChangeNote={setNote}
-        onCancel={() => setNoteOpen(false)}
-        onSave={save}
-        dark
-      />
+      <BookmarkNoteModal {...noteDialog.dialog} dark />
     </>
   );
 }
