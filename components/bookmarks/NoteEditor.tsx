@@ -5,19 +5,15 @@ import { Dialog, TextField } from '@/components/ui';
 
 export const NOTE_MAX_LENGTH = 200;
 
-export function NoteEditor({
-  visible,
-  value,
-  onChange,
-  onCancel,
-  onUpdate,
-}: {
+interface NoteEditorProps {
   visible: boolean;
   value: string;
   onChange: (text: string) => void;
   onCancel: () => void;
   onUpdate: () => void;
-}) {
+}
+
+export function NoteEditor({ visible, value, onChange, onCancel, onUpdate }: NoteEditorProps) {
   return (
     <Dialog
       visible={visible}
@@ -30,14 +26,7 @@ export function NoteEditor({
       messageStyle={styles.subtitle}
       actionsStyle={styles.actions}
       actions={[
-        {
-          title: 'Cancel',
-          onPress: onCancel,
-          kind: 'filled',
-          color: Colors.surfaceContainerHigh,
-          onColor: Colors.onSurface,
-          testID: 'note-cancel',
-        },
+        { title: 'Cancel', onPress: onCancel, kind: 'tonal', testID: 'note-cancel' },
         { title: 'Update', onPress: onUpdate, testID: 'note-update' },
       ]}
     >

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
-import { Button, TextField, Surfaces, Dialog, IconButton } from '@/components/ui';
+import { Button, IconButton, Sheet, TextField } from '@/components/ui';
 import { ImageThumbs } from './ImageThumbs';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
 
@@ -52,11 +52,9 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
   };
 
   return (
-    <Dialog
+    <Sheet
       visible={visible}
       onBack={onClose}
-      placement="bottom"
-      animationType="slide"
       scrim={SCRIM}
       avoidKeyboard
       accessibilityLabel="Create New Ticket"
@@ -112,9 +110,7 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
       <View style={styles.footer}>
         <Button
           title="Cancel"
-          kind="outlined"
-          color={Colors.onSurfaceVariant}
-          borderColor={Colors.outlineVariant}
+          kind="quiet"
           onPress={onClose}
           disabled={submitting}
           style={styles.footerButton}
@@ -126,16 +122,12 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
           style={styles.footerButton}
         />
       </View>
-    </Dialog>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    maxHeight: '90%',
-    ...Surfaces.sheet,
-    paddingBottom: Spacing.lg,
-  },
+  sheet: { maxHeight: '90%', paddingBottom: Spacing.lg },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
