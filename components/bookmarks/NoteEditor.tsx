@@ -3,17 +3,22 @@ import { StyleSheet } from 'react-native';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { Dialog, TextField } from '@/components/ui';
 
+/** The longest note a bookmark keeps. */
 export const NOTE_MAX_LENGTH = 200;
 
-interface NoteEditorProps {
+export function NoteEditor({
+  visible,
+  value,
+  onChange,
+  onCancel,
+  onUpdate,
+}: {
   visible: boolean;
   value: string;
   onChange: (text: string) => void;
   onCancel: () => void;
   onUpdate: () => void;
-}
-
-export function NoteEditor({ visible, value, onChange, onCancel, onUpdate }: NoteEditorProps) {
+}) {
   return (
     <Dialog
       visible={visible}

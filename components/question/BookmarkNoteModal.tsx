@@ -2,8 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Spacing } from '@/theme';
 import { Dialog, TextField } from '@/components/ui';
-
-export const NOTE_MAX_LENGTH = 200;
+import { NOTE_MAX_LENGTH } from '@/components/bookmarks/NoteEditor';
 
 interface Props {
   visible: boolean;

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TICKET_STATUSES, type TicketStatus, type TicketView } from '@/services/support';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
-import { BackBar, PressableCard } from '@/components/ui';
+import { BackBar, PressableCard, Surfaces } from '@/components/ui';
 import { canSend, Composer } from './Composer';
 import { ImageViewer } from './ImageViewer';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
@@ -102,6 +102,17 @@ function StatusBar({
   );
 }
 
+function ClosedNotice() {
+  return (
+    <View style={styles.closed} testID="ticket-closed">
+      <Ionicons name="lock-closed" size={18} color={Colors.outline} />
+      <Text style={styles.closedText}>
+        Ticket closed. Open a new ticket for further assistance.
+      </Text>
+    </View>
+  );
+}
+
 export function ChatThread({
   ticket,
   isLoading,
@@ -178,12 +189,7 @@ export function ChatThread({
           )}
         </ScrollView>
         {ticket.status === 'closed' ? (
-          <View style={styles.closed} testID="ticket-closed">
-            <Ionicons name="lock-closed" size={18} color={Colors.outline} />
-            <Text style={styles.closedText}>
-              Ticket closed. Open a new ticket for further assistance.
-            </Text>
-          </View>
+          <ClosedNotice />
         ) : (
           <Composer
             text={text}
@@ -203,11 +209,7 @@ export function ChatThread({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.surface },
-  header: {
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.outlineVariant,
-  },
+  header: { backgroundColor: Colors.surfaceContainerLowest, ...Surfaces.ruleBelow },
   headerAdmin: { backgroundColor: Colors.primary, borderBottomColor: Colors.primary },
   headerText: { flex: 1, gap: Spacing.xs },
   subject: { ...Typography.h4 },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
-import { Button, IconButton, Sheet, TextField } from '@/components/ui';
+import { Button, IconButton, Sheet, Surfaces, TextField } from '@/components/ui';
 import { ImageThumbs } from './ImageThumbs';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
 
@@ -133,8 +133,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: Spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.outlineVariant,
+    ...Surfaces.ruleBelow,
   },
   title: { ...Typography.h3, color: Colors.onSurface },
   body: { padding: Spacing.lg, gap: Spacing.md },

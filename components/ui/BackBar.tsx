@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Spacing } from '@/theme';
+import { Spacing } from '@/theme';
 import { IconButton } from './IconButton';
 import { Layout } from './surfaces';
 
@@ -14,7 +14,7 @@ export interface BackButtonProps {
 }
 
 /** The arrow back to where the user came from. */
-export function BackButton({ onPress, color = Colors.primary, testID, style }: BackButtonProps) {
+export function BackButton({ onPress, color, testID, style }: BackButtonProps) {
   return (
     <IconButton
       icon="arrow-back"
