@@ -91,13 +91,15 @@ export function MaintenanceGate({
   );
 }
 
-interface PermissionExplainerProps {
+export function PermissionExplainer({
+  visible,
+  onNotNow,
+  onEnable,
+}: {
   visible: boolean;
   onNotNow: () => void;
   onEnable: () => void;
-}
-
-export function PermissionExplainer({ visible, onNotNow, onEnable }: PermissionExplainerProps) {
+}) {
   return (
     <NoticeDialog
       visible={visible}
