@@ -6,19 +6,15 @@ import { Dialog, TextField } from '@/components/ui';
 /** The longest note a bookmark keeps. */
 export const NOTE_MAX_LENGTH = 200;
 
-export function NoteEditor({
-  visible,
-  value,
-  onChange,
-  onCancel,
-  onUpdate,
-}: {
+interface NoteEditorProps {
   visible: boolean;
   value: string;
   onChange: (text: string) => void;
   onCancel: () => void;
   onUpdate: () => void;
-}) {
+}
+
+export function NoteEditor({ visible, value, onChange, onCancel, onUpdate }: NoteEditorProps) {
   return (
     <Dialog
       visible={visible}
