@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useConfirmStore } from '@/stores/confirmStore';
-import { Colors, Shadows, Spacing, Typography } from '@/theme';
+import { Colors, Spacing, Typography } from '@/theme';
 import { Dialog } from './ui';
 
 export function ConfirmModal() {
@@ -18,6 +18,7 @@ export function ConfirmModal() {
     <Dialog
       visible={visible}
       accessibilityRole="alert"
+      raised
       header={
         <View style={styles.badge}>
           <Ionicons name="cloud-upload-outline" size={28} color={Colors.primary} />
@@ -25,7 +26,7 @@ export function ConfirmModal() {
       }
       title={options.title}
       message={options.message}
-      boxStyle={styles.card}
+      boxStyle={styles.centred}
       titleStyle={styles.title}
       messageStyle={styles.message}
       actionsLayout="column"
@@ -46,7 +47,7 @@ export function ConfirmModal() {
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', ...Shadows.cardHover },
+  centred: { alignItems: 'center' },
   badge: {
     width: 64,
     height: 64,

@@ -1,7 +1,7 @@
 import { StyleSheet, type AlertButton } from 'react-native';
 import { create } from 'zustand';
 
-import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { Dialog } from './ui';
 
 export type { AlertButton };
@@ -51,7 +51,7 @@ export function AlertHost() {
       role="alertdialog"
       accessibilityLabel={current.title}
       scrim="rgba(0,0,0,0.45)"
-      boxStyle={styles.card}
+      raised
       title={current.title}
       titleStyle={styles.title}
       message={current.message}
@@ -74,7 +74,6 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  card: { ...Shadows.cardHover },
   title: { ...Typography.h4, marginBottom: Spacing.sm },
   message: { marginTop: 0 },
   button: {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
-import { IconButton, PressableCard, Screen } from '@/components/ui';
+import { BackButton, PressableCard, Screen } from '@/components/ui';
 
 /** The frame of the sign-in screens: a way back, the title and a scroll that the keyboard lifts. */
 export function AuthFrame({
@@ -20,15 +20,7 @@ export function AuthFrame({
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding">
       <Screen scroll contentStyle={styles.content}>
-        <IconButton
-          icon="arrow-back"
-          label="Back"
-          onPress={back}
-          color={Colors.primary}
-          hitSlop={8}
-          style={styles.back}
-          testID="auth-back"
-        />
+        <BackButton onPress={back} style={styles.back} testID="auth-back" />
         <View style={styles.head}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -41,16 +33,14 @@ export function AuthFrame({
   );
 }
 
-/** "Don't have an account? Register" and the like. */
-export function AuthSwitch({
-  question,
-  link,
-  onPress,
-}: {
+interface AuthSwitchProps {
   question: string;
   link: string;
   onPress: () => void;
-}) {
+}
+
+/** "Don't have an account? Register" and the like. */
+export function AuthSwitch({ question, link, onPress }: AuthSwitchProps) {
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchText}>{question}</Text>

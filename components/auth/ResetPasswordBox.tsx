@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { EmailField } from '@/components/auth/AuthField';
-import { Button } from '@/components/ui';
+import { Button, Texts } from '@/components/ui';
 import { errorMessage, sendPasswordReset } from '@/services/accounts';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Radius, Spacing } from '@/theme';
 
 /**
  * The box under "Forgot password?". It starts from the address typed above and falls back to it
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     backgroundColor: Colors.surfaceContainerLow,
   },
-  title: { ...Typography.h4, color: Colors.onSurface },
-  text: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  title: Texts.title,
+  text: Texts.meta,
 });

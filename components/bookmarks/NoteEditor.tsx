@@ -3,21 +3,18 @@ import { StyleSheet } from 'react-native';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { Dialog, TextField } from '@/components/ui';
 
+/** The longest note a bookmark keeps. */
 export const NOTE_MAX_LENGTH = 200;
 
-export function NoteEditor({
-  visible,
-  value,
-  onChange,
-  onCancel,
-  onUpdate,
-}: {
+interface NoteEditorProps {
   visible: boolean;
   value: string;
   onChange: (text: string) => void;
   onCancel: () => void;
   onUpdate: () => void;
-}) {
+}
+
+export function NoteEditor({ visible, value, onChange, onCancel, onUpdate }: NoteEditorProps) {
   return (
     <Dialog
       visible={visible}
@@ -30,14 +27,7 @@ export function NoteEditor({
       messageStyle={styles.subtitle}
       actionsStyle={styles.actions}
       actions={[
-        {
-          title: 'Cancel',
-          onPress: onCancel,
-          kind: 'filled',
-          color: Colors.surfaceContainerHigh,
-          onColor: Colors.onSurface,
-          testID: 'note-cancel',
-        },
+        { title: 'Cancel', onPress: onCancel, kind: 'tonal', testID: 'note-cancel' },
         { title: 'Update', onPress: onUpdate, testID: 'note-update' },
       ]}
     >

@@ -1,30 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, Dialog, IconButton } from '@/components/ui';
+import { Colors, Spacing, Typography, withAlpha } from '@/theme';
+import { Button, IconButton, Sheet } from '@/components/ui';
 
 import { GuideText } from './GuideText';
 
-/** The study guide over the syllabus: only its close button and "Got it!" close it. */
-export function StudyGuideSheet({
-  title,
-  guide,
-  loading,
-  visible,
-  onClose,
-}: {
+interface StudyGuideSheetProps {
   title: string;
   guide: string;
   loading: boolean;
   visible: boolean;
   onClose: () => void;
-}) {
+}
+
+/** The study guide over the syllabus: only its close button and "Got it!" close it. */
+export function StudyGuideSheet({ title, guide, loading, visible, onClose }: StudyGuideSheetProps) {
   return (
-    <Dialog
+    <Sheet
       visible={visible}
-      placement="bottom"
-      animationType="slide"
       scrim={withAlpha(Colors.black, '80')}
       testID="study-guide-sheet"
       boxStyle={styles.sheet}
@@ -63,17 +57,12 @@ export function StudyGuideSheet({
           style={styles.gotIt}
         />
       </View>
-    </Dialog>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    height: '80%',
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
-    overflow: 'hidden',
-  },
+  sheet: { height: '80%', overflow: 'hidden' },
   head: {
     flexDirection: 'row',
     alignItems: 'center',

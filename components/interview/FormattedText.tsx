@@ -6,7 +6,12 @@ import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 const SEMI_BOLD = 'Inter_600SemiBold';
 
-function Runs({ text, color }: { text: string; color: string }) {
+interface RunsProps {
+  text: string;
+  color: string;
+}
+
+function Runs({ text, color }: RunsProps) {
   return (
     <>
       {inlineBold(text).map((run, i) => (
@@ -15,6 +20,23 @@ function Runs({ text, color }: { text: string; color: string }) {
         </Text>
       ))}
     </>
+  );
+}
+
+/** A bullet or numbered line: its mark, then the text beside it. */
+function ListRow({
+  mark,
+  markColor,
+  text,
+  color,
+}: RunsProps & { mark: string; markColor: string }) {
+  return (
+    <View style={styles.listRow}>
+      <Text style={[styles.line, styles.bold, { color: markColor }]}>{mark}</Text>
+      <Text style={[styles.line, styles.grow]}>
+        <Runs text={text} color={color} />
+      </Text>
+    </View>
   );
 }
 
@@ -32,23 +54,9 @@ function Row({ row, isUser }: { row: FormattedRow; isUser: boolean }) {
         </View>
       );
     case 'bullet':
-      return (
-        <View style={styles.listRow}>
-          <Text style={[styles.line, styles.bold, { color: mark }]}>•</Text>
-          <Text style={[styles.line, styles.grow]}>
-            <Runs text={row.text} color={color} />
-          </Text>
-        </View>
-      );
+      return <ListRow mark="•" markColor={mark} text={row.text} color={color} />;
     case 'numbered':
-      return (
-        <View style={styles.listRow}>
-          <Text style={[styles.line, styles.bold, { color: mark }]}>{row.mark}</Text>
-          <Text style={[styles.line, styles.grow]}>
-            <Runs text={row.text} color={color} />
-          </Text>
-        </View>
-      );
+      return <ListRow mark={row.mark} markColor={mark} text={row.text} color={color} />;
     case 'label':
       return (
         <Text style={styles.line}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { InterviewSummary } from '@/interview/summary';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { Button, Surfaces, IconButton, PressableCard } from '@/components/ui';
+import { BackBar, Button, PressableCard, Surfaces, Texts } from '@/components/ui';
 
 export function MockHeader({
   subtitle,
@@ -16,15 +16,7 @@ export function MockHeader({
   onEnd?: () => void;
 }) {
   return (
-    <View style={styles.header}>
-      <IconButton
-        icon="arrow-back"
-        label="Back"
-        onPress={onBack}
-        color={Colors.primary}
-        hitSlop={8}
-        testID="mock-back"
-      />
+    <BackBar onBack={onBack} backTestID="mock-back" style={styles.header}>
       <View style={styles.headerText}>
         <Text style={styles.title} accessibilityRole="header">
           Mock Interview
@@ -38,7 +30,7 @@ export function MockHeader({
           <Text style={styles.endText}>End</Text>
         </PressableCard>
       ) : null}
-    </View>
+    </BackBar>
   );
 }
 
@@ -102,18 +94,13 @@ export function SummarySheet({
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: Colors.outlineVariant,
     backgroundColor: Colors.surfaceContainerLowest,
   },
   headerText: { flex: 1 },
   title: { ...Typography.h4, color: Colors.primary },
-  subtitle: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
+  subtitle: Texts.meta,
   endPill: {
     backgroundColor: Colors.error,
     borderRadius: Radius.pill,
@@ -144,11 +131,11 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     backgroundColor: Colors.surfaceContainerLow,
   },
-  ratingLabel: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  ratingLabel: Texts.caps,
   rating: { ...Typography.h1, color: Colors.primary },
   section: { gap: Spacing.xs },
-  sectionTitle: { ...Typography.h4, color: Colors.onSurface },
-  body: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  sectionTitle: Texts.title,
+  body: Texts.body,
   actions: { flexDirection: 'row', gap: Spacing.md },
   grow: { flex: 1 },
 });

@@ -1,12 +1,13 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
+  type Dispatch,
   type ReactNode,
+  type SetStateAction,
 } from 'react';
 
 import { appVersion } from '@/services/appInfo';
@@ -57,8 +58,8 @@ interface Flags {
   forceUpdate: boolean;
 }
 
-/** The app-wide notices and what can be done with them. */
-export interface FlagsContextValue extends Flags {
+/** What can be done with the notices. */
+interface FlagsActions {
   /** Runs the start-up reads again; settles when they have finished. */
   retryMaintenance: () => Promise<void>;
   dismissPermissionExplainer: () => Promise<void>;
@@ -70,6 +71,9 @@ export interface FlagsContextValue extends Flags {
   checkAndShowRate: () => Promise<void>;
   dismissUpdate: () => void;
 }
+
+/** The app-wide notices and what can be done with them. */
+export type FlagsContextValue = Flags & FlagsActions;
 
 const INITIAL_FLAGS: Flags = {
   isMaintenanceMode: false,
@@ -92,16 +96,17 @@ function messageOf(error: unknown): string {
 
 const FlagsContext = createContext<FlagsContextValue | null>(null);
 
-export function FlagsProvider({ children }: { children: ReactNode }) {
-  const [flags, setFlags] = useState<Flags>(INITIAL_FLAGS);
-  const patch = useCallback((change: Partial<Flags>) => {
+/**
+ * The reads at start-up and the answers to each notice. They touch nothing but the flags' setter,
+ * so one set of them serves the provider for its whole life.
+ */
+function flagsActions(setFlags: Dispatch<SetStateAction<Flags>>): FlagsActions {
+  const patch = (change: Partial<Flags>) => {
     setFlags((current) => ({ ...current, ...change }));
-  }, []);
-  const uid = useAuthStore((s) => s.user?.uid ?? '');
-  const sessionCount = useActivityStore((s) => s.sessions.length);
+  };
 
   /** Resolves to whether the gate is on after this read. */
-  const checkMaintenance = useCallback(async (): Promise<boolean> => {
+  const checkMaintenance = async (): Promise<boolean> => {
     let data;
     try {
       data = await readNoticeDocument('maintenance');
@@ -113,9 +118,9 @@ export function FlagsProvider({ children }: { children: ReactNode }) {
     const { on, message } = readMaintenance(data);
     patch({ isMaintenanceMode: on, ...(message ? { maintenanceMessage: message } : {}) });
     return on;
-  }, [patch]);
+  };
 
-  const checkUpdate = useCallback(async () => {
+  const checkUpdate = async () => {
     try {
       const data = await readNoticeDocument('update');
       if (!data) return;
@@ -138,9 +143,9 @@ export function FlagsProvider({ children }: { children: ReactNode }) {
     } catch {
       // No offer when the document cannot be read.
     }
-  }, [patch]);
+  };
 
-  const checkWhatsNew = useCallback(async () => {
+  const checkWhatsNew = async () => {
     try {
       if ((await readLastSeenVersion()) === appVersion()) return;
       const data = await readNoticeDocument('whats_new');
@@ -150,67 +155,38 @@ export function FlagsProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       console.warn(`${TAG} whats_new check failed:`, messageOf(error));
     }
-  }, [patch]);
+  };
 
-  const initGlobalFlags = useCallback(async () => {
-    if (await checkMaintenance()) return;
-    await Promise.all([checkUpdate(), checkWhatsNew()]);
-  }, [checkMaintenance, checkUpdate, checkWhatsNew]);
+  return {
+    retryMaintenance: async () => {
+      if (await checkMaintenance()) return;
+      await Promise.all([checkUpdate(), checkWhatsNew()]);
+    },
 
-  useEffect(() => {
-    void (async () => {
-      await initGlobalFlags();
-    })();
-  }, [initGlobalFlags]);
-
-  // The explainer is offered once per account and run; guests are never asked.
-  const lastUidRef = useRef('');
-  useEffect(() => {
-    if (!uid || uid === lastUidRef.current) return;
-    lastUidRef.current = uid;
-    void (async () => {
+    checkAndShowRate: async () => {
       try {
-        const remindAt = await readPermissionRemindAt();
-        if (remindAt === null || Date.now() >= remindAt) patch({ showPermissionExplainer: true });
-      } catch {
-        // The explainer simply stays hidden.
+        if (await readAppRated()) return;
+        const remindAt = await readRateRemindAt();
+        if (remindAt !== null && Date.now() < remindAt) return;
+        if (useActivityStore.getState().sessions.length >= SESSIONS_BEFORE_RATING) {
+          patch({ showAppRate: true });
+        }
+      } catch (error) {
+        console.warn(`${TAG} checkAndShowRate failed:`, messageOf(error));
       }
-    })();
-  }, [uid, patch]);
+    },
 
-  const checkAndShowRate = useCallback(async () => {
-    try {
-      if (await readAppRated()) return;
-      const remindAt = await readRateRemindAt();
-      if (remindAt !== null && Date.now() < remindAt) return;
-      if (useActivityStore.getState().sessions.length >= SESSIONS_BEFORE_RATING) {
-        patch({ showAppRate: true });
+    dismissPermissionExplainer: async () => {
+      patch({ showPermissionExplainer: false });
+      try {
+        await savePermissionRemindAt(Date.now() + EXPLAINER_SNOOZE_MS);
+      } catch (error) {
+        console.warn(`${TAG} save permission_remind_at failed:`, messageOf(error));
       }
-    } catch (error) {
-      console.warn(`${TAG} checkAndShowRate failed:`, messageOf(error));
-    }
-  }, [patch]);
+    },
 
-  // The session lists load after start-up and grow as practice is logged: each change is the
-  // moment to ask whether the prompt is due.
-  useEffect(() => {
-    void (async () => {
-      await checkAndShowRate();
-    })();
-  }, [sessionCount, checkAndShowRate]);
-
-  const dismissPermissionExplainer = useCallback(async () => {
-    patch({ showPermissionExplainer: false });
-    try {
-      await savePermissionRemindAt(Date.now() + EXPLAINER_SNOOZE_MS);
-    } catch (error) {
-      console.warn(`${TAG} save permission_remind_at failed:`, messageOf(error));
-    }
-  }, [patch]);
-
-  // Asks the phone for nothing: it only keeps the explainer away for a year.
-  const handlePermissionAllow = useCallback(
-    async (_uid: string) => {
+    // Asks the phone for nothing: it only keeps the explainer away for a year.
+    handlePermissionAllow: async (_uid: string) => {
       patch({ showPermissionExplainer: false });
       try {
         await savePermissionRemindAt(Date.now() + EXPLAINER_ALLOWED_MS);
@@ -218,20 +194,17 @@ export function FlagsProvider({ children }: { children: ReactNode }) {
         console.warn(`${TAG} handlePermissionAllow failed:`, messageOf(error));
       }
     },
-    [patch],
-  );
 
-  const dismissWhatsNew = useCallback(async () => {
-    patch({ showWhatsNew: false });
-    try {
-      await saveLastSeenVersion(appVersion());
-    } catch (error) {
-      console.warn(`${TAG} save last_seen_version failed:`, messageOf(error));
-    }
-  }, [patch]);
+    dismissWhatsNew: async () => {
+      patch({ showWhatsNew: false });
+      try {
+        await saveLastSeenVersion(appVersion());
+      } catch (error) {
+        console.warn(`${TAG} save last_seen_version failed:`, messageOf(error));
+      }
+    },
 
-  const markRated = useCallback(
-    async (rating = 0, review = '', userId: string | null = null): Promise<boolean> => {
+    markRated: async (rating = 0, review = '', userId: string | null = null) => {
       // The cloud write comes first: a rating that did not reach the cloud must neither be
       // reported as sent nor stop the prompt from coming back.
       if (rating > 0) {
@@ -251,11 +224,8 @@ export function FlagsProvider({ children }: { children: ReactNode }) {
       }
       return true;
     },
-    [patch],
-  );
 
-  const scheduleRateReminder = useCallback(
-    async (days = 7) => {
+    scheduleRateReminder: async (days = 7) => {
       patch({ showAppRate: false });
       try {
         await saveRateRemindAt(Date.now() + days * DAY_MS);
@@ -263,37 +233,47 @@ export function FlagsProvider({ children }: { children: ReactNode }) {
         console.warn(`${TAG} scheduleRateReminder failed:`, messageOf(error));
       }
     },
-    [patch],
-  );
 
-  const dismissUpdate = useCallback(() => {
-    setFlags((current) => (current.forceUpdate ? current : { ...current, showAppUpdate: false }));
-  }, []);
+    dismissUpdate: () => {
+      setFlags((current) => (current.forceUpdate ? current : { ...current, showAppUpdate: false }));
+    },
+  };
+}
 
-  const value = useMemo<FlagsContextValue>(
-    () => ({
-      ...flags,
-      retryMaintenance: initGlobalFlags,
-      dismissPermissionExplainer,
-      handlePermissionAllow,
-      dismissWhatsNew,
-      markRated,
-      scheduleRateReminder,
-      checkAndShowRate,
-      dismissUpdate,
-    }),
-    [
-      flags,
-      initGlobalFlags,
-      dismissPermissionExplainer,
-      handlePermissionAllow,
-      dismissWhatsNew,
-      markRated,
-      scheduleRateReminder,
-      checkAndShowRate,
-      dismissUpdate,
-    ],
-  );
+export function FlagsProvider({ children }: { children: ReactNode }) {
+  const [flags, setFlags] = useState<Flags>(INITIAL_FLAGS);
+  const actions = useMemo(() => flagsActions(setFlags), []);
+  const uid = useAuthStore((s) => s.user?.uid ?? '');
+  const sessionCount = useActivityStore((s) => s.sessions.length);
+
+  useEffect(() => {
+    void actions.retryMaintenance();
+  }, [actions]);
+
+  // The explainer is offered once per account and run; guests are never asked.
+  const lastUidRef = useRef('');
+  useEffect(() => {
+    if (!uid || uid === lastUidRef.current) return;
+    lastUidRef.current = uid;
+    void (async () => {
+      try {
+        const remindAt = await readPermissionRemindAt();
+        if (remindAt === null || Date.now() >= remindAt) {
+          setFlags((current) => ({ ...current, showPermissionExplainer: true }));
+        }
+      } catch {
+        // The explainer simply stays hidden.
+      }
+    })();
+  }, [uid]);
+
+  // The session lists load after start-up and grow as practice is logged: each change is the
+  // moment to ask whether the prompt is due.
+  useEffect(() => {
+    void actions.checkAndShowRate();
+  }, [sessionCount, actions]);
+
+  const value = useMemo<FlagsContextValue>(() => ({ ...flags, ...actions }), [flags, actions]);
   return <FlagsContext.Provider value={value}>{children}</FlagsContext.Provider>;
 }
 

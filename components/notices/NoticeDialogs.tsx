@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { Button, Dialog, type IconName } from '@/components/ui';
+import { Button, Dialog, type DialogProps, type IconName } from '@/components/ui';
 
 /** The round icon at the top of every notice. */
 export function NoticeBadge({ icon, color = Colors.primary }: { icon: IconName; color?: string }) {
@@ -35,27 +35,48 @@ export function NoticeLine({
   );
 }
 
+export interface NoticeDialogProps extends Omit<
+  DialogProps,
+  'header' | 'animationType' | 'titleStyle' | 'messageStyle'
+> {
+  icon: IconName;
+  iconColor?: string;
+}
+
+/** The frame every notice shares: it slides in under its round icon, with its texts centred. */
+export function NoticeDialog({ icon, iconColor, ...dialog }: NoticeDialogProps) {
+  return (
+    <Dialog
+      {...dialog}
+      animationType="slide"
+      header={<NoticeBadge icon={icon} color={iconColor} />}
+      titleStyle={styles.center}
+      messageStyle={styles.center}
+    />
+  );
+}
+
+interface MaintenanceGateProps {
+  visible: boolean;
+  message: string;
+  checking: boolean;
+  onCheckAgain: () => void;
+}
+
 export function MaintenanceGate({
   visible,
   message,
   checking,
   onCheckAgain,
-}: {
-  visible: boolean;
-  message: string;
-  checking: boolean;
-  onCheckAgain: () => void;
-}) {
+}: MaintenanceGateProps) {
   return (
-    <Dialog
+    <NoticeDialog
       visible={visible}
-      animationType="slide"
       testID="notice-maintenance"
-      header={<NoticeBadge icon="construct-outline" color={Colors.warning} />}
+      icon="construct-outline"
+      iconColor={Colors.warning}
       title="Under Maintenance"
       message={message}
-      titleStyle={styles.center}
-      messageStyle={styles.center}
     >
       <Button
         // While a check runs the button holds only its spinner.
@@ -66,7 +87,7 @@ export function MaintenanceGate({
         onPress={onCheckAgain}
         style={styles.fullButton}
       />
-    </Dialog>
+    </NoticeDialog>
   );
 }
 
@@ -80,16 +101,13 @@ export function PermissionExplainer({
   onEnable: () => void;
 }) {
   return (
-    <Dialog
+    <NoticeDialog
       visible={visible}
-      animationType="slide"
       onBack={onNotNow}
       testID="notice-explainer"
-      header={<NoticeBadge icon="notifications-outline" />}
+      icon="notifications-outline"
       title="Stay on Track!"
       message="Enable notifications to receive daily exam prep reminders, new mock test alerts, and syllabus updates directly on your device."
-      titleStyle={styles.center}
-      messageStyle={styles.center}
       actions={[
         { title: 'Not Now', onPress: onNotNow },
         { title: 'Enable Notifications', onPress: onEnable },
@@ -98,24 +116,21 @@ export function PermissionExplainer({
   );
 }
 
-export function WhatsNewSheet({
-  visible,
-  items,
-  onClose,
-}: {
+interface WhatsNewSheetProps {
   visible: boolean;
   items: string[];
   onClose: () => void;
-}) {
+}
+
+export function WhatsNewSheet({ visible, items, onClose }: WhatsNewSheetProps) {
   return (
-    <Dialog
+    <NoticeDialog
       visible={visible}
-      animationType="slide"
       onBack={onClose}
       testID="notice-whats-new"
-      header={<NoticeBadge icon="sparkles-outline" color={Colors.secondary} />}
+      icon="sparkles-outline"
+      iconColor={Colors.secondary}
       title="What's New"
-      titleStyle={styles.center}
       actionsLayout="column"
       actions={[{ title: "Got it, let's go!", onPress: onClose }]}
     >
@@ -129,7 +144,7 @@ export function WhatsNewSheet({
           />
         ))}
       </ScrollView>
-    </Dialog>
+    </NoticeDialog>
   );
 }
 

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MAX_REVIEW_LENGTH } from '@/services/noticeRules';
 import { Colors, Spacing, Typography } from '@/theme';
-import { Choice, Dialog, TextField } from '@/components/ui';
-import { NoticeBadge } from './NoticeDialogs';
+import { Choice, TextField } from '@/components/ui';
+import { NoticeDialog } from './NoticeDialogs';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -30,16 +30,14 @@ export function RatePrompt({
   onSubmit,
 }: RatePromptProps) {
   return (
-    <Dialog
+    <NoticeDialog
       visible={visible}
-      animationType="slide"
       onBack={onRemindLater}
       testID="notice-rate"
-      header={<NoticeBadge icon="star-half-outline" color={Colors.gold} />}
+      icon="star-half-outline"
+      iconColor={Colors.gold}
       title="Enjoying Orvenna?"
       message="Your rating helps more students find us. Takes 5 seconds!"
-      titleStyle={styles.center}
-      messageStyle={styles.center}
       actions={[
         { title: 'Remind Later', onPress: onRemindLater },
         {
@@ -85,12 +83,11 @@ export function RatePrompt({
           />
         </View>
       ) : null}
-    </Dialog>
+    </NoticeDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { textAlign: 'center' },
   stars: {
     flexDirection: 'row',
     justifyContent: 'center',

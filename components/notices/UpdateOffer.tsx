@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
-import { Dialog, type DialogAction, Surfaces } from '@/components/ui';
-import { NoticeBadge, NoticeLine } from './NoticeDialogs';
+import { type DialogAction, Surfaces } from '@/components/ui';
+import { NoticeDialog, NoticeLine } from './NoticeDialogs';
 import type { UpdateDownload } from './useUpdateDownload';
 
 export interface UpdateOfferProps {
@@ -39,16 +39,13 @@ export function UpdateOffer({
   });
 
   return (
-    <Dialog
+    <NoticeDialog
       visible={visible}
-      animationType="slide"
       onBack={forced ? undefined : onLater}
       testID="notice-update"
-      header={<NoticeBadge icon="arrow-up-circle-outline" />}
+      icon="arrow-up-circle-outline"
       title="Update Available"
       message={`Version ${version} is ready`}
-      titleStyle={styles.center}
-      messageStyle={styles.center}
       actions={actions}
     >
       {releaseNotes.length > 0 ? (
@@ -90,12 +87,11 @@ export function UpdateOffer({
       {forced ? (
         <Text style={styles.required}>This update is required to continue using the app.</Text>
       ) : null}
-    </Dialog>
+    </NoticeDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { textAlign: 'center' },
   notes: { gap: Spacing.sm, marginTop: Spacing.lg },
   source: { marginTop: Spacing.md },
   progressRow: {

@@ -3,7 +3,7 @@ import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/services/config';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, IconButton, Surfaces, Dialog } from '@/components/ui';
+import { Button, IconButton, Sheet } from '@/components/ui';
 
 const SCRIM = 'rgba(0,0,0,0.6)';
 const STUDIO_HOST = AppConfig.geminiKeyPageUrl.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
@@ -50,11 +50,9 @@ export function ApiKeyGuide({ visible, onClose }: Props) {
   };
 
   return (
-    <Dialog
+    <Sheet
       visible={visible}
       onBack={onClose}
-      placement="bottom"
-      animationType="slide"
       scrim={SCRIM}
       boxStyle={styles.sheet}
       testID="api-key-guide"
@@ -104,16 +102,12 @@ export function ApiKeyGuide({ visible, onClose }: Props) {
         style={styles.gotIt}
         onPress={onClose}
       />
-    </Dialog>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    maxHeight: '85%',
-    ...Surfaces.sheet,
-    padding: Spacing.xl,
-  },
+  sheet: { maxHeight: '85%', padding: Spacing.xl },
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   keyBox: {
     width: 44,

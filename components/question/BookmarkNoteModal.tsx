@@ -2,10 +2,17 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Spacing } from '@/theme';
 import { Dialog, TextField } from '@/components/ui';
+import { NOTE_MAX_LENGTH } from '@/components/bookmarks/NoteEditor';
 
-export const NOTE_MAX_LENGTH = 200;
-
-interface Props {
+/** "Save to Bookmarks" with an optional note of at most 200 characters. */
+export function BookmarkNoteModal({
+  visible,
+  note,
+  onChangeNote,
+  onCancel,
+  onSave,
+  dark,
+}: {
   visible: boolean;
   note: string;
   onChangeNote: (text: string) => void;
@@ -13,10 +20,7 @@ interface Props {
   onSave: () => void;
   /** Draw the box on a dark ground, for the games' dark overlays. */
   dark?: boolean;
-}
-
-/** "Save to Bookmarks" with an optional note of at most 200 characters. */
-export function BookmarkNoteModal({ visible, note, onChangeNote, onCancel, onSave, dark }: Props) {
+}) {
   return (
     <Dialog
       visible={visible}

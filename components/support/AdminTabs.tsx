@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
-import { PressableCard, type IconName } from '@/components/ui';
+import { PressableCard, Surfaces, type IconName } from '@/components/ui';
 
 export type AdminTab = 'tickets' | 'ratings';
 
@@ -47,11 +47,7 @@ export function AdminTabs({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.outlineVariant,
-  },
+  bar: { flexDirection: 'row', ...Surfaces.ruleBelow },
   tab: {
     flex: 1,
     flexDirection: 'row',

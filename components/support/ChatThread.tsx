@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TICKET_STATUSES, type TicketStatus, type TicketView } from '@/services/support';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
-import { IconButton, PressableCard } from '@/components/ui';
+import { BackBar, PressableCard, Surfaces } from '@/components/ui';
 import { canSend, Composer } from './Composer';
 import { ImageViewer } from './ImageViewer';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
@@ -40,14 +40,11 @@ function Header({
   const pill = isAdmin ? Colors.white : statusColor(ticket.status);
   const text = isAdmin ? Colors.onPrimary : Colors.onSurface;
   return (
-    <View style={[styles.header, isAdmin && styles.headerAdmin]}>
-      <IconButton
-        icon="arrow-back"
-        label="Back"
-        onPress={onBack}
-        hitSlop={8}
-        color={isAdmin ? Colors.onPrimary : Colors.primary}
-      />
+    <BackBar
+      onBack={onBack}
+      backColor={isAdmin ? Colors.onPrimary : Colors.primary}
+      style={[styles.header, isAdmin && styles.headerAdmin]}
+    >
       <View style={styles.headerText}>
         <Text
           style={[styles.subject, { color: text }]}
@@ -67,7 +64,7 @@ function Header({
           <Text style={styles.adminText}>ADMIN</Text>
         </View>
       ) : null}
-    </View>
+    </BackBar>
   );
 }
 
@@ -101,6 +98,17 @@ function StatusBar({
           </PressableCard>
         );
       })}
+    </View>
+  );
+}
+
+function ClosedNotice() {
+  return (
+    <View style={styles.closed} testID="ticket-closed">
+      <Ionicons name="lock-closed" size={18} color={Colors.outline} />
+      <Text style={styles.closedText}>
+        Ticket closed. Open a new ticket for further assistance.
+      </Text>
     </View>
   );
 }
@@ -181,12 +189,7 @@ export function ChatThread({
           )}
         </ScrollView>
         {ticket.status === 'closed' ? (
-          <View style={styles.closed} testID="ticket-closed">
-            <Ionicons name="lock-closed" size={18} color={Colors.outline} />
-            <Text style={styles.closedText}>
-              Ticket closed. Open a new ticket for further assistance.
-            </Text>
-          </View>
+          <ClosedNotice />
         ) : (
           <Composer
             text={text}
@@ -206,16 +209,7 @@ export function ChatThread({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.surface },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.surfaceContainerLowest,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.outlineVariant,
-  },
+  header: { backgroundColor: Colors.surfaceContainerLowest, ...Surfaces.ruleBelow },
   headerAdmin: { backgroundColor: Colors.primary, borderBottomColor: Colors.primary },
   headerText: { flex: 1, gap: Spacing.xs },
   subject: { ...Typography.h4 },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { IconButton, PressableCard } from '@/components/ui';
+import { IconButton, PressableCard, Surfaces } from '@/components/ui';
 import type { PickedImage } from './imagePicker';
 import { ImageThumbs } from './ImageThumbs';
 
@@ -40,7 +40,6 @@ export function Composer({
           icon="image-outline"
           label="Attach image"
           onPress={onAttach}
-          color={Colors.primary}
           style={styles.icon}
           hitSlop={6}
         />
@@ -74,8 +73,7 @@ export function Composer({
 
 const styles = StyleSheet.create({
   root: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.outlineVariant,
+    ...Surfaces.ruleAbove,
     backgroundColor: Colors.surfaceContainerLowest,
     padding: Spacing.sm,
     gap: Spacing.sm,

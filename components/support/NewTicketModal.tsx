@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
-import { Button, TextField, Surfaces, Dialog, IconButton } from '@/components/ui';
+import { Button, IconButton, Sheet, Surfaces, TextField } from '@/components/ui';
 import { ImageThumbs } from './ImageThumbs';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
 
@@ -52,11 +52,9 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
   };
 
   return (
-    <Dialog
+    <Sheet
       visible={visible}
       onBack={onClose}
-      placement="bottom"
-      animationType="slide"
       scrim={SCRIM}
       avoidKeyboard
       accessibilityLabel="Create New Ticket"
@@ -112,9 +110,7 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
       <View style={styles.footer}>
         <Button
           title="Cancel"
-          kind="outlined"
-          color={Colors.onSurfaceVariant}
-          borderColor={Colors.outlineVariant}
+          kind="quiet"
           onPress={onClose}
           disabled={submitting}
           style={styles.footerButton}
@@ -126,23 +122,18 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
           style={styles.footerButton}
         />
       </View>
-    </Dialog>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    maxHeight: '90%',
-    ...Surfaces.sheet,
-    paddingBottom: Spacing.lg,
-  },
+  sheet: { maxHeight: '90%', paddingBottom: Spacing.lg },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: Spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.outlineVariant,
+    ...Surfaces.ruleBelow,
   },
   title: { ...Typography.h3, color: Colors.onSurface },
   body: { padding: Spacing.lg, gap: Spacing.md },

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Colors, Spacing, Typography } from '@/theme';
-import { IconButton } from '@/components/ui';
+import { Colors, Typography } from '@/theme';
+import { BackBar } from '@/components/ui';
 
 /** Back to the previous screen, or home when the route was opened directly. */
 export function useGoBack(): () => void {
@@ -14,30 +14,16 @@ export function useGoBack(): () => void {
 export function SupportHeader({ title }: { title?: string }) {
   const goBack = useGoBack();
   return (
-    <View style={styles.bar}>
-      <IconButton
-        icon="arrow-back"
-        label="Back"
-        onPress={goBack}
-        hitSlop={8}
-        color={Colors.primary}
-      />
+    <BackBar onBack={goBack}>
       {title ? (
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       ) : null}
-    </View>
+    </BackBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-  },
   title: { ...Typography.h3, color: Colors.primary },
 });

@@ -12,7 +12,11 @@ import {
 
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 
-export type ButtonKind = 'filled' | 'outlined' | 'text';
+/**
+ * 'quiet' is an outlined button in the neutral tones (a Cancel or a Skip beside the main action);
+ * 'tonal' is filled with the neutral container grey.
+ */
+export type ButtonKind = 'filled' | 'tonal' | 'outlined' | 'quiet' | 'text';
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ButtonProps {
@@ -20,9 +24,9 @@ export interface ButtonProps {
   title: string;
   onPress: () => void;
   kind?: ButtonKind;
-  /** The accent: the fill of a filled button, the text and border of the others. */
+  /** The accent: the fill of a filled or tonal button, the text and border of the others. */
   color?: string;
-  /** Text colour on a filled button. */
+  /** Text colour on a filled or tonal button. */
   onColor?: string;
   /** Border of an outlined button, when it differs from the accent. */
   borderColor?: string;
@@ -47,9 +51,9 @@ export function Button({
   title,
   onPress,
   kind = 'filled',
-  color = Colors.primary,
-  onColor = Colors.onPrimary,
-  borderColor,
+  color = NEUTRAL[kind]?.color ?? Colors.primary,
+  onColor = NEUTRAL[kind]?.onColor ?? Colors.onPrimary,
+  borderColor = NEUTRAL[kind]?.borderColor,
   icon,
   iconRight,
   size = 'md',
@@ -63,7 +67,8 @@ export function Button({
   textStyle,
   children,
 }: ButtonProps) {
-  const filled = kind === 'filled';
+  const filled = kind === 'filled' || kind === 'tonal';
+  const outlined = kind === 'outlined' || kind === 'quiet';
   const foreground = filled ? onColor : color;
   const iconSize = size === 'sm' ? 16 : 18;
   const inactive = disabled || busy;
@@ -80,7 +85,7 @@ export function Button({
         styles.base,
         styles[size],
         filled && { backgroundColor: color },
-        kind === 'outlined' && [styles.outlined, { borderColor: borderColor ?? color }],
+        outlined && [styles.outlined, { borderColor: borderColor ?? color }],
         raised && filled && Shadows.button,
         disabled && styles.disabled,
         pressed && !inactive && styles.pressed,
@@ -106,6 +111,14 @@ export function Button({
     </Pressable>
   );
 }
+
+type Tones = Pick<ButtonProps, 'color' | 'onColor' | 'borderColor'>;
+
+/** The neutral kinds' greys, used unless a caller gives its own colours. */
+const NEUTRAL: Partial<Record<ButtonKind, Tones>> = {
+  tonal: { color: Colors.surfaceContainerHigh, onColor: Colors.onSurface },
+  quiet: { color: Colors.onSurfaceVariant, borderColor: Colors.outlineVariant },
+};
 
 const styles = StyleSheet.create({
   base: {

@@ -10,25 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { Button, type ButtonKind, type IconName } from './Button';
+import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Button, type ButtonProps } from './Button';
+import { Surfaces } from './surfaces';
 
-export interface DialogAction {
-  title: string;
-  onPress: () => void;
-  kind?: ButtonKind;
-  color?: string;
-  /** Text colour of a filled action. */
-  onColor?: string;
-  icon?: IconName;
-  disabled?: boolean;
-  busy?: boolean;
-  testID?: string;
-  raised?: boolean;
-  borderColor?: string;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-}
+/** A button in a dialog's row of actions: a kit button, less what the dialog lays out itself. */
+export type DialogAction = Omit<
+  ButtonProps,
+  'iconRight' | 'size' | 'accessibilityLabel' | 'accessibilityHint' | 'children'
+>;
 
 export interface DialogProps {
   visible: boolean;
@@ -50,6 +40,8 @@ export interface DialogProps {
   actionsLayout?: 'row' | 'column' | 'end';
   /** The box on a dark ground, for the games' overlays. */
   dark?: boolean;
+  /** The box lifted by the deeper shadow of the app's own alerts. */
+  raised?: boolean;
   testID?: string;
   boxStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
@@ -84,6 +76,7 @@ export function Dialog({
   actions = [],
   actionsLayout = 'row',
   dark = false,
+  raised = false,
   testID,
   boxStyle,
   titleStyle,
@@ -127,6 +120,7 @@ export function Dialog({
             styles.box,
             placement === 'bottom' && styles.sheet,
             dark && styles.boxDark,
+            raised && Shadows.cardHover,
             boxStyle,
           ]}
         >
@@ -155,30 +149,24 @@ export function Dialog({
             <View style={[styles[actionsLayout], actionsStyle]}>
               {actions.map((action, index) => {
                 const kind = action.kind ?? (index === actions.length - 1 ? 'filled' : 'outlined');
-                // A quiet outlined action (Cancel) draws in the neutral tones unless given a colour.
-                const quiet = kind !== 'filled' && !action.color;
+                // An action drawn by its outline or text alone (Cancel) takes the neutral tones
+                // unless given a colour.
+                const quiet =
+                  !action.color && (kind === 'outlined' || kind === 'quiet' || kind === 'text');
                 return (
                   <Button
                     key={`${index}-${action.title}`}
-                    title={action.title}
-                    onPress={action.onPress}
+                    {...action}
                     kind={kind}
                     color={
                       action.color ??
-                      (quiet ? (dark ? DARK_SECONDARY : Colors.onSurfaceVariant) : Colors.primary)
+                      (quiet ? (dark ? DARK_SECONDARY : Colors.onSurfaceVariant) : undefined)
                     }
-                    onColor={action.onColor}
                     borderColor={
                       action.borderColor ??
                       (quiet ? (dark ? DARK_BORDER : Colors.outlineVariant) : undefined)
                     }
-                    icon={action.icon}
-                    disabled={action.disabled}
-                    busy={action.busy}
-                    testID={action.testID}
-                    raised={action.raised}
                     style={[actionsLayout === 'row' && styles.rowButton, action.style]}
-                    textStyle={action.textStyle}
                   />
                 );
               })}
@@ -188,6 +176,13 @@ export function Dialog({
       </Backdrop>
     </Modal>
   );
+}
+
+export type SheetProps = Omit<DialogProps, 'placement' | 'animationType'>;
+
+/** A dialog that slides up from the bottom edge, its top corners rounded. */
+export function Sheet(props: SheetProps) {
+  return <Dialog {...props} placement="bottom" animationType="slide" />;
 }
 
 function noop() {}
@@ -208,7 +203,13 @@ const styles = StyleSheet.create({
     padding: Spacing.xl,
   },
   backdropBottom: { justifyContent: 'flex-end', alignItems: 'stretch', padding: 0 },
-  sheet: { maxWidth: undefined, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, padding: 0 },
+  sheet: {
+    ...Surfaces.sheet,
+    maxWidth: undefined,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    padding: 0,
+  },
   boxDark: { backgroundColor: '#1C1C28', borderWidth: 1, borderColor: 'rgba(255,255,255,0.15)' },
   title: { ...Typography.h3 },
   message: { ...Typography.bodyMd, marginTop: Spacing.xs },

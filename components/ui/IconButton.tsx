@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Colors } from '@/theme';
 import type { IconName } from './Button';
 
 export interface IconButtonProps {
@@ -9,7 +10,8 @@ export interface IconButtonProps {
   label: string;
   onPress: () => void;
   size?: number;
-  color: string;
+  /** The icon's colour; the brand's, as on the kit's buttons, unless given. */
+  color?: string;
   hitSlop?: number | Insets;
   disabled?: boolean;
   /** Whether the thing it stands for is on (a bookmark set, a panel open). */
@@ -25,7 +27,7 @@ export function IconButton({
   label,
   onPress,
   size = 24,
-  color,
+  color = Colors.primary,
   hitSlop,
   disabled,
   selected,

@@ -1,10 +1,11 @@
 // The building blocks screens are made of. A screen composes these and store calls; it draws no
 // backdrop, dialog box or button of its own.
 export { Button, type ButtonKind, type ButtonProps, type IconName } from './Button';
-export { Dialog, type DialogAction, type DialogProps } from './Dialog';
+export { Dialog, Sheet, type DialogAction, type DialogProps, type SheetProps } from './Dialog';
 export { Screen, type ScreenProps } from './Screen';
 export { TextField, type TextFieldProps } from './TextField';
 export { Choice, PressableCard, type ChoiceProps, type PressableCardProps } from './Choice';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Layout, Surfaces, Texts } from './surfaces';
 export { ExpandChevron } from './ExpandChevron';
+export { BackBar, BackButton, type BackBarProps, type BackButtonProps } from './BackBar';

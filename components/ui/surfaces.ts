@@ -1,9 +1,11 @@
+import { StyleSheet } from 'react-native';
+
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 
 /**
  * The app's grounds: a raised card, the padded card of a settings or hub section, the top of a bottom sheet, one with the
- * outline of the selection lists, the outlined box of a form field or picker, the box of a checkbox, and the groove of a
- * progress bar.
+ * outline of the selection lists, the outlined box of a form field or picker, the box of a checkbox, the groove of a
+ * progress bar, and the hairlines that part a header or a footer bar from what scrolls beside it.
  */
 export const Surfaces = {
   card: {
@@ -52,6 +54,11 @@ export const Surfaces = {
     backgroundColor: Colors.surfaceContainerHigh,
     overflow: 'hidden',
   },
+  ruleBelow: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.outlineVariant,
+  },
+  ruleAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.outlineVariant },
 } as const;
 
 /** The layouts screens keep writing out: a row with its items centred across, and content centred both ways. */

@@ -1,7 +1,29 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { KeyboardAvoidingView, Modal, ScrollView, Text } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Button, Choice, Dialog, IconButton, PressableCard, Screen, TextField } from '..';
+import { Colors } from '@/theme';
+import {
+  BackBar,
+  Button,
+  Choice,
+  Dialog,
+  IconButton,
+  PressableCard,
+  Screen,
+  TextField,
+  type ButtonProps,
+} from '..';
+
+/** The box and label styles a button resolves to, for comparing two ways of asking for one look. */
+function drawn(props: Partial<ButtonProps>) {
+  const view = render(<Button title="Go" onPress={jest.fn()} testID="look" {...props} />);
+  const look = {
+    box: StyleSheet.flatten(screen.getByTestId('look').props.style),
+    label: StyleSheet.flatten(screen.getByText('Go').props.style),
+  };
+  view.unmount();
+  return look;
+}
 
 describe('Button', () => {
   test.each([
@@ -15,6 +37,60 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(calls);
     expect(screen.getByTestId('b').props.accessibilityState).toEqual(state);
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+});
+
+describe('Button kinds', () => {
+  test.each<[string, Partial<ButtonProps>, Partial<ButtonProps>]>([
+    [
+      'quiet',
+      { kind: 'quiet' },
+      { kind: 'outlined', color: Colors.onSurfaceVariant, borderColor: Colors.outlineVariant },
+    ],
+    [
+      'tonal',
+      { kind: 'tonal' },
+      { kind: 'filled', color: Colors.surfaceContainerHigh, onColor: Colors.onSurface },
+    ],
+    [
+      'quiet with an accent',
+      { kind: 'quiet', color: Colors.onSurface },
+      { kind: 'outlined', color: Colors.onSurface, borderColor: Colors.outlineVariant },
+    ],
+  ])('%s draws as the spelled-out colours', (_name, preset, spelled) => {
+    expect(drawn(preset)).toEqual(drawn(spelled));
+  });
+
+  test('a tonal dialog action keeps its grey fill', () => {
+    render(
+      <Dialog
+        visible
+        actions={[
+          { title: 'Cancel', onPress: jest.fn(), kind: 'tonal', testID: 'cancel' },
+          { title: 'Update', onPress: jest.fn() },
+        ]}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('cancel').props.style)).toMatchObject({
+      backgroundColor: Colors.surfaceContainerHigh,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Cancel').props.style)).toMatchObject({
+      color: Colors.onSurface,
+    });
+  });
+});
+
+describe('BackBar', () => {
+  test('its arrow is a button named Back that runs onBack', () => {
+    const onBack = jest.fn();
+    render(
+      <BackBar onBack={onBack}>
+        <Text>Title</Text>
+      </BackBar>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Title')).toBeTruthy();
   });
 });
 
