@@ -19,15 +19,13 @@ export default function GameModeScreen() {
   const psu = useRequirePsu();
   const questionCount = useExamStore((s) => s.questionCount);
   const setQuestionCount = useExamStore((s) => s.setQuestionCount);
-  const setMode = useExamStore((s) => s.setMode);
-  const apiKey = useSettingsStore((s) => s.geminiApiKey);
   const [visible, setVisible] = useState(false);
 
   if (!psu) return null;
 
   const handleSelect = (id: GameMode) => {
-    if (apiKey) {
-      setMode(id);
+    if (useSettingsStore.getState().geminiApiKey) {
+      useExamStore.getState().setMode(id);
       router.push(`/play/${id}`);
     } else {
       setVisible(true);

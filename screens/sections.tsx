@@ -13,7 +13,7 @@ import {
   ProceedFooter,
   StrategyCard,
 } from '@/components/browse/SectionsCards';
-import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { useSyllabusChoice } from '@/components/browse/useSyllabusChoice';
 import { useExamStore } from '@/stores/examStore';
 import {
   allSectionsSelected,
@@ -32,10 +32,7 @@ import { Colors, Spacing, Typography } from '@/theme';
 
 export default function SectionsScreen() {
   const router = useRouter();
-  const psu = useRequirePsu();
-  const branch = useExamStore((s) => s.selectedBranch);
-  const selectedSections = useExamStore((s) => s.selectedSections);
-  const selectedTopics = useExamStore((s) => s.selectedTopics);
+  const { psu, branch, selectedSections, selectedTopics } = useSyllabusChoice();
   const [expanded, setExpanded] = useState<string | null>(null);
 
   if (!psu) return null;
