@@ -22,25 +22,19 @@ interface Material<S, A, T> {
 
 type Listed<K extends string, T> = { index: number } & Record<K, T[]>;
 
-export const MATCH_CHALLENGES: Material<
-  Listed<'challenges', MatchChallenge>,
-  { type: 'loaded'; challenges: MatchChallenge[] },
-  MatchChallenge
-> = {
-  load: (loadQuestions) => loadQuestions('match'),
-  loaded: (challenges) => ({ type: 'loaded', challenges }),
-  onShow: (game) => game.challenges[game.index],
+/** Matching challenges, as the match game plays them. */
+export const MATCH_CHALLENGES = {
+  load: (loadQuestions: LoadQuestions) => loadQuestions('match'),
+  loaded: (challenges: MatchChallenge[]) => ({ type: 'loaded' as const, challenges }),
+  onShow: (game: Listed<'challenges', MatchChallenge>) => game.challenges[game.index],
   toBookmark: playMatchBookmark,
 };
 
-export const MCQ_QUESTIONS: Material<
-  Listed<'questions', MCQQuestion>,
-  { type: 'loaded'; questions: MCQQuestion[] },
-  MCQQuestion
-> = {
-  load: (loadQuestions) => loadQuestions('mcq'),
-  loaded: (questions) => ({ type: 'loaded', questions }),
-  onShow: (game) => game.questions[game.index],
+/** Multiple-choice questions, as the survival run plays them. */
+export const MCQ_QUESTIONS = {
+  load: (loadQuestions: LoadQuestions) => loadQuestions('mcq'),
+  loaded: (questions: MCQQuestion[]) => ({ type: 'loaded' as const, questions }),
+  onShow: (game: Listed<'questions', MCQQuestion>) => game.questions[game.index],
   toBookmark: playBookmark,
 };
 

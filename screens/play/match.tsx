@@ -5,9 +5,9 @@ import { MATCH_CHALLENGES, usePlayRound } from '@/components/practice/usePlayRou
 import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 import { initialMatchGame, matchGameReducer } from '@/games/matchGame';
 import { matchResultItem } from '@/games/results';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 import { MODE_BY_ID } from '@/games/modes';
-import { Button } from '@/components/ui';
+import { Button, Layout, Surfaces, Texts } from '@/components/ui';
 
 const MATCH_GAME = { ...MATCH_CHALLENGES, reducer: matchGameReducer, initial: initialMatchGame };
 
@@ -86,22 +86,11 @@ export default function MatchScreen() {
 }
 
 const styles = StyleSheet.create({
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  progressText: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
-  track: {
-    flex: 1,
-    height: 4,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.surfaceContainerHigh,
-    overflow: 'hidden',
-  },
+  progressRow: { ...Layout.row, gap: Spacing.md },
+  progressText: Texts.caps,
+  track: { ...Surfaces.track, height: 4 },
   fill: { height: '100%', backgroundColor: Colors.matchGreen },
-  instruction: {
-    ...Typography.bodyMd,
-    color: Colors.onSurfaceVariant,
-    marginTop: Spacing.md,
-    marginBottom: Spacing.lg,
-  },
+  instruction: { ...Texts.body, marginTop: Spacing.md, marginBottom: Spacing.lg },
   footer: { flexDirection: 'row', gap: Spacing.md, padding: Spacing.lg },
   button: { flex: 1 },
   skip: { borderWidth: 1.5 },

@@ -8,6 +8,7 @@ import { isCorrectAnswer } from '@/games/answers';
 import { mcqResultItem } from '@/games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '@/games/survivalGame';
 import { notifyError, notifySuccess } from '@/services/haptics';
+import { Layout, Texts } from '@/components/ui';
 import { Colors, Spacing, Typography } from '@/theme';
 
 const SURVIVAL_GAME = { ...MCQ_QUESTIONS, reducer: survivalReducer, initial: initialSurvival };
@@ -84,15 +85,14 @@ export default function SurvivalScreen() {
 const styles = StyleSheet.create({
   hearts: { flexDirection: 'row', gap: 2 },
   meta: {
-    flexDirection: 'row',
+    ...Layout.row,
     justifyContent: 'space-between',
-    alignItems: 'center',
     gap: Spacing.md,
     marginBottom: Spacing.lg,
   },
   topic: { ...Typography.labelCaps, color: Colors.goldDark, flex: 1 },
-  progress: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  progress: Texts.caps,
   footer: { alignItems: 'center', paddingVertical: Spacing.md },
-  scoreLabel: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  scoreLabel: Texts.caps,
   score: { fontFamily: 'Inter_900Black', fontSize: 28, color: Colors.primary },
 });
