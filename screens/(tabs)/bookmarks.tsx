@@ -25,7 +25,6 @@ export default function BookmarksScreen() {
   const [cards, setCards] = useState<Record<string, CardState>>({});
   const [editing, setEditing] = useState<QuestionBookmark | null>(null);
   const [noteText, setNoteText] = useState('');
-  const [editorVisible, setEditorVisible] = useState(false);
 
   const groups = groupByPsu(questionBookmarks);
 
@@ -51,13 +50,9 @@ export default function BookmarksScreen() {
   const openNoteModal = (record: QuestionBookmark) => {
     setEditing(record);
     setNoteText(text(record.note));
-    setEditorVisible(true);
   };
 
-  const closeEditor = () => {
-    setEditorVisible(false);
-    setEditing(null);
-  };
+  const closeEditor = () => setEditing(null);
 
   const saveNote = async () => {
     if (editing) {
@@ -126,7 +121,7 @@ export default function BookmarksScreen() {
         )}
       </ScrollView>
       <NoteEditor
-        visible={editorVisible}
+        visible={editing !== null}
         value={noteText}
         onChange={setNoteText}
         onCancel={closeEditor}
