@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppHeader } from '@/components/AppHeader';
+import { GoldLabel } from '@/components/browse/GoldLabel';
 import { ApiKeyModal } from '@/components/practice/ApiKeyModal';
 import { CountPicker } from '@/components/practice/CountPicker';
 import { ModeCard } from '@/components/practice/ModeCard';
@@ -12,6 +12,7 @@ import { PRACTICE_MODES } from '@/games/modes';
 import type { GameMode } from '@/games/types';
 import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
+import { Texts } from '@/components/ui';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 export default function GameModeScreen() {
@@ -19,15 +20,13 @@ export default function GameModeScreen() {
   const psu = useRequirePsu();
   const questionCount = useExamStore((s) => s.questionCount);
   const setQuestionCount = useExamStore((s) => s.setQuestionCount);
-  const setMode = useExamStore((s) => s.setMode);
-  const apiKey = useSettingsStore((s) => s.geminiApiKey);
   const [visible, setVisible] = useState(false);
 
   if (!psu) return null;
 
   const handleSelect = (id: GameMode) => {
-    if (apiKey) {
-      setMode(id);
+    if (useSettingsStore.getState().geminiApiKey) {
+      useExamStore.getState().setMode(id);
       router.push(`/play/${id}`);
     } else {
       setVisible(true);
@@ -38,10 +37,11 @@ export default function GameModeScreen() {
     <View style={styles.screen}>
       <AppHeader />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.difficulty}>
-          <Ionicons name="settings" size={14} color={Colors.goldDark} />
-          <Text style={styles.difficultyText}>MODERATE DIFFICULTY • {psu.name}</Text>
-        </View>
+        <GoldLabel
+          icon="settings"
+          text={`MODERATE DIFFICULTY • ${psu.name}`}
+          style={styles.difficulty}
+        />
         <Text style={styles.title}>Choose Your</Text>
         <Text style={[styles.title, styles.titleAccent]}>Practice Mode</Text>
         <Text style={styles.intro}>
@@ -75,17 +75,13 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.lg, paddingBottom: Spacing.xxxl, gap: Spacing.md },
   difficulty: {
     alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
     backgroundColor: Colors.surfaceContainerLowest,
     borderRadius: Radius.pill,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
   },
-  difficultyText: { ...Typography.labelCaps, color: Colors.goldDark },
   title: { ...Typography.h1, color: Colors.onSurface },
   titleAccent: { color: Colors.primary, marginTop: -Spacing.md },
-  intro: { ...Typography.bodyMd, color: Colors.onSurfaceVariant, marginBottom: Spacing.sm },
+  intro: { ...Texts.body, marginBottom: Spacing.sm },
   cards: { gap: Spacing.lg, marginTop: Spacing.sm },
 });

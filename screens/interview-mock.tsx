@@ -6,9 +6,9 @@ import { showAlert } from '@/components/alert';
 import { ChatInput, ChatList, YourTurnBanner } from '@/components/interview/ChatParts';
 import { MockHeader, SummarySheet } from '@/components/interview/MockParts';
 import { useMockInterview } from '@/components/interview/useMockInterview';
-import { Button, Screen } from '@/components/ui';
+import { Button, Layout, Screen, Texts } from '@/components/ui';
 import { modeFromParam } from '@/interview/modes';
-import { Colors, Spacing, Typography } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 export default function InterviewMockScreen() {
   const router = useRouter();
@@ -49,14 +49,14 @@ export default function InterviewMockScreen() {
       }
     >
       {!round || !state ? (
-        <View style={styles.centre}>
+        <View style={[Layout.center, styles.centre]}>
           <Text style={styles.notice}>
             Choose a PSU and add your Gemini API key and career introduction to start a mock
             interview.
           </Text>
         </View>
       ) : state.loading ? (
-        <View style={styles.centre}>
+        <View style={[Layout.center, styles.centre]}>
           <ActivityIndicator size="large" color={Colors.primary} />
           <Text style={styles.notice}>Setting up your interview session…</Text>
         </View>
@@ -99,13 +99,8 @@ export default function InterviewMockScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg },
-  notice: {
-    ...Typography.bodyMd,
-    color: Colors.onSurfaceVariant,
-    textAlign: 'center',
-    paddingHorizontal: Spacing.xl,
-  },
+  centre: { flex: 1, gap: Spacing.lg },
+  notice: { ...Texts.body, textAlign: 'center', paddingHorizontal: Spacing.xl },
   endedNote: { paddingVertical: Spacing.lg },
   retry: { padding: Spacing.lg },
 });

@@ -10,9 +10,30 @@ import {
   TipCard,
 } from '@/components/interview/HubParts';
 import { useInterviewHub } from '@/components/interview/useInterviewHub';
-import { IconButton, Screen } from '@/components/ui';
+import { IconButton, Layout, Screen } from '@/components/ui';
 import { hubRounds } from '@/interview/hub';
 import { Colors, Spacing, Typography } from '@/theme';
+
+// What a mock round needs before it can start, in the order the cards show, and where a tap goes.
+const GATES = [
+  {
+    need: 'key',
+    open: 'openApiSetup',
+    icon: 'key-outline',
+    title: 'Gemini API Key Required',
+    message: 'All interview simulations use AI. Tap to set up your key.',
+    testID: 'gate-key',
+  },
+  {
+    need: 'profile',
+    open: 'openSettings',
+    icon: 'person-circle-outline',
+    title: 'Set Up Your Career Profile',
+    message:
+      'Add your introduction so the AI can personalise your interview. Tap to go to Settings → Career Profile.',
+    testID: 'gate-profile',
+  },
+] as const;
 
 export default function InterviewPrepScreen() {
   const hub = useInterviewHub();
@@ -28,7 +49,7 @@ export default function InterviewPrepScreen() {
       scroll
       contentStyle={styles.content}
       header={
-        <View style={styles.header}>
+        <View style={[Layout.row, styles.header]}>
           <IconButton
             icon="arrow-back"
             label="Back"
@@ -51,24 +72,9 @@ export default function InterviewPrepScreen() {
 
       {psu.interviewTip ? <TipCard psuName={psu.name} tip={psu.interviewTip} /> : null}
 
-      {!gates.key ? (
-        <GateCard
-          icon="key-outline"
-          title="Gemini API Key Required"
-          message="All interview simulations use AI. Tap to set up your key."
-          onPress={hub.openApiSetup}
-          testID="gate-key"
-        />
-      ) : null}
-      {!gates.profile ? (
-        <GateCard
-          icon="person-circle-outline"
-          title="Set Up Your Career Profile"
-          message="Add your introduction so the AI can personalise your interview. Tap to go to Settings → Career Profile."
-          onPress={hub.openSettings}
-          testID="gate-profile"
-        />
-      ) : null}
+      {GATES.filter((gate) => !gates[gate.need]).map(({ need, open, ...card }) => (
+        <GateCard key={need} {...card} onPress={hub[open]} />
+      ))}
 
       {rounds.includes('gd') ? (
         <RoundCard
@@ -113,12 +119,7 @@ export default function InterviewPrepScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-  },
+  header: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   headerTitle: { ...Typography.h4, color: Colors.primary, flex: 1, textAlign: 'center' },
   headerSide: { width: 24 },
   content: { padding: Spacing.lg, gap: Spacing.lg },

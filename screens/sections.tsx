@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
+import { GoldLabel } from '@/components/browse/GoldLabel';
 import { SectionAccordion } from '@/components/browse/SectionAccordion';
 import {
   BranchPrepCard,
@@ -13,7 +13,7 @@ import {
   ProceedFooter,
   StrategyCard,
 } from '@/components/browse/SectionsCards';
-import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { useSyllabusChoice } from '@/components/browse/useSyllabusChoice';
 import { useExamStore } from '@/stores/examStore';
 import {
   allSectionsSelected,
@@ -28,14 +28,12 @@ import {
   type Selection,
   type SelectionOp,
 } from '@/stores/selection';
+import { Texts } from '@/components/ui';
 import { Colors, Spacing, Typography } from '@/theme';
 
 export default function SectionsScreen() {
   const router = useRouter();
-  const psu = useRequirePsu();
-  const branch = useExamStore((s) => s.selectedBranch);
-  const selectedSections = useExamStore((s) => s.selectedSections);
-  const selectedTopics = useExamStore((s) => s.selectedTopics);
+  const { psu, branch, selectedSections, selectedTopics } = useSyllabusChoice();
   const [expanded, setExpanded] = useState<string | null>(null);
 
   if (!psu) return null;
@@ -53,10 +51,7 @@ export default function SectionsScreen() {
       <AppHeader />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleBlock}>
-          <View style={styles.labelRow}>
-            <Ionicons name="business" size={14} color={Colors.goldDark} />
-            <Text style={styles.label}>TARGET SYLLABUS</Text>
-          </View>
+          <GoldLabel icon="business" text="TARGET SYLLABUS" />
           <Text
             style={styles.title}
           >{`${psu.name} - ${branch ? branch.name : 'All Branches'}`}</Text>
@@ -107,8 +102,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.surface },
   content: { padding: Spacing.lg, paddingBottom: Spacing.xxl, gap: Spacing.md },
   titleBlock: { gap: Spacing.xs, marginBottom: Spacing.sm },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  label: { ...Typography.labelCaps, color: Colors.goldDark },
   title: { ...Typography.h2, color: Colors.primary },
-  intro: { ...Typography.bodyMd, color: Colors.onSurfaceVariant },
+  intro: Texts.body,
 });

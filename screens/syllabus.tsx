@@ -8,7 +8,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { StudyGuideSheet } from '@/components/browse/StudyGuideSheet';
 import { ContinueFooter, SelectAllBar, SyllabusSection } from '@/components/browse/SyllabusSection';
 import { useStudyGuide } from '@/components/browse/useStudyGuide';
-import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { useSyllabusChoice } from '@/components/browse/useSyllabusChoice';
 import { impactLight, impactMedium, selectionTick } from '@/services/haptics';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useExamStore } from '@/stores/examStore';
@@ -31,12 +31,7 @@ import { Colors, Spacing, Typography } from '@/theme';
 
 export default function SyllabusScreen() {
   const router = useRouter();
-  const psu = useRequirePsu();
-  const branch = useExamStore((s) => s.selectedBranch);
-  const selectedSections = useExamStore((s) => s.selectedSections);
-  const selectedTopics = useExamStore((s) => s.selectedTopics);
-  const apiKey = useSettingsStore((s) => s.geminiApiKey);
-  const model = useSettingsStore((s) => s.geminiModel);
+  const { psu, branch, selectedSections, selectedTopics } = useSyllabusChoice();
   // Followed so the bookmark marks redraw as soon as the store's list changes.
   useBookmarkStore((s) => s.bookmarks);
   const isBookmarked = useBookmarkStore((s) => s.isBookmarked);
@@ -67,9 +62,10 @@ export default function SyllabusScreen() {
   };
 
   const handleStudy = (topic: SyllabusTopic) => {
+    const settings = useSettingsStore.getState();
     void studyGuide.open(topic, {
-      apiKey,
-      modelId: model,
+      apiKey: settings.geminiApiKey,
+      modelId: settings.geminiModel,
       topicTitle: topic.title,
       psuName: psu.name,
       branchName: branch ? branch.name : 'General',

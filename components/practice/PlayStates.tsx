@@ -15,19 +15,27 @@ import { Button, IconButton, Screen } from '@/components/ui';
 import { GameResultScreen, type GameResultScreenProps } from '@/components/GameResultScreen';
 import { MODE_BY_ID } from '@/games/modes';
 
-/** The end of a road game: "play again" reopens its own route, home goes to the start. */
+/**
+ * The end of a road game: its score, the one figure shown under it (as "3 Lives Remaining"), and
+ * the reviewed items. "Play again" reopens the game's own route, home goes to the start.
+ */
 export function PlayResult({
   mode,
-  ...figures
-}: { mode: 'mcq' | 'survival' | 'match' } & Pick<
-  GameResultScreenProps,
-  'score' | 'statsLabel' | 'statsValue' | 'results'
->) {
+  score,
+  stat,
+  results,
+}: Pick<GameResultScreenProps, 'score' | 'results'> & {
+  mode: 'mcq' | 'survival' | 'match';
+  stat: { value: GameResultScreenProps['statsValue']; label: string };
+}) {
   const router = useRouter();
   return (
     <GameResultScreen
       modeName={MODE_BY_ID[mode].resultTitle}
-      {...figures}
+      score={score}
+      statsLabel={stat.label}
+      statsValue={stat.value}
+      results={results}
       onRestart={() => router.replace(`/play/${mode}`)}
       onHome={() => router.replace('/')}
     />

@@ -7,6 +7,14 @@ type BookmarkInput = Parameters<
 
 type Named = { name: string } | null;
 
+/** The bookmark record of an item on show, from the note and the exam selected at the press. */
+export type PlayBookmarkRecord<T> = (
+  item: T,
+  note: string | undefined,
+  psu: Named,
+  branch: Named,
+) => BookmarkInput;
+
 /**
  * The bookmark control of the item on show during play: saved state, saved note, and a toggle
  * that removes a saved item or saves the record that `toRecord` builds from the item, the note and
@@ -14,7 +22,7 @@ type Named = { name: string } | null;
  */
 export function usePlayBookmark<T extends { id: string }>(
   item: T | undefined,
-  toRecord: (item: T, note: string | undefined, psu: Named, branch: Named) => BookmarkInput,
+  toRecord: PlayBookmarkRecord<T>,
 ) {
   const id = item?.id;
   const saved = useBookmarkStore((s) =>

@@ -5,10 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppHeader } from '@/components/AppHeader';
 import { BookmarkItem, CLOSED_CARD, type CardState } from '@/components/bookmarks/BookmarkItem';
 import { NoteEditor } from '@/components/bookmarks/NoteEditor';
+import { useBookmarkNoteEditor } from '@/components/browse/useBookmarkNoteEditor';
 import { GroupHeader, SavedEmpty, SavedHeaderRow } from '@/components/bookmarks/SavedParts';
-import { impactLight, impactMedium, notifySuccess } from '@/services/haptics';
-import { groupByPsu, text } from '@/stores/bookmarkReview';
-import { useBookmarkStore, type QuestionBookmark } from '@/stores/bookmarkStore';
+import { impactLight, impactMedium } from '@/services/haptics';
+import { groupByPsu } from '@/stores/bookmarkReview';
+import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { Colors, Spacing } from '@/theme';
 
 function animateLayout() {
@@ -18,14 +19,11 @@ function animateLayout() {
 export default function BookmarksScreen() {
   const questionBookmarks = useBookmarkStore((s) => s.questionBookmarks);
   const removeQuestionBookmark = useBookmarkStore((s) => s.removeQuestionBookmark);
-  const updateQuestionNote = useBookmarkStore((s) => s.updateQuestionNote);
 
   const [openGroups, setOpenGroups] = useState<Record<string, boolean>>({});
   const [attemptMode, setAttemptMode] = useState(false);
   const [cards, setCards] = useState<Record<string, CardState>>({});
-  const [editing, setEditing] = useState<QuestionBookmark | null>(null);
-  const [noteText, setNoteText] = useState('');
-  const [editorVisible, setEditorVisible] = useState(false);
+  const notes = useBookmarkNoteEditor();
 
   const groups = groupByPsu(questionBookmarks);
 
@@ -46,32 +44,6 @@ export default function BookmarksScreen() {
     }
     setAttemptMode(!attemptMode);
     impactLight();
-  };
-
-  const openNoteModal = (record: QuestionBookmark) => {
-    setEditing(record);
-    setNoteText(text(record.note));
-    setEditorVisible(true);
-  };
-
-  const closeEditor = () => {
-    setEditorVisible(false);
-    setEditing(null);
-  };
-
-  const saveNote = async () => {
-    if (editing) {
-      try {
-        // Saved as typed: an empty text clears the note.
-        await updateQuestionNote(editing.id, noteText);
-      } catch (error) {
-        // The editor stays open with its text so nothing typed is lost.
-        console.warn('[Bookmarks] Note update failed:', error);
-        return;
-      }
-      notifySuccess();
-    }
-    closeEditor();
   };
 
   const remove = (id: string) => {
@@ -114,7 +86,7 @@ export default function BookmarksScreen() {
                         item={item}
                         attemptMode={attemptMode}
                         onRemove={() => remove(item.id)}
-                        onEditNote={() => openNoteModal(item)}
+                        onEditNote={() => notes.open(item)}
                         card={cards[item.id] ?? CLOSED_CARD}
                         onCardChange={(next) => setCards((all) => ({ ...all, [item.id]: next }))}
                       />
@@ -125,13 +97,7 @@ export default function BookmarksScreen() {
           })
         )}
       </ScrollView>
-      <NoteEditor
-        visible={editorVisible}
-        value={noteText}
-        onChange={setNoteText}
-        onCancel={closeEditor}
-        onUpdate={() => void saveNote()}
-      />
+      <NoteEditor {...notes.editor} />
     </SafeAreaView>
   );
 }

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useShallow } from 'zustand/react/shallow';
 
 import { BRANCHES } from '@/catalogue/branches';
 import { PSUS } from '@/catalogue/psus';
@@ -18,9 +19,9 @@ export default function HomeScreen() {
   const router = useRouter();
   const primaryBranchId = useSettingsStore((s) => s.primaryBranchId);
   const setPrimaryBranch = useSettingsStore((s) => s.setPrimaryBranch);
-  const selectedPSU = useExamStore((s) => s.selectedPSU);
-  const setPSU = useExamStore((s) => s.setPSU);
-  const setBranch = useExamStore((s) => s.setBranch);
+  const { selectedPSU, setPSU, setBranch } = useExamStore(
+    useShallow((s) => ({ selectedPSU: s.selectedPSU, setPSU: s.setPSU, setBranch: s.setBranch })),
+  );
 
   const branchMode = !primaryBranchId;
 

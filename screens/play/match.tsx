@@ -1,33 +1,18 @@
-import { useRouter } from 'expo-router';
-import { useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PlayLoading, PlayTopBar, PlayFrame, PlayResult } from '@/components/practice/PlayStates';
-import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
-import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
-import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { MATCH_CHALLENGES, usePlayRound } from '@/components/practice/usePlayRound';
 import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 import { initialMatchGame, matchGameReducer } from '@/games/matchGame';
-import { matchResultItem, playMatchBookmark } from '@/games/results';
-import { useGameQuestions } from '@/components/practice/useGameQuestions';
-import { Colors, Radius, Spacing, Typography } from '@/theme';
+import { matchResultItem } from '@/games/results';
+import { Colors, Spacing } from '@/theme';
 import { MODE_BY_ID } from '@/games/modes';
-import { Button } from '@/components/ui';
+import { Button, Layout, Surfaces, Texts } from '@/components/ui';
+
+const MATCH_GAME = { ...MATCH_CHALLENGES, reducer: matchGameReducer, initial: initialMatchGame };
 
 export default function MatchScreen() {
-  const router = useRouter();
-  const psu = useRequirePsu();
-  const { loadQuestions } = useGameQuestions();
-  const [game, dispatch] = useReducer(matchGameReducer, initialMatchGame);
-
-  usePlayMaterial(
-    psu !== null,
-    () => loadQuestions('match'),
-    (challenges) => dispatch({ type: 'loaded', challenges }),
-  );
-
-  const challenge = game.challenges[game.index];
-  const bookmark = usePlayBookmark(challenge, playMatchBookmark);
+  const { psu, game, dispatch, item: challenge, bookmark, goBack } = usePlayRound(MATCH_GAME);
 
   if (!psu) return null;
 
@@ -40,8 +25,7 @@ export default function MatchScreen() {
       <PlayResult
         mode="match"
         score={game.total}
-        statsLabel="Challenges Cleared"
-        statsValue={total}
+        stat={{ value: total, label: 'Challenges Cleared' }}
         results={game.log.map((e) => matchResultItem(e.challenge, e.score, e.map))}
       />
     );
@@ -76,13 +60,7 @@ export default function MatchScreen() {
           />
         </>
       }
-      top={
-        <PlayTopBar
-          title={MODE_BY_ID.match.resultTitle}
-          icon="arrow-back"
-          onBack={() => router.back()}
-        />
-      }
+      top={<PlayTopBar title={MODE_BY_ID.match.resultTitle} icon="arrow-back" onBack={goBack} />}
     >
       <View style={styles.progressRow}>
         <Text testID="match-progress" style={styles.progressText}>
@@ -108,22 +86,11 @@ export default function MatchScreen() {
 }
 
 const styles = StyleSheet.create({
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  progressText: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
-  track: {
-    flex: 1,
-    height: 4,
-    borderRadius: Radius.pill,
-    backgroundColor: Colors.surfaceContainerHigh,
-    overflow: 'hidden',
-  },
+  progressRow: { ...Layout.row, gap: Spacing.md },
+  progressText: Texts.caps,
+  track: { ...Surfaces.track, height: 4 },
   fill: { height: '100%', backgroundColor: Colors.matchGreen },
-  instruction: {
-    ...Typography.bodyMd,
-    color: Colors.onSurfaceVariant,
-    marginTop: Spacing.md,
-    marginBottom: Spacing.lg,
-  },
+  instruction: { ...Texts.body, marginTop: Spacing.md, marginBottom: Spacing.lg },
   footer: { flexDirection: 'row', gap: Spacing.md, padding: Spacing.lg },
   button: { flex: 1 },
   skip: { borderWidth: 1.5 },

@@ -79,8 +79,7 @@ export default function MCQScreen() {
       <PlayResult
         mode="mcq"
         score={game.score}
-        statsLabel="Accuracy"
-        statsValue={accuracyText(game.score, total)}
+        stat={{ value: accuracyText(game.score, total), label: 'Accuracy' }}
         results={results}
       />
     );

@@ -1,34 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
-import { useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PlayLoading, PlayTopBar, PlayFrame, PlayResult } from '@/components/practice/PlayStates';
-import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
-import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
-import { useRequirePsu } from '@/components/practice/useRequirePsu';
+import { MCQ_QUESTIONS, usePlayRound } from '@/components/practice/usePlayRound';
 import { AskQuestion } from '@/components/UnifiedQuestion';
 import { isCorrectAnswer } from '@/games/answers';
-import { mcqResultItem, playBookmark } from '@/games/results';
+import { mcqResultItem } from '@/games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '@/games/survivalGame';
-import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { notifyError, notifySuccess } from '@/services/haptics';
+import { Layout, Texts } from '@/components/ui';
 import { Colors, Spacing, Typography } from '@/theme';
 
+const SURVIVAL_GAME = { ...MCQ_QUESTIONS, reducer: survivalReducer, initial: initialSurvival };
+
 export default function SurvivalScreen() {
-  const router = useRouter();
-  const psu = useRequirePsu();
-  const { loadQuestions } = useGameQuestions();
-  const [run, dispatch] = useReducer(survivalReducer, initialSurvival);
-
-  usePlayMaterial(
-    psu !== null,
-    () => loadQuestions('mcq'),
-    (questions) => dispatch({ type: 'loaded', questions }),
-  );
-
-  const current = run.questions[run.index];
-  const bookmark = usePlayBookmark(current, playBookmark);
+  const { psu, game: run, dispatch, item: current, bookmark, goBack } = usePlayRound(SURVIVAL_GAME);
 
   if (!psu) return null;
 
@@ -39,8 +25,7 @@ export default function SurvivalScreen() {
       <PlayResult
         mode="survival"
         score={run.score}
-        statsLabel="Lives Remaining"
-        statsValue={Math.max(0, run.lives)}
+        stat={{ value: Math.max(0, run.lives), label: 'Lives Remaining' }}
         results={run.log.map((e) => mcqResultItem(e.question, e.chosen, e.correct))}
       />
     );
@@ -82,14 +67,7 @@ export default function SurvivalScreen() {
           </Text>
         </>
       }
-      top={
-        <PlayTopBar
-          title="Survival Quest"
-          icon="arrow-back"
-          onBack={() => router.back()}
-          right={hearts}
-        />
-      }
+      top={<PlayTopBar title="Survival Quest" icon="arrow-back" onBack={goBack} right={hearts} />}
     >
       <View style={styles.meta}>
         <Text style={styles.topic} numberOfLines={1}>
@@ -107,15 +85,14 @@ export default function SurvivalScreen() {
 const styles = StyleSheet.create({
   hearts: { flexDirection: 'row', gap: 2 },
   meta: {
-    flexDirection: 'row',
+    ...Layout.row,
     justifyContent: 'space-between',
-    alignItems: 'center',
     gap: Spacing.md,
     marginBottom: Spacing.lg,
   },
   topic: { ...Typography.labelCaps, color: Colors.goldDark, flex: 1 },
-  progress: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  progress: Texts.caps,
   footer: { alignItems: 'center', paddingVertical: Spacing.md },
-  scoreLabel: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
+  scoreLabel: Texts.caps,
   score: { fontFamily: 'Inter_900Black', fontSize: 28, color: Colors.primary },
 });
