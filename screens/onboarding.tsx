@@ -14,8 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ONBOARDING_SLIDES, SlideItem } from '@/components/practice/OnboardingSlide';
 import { pagerRestProps } from '@/components/practice/pagerRest';
-import { reportSettingsSaveFailure } from '@/components/practice/settingsSaveFailed';
-import { useSettingsStore } from '@/stores/settingsStore';
+import { markOnboarded } from '@/components/practice/settingsSaveFailed';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { Button, PressableCard } from '@/components/ui';
 
@@ -43,13 +42,7 @@ export default function OnboardingScreen() {
   };
 
   const handleSkip = async () => {
-    try {
-      await useSettingsStore.getState().setOnboarded();
-    } catch (err) {
-      reportSettingsSaveFailure('Marking onboarding done', err);
-      return;
-    }
-    router.replace('/');
+    if (await markOnboarded()) router.replace('/');
   };
 
   const handleSetupKey = () => {

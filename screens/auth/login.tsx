@@ -124,9 +124,8 @@ export default function LoginScreen() {
       <Button
         title="Continue with Google"
         icon="logo-google"
-        kind="outlined"
+        kind="quiet"
         color={Colors.onSurface}
-        borderColor={Colors.outlineVariant}
         disabled={busy}
         onPress={handleGoogleSignIn}
       />

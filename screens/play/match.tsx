@@ -43,9 +43,7 @@ export default function MatchScreen() {
           <Button
             testID="match-skip"
             title="SKIP"
-            kind="outlined"
-            color={Colors.onSurfaceVariant}
-            borderColor={Colors.outlineVariant}
+            kind="quiet"
             size="lg"
             style={[styles.button, styles.skip]}
             onPress={() => dispatch({ type: 'skip', index })}
