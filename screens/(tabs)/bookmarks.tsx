@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppHeader } from '@/components/AppHeader';
 import { BookmarkItem, CLOSED_CARD, type CardState } from '@/components/bookmarks/BookmarkItem';
 import { NoteEditor } from '@/components/bookmarks/NoteEditor';
-import { useBookmarkNoteEditor } from '@/components/browse/useBookmarkNoteEditor';
+import { useBookmarkNoteEditor } from '@/components/bookmarks/useBookmarkNoteEditor';
 import { GroupHeader, SavedEmpty, SavedHeaderRow } from '@/components/bookmarks/SavedParts';
 import { impactLight, impactMedium } from '@/services/haptics';
 import { groupByPsu } from '@/stores/bookmarkReview';
