@@ -2,6 +2,7 @@
  * @jest-environment ./test/networkEnvironment.js
  */
 // The account operations of the sign-in screens against the Authentication emulator.
+import { authErrorMessage, errorMessage } from '@/services/authErrors';
 import { withAuthEmulator } from '@/test/authEmulatorSetup';
 
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
@@ -60,7 +61,34 @@ test('a reset e-mail goes to the address asked for', async () => {
 test('a wrong password fails with a message naming the cause', async () => {
   await emulator.current.createUser({ email: 'meera@example.com', password: PASSWORD });
   const failure = await accounts.signInWithEmail('meera@example.com', 'wrong').catch((e) => e);
-  expect(accounts.errorMessage(failure)).toMatch(/auth\/(wrong-password|invalid-credential)/);
+  expect(errorMessage(failure)).toMatch(/auth\/(wrong-password|invalid-credential)/);
+});
+
+test.each([
+  [
+    'a wrong password',
+    () => accounts.signInWithEmail('meera@example.com', 'wrong'),
+    'The email or password is incorrect.',
+  ],
+  [
+    'an address in use',
+    () => accounts.createAccount('meera@example.com', PASSWORD, 'Someone'),
+    'An account already exists with this email. Sign in instead.',
+  ],
+  [
+    'an invalid address',
+    () => accounts.createAccount('not-an-address', PASSWORD, 'Someone'),
+    'This email address is not valid.',
+  ],
+  [
+    'a weak password',
+    () => accounts.createAccount('weak@example.com', '12345', 'Someone'),
+    'This password is too weak. Choose a longer one.',
+  ],
+])('the service refusing %s reads as a plain sentence', async (_case, attempt, sentence) => {
+  await emulator.current.createUser({ email: 'meera@example.com', password: PASSWORD });
+  const failure = await attempt().catch((e: unknown) => e);
+  expect(authErrorMessage(failure)).toBe(sentence);
 });
 
 test('a Google credential links to the e-mail account, which then signs in either way', async () => {

@@ -94,7 +94,10 @@ describe('describeGoogleFailure', () => {
   });
 
   test.each([
-    [codeError('auth/network-request-failed'), 'auth/network-request-failed'],
+    [
+      codeError('auth/network-request-failed'),
+      'No connection. Check your internet connection and try again.',
+    ],
     [{ code: 'auth/internal-error' }, ''],
     [codeError(PLAY_SERVICES_MISSING_CODE), null],
   ])('any other failure: %o', async (error, message) => {

@@ -38,6 +38,7 @@ import { ARTIFACTS_DIR, JourneyRecorder, keepFile } from './lib/artifacts.mjs';
 import { buildWebExport, portIsFree } from './lib/build.mjs';
 import { launchChromium } from './lib/chromium.mjs';
 import { startGemini } from './lib/gemini.mjs';
+import { journeySkips } from './lib/selection.mjs';
 import { startFakeImageUpload, uploadSettings } from './lib/uploads.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,6 +63,11 @@ const JOURNEYS = [
   ['administrator', administrator],
   ['support', support],
 ];
+// Before anything starts: a filter that matches nothing fails here, naming the titles.
+const SKIPS = journeySkips(
+  JOURNEYS.map(([, journey]) => journey.title),
+  process.env.E2E_ONLY,
+);
 const JOURNEY_TIMEOUT_MS = 120_000;
 const SETUP_TIMEOUT_MS = 300_000;
 
@@ -138,8 +144,7 @@ describe('browser journeys', () => {
   });
 
   JOURNEYS.forEach(([slug, journey], index) => {
-    const only = process.env.E2E_ONLY;
-    const skip = only && !journey.title.includes(only) ? `E2E_ONLY=${only}` : false;
+    const skip = SKIPS[index];
     test(`${index + 1}. ${journey.title}`, { timeout: JOURNEY_TIMEOUT_MS, skip }, async () => {
       gemini.reset();
       await auth.clearAccounts();

@@ -41,6 +41,8 @@ export interface RoundDeps {
   onFinished: (summary: InterviewSummary) => void | Promise<void>;
   /** Where a failure of `onFinished` is reported. */
   onFinishFailed?: (error: unknown) => void;
+  /** The short line naming why a request failed, or null when its cause is unknown. */
+  failureLine?: (error: unknown) => string | null;
 }
 
 export const OPENING_FAILED_TEXT =
@@ -49,6 +51,13 @@ export const REPLY_FAILED_TEXT =
   '⚠️ Failed to get a response. Please check your connection and try again.';
 export const EVALUATION_FAILED_TEXT =
   '⚠️ Failed to get your evaluation. Please check your connection and tap End to try again.';
+
+// A failure whose cause is known names it; the texts above stay for the rest.
+type Cause = string | null | undefined;
+const openingFailedText = (cause: Cause) => cause || OPENING_FAILED_TEXT;
+const replyFailedText = (cause: Cause) => (cause ? `⚠️ ${cause}` : REPLY_FAILED_TEXT);
+const evaluationFailedText = (cause: Cause) =>
+  cause ? `⚠️ ${cause} Tap End to try again.` : EVALUATION_FAILED_TEXT;
 
 const INITIAL: RoundState = {
   messages: [],
@@ -125,10 +134,11 @@ export class InterviewRound {
         const topic = discussionTopic(reply);
         if (topic) this.deps.onTopic?.(topic);
       }
-    } catch {
+    } catch (error) {
       if (epoch !== this.epoch || this.state.ended) return;
       this.history = [];
-      this.update({ messages: [this.message('ai', OPENING_FAILED_TEXT)], openingFailed: true });
+      const text = openingFailedText(this.deps.failureLine?.(error));
+      this.update({ messages: [this.message('ai', text)], openingFailed: true });
     } finally {
       if (epoch === this.epoch) this.update({ loading: false });
     }
@@ -155,10 +165,10 @@ export class InterviewRound {
       this.append('ai', reply);
       if (carriesSummary(reply)) this.finish(reply);
       else this.update({ yourTurn: asksForTurn(reply) });
-    } catch {
+    } catch (error) {
       // The failed message stays on screen but is not part of later requests.
       if (epoch !== this.epoch || this.state.ended) return;
-      this.append('ai', REPLY_FAILED_TEXT);
+      this.append('ai', replyFailedText(this.deps.failureLine?.(error)));
     } finally {
       if (epoch === this.epoch) this.setPending(-1);
     }
@@ -185,10 +195,10 @@ export class InterviewRound {
       if (epoch !== this.epoch || this.state.ended) return;
       this.append('ai', reply);
       this.finish(reply);
-    } catch {
+    } catch (error) {
       // The round goes on: the error is shown and "End" stays available.
       if (epoch !== this.epoch || this.state.ended) return;
-      this.append('ai', EVALUATION_FAILED_TEXT);
+      this.append('ai', evaluationFailedText(this.deps.failureLine?.(error)));
     } finally {
       if (epoch === this.epoch) this.setPending(-1);
     }

@@ -4,6 +4,7 @@
 
 import type { AuthCredential, User } from 'firebase/auth';
 
+import { authErrorMessage, errorCode } from './authErrors';
 import { loadFirebase } from './loadFirebase';
 
 export const ACCOUNT_EXISTS_CODE = 'auth/account-exists-with-different-credential';
@@ -54,16 +55,6 @@ export async function linkGoogleToEmailAccount(
   return user;
 }
 
-export function errorCode(error: unknown): string | undefined {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : undefined;
-}
-
-export function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
-
 export type GoogleFailure =
   | { kind: 'playServices' }
   | { kind: 'failed'; message: string }
@@ -74,7 +65,9 @@ export type GoogleFailure =
 export async function describeGoogleFailure(error: unknown): Promise<GoogleFailure> {
   const code = errorCode(error);
   if (code === PLAY_SERVICES_MISSING_CODE) return { kind: 'playServices' };
-  if (code !== ACCOUNT_EXISTS_CODE) return { kind: 'failed', message: errorMessage(error) };
+  if (code !== ACCOUNT_EXISTS_CODE) {
+    return { kind: 'failed', message: authErrorMessage(error, 'google') };
+  }
   const credential = (await firebaseAccounts()).googleCredentialFromError(error);
   const email = (error as { customData?: { email?: unknown } }).customData?.email;
   return credential && typeof email === 'string' && email

@@ -1,6 +1,6 @@
 // Transport and reply parsing for the Gemini generateContent API. The generation client
-// (services/generation.ts) builds on `callGemini`; the mock interview and the career introduction
-// send their own conversations through `requestText`.
+// (services/generation.ts) builds on `callGemini`; the mock interview (`sendMessage`) and the career
+// introduction (`requestText`) send their own conversations.
 import { z } from 'zod';
 
 import { AppConfig } from './config';
@@ -99,6 +99,24 @@ export class GeminiError extends Error {
 /** The reason a failure carries, if any. */
 export function failureReason(err: unknown): FailureReason | undefined {
   return err instanceof GeminiError ? err.reason : undefined;
+}
+
+/**
+ * What the user is told when Gemini or the network gave a reason for a failure, in place of a
+ * screen's generic text, so that a bad key is not mistaken for a bad reply or a lost connection.
+ * The key itself never appears in these lines.
+ */
+export const FAILURE_LINES: Record<FailureReason, string> = {
+  keyInvalid: 'Gemini did not accept your API key. Check the key and try again.',
+  quota: 'Your Gemini quota is used up for now. Wait a little or choose another model.',
+  busy: 'The Gemini model is busy right now. Please try again in a moment.',
+  offline: 'No connection to Gemini. Check your internet connection.',
+};
+
+/** The short line naming why `err` happened, or null when its cause is unknown. */
+export function failureLine(err: unknown): string | null {
+  const reason = failureReason(err);
+  return reason ? FAILURE_LINES[reason] : null;
 }
 
 /** The same failure, now carrying `reason`; name and message stay as they were. */
@@ -235,6 +253,18 @@ function readReply(data: unknown): { error: unknown; text?: string; finishReason
   };
 }
 
+/** The reply's text, or null with the cause the reply gives, if any, when it carries none. */
+async function replyText(
+  apiKey: string,
+  model: string,
+  contents: ContentTurn[],
+): Promise<{ text: string | null; reason: FailureReason | undefined }> {
+  const { data, status } = await postGenerateContent(apiKey, model, { contents });
+  const { error, text } = readReply(data);
+  if (text) return { text, reason: undefined };
+  return { text: null, reason: reasonForApiError(error, status) };
+}
+
 /**
  * The text of the first candidate's first part for a request of `contents`, or null when the reply
  * carries none (an error reply included). Sends no system instruction and no generation settings;
@@ -245,9 +275,7 @@ export async function requestText(
   model: string,
   contents: ContentTurn[],
 ): Promise<string | null> {
-  const { data } = await postGenerateContent(apiKey, model, { contents });
-  const { text } = readReply(data);
-  return text ? text : null;
+  return (await replyText(apiKey, model, contents)).text;
 }
 
 export async function callGemini(
@@ -477,18 +505,24 @@ export function hashContent(text: string): string {
   return h.toString(36);
 }
 
-/** One request of the mock interview: the whole conversation, the reply text back. */
+const NO_RESPONSE = 'No response from Gemini';
+
+/**
+ * One request of the mock interview: the whole conversation, the reply text back. Every failure
+ * reads "No response from Gemini"; it carries the cause, where the reply or the network told it,
+ * so that the interview can name it.
+ */
 export async function sendMessage(
   apiKey: string,
   modelId: string,
   turns: ContentTurn[],
 ): Promise<string> {
-  let text: string | null = null;
+  let reply: Awaited<ReturnType<typeof replyText>>;
   try {
-    text = await requestText(apiKey, modelId, turns);
-  } catch {
-    // Each caller shows its own message; the cause is not for the user.
+    reply = await replyText(apiKey, modelId, turns);
+  } catch (err) {
+    throw new GeminiError(NO_RESPONSE, failureReason(err));
   }
-  if (!text) throw new Error('No response from Gemini');
-  return text;
+  if (!reply.text) throw new GeminiError(NO_RESPONSE, reply.reason);
+  return reply.text;
 }

@@ -6,11 +6,12 @@ import { z } from 'zod';
 import {
   callGemini,
   extractJson,
+  FAILURE_LINES,
+  failureLine,
   failureReason,
   GeminiError,
   hashContent,
   withRetry,
-  type FailureReason,
   type GeminiSchema,
 } from './gemini';
 import type { GenerationRequest, MatchChallenge, MCQQuestion } from '@/games/types';
@@ -56,18 +57,6 @@ const NO_USABLE_QUESTIONS_MESSAGE = 'AI returned no usable questions.';
 const NO_USABLE_CHALLENGES_MESSAGE = 'AI returned no usable challenges.';
 const INVALID_QUESTIONS_MESSAGE = 'AI returned invalid question format. Please try again.';
 const INVALID_CHALLENGES_MESSAGE = 'AI returned invalid challenge format. Please try again.';
-
-/**
- * What the user is told when Gemini or the network gave a reason for a failure, in place of the
- * generic "invalid format" text, so a bad key is not mistaken for a bad reply. The key itself never
- * appears in these lines.
- */
-export const FAILURE_LINES: Record<FailureReason, string> = {
-  keyInvalid: 'Gemini did not accept your API key. Check the key and try again.',
-  quota: 'Your Gemini quota is used up for now. Wait a little or choose another model.',
-  busy: 'The Gemini model is busy right now. Please try again in a moment.',
-  offline: 'No connection to Gemini. Check your internet connection.',
-};
 
 /** The failure to hand on: the short line of its reason when it has one, else `otherwise`. */
 function explained(err: unknown, otherwise: unknown): unknown {
@@ -472,8 +461,7 @@ export async function checkApiKey(apiKey: string, model: string): Promise<KeyChe
     await callGemini(apiKey, model, 'hi', false);
     return { ok: true };
   } catch (err) {
-    const reason = failureReason(err);
-    return { ok: false, reason: reason ? FAILURE_LINES[reason] : null };
+    return { ok: false, reason: failureLine(err) };
   }
 }
 

@@ -1,7 +1,8 @@
 // Google sign-in in the browser: Firebase Auth's own popup. Closing the popup ends quietly; a
-// browser that blocks it gets Firebase's message.
+// browser that blocks it is told so on the login screen.
 
-import { errorCode, signInWithGooglePopup } from './accounts';
+import { signInWithGooglePopup } from './accounts';
+import { errorCode } from './authErrors';
 
 export type GoogleSignInOutcome = 'signedIn' | 'cancelled';
 

@@ -9,6 +9,7 @@ import {
   signInWithEmail,
 } from '@/services/accounts';
 import { signInWithGoogle } from '@/services/googleSignIn';
+import { AUTH_FAILURE_CODES, expectPlainAlert, firebaseFailure } from '@/test/authFailures';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
@@ -40,6 +41,12 @@ async function press(text: string) {
   await act(async () => fireEvent.press(screen.getByText(text)));
 }
 
+/** Google's answer for an address already registered with a password. */
+const exists = Object.assign(new Error('exists'), {
+  code: ACCOUNT_EXISTS_CODE,
+  customData: { email: 'asha@example.com', _tokenResponse: { oauthIdToken: 'google-id' } },
+});
+
 describe('e-mail sign-in', () => {
   test.each([
     ['', 'secret'],
@@ -65,9 +72,11 @@ describe('e-mail sign-in', () => {
 
   test.each([
     [
-      'the service message',
-      new Error('Firebase: Error (auth/wrong-password).'),
-      'Firebase: Error (auth/wrong-password).',
+      'a plain sentence for the service code',
+      Object.assign(new Error('Firebase: Error (auth/wrong-password).'), {
+        code: 'auth/wrong-password',
+      }),
+      'The email or password is incorrect.',
     ],
     ['a failure without a message', { code: 'auth/x' }, 'Invalid email or password'],
   ])('a failure shows %s, and the form stays', async (_case, error, message) => {
@@ -117,9 +126,9 @@ describe('password reset', () => {
   });
 
   test.each([
-    [new Error('auth/user-not-found'), 'auth/user-not-found'],
+    [new Error('auth/user-not-found'), 'No account was found with this email.'],
     [{}, 'Failed to send reset email.'],
-  ])('a failed request shows its message', async (error, message) => {
+  ])('a failed request says what went wrong', async (error, message) => {
     reset.mockRejectedValue(error);
     render(<LoginScreen />);
     type('login-email', 'ravi@example.com');
@@ -131,11 +140,6 @@ describe('password reset', () => {
 });
 
 describe('Google sign-in and linking', () => {
-  const exists = Object.assign(new Error('exists'), {
-    code: ACCOUNT_EXISTS_CODE,
-    customData: { email: 'asha@example.com', _tokenResponse: { oauthIdToken: 'google-id' } },
-  });
-
   test('success opens the settings tab; a cancelled one shows nothing', async () => {
     google.mockResolvedValueOnce('cancelled').mockResolvedValueOnce('signedIn');
     render(<LoginScreen />);
@@ -192,14 +196,14 @@ describe('Google sign-in and linking', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/settings');
   });
 
-  test('a failed link keeps the sheet open with the service message', async () => {
+  test('a failed link keeps the sheet open and says what went wrong', async () => {
     google.mockRejectedValue(exists);
     link.mockRejectedValueOnce(new Error('auth/wrong-password')).mockRejectedValueOnce({});
     render(<LoginScreen />);
     await press('Continue with Google');
     fireEvent.changeText(screen.getByPlaceholderText('Your existing password'), 'bad');
     await press('Link & Sign In');
-    expect(alert).toHaveBeenLastCalledWith('Link Failed', 'auth/wrong-password');
+    expect(alert).toHaveBeenLastCalledWith('Link Failed', 'The email or password is incorrect.');
     await press('Link & Sign In');
     expect(alert).toHaveBeenLastCalledWith(
       'Link Failed',
@@ -218,6 +222,64 @@ describe('Google sign-in and linking', () => {
     expect(screen.queryByText('Link Your Accounts')).toBeNull();
     await press('Continue with Google');
     expect(screen.getByPlaceholderText('Your existing password').props.value).toBe('');
+  });
+});
+
+describe('no service label or code ever reaches the user', () => {
+  /** Each road that can be refused: how to make it fail with `error`, and its alert's title. */
+  const roads: [string, string, (error: Error) => Promise<void>][] = [
+    [
+      'e-mail sign-in',
+      'Login Failed',
+      async (error) => {
+        emailSignIn.mockRejectedValue(error);
+        render(<LoginScreen />);
+        type('login-email', 'asha@example.com');
+        type('login-password', 'secret1');
+        await press('Sign In');
+      },
+    ],
+    [
+      'password reset',
+      'Error',
+      async (error) => {
+        reset.mockRejectedValue(error);
+        render(<LoginScreen />);
+        type('login-email', 'asha@example.com');
+        await press('Forgot password?');
+        await press('Send Reset Email');
+      },
+    ],
+    [
+      'Google sign-in',
+      'Google Sign-In Failed',
+      async (error) => {
+        google.mockRejectedValue(error);
+        render(<LoginScreen />);
+        await press('Continue with Google');
+      },
+    ],
+    [
+      'account linking',
+      'Link Failed',
+      async (error) => {
+        google.mockRejectedValue(exists);
+        link.mockRejectedValue(error);
+        render(<LoginScreen />);
+        await press('Continue with Google');
+        fireEvent.changeText(screen.getByPlaceholderText('Your existing password'), 'secret1');
+        await press('Link & Sign In');
+      },
+    ],
+  ];
+
+  test.each(
+    roads.flatMap(([road, title, fail]) =>
+      AUTH_FAILURE_CODES.map((code) => [road, code, title, fail] as const),
+    ),
+  )('%s refused with %s', async (_road, code, title, fail) => {
+    await fail(firebaseFailure(code));
+    expectPlainAlert(alert, title, screen.toJSON());
   });
 });
 

@@ -5,6 +5,7 @@ import RegisterScreen from '@/screens/auth/register';
 import { createAccount } from '@/services/accounts';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
+import { AUTH_FAILURE_CODES, expectPlainAlert, firebaseFailure } from '@/test/authFailures';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
@@ -64,14 +65,27 @@ test('creates the account with the texts as typed, names it, then opens the sett
 
 test.each([
   [
-    new Error('Firebase: Error (auth/email-already-in-use).'),
-    'Firebase: Error (auth/email-already-in-use).',
+    Object.assign(new Error('Firebase: Error (auth/email-already-in-use).'), {
+      code: 'auth/email-already-in-use',
+    }),
+    'An account already exists with this email. Sign in instead.',
   ],
   [{}, 'Something went wrong'],
-])('a failure shows "Registration Failed" with its message', async (error, message) => {
+])('a failure shows "Registration Failed" in plain words', async (error, message) => {
   create.mockRejectedValue(error);
   await submit('Asha', 'asha@example.com', '123456');
   expect(alert).toHaveBeenCalledWith('Registration Failed', message);
   expect(mockRouter.replace).not.toHaveBeenCalled();
   expect(screen.getByTestId('register-email').props.value).toBe('asha@example.com');
+});
+
+test.each(AUTH_FAILURE_CODES)('a refusal with %s shows no service label or code', async (code) => {
+  create.mockRejectedValue(firebaseFailure(code));
+  await submit('Asha', 'asha@example.com', '123456');
+  expectPlainAlert(alert, 'Registration Failed', screen.toJSON());
+});
+
+test('the subtitle names the app as users know it', () => {
+  render(<RegisterScreen />);
+  expect(screen.getByText('Join Orvenna for premium features')).toBeTruthy();
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { getSyllabusTopics } from '@/catalogue/syllabus';
 import SyllabusScreen from '@/screens/syllabus';
 import { setSessionBackend } from '@/services/authSession';
+import { GeminiError } from '@/services/gemini';
 import { generateStudySheet } from '@/services/generation';
 import { selectionTick } from '@/services/haptics';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
@@ -192,6 +193,21 @@ describe('study guide', () => {
     });
     expect(studySheet.mock.calls[0][0].branchName).toBe('Mechanical Engineering');
     expect(screen.getByTestId('study-guide-text')).toHaveTextContent(STUDY_GUIDE_ERROR);
+  });
+
+  test.each([
+    ['offline', 'No connection to Gemini. Check your internet connection.'],
+    ['quota', 'Your Gemini quota is used up for now. Wait a little or choose another model.'],
+    ['busy', 'The Gemini model is busy right now. Please try again in a moment.'],
+    ['keyInvalid', 'Gemini did not accept your API key. Check the key and try again.'],
+  ] as const)('a failure whose cause is known (%s) names it', async (reason, line) => {
+    studySheet.mockRejectedValueOnce(new GeminiError('Gemini API error', reason));
+    choose(['quant']);
+    render(<SyllabusScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`syllabus-study-${QUANT[0].id}`));
+    });
+    expect(screen.getByTestId('study-guide-text')).toHaveTextContent(line);
   });
 
   test('a slow reply for an earlier topic never shows under a later topic', async () => {

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/components/alert';
 import { EmailField } from '@/components/auth/AuthField';
 import { Button, Texts } from '@/components/ui';
-import { errorMessage, sendPasswordReset } from '@/services/accounts';
+import { sendPasswordReset } from '@/services/accounts';
+import { authErrorMessage } from '@/services/authErrors';
 import { Colors, Radius, Spacing } from '@/theme';
 
 /**
@@ -27,7 +28,7 @@ export function ResetPasswordBox({ email, onSent }: { email: string; onSent: () 
       showAlert('Email sent', `Password reset link sent to ${address}. Check your inbox.`);
       onSent();
     } catch (error) {
-      showAlert('Error', errorMessage(error) || 'Failed to send reset email.');
+      showAlert('Error', authErrorMessage(error) || 'Failed to send reset email.');
     } finally {
       setSending(false);
     }

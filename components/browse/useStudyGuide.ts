@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { SyllabusTopic } from '@/catalogue/types';
+import { failureLine } from '@/services/gemini';
 import { generateStudySheet, type StudySheetRequest } from '@/services/generation';
+import { claimSeries } from '@/stores/lateResults';
 
+/** What the sheet says when a request failed and nothing told why. */
 export const STUDY_GUIDE_ERROR = 'Failed to load study guide. Please check your API key.';
 
 export interface StudyGuideState {
@@ -16,38 +19,36 @@ const CLOSED: StudyGuideState = { topic: null, guide: '', loading: false };
 
 /**
  * The study-guide sheet. Replies can arrive out of order (each study button press asks again and
- * nothing cancels a request), so every request carries a number and only the latest one may fill
- * the sheet; closing the sheet, or leaving the screen, retires the pending one.
+ * nothing cancels a request), so only the latest request may fill the sheet; closing the sheet,
+ * or leaving the screen, retires the pending one.
  */
 export function useStudyGuide() {
   const [state, setState] = useState<StudyGuideState>(CLOSED);
-  const latest = useRef(0);
+  const [requests] = useState(() => claimSeries());
 
-  useEffect(() => {
-    const requests = latest;
-    return () => {
-      requests.current += 1;
-    };
-  }, []);
+  useEffect(() => () => requests.renew(), [requests]);
 
-  const open = useCallback(async (topic: SyllabusTopic, request: StudySheetRequest) => {
-    latest.current += 1;
-    const id = latest.current;
-    setState({ topic, guide: '', loading: true });
-    let guide: string;
-    try {
-      guide = await generateStudySheet(request);
-    } catch {
-      guide = STUDY_GUIDE_ERROR;
-    }
-    if (latest.current !== id) return;
-    setState({ topic, guide, loading: false });
-  }, []);
+  const open = useCallback(
+    async (topic: SyllabusTopic, request: StudySheetRequest) => {
+      const claim = requests.claimLatest();
+      setState({ topic, guide: '', loading: true });
+      let guide: string;
+      try {
+        guide = await generateStudySheet(request);
+      } catch (error) {
+        // A lost connection or a used-up quota is not a wrong key: say what happened, where known.
+        guide = failureLine(error) ?? STUDY_GUIDE_ERROR;
+      }
+      if (!claim.holds()) return;
+      setState({ topic, guide, loading: false });
+    },
+    [requests],
+  );
 
   const close = useCallback(() => {
-    latest.current += 1;
+    requests.renew();
     setState(CLOSED);
-  }, []);
+  }, [requests]);
 
   return { ...state, open, close };
 }

@@ -4,7 +4,7 @@ import { modeLabel, type InterviewMode } from '@/interview/modes';
 import { promptForSelection } from '@/interview/prompts';
 import { InterviewRound } from '@/interview/round';
 import type { InterviewSummary } from '@/interview/summary';
-import { sendMessage } from '@/services/gemini';
+import { failureLine, sendMessage } from '@/services/gemini';
 import { genId, useActivityStore } from '@/stores/activityStore';
 import { useExamStore } from '@/stores/examStore';
 import { techSummaryFor, useInterviewStore } from '@/stores/interviewStore';
@@ -48,6 +48,7 @@ function createRound(mode: InterviewMode): InterviewRound | null {
     onTopic: (topic) => useInterviewStore.getState().setGdTopic(topic),
     onFinished,
     onFinishFailed: (error) => console.warn('[Interview] Logging the session failed:', error),
+    failureLine,
   });
   return round;
 }

@@ -93,13 +93,15 @@ export async function run({ app, gemini, auth }) {
   await playWithBookmark(app, gemini, 'GU', 'Guest note');
   assert.equal(await savedCount(app), '1 ITEMS');
 
-  // A wrong password is refused with the service's message; a reset e-mail is asked for.
+  // A wrong password is refused in plain words, with no service code; a reset e-mail is asked for.
   await openSettings(app);
   await app.tap('Sign In');
   await app.waitForPath('/auth/login');
   await submitLogin(app, { email: ACCOUNT.email, password: 'not-the-password' });
   const refused = await expectAlert(app, 'Login Failed');
-  assert.match(await refused.innerText(), /auth\/(wrong-password|invalid-credential)/);
+  const refusal = await refused.innerText();
+  assert.match(refusal, /The email or password is incorrect\./);
+  assert.doesNotMatch(refusal, /auth\/|Firebase/);
   await refused.getByRole('button', { name: 'OK' }).click();
 
   await app.tap('Forgot password?');

@@ -11,10 +11,10 @@ import { ResetPasswordBox } from '@/components/auth/ResetPasswordBox';
 import { Button, PressableCard } from '@/components/ui';
 import {
   describeGoogleFailure,
-  errorMessage,
   linkGoogleToEmailAccount,
   signInWithEmail,
 } from '@/services/accounts';
+import { authErrorMessage } from '@/services/authErrors';
 import { signInWithGoogle } from '@/services/googleSignIn';
 import { Colors, Spacing, Typography } from '@/theme';
 
@@ -45,7 +45,7 @@ export default function LoginScreen() {
       await signInWithEmail(email.trim(), password);
       router.replace(SETTINGS);
     } catch (error) {
-      showAlert('Login Failed', errorMessage(error) || 'Invalid email or password');
+      showAlert('Login Failed', authErrorMessage(error) || 'Invalid email or password');
     } finally {
       setBusy(false);
     }
@@ -90,7 +90,7 @@ export default function LoginScreen() {
     } catch (error) {
       showAlert(
         'Link Failed',
-        errorMessage(error) || 'Could not link accounts. Check your password.',
+        authErrorMessage(error) || 'Could not link accounts. Check your password.',
       );
     } finally {
       setLinking(false);

@@ -5,7 +5,8 @@ import { showAlert } from '@/components/alert';
 import { AuthField, EmailField, PasswordField } from '@/components/auth/AuthField';
 import { AuthFrame, AuthSwitch } from '@/components/auth/AuthFrame';
 import { Button } from '@/components/ui';
-import { createAccount, errorMessage } from '@/services/accounts';
+import { createAccount } from '@/services/accounts';
+import { authErrorMessage } from '@/services/authErrors';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 
@@ -29,7 +30,7 @@ export default function RegisterScreen() {
     }
     setBusy(true);
     try {
-      // The address goes as typed: the service judges it, and its message is shown.
+      // The address goes as typed: the service judges it, and the screen says what it found.
       await createAccount(email, password, fullName);
       // The sign-in listener saw the account before it had its name.
       useAuthStore.getState().refreshUser();
@@ -37,14 +38,14 @@ export default function RegisterScreen() {
       router.replace('/(tabs)/settings');
     } catch (error) {
       console.warn('[Auth] Registration failed:', error);
-      showAlert('Registration Failed', errorMessage(error) || 'Something went wrong');
+      showAlert('Registration Failed', authErrorMessage(error) || 'Something went wrong');
     } finally {
       setBusy(false);
     }
   };
 
   return (
-    <AuthFrame title="Create Account" subtitle="Join Tamsel for premium features">
+    <AuthFrame title="Create Account" subtitle="Join Orvenna for premium features">
       <AuthField
         label="FULL NAME"
         icon="person-outline"

@@ -144,6 +144,32 @@ describe.each(cases)('%s', (_name, reply, keyLine, questionsLine, challengesLine
     expect(error?.message).not.toContain(KEY);
   });
 
+  // The study guide and the interview have texts of their own for a failure, but name the cause
+  // with the same line wherever it is known.
+  test('the study guide and the interview know the same cause', async () => {
+    env.fake.setDefault(reply);
+    const guide = await outcomeOf(
+      env.client.generation.generateStudySheet({
+        apiKey: KEY,
+        modelId: FLASH,
+        topicTitle: 'Units',
+        psuName: 'NTPC',
+        branchName: 'General',
+      }),
+    );
+    const interview = await outcomeOf(
+      env.client.gemini.sendMessage(KEY, FLASH, [{ role: 'user', parts: [{ text: 'Hello' }] }]),
+    );
+    // A guide or a turn is any text at all, readable JSON or not; a failure shows its cause's line.
+    const shown = ({ value, error }: { value?: string; error?: Error }) =>
+      value ?? env.client.gemini.failureLine(error);
+    const expected = reply.kind === 'text' ? 'Sorry.' : keyLine;
+    expect(shown(guide)).toBe(expected);
+    expect(shown(interview)).toBe(expected);
+    // The interview's request keeps its one message for every failure.
+    expect([undefined, 'No response from Gemini']).toContain(interview.error?.message);
+  });
+
   test('challenges with the default model', async () => {
     env.fake.setDefault(reply);
     const { error } = await outcomeOf(

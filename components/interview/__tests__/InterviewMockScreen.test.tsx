@@ -6,7 +6,7 @@ import { getPSU } from '@/catalogue/psus';
 import type { PSU } from '@/catalogue/types';
 import InterviewMockScreen from '@/screens/interview-mock';
 import { setSessionBackend } from '@/services/authSession';
-import { sendMessage, type ContentTurn } from '@/services/gemini';
+import { GeminiError, sendMessage, type ContentTurn } from '@/services/gemini';
 import { useActivityStore } from '@/stores/activityStore';
 import { useExamStore } from '@/stores/examStore';
 import { useInterviewStore } from '@/stores/interviewStore';
@@ -129,6 +129,14 @@ test('a failed opening offers "Retry" with the input closed until the interviewe
   expect(screen.getByText('Your turn to respond')).toBeTruthy();
   expect(prompts()[1]).toMatch(/Group Discussion simulation/);
   expect(useInterviewStore.getState().gdTopic).toBe('Green hydrogen');
+});
+
+test('an opening that never reached Gemini says so, not that the key is wrong', async () => {
+  send.mockRejectedValueOnce(new GeminiError('No response from Gemini', 'offline'));
+  await openScreen('technical');
+  expect(screen.getByText('No connection to Gemini. Check your internet connection.')).toBeTruthy();
+  expect(screen.queryByText(/API key/)).toBeNull();
+  expect(screen.getByText('Retry')).toBeTruthy();
 });
 
 test('a reply carrying the summary ends the round; a failed log write is caught and logged', async () => {
