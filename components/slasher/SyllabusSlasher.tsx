@@ -138,6 +138,7 @@ export function SyllabusSlasher({ rules, onRestart, onHome, engine: given }: Pro
         <Countdown world={world} signals={signals} />
         <Verdict rules={rules} onWrong={onWrong} />
         <Animated.View
+          testID="slasher-flash"
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, styles.flash, { opacity: flashOpacity }]}
         />

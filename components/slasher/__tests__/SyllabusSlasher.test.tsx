@@ -10,6 +10,7 @@ import { useExamStore } from '@/stores/examStore';
 import { resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
 import { openArena } from '@/test/slasherArena';
+import { finger } from '@/test/touches';
 
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
@@ -139,6 +140,37 @@ test('leaving mid-game cancels the frame loop and the countdown', () => {
   expect(arena.hasLoop()).toBe(false);
   act(() => jest.advanceTimersByTime(2000));
   expect(world.countdownText).toBe('READY?');
+});
+
+test('the blade on the arena: each stroke counts its own cuts, and lifting the finger clears the trail', () => {
+  const arena = openArena();
+  arena.start();
+  const world = arena.world();
+  // Two fruits on the path of each stroke, 100 apart, so that each point cuts one.
+  for (const y of [300, 500]) {
+    for (const x of [150, 250]) Object.assign(world.spawnObject(), { isBomb: false, x, y });
+  }
+  const blade = finger(screen.getByTestId('slasher-arena'));
+  const trailBars = () => screen.getByTestId('slasher-trail').children.length;
+
+  blade.down(60, 300);
+  blade.move(150, 300);
+  blade.move(250, 300);
+  expect(screen.getAllByText('DOUBLE SLICE!')).toHaveLength(1);
+  expect(trailBars()).toBe(1);
+  blade.up();
+  expect(trailBars()).toBe(0);
+
+  // The second stroke counts from one again: its first cut is no third of the stroke before.
+  blade.down(60, 500);
+  blade.move(150, 500);
+  expect(screen.queryByText('TRIPLE SLICE!')).toBeNull();
+  blade.move(250, 500);
+  expect(screen.getAllByText('DOUBLE SLICE!')).toHaveLength(2);
+  expect(screen.queryByText('TRIPLE SLICE!')).toBeNull();
+  expect(trailBars()).toBe(1);
+  blade.up();
+  expect(trailBars()).toBe(0);
 });
 
 describe('labels near an edge stay whole on the screen', () => {
