@@ -115,7 +115,7 @@ export function usePlatformerGame(initialPhase: GamePhase) {
   useEffect(() => {
     const { world, channels } = game;
     // The pending frame, if any. On the start overlay, over the question card and on the result
-    // screen none is asked for, so the phone's display is left alone there.
+    // screen none is asked for: nothing moves there, so nothing should wake 60 times a second.
     let handle: number | null = null;
     const gameLoop = () => {
       if (world.phase !== 'playing') {
@@ -129,7 +129,8 @@ export function usePlatformerGame(initialPhase: GamePhase) {
     world.listen((event) => {
       route(game, event);
       // A run starts or resumes: the loop takes up again from the next frame. While a step
-      // runs its own frame is still the pending one, so a step never starts a second loop.
+      // runs, `handle` still holds its frame's id, so what the step announces never starts a
+      // second loop.
       if (event.type === 'changed' && world.phase === 'playing' && handle === null) {
         handle = requestAnimationFrame(gameLoop);
       }
