@@ -216,6 +216,8 @@ const styles = StyleSheet.create({
   },
   noteLight: { backgroundColor: '#FFF8E1' },
   noteDark: { backgroundColor: 'rgba(253,192,3,0.15)' },
-  noteText: { ...Typography.bodyMd, flex: 1 },
+  // Without a floor of 0 a browser sizes the text by its longest word, and a note of one long
+  // word (a pasted link) would run off the card instead of wrapping.
+  noteText: { ...Typography.bodyMd, flex: 1, minWidth: 0 },
   bookmark: { padding: Spacing.xs },
 });

@@ -29,6 +29,8 @@ const WRONG = 0; // option A
 
 let logs: ConsoleCapture;
 let frames: Map<number, FrameRequestCallback>;
+/** Every display frame asked for since the test began, pending or run. */
+let requested: number;
 
 beforeEach(async () => {
   logs = captureConsole();
@@ -50,8 +52,10 @@ beforeEach(async () => {
   // first one after a known number of frames, and into each next one 107 frames later.
   jest.spyOn(Math, 'random').mockReturnValue(0.7);
   frames = new Map();
+  requested = 0;
   let nextFrame = 0;
   global.requestAnimationFrame = (callback) => {
+    requested += 1;
     frames.set(++nextFrame, callback);
     return nextFrame;
   };
@@ -94,6 +98,18 @@ async function start() {
 function answer(optionIndex: number) {
   fireEvent.press(screen.getByTestId(`option-${optionIndex}`));
   fireEvent.press(screen.getByTestId('confirm-answer'));
+}
+
+/**
+ * Frames, with the clock moving as it would, until the next hit opens the card: each answer's
+ * invincibility lets the block that hit scroll through the player.
+ */
+function playToCard() {
+  for (let i = 0; i < 200 && !screen.queryByText('LIFE SAVER! ❤️'); i += 1) {
+    act(() => jest.advanceTimersByTime(80));
+    pump(5);
+  }
+  expect(screen.getByText('LIFE SAVER! ❤️')).toBeTruthy();
 }
 
 /** After an answer: the block that hit scrolls through the player, invincibility runs out. */
@@ -254,14 +270,112 @@ test('a question saved on the card names the PSU and an empty branch', async () 
   });
 });
 
-test('leaving the screen cancels the frame; the pending timers then change nothing', async () => {
+test('ten questions answered with two lives lost: the run ends on the tenth answer, lives left', async () => {
+  generate.mockResolvedValue(makeQuestions(10));
+  await start();
+  // Two wrong answers, and no streak long enough for the star.
+  const right = [true, true, false, true, true, true, true, false, true, true];
+  const worlds: string[] = [];
+  right.forEach((isRight, i) => {
+    playToCard();
+    expect(screen.getByText(`Question ${i + 1}?`)).toBeTruthy();
+    answer(isRight ? RIGHT : WRONG);
+    if (i < right.length - 1) {
+      worlds.push(String(screen.getByTestId('mario-world-figure').props.children));
+    }
+  });
+  await act(async () => {});
+  // World 2 from the 5th answer on, world 3 from the 8th.
+  expect(worlds).toEqual(['1-1', '1-1', '1-1', '1-1', '2-1', '2-1', '2-1', '3-1 🏰', '3-1 🏰']);
+  expect(screen.getByText('You conquered the academic world!')).toBeTruthy();
+  expect(screen.getByTestId('result-stats')).toHaveTextContent('1 LIVES LEFT');
+  expect(screen.getByTestId('result-score')).toHaveTextContent('1600');
+  expect(screen.getAllByTestId(/^result-item-/)).toHaveLength(10);
+  expect(useActivityStore.getState().sessions).toEqual([
+    expect.objectContaining({
+      gameMode: 'mario',
+      questionsTotal: 10,
+      questionsCorrect: 8,
+      score: 1600,
+    }),
+  ]);
+});
+
+describe('the frame loop runs only while playing', () => {
+  /** Frames asked for over one second once `reach` has brought the screen to its phase. */
+  async function framesAskedIn(reach: () => Promise<unknown>) {
+    await reach();
+    // The step that ended the run may still have asked for one frame, which then stops.
+    pump(1);
+    const before = requested;
+    pump(60);
+    return { asked: requested - before, pending: frames.size };
+  }
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['the start overlay', open],
+    [
+      'the question card',
+      async () => {
+        await start();
+        pump(FIRST_HIT);
+      },
+    ],
+    [
+      'the result screen after the last answer',
+      async () => {
+        await start();
+        pump(FIRST_HIT);
+        answer(RIGHT);
+      },
+    ],
+    [
+      'the result screen after a hit with nothing to ask',
+      async () => {
+        useExamStore.setState({ selectedPSU: null });
+        await start();
+        pump(FIRST_HIT);
+      },
+    ],
+  ])('on %s no frame is asked for', async (_, reach) => {
+    generate.mockResolvedValue(makeQuestions(1));
+    expect(await framesAskedIn(reach)).toEqual({ asked: 0, pending: 0 });
+  });
+
+  test('START, an answer and RESTART each start it again', async () => {
+    generate.mockResolvedValue(makeQuestions(2));
+    await open();
+    pump(5);
+    fireEvent.press(screen.getByText('START JOURNEY'));
+    pump(FIRST_HIT);
+    expect(screen.getByText('Question 1?')).toBeTruthy();
+    answer(RIGHT);
+    playToCard();
+    expect(screen.getByText('Question 2?')).toBeTruthy();
+    answer(RIGHT);
+    await act(async () => {});
+    expect(screen.getByText('You conquered the academic world!')).toBeTruthy();
+    pump(5);
+    fireEvent.press(screen.getByText('RESTART'));
+    pump(FIRST_HIT);
+    expect(screen.getByText('Question 1?')).toBeTruthy();
+  });
+});
+
+test('leaving the screen mid-run leaves no frame and no timer pending', async () => {
   generate.mockResolvedValue(makeQuestions(10));
   const view = await open();
   fireEvent.press(screen.getByText('START JOURNEY'));
   pump(FIRST_HIT);
+  // The answer starts the invincibility ticker, the toast and the floating "+200".
   answer(RIGHT);
+  pump(3);
+  expect(jest.getTimerCount()).toBeGreaterThan(0);
   view.unmount();
   expect(frames.size).toBe(0);
-  act(() => jest.advanceTimersByTime(20_000));
+  // Jest's stand-in for the native animation driver ends each started animation on a 16 ms
+  // timer of its own; once those have run, nothing of the screen's may be left.
+  act(() => jest.advanceTimersByTime(16));
+  expect(jest.getTimerCount()).toBe(0);
   expect(logs.lines('error')).toEqual([]);
 });

@@ -1,7 +1,9 @@
 import { memo, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { keepLabelOnScreen } from '@/games/labelBox';
 import type { Feedback } from '@/games/platformerRules';
+import type { ScreenSize } from '@/games/types';
 import { Colors, withAlpha } from '@/theme';
 import { NATIVE_DRIVER } from '@/components/nativeDriver';
 import type { Channel } from './channel';
@@ -102,8 +104,20 @@ interface LabelEntry extends ScoreLabel {
   id: number;
 }
 
+/** A score label's box: wide enough for the longest, "+500". */
+const LABEL_BOX = { width: 80, height: 28 };
+const LABEL_RISE = 70;
+
 /** One floating score label: it rises 70 over 900 ms and fades after 400 ms. */
-function FloatingText({ label, onEnd }: { label: LabelEntry; onEnd: (id: number) => void }) {
+function FloatingText({
+  label,
+  screen,
+  onEnd,
+}: {
+  label: LabelEntry;
+  screen: ScreenSize;
+  onEnd: (id: number) => void;
+}) {
   const [values] = useState(() => ({
     rise: new Animated.Value(0),
     opacity: new Animated.Value(1),
@@ -112,7 +126,7 @@ function FloatingText({ label, onEnd }: { label: LabelEntry; onEnd: (id: number)
   useEffect(() => {
     const animation = Animated.parallel([
       Animated.timing(values.rise, {
-        toValue: -70,
+        toValue: -LABEL_RISE,
         duration: 900,
         useNativeDriver: NATIVE_DRIVER,
       }),
@@ -130,17 +144,18 @@ function FloatingText({ label, onEnd }: { label: LabelEntry; onEnd: (id: number)
     });
     return () => animation.stop();
   }, [label.id, values]);
+  // At its point, unless that would cut it at an edge: a fireball's kill can be at the right one.
+  const { left, top } = keepLabelOnScreen(
+    { left: label.x, top: label.y, ...LABEL_BOX, rise: LABEL_RISE },
+    screen,
+  );
   return (
     <Animated.Text
       pointerEvents="none"
+      numberOfLines={1}
       style={[
         styles.label,
-        {
-          left: label.x,
-          top: label.y,
-          opacity: values.opacity,
-          transform: [{ translateY: values.rise }],
-        },
+        { left, top, opacity: values.opacity, transform: [{ translateY: values.rise }] },
       ]}
     >
       {label.text}
@@ -148,11 +163,12 @@ function FloatingText({ label, onEnd }: { label: LabelEntry; onEnd: (id: number)
   );
 }
 
-/** The floating score labels, above the entities and the player. */
+/** The floating score labels, above the entities and the player, all inside `screen`. */
 export const ScoreLabels = memo(function ScoreLabels({
   channel,
   started,
-}: ChannelProps<ScoreLabel>) {
+  screen,
+}: ChannelProps<ScoreLabel> & { screen: ScreenSize }) {
   const [list, setList] = useState<LabelEntry[]>([]);
   const nextId = useRef(0);
   useEffect(() => {
@@ -169,7 +185,7 @@ export const ScoreLabels = memo(function ScoreLabels({
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {list.map((label) => (
-        <FloatingText key={label.id} label={label} onEnd={remove} />
+        <FloatingText key={label.id} label={label} screen={screen} onEnd={remove} />
       ))}
     </View>
   );
@@ -197,9 +213,10 @@ const styles = StyleSheet.create({
   toastText: { fontFamily: 'Inter_900Black', fontSize: 20, lineHeight: 26 },
   label: {
     position: 'absolute',
+    ...LABEL_BOX,
     fontFamily: 'Inter_900Black',
     fontSize: 22,
-    lineHeight: 28,
+    lineHeight: LABEL_BOX.height,
     color: '#FFD700',
     textShadowColor: 'rgba(0,0,0,0.75)',
     textShadowOffset: { width: 1, height: 2 },

@@ -51,7 +51,7 @@ export function MarioGameView({ world, channels, status }: MarioGameViewProps) {
           lives={status.lives}
         />
         <WorldLayer world={world} frames={channels.frames} />
-        <ScoreLabels channel={channels.labels} started={channels.started} />
+        <ScoreLabels channel={channels.labels} started={channels.started} screen={world} />
         <FeedbackToast channel={channels.feedback} started={channels.started} />
         <Banner channel={channels.banner} started={channels.started} />
         <Ground look={look} />

@@ -105,25 +105,39 @@ function route(game: Game, event: PlatformerEvent): void {
 }
 
 /**
- * The platformer of one screen: the world, kept outside React, stepped from one display-frame
- * loop that lives as long as the screen, and its slow fields (phase, score, lives...) mirrored
- * into React. Leaving the screen cancels the frame and every pending timer.
+ * The platformer of one screen: the world, kept outside React, stepped once per display frame
+ * while a run is being played, and its slow fields (phase, score, lives...) mirrored into React.
+ * Leaving the screen cancels the frame and every pending timer.
  */
 export function usePlatformerGame(initialPhase: GamePhase) {
   const [game] = useState(() => createGame(initialPhase));
 
   useEffect(() => {
     const { world, channels } = game;
-    world.listen((event) => route(game, event));
-    let handle = requestAnimationFrame(function gameLoop() {
-      if (world.phase === 'playing') {
-        world.step();
-        channels.frames.emit();
+    // The pending frame, if any. On the start overlay, over the question card and on the result
+    // screen none is asked for: nothing moves there, so nothing should wake 60 times a second.
+    let handle: number | null = null;
+    const gameLoop = () => {
+      if (world.phase !== 'playing') {
+        handle = null;
+        return;
       }
+      world.step();
+      channels.frames.emit();
       handle = requestAnimationFrame(gameLoop);
+    };
+    world.listen((event) => {
+      route(game, event);
+      // A run starts or resumes: the loop takes up again from the next frame. While a step
+      // runs, `handle` still holds its frame's id, so what the step announces never starts a
+      // second loop.
+      if (event.type === 'changed' && world.phase === 'playing' && handle === null) {
+        handle = requestAnimationFrame(gameLoop);
+      }
     });
     return () => {
-      cancelAnimationFrame(handle);
+      if (handle !== null) cancelAnimationFrame(handle);
+      handle = null;
       world.dispose();
     };
   }, [game]);

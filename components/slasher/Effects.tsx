@@ -1,6 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { keepLabelOnScreen } from '@/games/labelBox';
+import type { ScreenSize } from '@/games/types';
 import {
   floatingTextSize,
   trailBars,
@@ -18,6 +20,11 @@ const RISE_TO = -80;
 const LABEL_HOLD_MS = 300;
 const LABEL_FADE_MS = 600;
 const LABEL_WIDTH = 140;
+const CRITICAL_BOX = { width: 120, height: 80 };
+/** "CRITICAL!" is a little wider than its box, and its shadow wider still. */
+const CRITICAL_ROOM = 10;
+/** A label's line height, in font sizes. */
+const LINE = 1.25;
 
 /** Full opacity for `holdMs`, then a fade to nothing over `fadeMs`. */
 function holdThenFade(opacity: Animated.Value, holdMs: number, fadeMs: number) {
@@ -90,7 +97,8 @@ export function SplatLayer({ world, signals }: LayerProps) {
 const FloatingLabel = memo(function FloatingLabel({
   item: label,
   onFaded,
-}: FadingProps<FloatingText>) {
+  screen,
+}: FadingProps<FloatingText> & { screen: ScreenSize }) {
   const [rise] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -104,29 +112,37 @@ const FloatingLabel = memo(function FloatingLabel({
     ]);
     return play(run, () => onFaded(label.id));
   }, [label.id, onFaded, opacity, rise]);
+  const fontSize = floatingTextSize(label.text);
+  const lineHeight = Math.round(fontSize * LINE);
+  // Centred on the point it belongs to, unless that would cut it at an edge ("S!" for a miss
+  // at the left edge).
+  const { left, top } = keepLabelOnScreen(
+    {
+      left: label.x - LABEL_WIDTH / 2,
+      top: label.y,
+      width: LABEL_WIDTH,
+      height: lineHeight,
+      rise: -RISE_TO,
+    },
+    screen,
+  );
   return (
     <Animated.View
-      style={[
-        styles.labelBox,
-        {
-          left: label.x - LABEL_WIDTH / 2,
-          top: label.y,
-          opacity,
-          transform: [{ translateY: rise }],
-        },
-      ]}
+      testID="slasher-label"
+      style={[styles.labelBox, { left, top, opacity, transform: [{ translateY: rise }] }]}
     >
-      <Text
-        style={[styles.labelText, { color: label.color, fontSize: floatingTextSize(label.text) }]}
-      >
+      <Text style={[styles.labelText, { color: label.color, fontSize, lineHeight }]}>
         {label.text}
       </Text>
     </Animated.View>
   );
 });
 
-/** Rising labels: points, slices, misses. Each is added once and removed when it has faded. */
-export function FloatingTexts({ signals }: { signals: WorldSignals }) {
+/**
+ * Rising labels: points, slices, misses. Each is added once and removed when it has faded; all
+ * stay inside `screen`, the arena's size.
+ */
+export function FloatingTexts({ signals, screen }: { signals: WorldSignals; screen: ScreenSize }) {
   const [labels, setLabels] = useState<FloatingText[]>([]);
   const [onDone] = useState(
     () => (id: number) => setLabels((list) => list.filter((l) => l.id !== id)),
@@ -138,22 +154,38 @@ export function FloatingTexts({ signals }: { signals: WorldSignals }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {labels.map((l) => (
-        <FloatingLabel key={l.id} item={l} onFaded={onDone} />
+        <FloatingLabel key={l.id} item={l} onFaded={onDone} screen={screen} />
       ))}
     </View>
   );
 }
 
-/** "CRITICAL!" over a fruit cut critically, for as long as the world keeps it. */
-export function CriticalLabels({ world, signals }: LayerProps) {
+/** "CRITICAL!" over a fruit cut critically, for as long as the world keeps it, inside `screen`. */
+export function CriticalLabels({ world, signals, screen }: LayerProps & { screen: ScreenSize }) {
   const labels = useWorldValue(signals, 'criticalLabels', () => world.criticalLabels);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {labels.map((c) => (
-        <View key={c.id} style={[styles.criticalBox, { left: c.x - 60, top: c.y - 40 }]}>
-          <Text style={styles.criticalText}>CRITICAL!</Text>
-        </View>
-      ))}
+      {labels.map((c) => {
+        const at = keepLabelOnScreen(
+          {
+            left: c.x - CRITICAL_BOX.width / 2 - CRITICAL_ROOM,
+            top: c.y - CRITICAL_BOX.height / 2,
+            width: CRITICAL_BOX.width + 2 * CRITICAL_ROOM,
+            height: CRITICAL_BOX.height,
+            rise: 0,
+          },
+          screen,
+        );
+        return (
+          <View
+            key={c.id}
+            testID="slasher-critical"
+            style={[styles.criticalBox, { left: at.left + CRITICAL_ROOM, top: at.top }]}
+          >
+            <Text style={styles.criticalText}>CRITICAL!</Text>
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -219,8 +251,7 @@ const styles = StyleSheet.create({
   labelText: { fontFamily: HEAVY, fontStyle: 'italic', textAlign: 'center', ...shadow(5) },
   criticalBox: {
     position: 'absolute',
-    width: 120,
-    height: 80,
+    ...CRITICAL_BOX,
     alignItems: 'center',
     justifyContent: 'center',
   },

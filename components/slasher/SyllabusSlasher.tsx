@@ -131,13 +131,14 @@ export function SyllabusSlasher({ rules, onRestart, onHome, engine: given }: Pro
           ))}
         </View>
         <Trail world={world} signals={signals} />
-        <CriticalLabels world={world} signals={signals} />
+        <CriticalLabels world={world} signals={signals} screen={engine} />
         <Hud rules={rules} />
         <ComboPopup rules={rules} />
-        <FloatingTexts signals={signals} />
+        <FloatingTexts signals={signals} screen={engine} />
         <Countdown world={world} signals={signals} />
         <Verdict rules={rules} onWrong={onWrong} />
         <Animated.View
+          testID="slasher-flash"
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, styles.flash, { opacity: flashOpacity }]}
         />

@@ -12,6 +12,21 @@ const CORRECT = ['B', 'D', 'A', 'C', 'B', 'A', 'D', 'C', 'B', 'A'];
 // A player who never jumps runs into the first obstacle of the level within a few seconds.
 const HIT_TIMEOUT_MS = 30_000;
 
+/** How many display frames the page asks for over `ms` milliseconds. */
+async function framesAskedFor(page, ms) {
+  return page.evaluate(async (wait) => {
+    const request = window.requestAnimationFrame;
+    let asked = 0;
+    window.requestAnimationFrame = (callback) => {
+      asked += 1;
+      return request.call(window, callback);
+    };
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    window.requestAnimationFrame = request;
+    return asked;
+  }, ms);
+}
+
 /** Bottom edge of the player sprite, in pixels above the bottom of the page. */
 async function playerBottom(app) {
   return app
@@ -61,6 +76,8 @@ export async function run({ app, gemini, page }) {
   assert.match(request.prompt, /- Mode: mario/);
   assert.match(request.prompt, /Generate exactly 10 MCQs/, 'the platformer always asks for ten');
   assert.equal(await app.byTestId('mario-score').first().innerText(), '000000');
+  // Nothing moves before the run: the game asks for no display frames.
+  assert.equal(await framesAskedFor(page, 1000), 0, 'frames asked for on the start overlay');
 
   await app.tap('START JOURNEY');
   await app.notSee('START JOURNEY');
@@ -84,6 +101,7 @@ export async function run({ app, gemini, page }) {
   assert.equal(await app.byTestId('result-stats').first().innerText(), '0 LIVES LEFT');
   assert.ok(Number(await app.byTestId('result-score').first().innerText()) >= 200);
   assert.equal(await app.byTestId(/^result-item-/).count(), 4);
+  assert.equal(await framesAskedFor(page, 1000), 0, 'frames asked for on the result screen');
 
   // RESTART: a new run in place, on the questions already loaded, from the first.
   await app.tap('RESTART');

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BRANCHES } from '@/catalogue/branches';
 import { PSUS } from '@/catalogue/psus';
@@ -9,6 +10,7 @@ import { useExamStore } from '@/stores/examStore';
 import { resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
 import { openArena } from '@/test/slasherArena';
+import { finger } from '@/test/touches';
 
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
@@ -138,4 +140,85 @@ test('leaving mid-game cancels the frame loop and the countdown', () => {
   expect(arena.hasLoop()).toBe(false);
   act(() => jest.advanceTimersByTime(2000));
   expect(world.countdownText).toBe('READY?');
+});
+
+test('the blade on the arena: each stroke counts its own cuts, and lifting the finger clears the trail', () => {
+  const arena = openArena();
+  arena.start();
+  const world = arena.world();
+  // Two fruits on the path of each stroke, 100 apart, so that each point cuts one.
+  for (const y of [300, 500]) {
+    for (const x of [150, 250]) Object.assign(world.spawnObject(), { isBomb: false, x, y });
+  }
+  const blade = finger(screen.getByTestId('slasher-arena'));
+  const trailBars = () => screen.getByTestId('slasher-trail').children.length;
+
+  blade.down(60, 300);
+  blade.move(150, 300);
+  blade.move(250, 300);
+  expect(screen.getAllByText('DOUBLE SLICE!')).toHaveLength(1);
+  expect(trailBars()).toBe(1);
+  blade.up();
+  expect(trailBars()).toBe(0);
+
+  // The second stroke counts from one again: its first cut is no third of the stroke before.
+  blade.down(60, 500);
+  blade.move(150, 500);
+  expect(screen.queryByText('TRIPLE SLICE!')).toBeNull();
+  blade.move(250, 500);
+  expect(screen.getAllByText('DOUBLE SLICE!')).toHaveLength(2);
+  expect(screen.queryByText('TRIPLE SLICE!')).toBeNull();
+  expect(trailBars()).toBe(1);
+  blade.up();
+  expect(trailBars()).toBe(0);
+});
+
+describe('labels near an edge stay whole on the screen', () => {
+  /** Where the box of the label with `text` lies: its left and right edges and its top. */
+  function boxOf(testID: string, text: string) {
+    const box = screen.getAllByTestId(testID).find((b) => within(b).queryByText(text));
+    const { left, top, width } = StyleSheet.flatten(box!.props.style) as {
+      [k in 'left' | 'top' | 'width']: number;
+    };
+    return { left, right: left + width, top };
+  }
+
+  // The arena of openArena is 400 wide; a floating label rises 80 before it has faded.
+  function expectWhole(testID: string, text: string, rise: number) {
+    const { left, right, top } = boxOf(testID, text);
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(right).toBeLessThanOrEqual(400);
+    expect(top - rise).toBeGreaterThanOrEqual(0);
+  }
+
+  test('"MISS!" for a fruit that fell at the left edge', () => {
+    const arena = openArena();
+    arena.start();
+    const fruit = arena.world().spawnObject();
+    Object.assign(fruit, { isBomb: false, x: 4, y: 860, vx: 0, vy: 0 });
+    arena.frame();
+    expectWhole('slasher-label', 'MISS!', 80);
+  });
+
+  test('the points and "DOUBLE SLICE!" of two fruits cut in the top-right corner', () => {
+    const arena = openArena();
+    arena.start();
+    const world = arena.world();
+    for (const x of [396, 380]) Object.assign(world.spawnObject(), { isBomb: false, x, y: 10 });
+    act(() => world.bladeMove(396, 10, 10));
+    expectWhole('slasher-label', '+1', 80);
+    expectWhole('slasher-label', 'DOUBLE SLICE!', 80);
+  });
+
+  test('"CRITICAL!" over a fruit cut at the right edge', () => {
+    const arena = openArena();
+    arena.start();
+    const world = arena.world();
+    Object.assign(world.spawnObject(), { isBomb: false, x: 398, y: 400 });
+    // Every number from here on is below 0.1, so the cut is critical.
+    arena.random.push(...Array<number>(100).fill(0.05));
+    act(() => world.bladeMove(398, 400, 10));
+    expectWhole('slasher-critical', 'CRITICAL!', 0);
+    expectWhole('slasher-label', 'CRITICAL! +10', 80);
+  });
 });
