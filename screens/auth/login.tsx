@@ -60,7 +60,7 @@ export default function LoginScreen() {
       // then (offline on the web); the press still ends in an alert.
       const failure = await describeGoogleFailure(error).catch((classifyError: unknown) => {
         console.warn('[Auth] Could not tell the Google sign-in failure apart:', classifyError);
-        return { kind: 'failed', message: errorMessage(error) } as const;
+        return { kind: 'failed', message: error instanceof Error ? error.message : '' } as const;
       });
       if (failure.kind === 'playServices') {
         showAlert('Error', 'Google Play Services not available on this device.');
