@@ -47,10 +47,17 @@ export function useIntroGenerator(
    * Fills the field with a reply that still belongs, as the field is when it lands (after any
    * save of the tab that was under way); one that no longer belongs is not used, and said so.
    */
-  const land = (claim: Claim<string | null>, text: string, andThen?: () => void) => {
+  const land = (
+    source: 'pasted text' | 'PDF',
+    claim: Claim<string | null>,
+    text: string,
+    andThen?: () => void,
+  ) => {
     saves.afterSaves(() => {
       if (!claim.holds()) {
-        console.log('[Settings] Generated introduction dropped: the signed-in user changed');
+        console.log('[Settings] Generated introduction dropped: the signed-in user changed', {
+          source,
+        });
         showAlert(
           'Introduction Not Used',
           'The account changed while Gemini was writing your introduction. Generate it again.',
@@ -70,7 +77,7 @@ export function useIntroGenerator(
     try {
       const text = await introFromText(key.apiKey, key.model, pasted);
       if (text) {
-        land(claim, text, () => {
+        land('pasted text', claim, text, () => {
           setPasteOpen(false);
           setPasted('');
         });
@@ -104,7 +111,7 @@ export function useIntroGenerator(
       setGenerating(true);
       const data = await readFileBase64(picked.uri);
       const text = await introFromPdf(key.apiKey, key.model, data);
-      if (text) land(claim, text);
+      if (text) land('PDF', claim, text);
       else showAlert('No Response', 'Gemini could not read the PDF. Try pasting text instead.');
     } catch (error) {
       showAlert('Error', messageOf(error) || 'Failed to process PDF.');
