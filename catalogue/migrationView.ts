@@ -1,6 +1,7 @@
 // What the administrator's catalogue tools show for a migration status, and when they offer to
-// upload. The upload is offered only when the cloud is behind this build: a cloud written by a
-// newer build must not be taken back to older data.
+// upload. The upload is offered only when the cloud is behind this build: a cloud that holds a
+// newer catalogue, or was written by a newer build, must not be taken back to older data, and the
+// badges then say so too rather than ticking or offering what the button refuses.
 
 import type { MigrationStatus } from './migration';
 
@@ -25,56 +26,96 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+/**
+ * How one row's badge reads: `behind` (orange: the upload brings it up), `current` (green: as
+ * this build has it) or `apart` (neutral: the cloud is ahead of this build, so nothing is
+ * uploaded whatever this row says).
+ */
+export type RowTone = 'behind' | 'current' | 'apart';
+
+export interface RowView {
+  tone: RowTone;
+  badge: string;
+}
+
 export interface MigrationView {
-  configBehind: boolean;
-  appBehind: boolean;
-  configBadge: string;
-  appBadge: string;
+  config: RowView;
+  app: RowView;
+  /** The cloud holds a newer catalogue, or was written by a newer build: no upload is offered. */
+  cloudAhead: boolean;
   needsMigration: boolean;
   confirmMessage: string;
+  /** The changelog lines an upload would bring; none while the cloud is ahead. */
+  pendingChanges: string[];
+  /** When the cloud copy was last written, for the phone's clock and language; null when unknown. */
+  lastRun: string | null;
 }
 
 const NO_STATUS_CONFIRM = 'Upload PSUs, Branches, and Syllabus to Firestore.';
 
+/** A time the cloud record gives as text, shown locally; a text that is no time shows nothing. */
+function lastRunText(iso: string | null): string | null {
+  if (iso === null) return null;
+  const at = new Date(iso);
+  return Number.isNaN(at.getTime()) ? null : at.toLocaleString();
+}
+
 export function migrationView(status: MigrationStatus | null): MigrationView {
   if (!status) {
     return {
-      configBehind: false,
-      appBehind: false,
-      configBadge: '',
-      appBadge: '',
+      config: { tone: 'current', badge: '' },
+      app: { tone: 'current', badge: '' },
+      cloudAhead: false,
       needsMigration: true,
       confirmMessage: NO_STATUS_CONFIRM,
+      pendingChanges: [],
+      lastRun: null,
     };
   }
   const cloudConfig = status.firestoreConfigVersion;
   const cloudApp = status.firestoreAppVersion;
+  const localConfig = status.localConfigVersion;
+  const localApp = status.localAppVersion;
+  const appOrder =
+    status.isAppVersionStale && cloudApp !== null ? compareVersions(cloudApp, localApp) : 0;
+
   const configBehind = status.isConfigStale;
-  const configAhead = cloudConfig !== null && cloudConfig > status.localConfigVersion;
-  const appBehind =
-    status.isAppVersionStale &&
-    (cloudApp === null || compareVersions(cloudApp, status.localAppVersion) < 0);
+  const appBehind = status.isAppVersionStale && (cloudApp === null || appOrder < 0);
+  const configAhead = cloudConfig !== null && cloudConfig > localConfig;
+  const appAhead = appOrder > 0;
+  const cloudAhead = configAhead || appAhead;
 
-  const configBadge =
-    cloudConfig === null
-      ? 'Not Migrated'
-      : configBehind
-        ? `v${cloudConfig} → v${status.localConfigVersion}`
-        : `v${configAhead ? cloudConfig : status.localConfigVersion} ✓`;
-  const appBadge = appBehind
-    ? `${cloudApp ?? 'none'} → ${status.localAppVersion}`
-    : `${cloudApp ?? status.localAppVersion} ✓`;
+  const config: RowView = configAhead
+    ? { tone: 'apart', badge: `v${cloudConfig} · newer` }
+    : !configBehind
+      ? { tone: 'current', badge: `v${localConfig} ✓` }
+      : cloudConfig === null
+        ? { tone: 'behind', badge: 'Not Migrated' }
+        : cloudAhead
+          ? { tone: 'apart', badge: `v${cloudConfig}` }
+          : { tone: 'behind', badge: `v${cloudConfig} → v${localConfig}` };
+  const app: RowView = appAhead
+    ? { tone: 'apart', badge: `${cloudApp} · newer` }
+    : !appBehind
+      ? { tone: 'current', badge: `${localApp} ✓` }
+      : cloudAhead
+        ? { tone: 'apart', badge: cloudApp ?? 'none' }
+        : { tone: 'behind', badge: `${cloudApp ?? 'none'} → ${localApp}` };
 
+  const needsMigration = !cloudAhead && (configBehind || appBehind);
   const lines: string[] = [];
-  if (configBehind) lines.push(`Exam config: v${cloudConfig ?? 0} → v${status.localConfigVersion}`);
-  if (appBehind) lines.push(`App version: ${cloudApp ?? 'none'} → ${status.localAppVersion}`);
+  if (needsMigration && configBehind) {
+    lines.push(`Exam config: v${cloudConfig ?? 0} → v${localConfig}`);
+  }
+  if (needsMigration && appBehind) lines.push(`App version: ${cloudApp ?? 'none'} → ${localApp}`);
 
   return {
-    configBehind,
-    appBehind,
-    configBadge,
-    appBadge,
-    needsMigration: (configBehind || appBehind) && !configAhead,
+    config,
+    app,
+    cloudAhead,
+    needsMigration,
     confirmMessage: lines.join('\n'),
+    pendingChanges: cloudAhead ? [] : status.pendingChanges,
+    lastRun: lastRunText(status.lastMigratedAt),
   };
 }

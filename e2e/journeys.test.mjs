@@ -25,6 +25,7 @@ import * as bookmarks from './journeys/bookmarks.mjs';
 import * as errorAndRepair from './journeys/errorAndRepair.mjs';
 import * as firstRun from './journeys/firstRun.mjs';
 import * as interviewRounds from './journeys/interviewRounds.mjs';
+import * as lateReplies from './journeys/lateReplies.mjs';
 import * as notices from './journeys/notices.mjs';
 import * as platformer from './journeys/platformer.mjs';
 import * as replyFaults from './journeys/replyFaults.mjs';
@@ -62,6 +63,7 @@ const JOURNEYS = [
   ['accounts', accounts],
   ['administrator', administrator],
   ['support', support],
+  ['late-replies', lateReplies],
 ];
 // Before anything starts: a filter that matches nothing fails here, naming the titles.
 const SKIPS = journeySkips(

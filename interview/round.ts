@@ -2,6 +2,7 @@
 // it in a ref and mirrors its state; requests outlive the screen, so a final reply that arrives
 // after the user left still ends the round once.
 import type { ContentTurn } from '@/services/gemini';
+import { claimSeries, type Claim, type ClaimSeries } from '@/stores/lateResults';
 import type { InterviewMode } from './modes';
 import {
   asksForTurn,
@@ -29,12 +30,16 @@ export interface RoundState {
   yourTurn: boolean;
   /** The opening failed: the input stays closed and "Retry" is offered, so that no message goes out without the interviewer's instructions. */
   openingFailed: boolean;
+  /** The end request is out: "End" does nothing until it fails. */
+  evaluating: boolean;
 }
 
 export interface RoundDeps {
   /** Sends the whole conversation and resolves to the reply text; rejects when there is none. */
   send: (turns: ContentTurn[]) => Promise<string>;
   newId: () => string;
+  /** Who is signed in now; a reply that lands under another user than the round's changes nothing. */
+  owner?: () => string | null;
   /** The discussion topic named by a group discussion's opening reply. */
   onTopic?: (topic: string) => void;
   /** Runs once per finished round, after the summary is on show. */
@@ -67,6 +72,7 @@ const INITIAL: RoundState = {
   summary: null,
   yourTurn: false,
   openingFailed: false,
+  evaluating: false,
 };
 
 function userTurn(text: string): ContentTurn {
@@ -82,8 +88,12 @@ export class InterviewRound {
   private history: ContentTurn[] = [];
   private listeners = new Set<() => void>();
   private pending = 0;
-  /** Raised by "Start Again", so that a reply of the round before lands nowhere. */
-  private epoch = 0;
+  private readonly claims: ClaimSeries<string | null>;
+  /**
+   * The round's claim, taken under the user it started for. Renewed by "Start Again", so that a
+   * reply of the round before lands nowhere; it stops holding once another user is signed in.
+   */
+  private epoch: Claim<string | null>;
   private opened = false;
   private finished = false;
 
@@ -91,7 +101,10 @@ export class InterviewRound {
     private readonly mode: InterviewMode,
     private readonly prompt: string,
     private readonly deps: RoundDeps,
-  ) {}
+  ) {
+    this.claims = claimSeries(deps.owner ?? (() => null));
+    this.epoch = this.claims.claim();
+  }
 
   getState = (): RoundState => this.state;
 
@@ -126,7 +139,7 @@ export class InterviewRound {
     const promptTurn = userTurn(this.prompt);
     try {
       const reply = await this.deps.send([promptTurn]);
-      if (epoch !== this.epoch || this.state.ended) return;
+      if (!this.belongs(epoch)) return;
       this.opened = true;
       this.history = [promptTurn, modelTurn(reply)];
       this.update({ messages: [this.message('ai', reply)], yourTurn: asksForTurn(reply) });
@@ -160,7 +173,7 @@ export class InterviewRound {
     const turns = [...this.history, userTurn(text)];
     try {
       const reply = await this.deps.send(turns);
-      if (epoch !== this.epoch || this.state.ended) return;
+      if (!this.belongs(epoch)) return;
       this.history = [...turns, modelTurn(reply)];
       this.append('ai', reply);
       if (carriesSummary(reply)) this.finish(reply);
@@ -179,9 +192,10 @@ export class InterviewRound {
    * simply ends, with no request and nothing logged.
    */
   async end(): Promise<void> {
-    if (this.state.ended) return;
+    // One evaluation per round: a second "End" while the first is out does nothing.
+    if (this.state.ended || this.state.evaluating) return;
     if (!this.opened) {
-      this.epoch += 1;
+      this.epoch = this.claims.claimLatest();
       this.update({ ended: true, loading: false, yourTurn: false, openingFailed: false });
       return;
     }
@@ -191,8 +205,8 @@ export class InterviewRound {
     this.append('user', END_SESSION);
     this.setPending(1);
     try {
-      const reply = await this.deps.send(turns);
-      if (epoch !== this.epoch || this.state.ended) return;
+      const reply = await this.evaluate(turns);
+      if (!this.belongs(epoch)) return;
       this.append('ai', reply);
       this.finish(reply);
     } catch (error) {
@@ -202,6 +216,31 @@ export class InterviewRound {
     } finally {
       if (epoch === this.epoch) this.setPending(-1);
     }
+  }
+
+  /** The end request. A failed one lets "End" be tried again; a reply ends the round. */
+  private evaluate(turns: ContentTurn[]): Promise<string> {
+    const epoch = this.epoch;
+    this.update({ evaluating: true });
+    return this.deps.send(turns).catch((error: unknown) => {
+      if (epoch === this.epoch) this.update({ evaluating: false });
+      throw error;
+    });
+  }
+
+  /**
+   * Whether a reply that went out under `claim` may still change the round: the round was neither
+   * started again nor ended since, and the user signed in is the one it started under.
+   */
+  private belongs(claim: Claim<string | null>): boolean {
+    if (!claim.holds()) {
+      // A reply of a round started again is merely stale; one for another user is worth a line.
+      if (claim === this.epoch) {
+        console.log('[Interview] Reply dropped: the signed-in user changed', { mode: this.mode });
+      }
+      return false;
+    }
+    return !this.state.ended;
   }
 
   private finish(reply: string): void {
@@ -219,7 +258,7 @@ export class InterviewRound {
 
   /** "Start Again": a fresh conversation with the same instructions. */
   restart(): Promise<void> {
-    this.epoch += 1;
+    this.epoch = this.claims.claimLatest();
     this.pending = 0;
     this.history = [];
     this.opened = false;

@@ -26,11 +26,12 @@ const DISCUSSION_TOPIC = /topic[:\s]+["']?([^"'\n.]+)/i;
 
 /**
  * The overall rating of an interview summary: its value read as a number, not clamped; 5 when
- * it gives none, or one that reads as 0 or as no number.
+ * it gives none, or one that reads as 0 or as no number. A value too large to hold ("1e999")
+ * counts as none: it could be neither shown as a rating nor stored as a number.
  */
 export function overallRatingOf(value: unknown): number {
   const rating = Number(value);
-  return rating === 0 || Number.isNaN(rating) ? 5 : rating;
+  return rating === 0 || !Number.isFinite(rating) ? 5 : rating;
 }
 
 /** The first balanced {...} at the start of `text`; "" when the braces never close. */

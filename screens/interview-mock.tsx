@@ -23,6 +23,8 @@ export default function InterviewMockScreen() {
   };
 
   const handleEndSession = () => {
+    // One evaluation per round: while it is on its way a press asks nothing more.
+    if (round?.getState().evaluating) return;
     showAlert('End Session', 'Ask the AI to generate your evaluation and end this session?', [
       { text: 'Continue', style: 'cancel' },
       { text: 'End & Evaluate', onPress: () => void round?.end() },
@@ -45,6 +47,7 @@ export default function InterviewMockScreen() {
           subtitle={subtitle}
           onBack={goBack}
           onEnd={round && state && !state.ended ? handleEndSession : undefined}
+          evaluating={state?.evaluating}
         />
       }
     >

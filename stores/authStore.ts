@@ -244,10 +244,12 @@ export const useAuthStore = create<AuthState>((set) => ({
     // departing user is dropped by the reset rather than landing afterwards.
     useSettingsStore.getState().reset();
     useSeenQuestionsStore.getState().reset();
-    // The last round's evaluation is this user's; it must not reach the next candidate's interviewer.
-    useInterviewStore.getState().clearSession();
 
     await signOutSession();
+    // The last round's evaluation is this user's; it must not reach the next candidate's
+    // interviewer. Cleared only once the session has ended: an evaluation that lands while it is
+    // being ended still counts as this user's, and would otherwise fill the memory again.
+    useInterviewStore.getState().clearSession();
   },
 
   refreshUser: () => {

@@ -4,6 +4,7 @@ import { showAlert } from '@/components/alert';
 import LoginScreen from '@/screens/auth/login';
 import {
   ACCOUNT_EXISTS_CODE,
+  describeGoogleFailure,
   linkGoogleToEmailAccount,
   sendPasswordReset,
   signInWithEmail,
@@ -15,12 +16,16 @@ import { mockRouter, resetMockRouter } from '@/test/routerMock';
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/firebase', () => ({ auth: {}, GOOGLE_WEB_CLIENT_ID: 'web' }));
 jest.mock('@/services/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
-jest.mock('@/services/accounts', () => ({
-  ...jest.requireActual('@/services/accounts'),
-  signInWithEmail: jest.fn(),
-  sendPasswordReset: jest.fn(),
-  linkGoogleToEmailAccount: jest.fn(),
-}));
+jest.mock('@/services/accounts', () => {
+  const actual = jest.requireActual('@/services/accounts');
+  return {
+    ...actual,
+    describeGoogleFailure: jest.fn(actual.describeGoogleFailure),
+    signInWithEmail: jest.fn(),
+    sendPasswordReset: jest.fn(),
+    linkGoogleToEmailAccount: jest.fn(),
+  };
+});
 
 const alert = jest.mocked(showAlert);
 const emailSignIn = jest.mocked(signInWithEmail);
@@ -169,6 +174,23 @@ describe('Google sign-in and linking', () => {
     await press('Continue with Google');
     expect(alert).toHaveBeenCalledWith(title, message);
     expect(screen.queryByText('Link Your Accounts')).toBeNull();
+  });
+
+  test('a failure whose sign-in code cannot be loaded to read it still ends in an alert', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    google.mockRejectedValue(exists);
+    jest
+      .mocked(describeGoogleFailure)
+      .mockRejectedValueOnce(new Error('Loading chunk 7 failed (offline)'));
+    render(<LoginScreen />);
+    await press('Continue with Google');
+    expect(alert).toHaveBeenCalledWith('Google Sign-In Failed', 'exists');
+    expect(warn).toHaveBeenCalledWith(
+      '[Auth] Could not tell the Google sign-in failure apart:',
+      expect.any(Error),
+    );
+    expect(screen.getByRole('button', { name: 'Sign In' })).not.toBeDisabled();
+    warn.mockRestore();
   });
 
   test('an existing e-mail account opens the linking sheet, which links and signs in', async () => {

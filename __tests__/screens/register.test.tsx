@@ -1,15 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/alert';
 import RegisterScreen from '@/screens/auth/register';
 import { createAccount } from '@/services/accounts';
+import { setCloudBackend } from '@/services/cloud';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { AUTH_FAILURE_CODES, expectPlainAlert, firebaseFailure } from '@/test/authFailures';
+import { installFakeSession, type FakeSession } from '@/test/fakeSession';
+import { createMemoryCloud } from '@/test/memoryCloud';
+import { resetSecureStore } from '@/test/memorySecureStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/firebase', () => ({ auth: {} }));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/services/accounts', () => ({
   ...jest.requireActual('@/services/accounts'),
   createAccount: jest.fn(),
@@ -17,20 +23,28 @@ jest.mock('@/services/accounts', () => ({
 
 const alert = jest.mocked(showAlert);
 const create = jest.mocked(createAccount);
-let steps: string[];
+const cloud = createMemoryCloud();
+let session: FakeSession;
 
-beforeEach(() => {
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+beforeEach(async () => {
   jest.clearAllMocks();
   resetMockRouter();
-  steps = [];
-  create.mockImplementation(async () => {
-    steps.push('create');
-    return {} as never;
-  });
-  useAuthStore.setState({ refreshUser: () => void steps.push('refreshUser') });
-  useSettingsStore.setState({
-    setFullName: async (name: string) => void steps.push(`setFullName(${name})`),
-  });
+  await AsyncStorage.clear();
+  resetSecureStore();
+  cloud.reset();
+  setCloudBackend(cloud);
+  useSettingsStore.getState().reset();
+  useAuthStore.setState({ user: null, isLoading: true, initialized: false });
+  // A guest whose app listens for sign-ins, as at start-up.
+  session = installFakeSession(null);
+  useAuthStore.getState().initialize();
+  await settle();
+  // Creating the account signs it in, before it has its name, like Firebase Auth does.
+  create.mockImplementation(async (email) => session.signIn({ uid: 'new1', email }) as never);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -56,11 +70,21 @@ test.each([
   expect(create).not.toHaveBeenCalled();
 });
 
-test('creates the account with the texts as typed, names it, then opens the settings tab', async () => {
-  await submit('  ', 'asha@example.com ', '123456');
-  expect(create).toHaveBeenCalledWith('asha@example.com ', '123456', '  ');
-  expect(steps).toEqual(['create', 'refreshUser', 'setFullName(  )']);
+test("the name typed here is the one that stays after the sign-in's own settings reload", async () => {
+  // The reload that the new sign-in starts is still reading while the name is stored, and its
+  // cloud read fails: all it has are the phone's values, read before the name was written.
+  const releaseReload = cloud.holdNext('getDoc');
+  cloud.failNext('getDoc', new Error('unavailable'));
+  await submit('  Asha Verma ', 'asha@example.com ', '123456');
+  expect(create).toHaveBeenCalledWith('asha@example.com ', '123456', '  Asha Verma ');
   expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/settings');
+
+  releaseReload();
+  await settle();
+
+  expect(useSettingsStore.getState()).toMatchObject({ fullName: '  Asha Verma ', isLoaded: true });
+  expect(await AsyncStorage.getItem('tamsel_full_name')).toBe('  Asha Verma ');
+  expect(cloud.dump()['users/new1']).toMatchObject({ fullName: '  Asha Verma ' });
 });
 
 test.each([

@@ -235,15 +235,46 @@ describe('administrator tools', () => {
     expect(screen.getByText('Up to Date')).toBeTruthy();
   });
 
-  test('a cloud written by a newer build is not offered the upload', async () => {
-    jest
-      .mocked(checkMigrationStatus)
-      .mockResolvedValue(
-        migrationStatus({ firestoreAppVersion: '2.0.0', isAppVersionStale: true }),
-      );
+  test.each([
+    [
+      'a newer app version',
+      { firestoreAppVersion: '2.0.0', isAppVersionStale: true },
+      ['v3 ✓', '2.0.0 · newer'],
+      ['2.0.0 ✓'],
+    ],
+    [
+      'a newer catalogue with an older app version',
+      { firestoreConfigVersion: 4, firestoreAppVersion: '0.9.0', isAppVersionStale: true },
+      ['v4 · newer', '0.9.0'],
+      ['v4 ✓', '0.9.0 → 1.0.0'],
+    ],
+  ])(
+    'a cloud ahead of this build (%s) is not offered the upload, and says so',
+    async (_case, over, shown, absent) => {
+      jest.mocked(checkMigrationStatus).mockResolvedValue(migrationStatus(over));
+      await openAsAdmin();
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+      for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+      expect(
+        screen.getByText(
+          'Firestore is ahead of this build, so no migration is offered: update the app to run one.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText('Up to Date')).toBeNull();
+      fireEvent.press(screen.getByText('Cloud Is Newer'));
+      expect(screen.getByTestId('run-migration')).toBeDisabled();
+      expect(alertMock).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['a time', '2026-03-01T10:30:00.000Z', true],
+    ['a text that is no time', 'last tuesday', false],
+  ])('the last run as %s', async (_case, lastMigratedAt, shown) => {
+    jest.mocked(checkMigrationStatus).mockResolvedValue(migrationStatus({ lastMigratedAt }));
     await openAsAdmin();
-    fireEvent.press(screen.getByText('Up to Date'));
-    expect(alertMock).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Invalid Date/)).toBeNull();
+    expect(screen.queryByText(/^Last run: /) !== null).toBe(shown);
   });
 
   test('a failed status read shows its message and still offers the general upload', async () => {

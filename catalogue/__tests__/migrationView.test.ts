@@ -19,6 +19,7 @@ describe('migrationView', () => {
   test('no status yet: the upload is offered with the general confirmation', () => {
     expect(migrationView(null)).toMatchObject({
       needsMigration: true,
+      cloudAhead: false,
       confirmMessage: 'Upload PSUs, Branches, and Syllabus to Firestore.',
     });
   });
@@ -30,23 +31,26 @@ describe('migrationView', () => {
         firestoreAppVersion: null,
         isConfigStale: true,
         isAppVersionStale: true,
+        pendingChanges: ['v1: first upload'],
       }),
     );
     expect(view).toEqual({
-      configBehind: true,
-      appBehind: true,
-      configBadge: 'Not Migrated',
-      appBadge: 'none → 1.0.0',
+      config: { tone: 'behind', badge: 'Not Migrated' },
+      app: { tone: 'behind', badge: 'none → 1.0.0' },
+      cloudAhead: false,
       needsMigration: true,
       confirmMessage: 'Exam config: v0 → v3\nApp version: none → 1.0.0',
+      pendingChanges: ['v1: first upload'],
+      lastRun: null,
     });
   });
 
   test('a matching cloud: both ticked and nothing to do', () => {
     expect(migrationView(status({}))).toMatchObject({
-      configBadge: 'v3 ✓',
-      appBadge: '1.0.0 ✓',
+      config: { tone: 'current', badge: 'v3 ✓' },
+      app: { tone: 'current', badge: '1.0.0 ✓' },
       needsMigration: false,
+      cloudAhead: false,
     });
   });
 
@@ -54,27 +58,72 @@ describe('migrationView', () => {
     const view = migrationView(status({ firestoreAppVersion: '0.9.0', isAppVersionStale: true }));
     expect(view).toMatchObject({
       needsMigration: true,
-      appBadge: '0.9.0 → 1.0.0',
+      config: { tone: 'current', badge: 'v3 ✓' },
+      app: { tone: 'behind', badge: '0.9.0 → 1.0.0' },
       confirmMessage: 'App version: 0.9.0 → 1.0.0',
     });
   });
 
+  test('an older catalogue: offered with the catalogue line', () => {
+    const view = migrationView(
+      status({ firestoreConfigVersion: 2, isConfigStale: true, pendingChanges: ['v3: x'] }),
+    );
+    expect(view).toMatchObject({
+      config: { tone: 'behind', badge: 'v2 → v3' },
+      needsMigration: true,
+      confirmMessage: 'Exam config: v2 → v3',
+      pendingChanges: ['v3: x'],
+    });
+  });
+
+  // A cloud ahead of this build is never uploaded over, and no badge may tick it as this build's
+  // or show an upload the button refuses.
   test.each([
-    ['a newer app version', { firestoreAppVersion: '1.2.0', isAppVersionStale: true }],
+    [
+      'a newer app version',
+      { firestoreAppVersion: '2.0.0', isAppVersionStale: true },
+      { tone: 'current', badge: 'v3 ✓' },
+      { tone: 'apart', badge: '2.0.0 · newer' },
+    ],
     [
       'a newer catalogue with an older app version',
       { firestoreConfigVersion: 4, firestoreAppVersion: '0.9.0', isAppVersionStale: true },
+      { tone: 'apart', badge: 'v4 · newer' },
+      { tone: 'apart', badge: '0.9.0' },
     ],
-  ])('a cloud written by a newer build (%s) is not offered the upload', (_case, over) => {
-    expect(migrationView(status(over)).needsMigration).toBe(false);
-  });
+    [
+      'a newer app version with an older catalogue',
+      {
+        firestoreConfigVersion: 2,
+        isConfigStale: true,
+        firestoreAppVersion: '1.10.0',
+        isAppVersionStale: true,
+        pendingChanges: ['v3: x'],
+      },
+      { tone: 'apart', badge: 'v2' },
+      { tone: 'apart', badge: '1.10.0 · newer' },
+    ],
+  ])(
+    'a cloud ahead of this build (%s): nothing offered, nothing pending',
+    (_case, over, config, app) => {
+      expect(migrationView(status(over))).toMatchObject({
+        config,
+        app,
+        cloudAhead: true,
+        needsMigration: false,
+        confirmMessage: '',
+        pendingChanges: [],
+      });
+    },
+  );
 
-  test('an older catalogue: offered with the catalogue line', () => {
-    const view = migrationView(status({ firestoreConfigVersion: 2, isConfigStale: true }));
-    expect(view).toMatchObject({
-      configBadge: 'v2 → v3',
-      needsMigration: true,
-      confirmMessage: 'Exam config: v2 → v3',
-    });
+  test.each([
+    ['a time', '2026-03-01T10:30:00.000Z', true],
+    ['a text that is no time', 'yesterday', false],
+    ['an empty text', '', false],
+    ['nothing', null, false],
+  ])('the last run from %s', (_case, lastMigratedAt, shown) => {
+    const { lastRun } = migrationView(status({ lastMigratedAt }));
+    expect(lastRun).toBe(shown ? new Date(lastMigratedAt as string).toLocaleString() : null);
   });
 });

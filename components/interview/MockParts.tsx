@@ -9,11 +9,14 @@ export function MockHeader({
   subtitle,
   onBack,
   onEnd,
+  evaluating = false,
 }: {
   subtitle: string;
   onBack: () => void;
   /** Absent once the round has ended. */
   onEnd?: () => void;
+  /** The evaluation asked for is on its way: "End" waits for it. */
+  evaluating?: boolean;
 }) {
   return (
     <BackBar onBack={onBack} backTestID="mock-back" style={styles.header}>
@@ -26,7 +29,13 @@ export function MockHeader({
         </Text>
       </View>
       {onEnd ? (
-        <PressableCard onPress={onEnd} style={styles.endPill} testID="mock-end">
+        <PressableCard
+          onPress={onEnd}
+          disabled={evaluating}
+          accessibilityState={{ disabled: evaluating, busy: evaluating }}
+          style={[styles.endPill, evaluating && styles.endWaiting]}
+          testID="mock-end"
+        >
           <Text style={styles.endText}>End</Text>
         </PressableCard>
       ) : null}
@@ -108,6 +117,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   endText: { ...Typography.buttonSm, color: Colors.white },
+  endWaiting: { opacity: 0.6 },
   backdrop: {
     position: 'absolute',
     top: 0,

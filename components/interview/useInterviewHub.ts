@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { hubGates, startAction, type HubMode } from '@/interview/hub';
 import { useExamStore } from '@/stores/examStore';
-import { techSummaryFor, useInterviewStore } from '@/stores/interviewStore';
+import { useInterviewStore } from '@/stores/interviewStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 
 export function useInterviewHub() {
@@ -12,7 +12,7 @@ export function useInterviewHub() {
   const branch = useExamStore((s) => s.selectedBranch);
   const apiKey = useSettingsStore((s) => s.geminiApiKey);
   const introduction = useSettingsStore((s) => s.userIntroduction);
-  const techSummary = useInterviewStore((s) => techSummaryFor(s, psu?.id));
+  const techSummary = useInterviewStore((s) => s.techSummary);
   const gates = hubGates(apiKey, introduction);
   const available = !!psu && psu.hasInterview;
 

@@ -7,8 +7,9 @@ import type { InterviewSummary } from '@/interview/summary';
 import { failureLine, sendMessage } from '@/services/gemini';
 import { genId, useActivityStore } from '@/stores/activityStore';
 import { useExamStore } from '@/stores/examStore';
-import { techSummaryFor, useInterviewStore } from '@/stores/interviewStore';
+import { useInterviewStore } from '@/stores/interviewStore';
 import { useSettingsStore } from '@/stores/settingsStore';
+import { uidNow } from '@/stores/userLists';
 
 /**
  * One round, made when the screen opens from the selection, settings and memory of that moment.
@@ -21,13 +22,13 @@ function createRound(mode: InterviewMode): InterviewRound | null {
     geminiModel: model,
     userIntroduction,
   } = useSettingsStore.getState();
-  const techSummary = techSummaryFor(useInterviewStore.getState(), psu?.id);
+  const { techSummary } = useInterviewStore.getState();
   const prompt = promptForSelection(mode, psu, branch, userIntroduction, techSummary);
   if (!prompt || !apiKey || !psu || !branch) return null;
 
   const onFinished = async (summary: InterviewSummary) => {
     if (mode === 'technical') {
-      useInterviewStore.getState().setTechSummary(summary.summaryText, psu.id);
+      useInterviewStore.getState().setTechSummary(summary.summaryText);
     }
     await useActivityStore.getState().logInterviewSession({
       psuId: psu.id,
@@ -45,6 +46,9 @@ function createRound(mode: InterviewMode): InterviewRound | null {
   const round = new InterviewRound(mode, prompt, {
     send: (turns) => sendMessage(apiKey, model, turns),
     newId: genId,
+    // The round is the signed-in user's: an evaluation that lands once another is signed in
+    // (or nobody is) is neither logged nor remembered.
+    owner: uidNow,
     onTopic: (topic) => useInterviewStore.getState().setGdTopic(topic),
     onFinished,
     onFinishFailed: (error) => console.warn('[Interview] Logging the session failed:', error),

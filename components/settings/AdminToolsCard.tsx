@@ -1,20 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { RowTone, RowView } from '@/catalogue/migrationView';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, Layout, PressableCard, Texts } from '@/components/ui';
+import { Button, Layout, PressableCard, Texts, type IconName } from '@/components/ui';
 import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 import type { MigrationTools } from './useMigrationTools';
 
-function StatusRow({ label, behind, badge }: { label: string; behind: boolean; badge: string }) {
-  const color = behind ? Colors.warning : Colors.success;
+const TONES: Record<RowTone, { icon: IconName; color: string }> = {
+  behind: { icon: 'alert-circle', color: Colors.warning },
+  current: { icon: 'checkmark-circle', color: Colors.success },
+  apart: { icon: 'information-circle', color: Colors.onSurfaceVariant },
+};
+
+function StatusRow({ label, row }: { label: string; row: RowView }) {
+  const { icon, color } = TONES[row.tone];
   return (
     <View style={styles.row}>
-      <Ionicons name={behind ? 'alert-circle' : 'checkmark-circle'} size={18} color={color} />
+      <Ionicons name={icon} size={18} color={color} />
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={[styles.badge, { backgroundColor: withAlpha(color, '1F') }]}>
-        <Text style={[styles.badgeText, { color }]}>{badge}</Text>
+        <Text style={[styles.badgeText, { color }]}>{row.badge}</Text>
       </View>
     </View>
   );
@@ -57,17 +64,19 @@ export function AdminToolsCard({ tools }: { tools: MigrationTools }) {
         <Text style={styles.checking}>Checking Firestore status…</Text>
       ) : status ? (
         <View style={styles.box}>
-          <StatusRow label="Exam Config" behind={view.configBehind} badge={view.configBadge} />
-          <StatusRow label="App Version" behind={view.appBehind} badge={view.appBadge} />
-          {status.lastMigratedAt ? (
+          <StatusRow label="Exam Config" row={view.config} />
+          <StatusRow label="App Version" row={view.app} />
+          {view.lastRun ? <Text style={styles.meta}>Last run: {view.lastRun}</Text> : null}
+          {view.cloudAhead ? (
             <Text style={styles.meta}>
-              Last run: {new Date(status.lastMigratedAt).toLocaleString()}
+              Firestore is ahead of this build, so no migration is offered: update the app to run
+              one.
             </Text>
           ) : null}
-          {status.pendingChanges.length > 0 ? (
+          {view.pendingChanges.length > 0 ? (
             <View style={styles.pending}>
               <Text style={styles.pendingTitle}>PENDING CHANGES</Text>
-              {status.pendingChanges.map((line, i) => (
+              {view.pendingChanges.map((line, i) => (
                 <Text key={i} style={styles.pendingLine}>
                   • {line}
                 </Text>
@@ -78,7 +87,15 @@ export function AdminToolsCard({ tools }: { tools: MigrationTools }) {
       ) : null}
 
       <Button
-        title={migrating ? 'Migrating…' : view.needsMigration ? 'Run Migration' : 'Up to Date'}
+        title={
+          migrating
+            ? 'Migrating…'
+            : view.needsMigration
+              ? 'Run Migration'
+              : view.cloudAhead
+                ? 'Cloud Is Newer'
+                : 'Up to Date'
+        }
         icon={view.needsMigration ? 'cloud-upload-outline' : undefined}
         color={Purple.accent}
         busy={migrating}

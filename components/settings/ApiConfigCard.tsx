@@ -12,6 +12,7 @@ import { AuthField } from '@/components/auth/AuthField';
 import { Button, PressableCard } from '@/components/ui';
 import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
+import { IMMEDIATE_SAVES, type FieldSaves } from './useSyncedFields';
 
 interface Props {
   /** The key being edited, as typed. */
@@ -19,13 +20,15 @@ interface Props {
   onChangeKey: (text: string) => void;
   /** A guest's display-name text, stored with the key; null for a signed-in user. */
   guestName: string | null;
+  /** The tab's saves, which a late result of another card waits for. */
+  saves?: FieldSaves;
 }
 
 /**
  * The Gemini key and model of the settings tab. Unlike the first-run key setup, the key is
  * stored as typed (an empty one too) and the model the moment it is chosen.
  */
-export function ApiConfigCard({ keyText, onChangeKey, guestName }: Props) {
+export function ApiConfigCard({ keyText, onChangeKey, guestName, saves = IMMEDIATE_SAVES }: Props) {
   const storedModel = useSettingsStore((s) => s.geminiModel);
   const [listOpen, setListOpen] = useState(false);
   const [testing, setTesting] = useState(false);
@@ -69,8 +72,10 @@ export function ApiConfigCard({ keyText, onChangeKey, guestName }: Props) {
   const handleSave = async () => {
     const settings = useSettingsStore.getState();
     try {
-      await settings.setApiKey(keyText);
-      if (guestName !== null) await settings.setFullName(guestName);
+      await saves.saving(async () => {
+        await settings.setApiKey(keyText);
+        if (guestName !== null) await settings.setFullName(guestName);
+      });
     } catch (error) {
       console.warn('[Settings] Saving the API configuration failed:', error);
       return;

@@ -13,6 +13,7 @@ import {
   type IconName,
 } from '@/components/ui';
 import { MAX_INTRO_LENGTH, useIntroGenerator, type IntroGenerator } from './useIntroGenerator';
+import type { FieldSaves } from './useSyncedFields';
 
 const PLACEHOLDER =
   'E.g., I am Ananya Rao, a Mechanical Engineering graduate from NIT Trichy. My final-year project was a waste-heat recovery system for a small boiler. My strongest subjects are thermodynamics and fluid mechanics, and I hope to join ONGC to work on its offshore production facilities.';
@@ -21,15 +22,18 @@ export interface CareerIntroductionCardProps {
   /** The introduction being edited; the settings screen keeps it in step with the stored value. */
   introduction: string;
   onChangeIntroduction: (text: string) => void;
+  /** The tab's saves, which a generated introduction waits for before it fills the field. */
+  saves?: FieldSaves;
 }
 
 /** The "Career Profile" card of the settings tab: the introduction, its generators and its save. */
 export function CareerIntroductionCard({
   introduction,
   onChangeIntroduction,
+  saves,
 }: CareerIntroductionCardProps) {
   const [expanded, setExpanded] = useState(false);
-  const intro = useIntroGenerator(onChangeIntroduction);
+  const intro = useIntroGenerator(onChangeIntroduction, saves);
   const isSet = introduction.trim() !== '';
 
   return (

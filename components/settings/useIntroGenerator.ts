@@ -3,8 +3,11 @@ import { useState } from 'react';
 import { introFromPdf, introFromText, MAX_PDF_BYTES } from '@/services/careerIntroduction';
 import { fileSize, readFileBase64 } from '@/services/fileBase64';
 import { pickPdf } from '@/services/pdfPick';
+import { claimSeries, type Claim } from '@/stores/lateResults';
 import { useSettingsStore } from '@/stores/settingsStore';
+import { uidNow } from '@/stores/userLists';
 import { showAlert } from '@/components/alert';
+import { IMMEDIATE_SAVES, type FieldSaves } from './useSyncedFields';
 
 export const MAX_INTRO_LENGTH = 1600;
 
@@ -29,21 +32,55 @@ function fitted(text: string): string {
  * The career introduction's generators and save. Generated text only fills the field, through
  * `setIntroduction`; nothing is stored until "Save Introduction".
  */
-export function useIntroGenerator(setIntroduction: (text: string) => void) {
+export function useIntroGenerator(
+  setIntroduction: (text: string) => void,
+  saves: FieldSaves = IMMEDIATE_SAVES,
+) {
   const [generating, setGenerating] = useState(false);
   const [pasteOpen, setPasteOpen] = useState(false);
   const [pasted, setPasted] = useState('');
+  // A reply belongs to the user who asked for it: one written from a résumé must not fill the
+  // field of whoever signed in or out meanwhile.
+  const [requests] = useState(() => claimSeries(uidNow));
+
+  /**
+   * Fills the field with a reply that still belongs, as the field is when it lands (after any
+   * save of the tab that was under way); one that no longer belongs is not used, and said so.
+   */
+  const land = (
+    source: 'pasted text' | 'PDF',
+    claim: Claim<string | null>,
+    text: string,
+    andThen?: () => void,
+  ) => {
+    saves.afterSaves(() => {
+      if (!claim.holds()) {
+        console.log('[Settings] Generated introduction dropped: the signed-in user changed', {
+          source,
+        });
+        showAlert(
+          'Introduction Not Used',
+          'The account changed while Gemini was writing your introduction. Generate it again.',
+        );
+        return;
+      }
+      setIntroduction(fitted(text));
+      andThen?.();
+    });
+  };
 
   const generateIntroFromText = async () => {
     const key = storedKey();
     if (!key) return;
+    const claim = requests.claimLatest();
     setGenerating(true);
     try {
       const text = await introFromText(key.apiKey, key.model, pasted);
       if (text) {
-        setIntroduction(fitted(text));
-        setPasteOpen(false);
-        setPasted('');
+        land('pasted text', claim, text, () => {
+          setPasteOpen(false);
+          setPasted('');
+        });
       } else {
         showAlert('No Response', 'Gemini did not return an introduction. Try again.');
       }
@@ -70,10 +107,11 @@ export function useIntroGenerator(setIntroduction: (text: string) => void) {
         return;
       }
       started = true;
+      const claim = requests.claimLatest();
       setGenerating(true);
       const data = await readFileBase64(picked.uri);
       const text = await introFromPdf(key.apiKey, key.model, data);
-      if (text) setIntroduction(fitted(text));
+      if (text) land('PDF', claim, text);
       else showAlert('No Response', 'Gemini could not read the PDF. Try pasting text instead.');
     } catch (error) {
       showAlert('Error', messageOf(error) || 'Failed to process PDF.');
@@ -84,7 +122,9 @@ export function useIntroGenerator(setIntroduction: (text: string) => void) {
 
   const handleSaveIntro = async (introduction: string) => {
     try {
-      await useSettingsStore.getState().setUserIntroduction(introduction.trim());
+      await saves.saving(() =>
+        useSettingsStore.getState().setUserIntroduction(introduction.trim()),
+      );
       showAlert('Saved', 'Career profile introduction saved!');
     } catch (error) {
       console.warn('[Settings] Saving the introduction failed:', error);

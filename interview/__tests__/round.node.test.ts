@@ -12,6 +12,9 @@ const env = setUpGeminiTests();
 const PROMPT = 'You are the interviewer.';
 const SUMMARY = 'SUMMARY_JSON:{"overallRating":"8","strengths":["depth"],"improvements":["pace"]}';
 
+/** Who the round sees signed in; a test may sign another in while a reply is out. */
+const signedIn: { uid: string | null } = { uid: 'u1' };
+
 function makeRound(mode = 'technical', onFinished = jest.fn()) {
   const onTopic = jest.fn();
   const onFinishFailed = jest.fn();
@@ -19,12 +22,17 @@ function makeRound(mode = 'technical', onFinished = jest.fn()) {
   const round = new InterviewRound(mode, PROMPT, {
     send: (turns) => env.client.gemini.sendMessage('key-1', 'gemini-2.5-flash', turns),
     newId: () => `m${(n += 1)}`,
+    owner: () => signedIn.uid,
     onTopic,
     onFinished,
     onFinishFailed,
   });
   return { round, onTopic, onFinished, onFinishFailed };
 }
+
+beforeEach(() => {
+  signedIn.uid = 'u1';
+});
 
 function texts(turns: ContentTurn[]) {
   return turns.map((t) => `${t.role}:${'text' in t.parts[0] ? t.parts[0].text : ''}`);
@@ -36,6 +44,14 @@ function sent(i: number) {
 
 function shown(round: InterviewRound) {
   return round.getState().messages.map((m) => `${m.role}:${m.text}`);
+}
+
+/** The end requests sent so far. */
+function endRequests() {
+  return env.fake.requests.filter((r) => {
+    const last = r.body.contents.at(-1).parts[0];
+    return 'text' in last && last.text === 'END SESSION';
+  });
 }
 
 const opening = { kind: 'text' as const, text: 'Welcome. 🎯 YOUR TURN: introduce yourself.' };
@@ -218,5 +234,85 @@ describe('concurrency', () => {
     env.fake.script({ kind: 'text', text: SUMMARY });
     await round.end();
     expect(onFinished).toHaveBeenCalledTimes(2);
+  });
+
+  // However the replies cross, a round ends once: one evaluation, one final interviewer bubble.
+  test.each([
+    {
+      name: '"End" twice while the evaluation is out',
+      replies: [opening, { kind: 'text' as const, text: SUMMARY, delayMs: 150 }],
+      play: async (round: InterviewRound) => {
+        const first = round.end();
+        await env.fake.waitForRequests(2);
+        expect(round.getState().evaluating).toBe(true);
+        await Promise.all([first, round.end()]);
+      },
+      endRequests: 1,
+    },
+    {
+      name: 'a reply carrying the summary that arrives before the end reply',
+      replies: [
+        opening,
+        { kind: 'text' as const, text: `${SUMMARY}\nThat is all.`, delayMs: 40 },
+        { kind: 'text' as const, text: 'The end reply, too late.', delayMs: 250 },
+      ],
+      play: async (round: InterviewRound) => {
+        const message = round.send('my answer');
+        await env.fake.waitForRequests(2);
+        await Promise.all([message, round.end()]);
+      },
+      endRequests: 1,
+    },
+    {
+      name: 'a late reply after the user changed',
+      replies: [
+        opening,
+        { kind: 'text' as const, text: `${SUMMARY} from the message`, delayMs: 250 },
+        { kind: 'text' as const, text: SUMMARY },
+      ],
+      play: async (round: InterviewRound) => {
+        const message = round.send('my answer');
+        await env.fake.waitForRequests(2);
+        await round.end();
+        signedIn.uid = 'u2';
+        await message;
+        expect(env.logs.lines('log')).toContainEqual(
+          expect.stringContaining('[Interview] Reply dropped: the signed-in user changed'),
+        );
+      },
+      endRequests: 1,
+    },
+  ])(
+    '$name: finished once, with one final bubble',
+    async ({ replies, play, endRequests: ends }) => {
+      const { round, onFinished } = makeRound();
+      env.fake.script(...replies);
+      await round.start();
+      await play(round);
+      expect(onFinished).toHaveBeenCalledTimes(1);
+      expect(
+        shown(round)
+          .slice(1)
+          .filter((m) => m.startsWith('ai:')),
+      ).toHaveLength(1);
+      expect(endRequests()).toHaveLength(ends);
+      expect(round.getState()).toMatchObject({ ended: true, sending: false });
+    },
+  );
+
+  test('an evaluation that lands once another user is signed in ends nothing and is logged', async () => {
+    const { round, onFinished } = makeRound();
+    env.fake.script(opening, { kind: 'text', text: SUMMARY, delayMs: 150 });
+    await round.start();
+    const ending = round.end();
+    await env.fake.waitForRequests(2);
+    signedIn.uid = null;
+    await ending;
+    expect(onFinished).not.toHaveBeenCalled();
+    expect(round.getState()).toMatchObject({ ended: false, summary: null, sending: false });
+    expect(shown(round).filter((m) => m.startsWith('ai:'))).toHaveLength(1);
+    expect(env.logs.lines('log')).toEqual([
+      expect.stringContaining('[Interview] Reply dropped: the signed-in user changed'),
+    ]);
   });
 });

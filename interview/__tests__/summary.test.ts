@@ -20,6 +20,9 @@ describe('the rating rule', () => {
     ['above the range', 12, 12],
     ['below the range', -3, -3],
     ['a fraction', '7.5', 7.5],
+    ['a number too large to hold', 1e999, 5],
+    ['the text of one', '1e999', 5],
+    ['minus infinity', -Infinity, 5],
   ])('%s', (_, value, rating) => {
     expect(overallRatingOf(value)).toBe(rating);
   });
@@ -30,6 +33,8 @@ describe('the rating rule', () => {
     expect(parseSummaryJson(block('{"overallRating":"n/a"}'))?.overallRating).toBe(5);
     expect(parseSummaryJson(block('{"strengths":[]}'))?.overallRating).toBe(5);
     expect(parseSummaryJson(block('{"overallRating":12}'))?.overallRating).toBe(12);
+    expect(parseSummaryJson(block('{"overallRating":1e999}'))?.overallRating).toBe(5);
+    expect(summaryFromReply(block('{"overallRating":-1e999}')).overallRating).toBe(5);
   });
 });
 

@@ -63,11 +63,13 @@ export default function SettingsScreen() {
         <CareerIntroductionCard
           introduction={fields.values.introduction}
           onChangeIntroduction={fields.setIntroduction}
+          saves={fields}
         />
         <ApiConfigCard
           keyText={fields.values.key}
           onChangeKey={fields.setKey}
           guestName={user ? null : fields.values.name}
+          saves={fields}
         />
         {isAdmin ? <AdminToolsCard tools={migration} /> : null}
         <HelpCard

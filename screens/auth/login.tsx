@@ -56,7 +56,12 @@ export default function LoginScreen() {
     try {
       if ((await signInWithGoogle()) === 'signedIn') router.replace(SETTINGS);
     } catch (error) {
-      const failure = await describeGoogleFailure(error);
+      // Telling the failures apart may need the sign-in code itself, which can fail to load just
+      // then (offline on the web); the press still ends in an alert.
+      const failure = await describeGoogleFailure(error).catch((classifyError: unknown) => {
+        console.warn('[Auth] Could not tell the Google sign-in failure apart:', classifyError);
+        return { kind: 'failed', message: authErrorMessage(error, 'google') } as const;
+      });
       if (failure.kind === 'playServices') {
         showAlert('Error', 'Google Play Services not available on this device.');
       } else if (failure.kind === 'failed') {

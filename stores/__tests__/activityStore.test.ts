@@ -144,9 +144,15 @@ describe('logging', () => {
     expect(env.cloud.dump()).toEqual(collection ? { [`${collection}/${logged.id}`]: logged } : {});
   });
 
-  test('an interview without a usable rating is logged with 5', async () => {
-    await store().logInterviewSession({ ...INTERVIEW, overallRating: Number.NaN });
+  test.each([
+    ['not a number', Number.NaN],
+    ['not finite', Number.POSITIVE_INFINITY],
+  ])('an interview whose rating is %s is logged with 5 and loads back whole', async (_, rating) => {
+    await store().logInterviewSession({ ...INTERVIEW, overallRating: rating });
     expect(store().interviewSessions[0].overallRating).toBe(5);
+    useActivityStore.setState({ interviewSessions: [], isLoaded: false });
+    await store().loadSessions();
+    expect(store().interviewSessions.map((r) => r.overallRating)).toEqual([5]);
   });
 
   test('records logged one after another all reach the list', async () => {

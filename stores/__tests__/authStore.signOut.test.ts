@@ -54,7 +54,7 @@ async function seedPhone(uid: string) {
   secureItems.set('tamsel_gemini_key', 'AIza-secret');
   useSettingsStore.setState(signedInSettings);
   useSeenQuestionsStore.setState({ seen: { ntpc: ['Q1'] }, isLoaded: true });
-  useInterviewStore.getState().setTechSummary('Asha was strong on turbines.', 'ntpc');
+  useInterviewStore.getState().setTechSummary('Asha was strong on turbines.');
   useInterviewStore.getState().setGdTopic('Energy security');
 }
 
@@ -103,7 +103,6 @@ describe('signOut', () => {
     // The last interview's evaluation must not reach the next candidate's interviewer.
     expect(useInterviewStore.getState()).toMatchObject({
       techSummary: '',
-      techSummaryPsuId: '',
       gdTopic: '',
     });
     expect(session.signOutCalls).toBe(1);

@@ -6,11 +6,15 @@ import { getPSU } from '@/catalogue/psus';
 import type { PSU } from '@/catalogue/types';
 import InterviewMockScreen from '@/screens/interview-mock';
 import { setSessionBackend } from '@/services/authSession';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
 import { GeminiError, sendMessage, type ContentTurn } from '@/services/gemini';
-import { useActivityStore } from '@/stores/activityStore';
+import { interviewSessionsKey, useActivityStore } from '@/stores/activityStore';
+import { useAuthStore } from '@/stores/authStore';
 import { useExamStore } from '@/stores/examStore';
 import { useInterviewStore } from '@/stores/interviewStore';
 import { useSettingsStore } from '@/stores/settingsStore';
+import { installFakeSession } from '@/test/fakeSession';
+import { createMemoryCloud } from '@/test/memoryCloud';
 import { resetMockRouter } from '@/test/routerMock';
 import { showAlert } from '@/components/alert';
 
@@ -20,12 +24,15 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/services/gemini', () => ({
   ...jest.requireActual('@/services/gemini'),
   sendMessage: jest.fn(),
 }));
 
 const send = sendMessage as jest.Mock;
+// A test may stub the log; the others log for real.
+const { logInterviewSession } = useActivityStore.getState();
 const alertMock = showAlert as jest.Mock;
 const ongc = getPSU('ongc') as PSU;
 const TECH_REPLY =
@@ -40,8 +47,20 @@ function prompts(): string[] {
 
 async function openScreen(mode?: string) {
   mockParams.mode = mode;
-  render(<InterviewMockScreen />);
+  const view = render(<InterviewMockScreen />);
   await act(async () => {});
+  return view;
+}
+
+/** A reply that waits until the test lets it through. */
+function heldReply() {
+  let release!: (text: string) => void;
+  const promise = new Promise<string>((resolve) => (release = resolve));
+  return { promise, release: (text: string) => act(async () => release(text)) };
+}
+
+async function storedInterviews(uid: string | null): Promise<unknown[]> {
+  return JSON.parse((await AsyncStorage.getItem(interviewSessionsKey(uid))) ?? '[]');
 }
 
 async function endAndEvaluate() {
@@ -60,7 +79,7 @@ beforeEach(async () => {
   resetMockRouter();
   await AsyncStorage.clear();
   setSessionBackend(() => null);
-  useActivityStore.setState({ interviewSessions: [] });
+  useActivityStore.setState({ interviewSessions: [], logInterviewSession });
   useInterviewStore.getState().clearSession();
   useExamStore.setState({ selectedPSU: ongc, selectedBranch: getBranch('petroleum') ?? null });
   useSettingsStore.setState({
@@ -70,7 +89,7 @@ beforeEach(async () => {
   });
 });
 
-test('a technical round ended on request is shown rated, remembered for its PSU and logged once', async () => {
+test('a technical round ended on request is shown rated, remembered and logged once', async () => {
   send.mockResolvedValueOnce('Good morning. First question?').mockResolvedValueOnce(TECH_REPLY);
   await openScreen();
   expect(screen.getByText('Technical PI · ONGC')).toBeTruthy();
@@ -85,10 +104,7 @@ test('a technical round ended on request is shown rated, remembered for its PSU 
   expect(screen.queryByText(/SUMMARY_JSON|STUDY_TOPICS/)).toBeNull();
   expect(send.mock.calls[1][2].at(-1)).toEqual({ role: 'user', parts: [{ text: 'END SESSION' }] });
   expect(screen.queryByTestId('mock-end')).toBeNull();
-  expect(useInterviewStore.getState()).toMatchObject({
-    techSummary: 'Sharp on reservoirs.',
-    techSummaryPsuId: 'ongc',
-  });
+  expect(useInterviewStore.getState().techSummary).toBe('Sharp on reservoirs.');
   const logged = useActivityStore.getState().interviewSessions;
   expect(logged).toHaveLength(1);
   expect(logged[0]).toMatchObject({
@@ -104,10 +120,11 @@ test('a technical round ended on request is shown rated, remembered for its PSU 
 });
 
 test.each([
-  ['the same PSU', 'ongc', true],
-  ['another PSU', 'iocl', false],
-])('an HR round quotes the technical feedback of %s: %p', async (_, psuId, quoted) => {
-  useInterviewStore.getState().setTechSummary('Sharp on reservoirs.', psuId);
+  ['the technical feedback, whichever PSU it came from', 'Sharp on reservoirs.', true],
+  ['no feedback: a standalone round', '', false],
+])('an HR round quotes %s', async (_, feedback, quoted) => {
+  // The last technical round may have been for another PSU: the memory is not kept per PSU.
+  useInterviewStore.getState().setTechSummary(feedback);
   send.mockResolvedValueOnce('Welcome.');
   await openScreen('hr');
   expect(screen.getByText('HR Interview · ONGC')).toBeTruthy();
@@ -166,4 +183,77 @@ test('without a key no interview is started', async () => {
   expect(send).not.toHaveBeenCalled();
   expect(screen.queryByTestId('mock-end')).toBeNull();
   expect(screen.getByText(/add your Gemini API key/)).toBeTruthy();
+});
+
+describe('an evaluation that lands late', () => {
+  beforeEach(() => setCloudBackend(createMemoryCloud()));
+  afterEach(() => resetCloudBackend());
+
+  /** A technical round opened and ended on request, its evaluation held back. */
+  async function technicalRoundEnding() {
+    const evaluation = heldReply();
+    send
+      .mockResolvedValueOnce('Good morning. First question?')
+      .mockReturnValueOnce(evaluation.promise);
+    const view = await openScreen('technical');
+    await endAndEvaluate();
+    return { view, evaluation };
+  }
+
+  test('after the screen was left: logged once and remembered, for the same user', async () => {
+    installFakeSession('u1');
+    const { view, evaluation } = await technicalRoundEnding();
+    view.unmount();
+
+    await evaluation.release(TECH_REPLY);
+
+    expect(useInterviewStore.getState().techSummary).toBe('Sharp on reservoirs.');
+    expect(useActivityStore.getState().interviewSessions).toHaveLength(1);
+    expect(await storedInterviews('u1')).toHaveLength(1);
+    expect(await storedInterviews(null)).toHaveLength(0);
+  });
+
+  test('"End" pressed again while the evaluation is out asks nothing and sends nothing', async () => {
+    const { evaluation } = await technicalRoundEnding();
+    const asked = alertMock.mock.calls.length;
+    fireEvent.press(screen.getByTestId('mock-end'));
+    expect(alertMock.mock.calls).toHaveLength(asked);
+    expect(screen.getByTestId('mock-end')).toBeDisabled();
+
+    await evaluation.release(TECH_REPLY);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText('Sharp on reservoirs.')).toHaveLength(2);
+    expect(useActivityStore.getState().interviewSessions).toHaveLength(1);
+  });
+
+  test.each([
+    ['after the sign-out', false],
+    ['while the sign-out is under way', true],
+  ])('%s: the next candidate gets neither the record nor the memory', async (_, duringSignOut) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const session = installFakeSession('u1');
+    const { evaluation } = await technicalRoundEnding();
+
+    if (duringSignOut) {
+      // The evaluation lands while the session is still being ended, so it still counts as
+      // this user's; the memory must be empty once the sign-out is done all the same.
+      const endSession = session.signOut.bind(session);
+      session.signOut = async () => {
+        await evaluation.release(TECH_REPLY);
+        await endSession();
+      };
+      await act(() => useAuthStore.getState().signOut());
+    } else {
+      await act(() => useAuthStore.getState().signOut());
+      await evaluation.release(TECH_REPLY);
+      expect(log).toHaveBeenCalledWith('[Interview] Reply dropped: the signed-in user changed', {
+        mode: 'technical',
+      });
+      expect(useActivityStore.getState().interviewSessions).toHaveLength(0);
+    }
+
+    expect(useInterviewStore.getState().techSummary).toBe('');
+    expect(await storedInterviews(null)).toHaveLength(0);
+    log.mockRestore();
+  });
 });

@@ -77,7 +77,7 @@ describe('the gates', () => {
     ['no introduction', ''],
     ['an introduction of blanks', '  \n '],
   ])('with a key and %s a start opens the settings tab', (_, introduction) => {
-    useInterviewStore.getState().setTechSummary('kept', ongc.id);
+    useInterviewStore.getState().setTechSummary('kept');
     show(ongc, 'key', introduction);
     expect(screen.queryByTestId('gate-key')).toBeNull();
     for (const title of START) fireEvent.press(screen.getByText(title));
@@ -98,7 +98,7 @@ describe('the round memory', () => {
     ['Start Technical Mock', 'technical', ''],
     ['Start HR Mock', 'hr', 'Good depth.'],
   ])('%s opens the mock in mode %p; the memory then holds %p', (title, mode, kept) => {
-    useInterviewStore.getState().setTechSummary('Good depth.', ongc.id);
+    useInterviewStore.getState().setTechSummary('Good depth.');
     show(ongc, 'key', 'intro');
     fireEvent.press(screen.getByText(title));
     expect(mockRouter.push).toHaveBeenCalledWith({
@@ -108,18 +108,19 @@ describe('the round memory', () => {
     expect(useInterviewStore.getState().techSummary).toBe(kept);
   });
 
-  test("the HR badge follows the memory, for this PSU's own technical round only", () => {
+  test('the HR badge follows the memory, whichever PSU the technical round was for', () => {
     show(ongc, 'key', 'intro');
     expect(
       screen.getByText('Complete Tech PI first for a connected experience (optional)'),
     ).toBeTruthy();
-    act(() => useInterviewStore.getState().setTechSummary('From another PSU.', 'iocl'));
-    expect(
-      screen.getByText('Complete Tech PI first for a connected experience (optional)'),
-    ).toBeTruthy();
-    act(() => useInterviewStore.getState().setTechSummary('Ours.', ongc.id));
+    // A technical round of another PSU: its feedback goes to this PSU's HR round too.
+    act(() => useInterviewStore.getState().setTechSummary('From the IOCL round.'));
     expect(
       screen.getByText('Tech PI summary available — HR round will be personalised'),
+    ).toBeTruthy();
+    act(() => useInterviewStore.getState().setTechSummary(''));
+    expect(
+      screen.getByText('Complete Tech PI first for a connected experience (optional)'),
     ).toBeTruthy();
   });
 });

@@ -1,0 +1,150 @@
+// The settings tab's edit fields when a generated introduction lands late, and when the stored
+// values change and change back.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/components/alert';
+import SettingsScreen from '@/screens/(tabs)/settings';
+import { introFromText } from '@/services/careerIntroduction';
+import { useAuthStore } from '@/stores/authStore';
+import { useSettingsStore } from '@/stores/settingsStore';
+import { installFakeSession, makeSessionUser } from '@/test/fakeSession';
+import { resetSecureStore } from '@/test/memorySecureStore';
+
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/services/careerIntroduction', () => ({
+  ...jest.requireActual('@/services/careerIntroduction'),
+  introFromText: jest.fn(),
+}));
+
+const alertMock = showAlert as jest.Mock;
+const fromText = introFromText as jest.Mock;
+const PASTE = 'Paste your CV or resume text here…';
+
+function gate<T = void>() {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open: (value: T) => act(async () => open(value)) };
+}
+
+const introField = () => screen.getByLabelText('Your introduction');
+const keyField = () => screen.getByTestId('settings-api-key');
+const nameField = () => screen.getByTestId('display-name-input');
+
+function press(title: string) {
+  return act(async () => {
+    fireEvent.press(screen.getByText(title));
+  });
+}
+
+/** Opens the career card and has Gemini write from pasted text; the reply waits for `reply`. */
+async function generate(reply: Promise<string | null>) {
+  fromText.mockReturnValueOnce(reply);
+  fireEvent.press(screen.getByText('Career Profile'));
+  await press('Paste Resume Text');
+  fireEvent.changeText(screen.getByPlaceholderText(PASTE), 'my CV');
+  await press('Generate Introduction');
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  resetSecureStore();
+  installFakeSession(null);
+  useAuthStore.setState({ user: null });
+  useSettingsStore.getState().reset();
+  useSettingsStore.setState({ geminiApiKey: 'AIza-stored', isLoaded: true });
+});
+
+describe('a generated introduction lands on the fields as they are then', () => {
+  test('what was typed meanwhile stays; only the introduction takes the reply', async () => {
+    render(<SettingsScreen />);
+    const reply = gate<string | null>();
+    await generate(reply.promise);
+    fireEvent.changeText(nameField(), 'Ravi');
+    fireEvent.changeText(keyField(), 'AIza-typed');
+    fireEvent.changeText(introField(), 'typed while waiting');
+
+    await reply.open('  I am Ravi, a petroleum engineer.  ');
+
+    expect(introField().props.value).toBe('I am Ravi, a petroleum engineer.');
+    expect(nameField().props.value).toBe('Ravi');
+    expect(keyField().props.value).toBe('AIza-typed');
+    expect(screen.queryByPlaceholderText(PASTE)).toBeNull();
+  });
+
+  test.each([
+    ['"Save Introduction", done before the reply', 'Save Introduction', false],
+    ['"Save Introduction", done after the reply', 'Save Introduction', true],
+    ['"Save Changes", done before the reply', 'Save Changes', false],
+    ['"Save Changes", done after the reply', 'Save Changes', true],
+  ])('%s: the reply still fills the field', async (_case, button, saveOutlastsReply) => {
+    const save = gate();
+    if (saveOutlastsReply) {
+      const { setUserIntroduction, setApiKey } = useSettingsStore.getState();
+      useSettingsStore.setState({
+        setUserIntroduction: async (text) => {
+          await save.promise;
+          await setUserIntroduction(text);
+        },
+        setApiKey: async (key) => {
+          await save.promise;
+          await setApiKey(key);
+        },
+      });
+    }
+    render(<SettingsScreen />);
+    const reply = gate<string | null>();
+    await generate(reply.promise);
+    fireEvent.changeText(introField(), 'My own words.');
+    fireEvent.changeText(keyField(), 'AIza-new');
+    await press(button);
+
+    await reply.open('The generated one.');
+    if (saveOutlastsReply) await save.open();
+
+    expect(introField().props.value).toBe('The generated one.');
+    expect(screen.queryByPlaceholderText(PASTE)).toBeNull();
+    // The save itself went through with what the field held when it was pressed.
+    const stored = useSettingsStore.getState();
+    if (button === 'Save Introduction') expect(stored.userIntroduction).toBe('My own words.');
+    else expect(stored.geminiApiKey).toBe('AIza-new');
+  });
+
+  test('a reply that lands after the user changed fills nothing, and says so', async () => {
+    const session = installFakeSession('u1');
+    useAuthStore.setState({ user: makeSessionUser('u1') });
+    render(<SettingsScreen />);
+    const reply = gate<string | null>();
+    await generate(reply.promise);
+    await act(async () => {
+      await session.signOut();
+      useSettingsStore.getState().reset();
+    });
+
+    await reply.open('Written from the last user’s résumé.');
+
+    expect(introField().props.value).toBe('');
+    expect(alertMock).toHaveBeenCalledWith(
+      'Introduction Not Used',
+      'The account changed while Gemini was writing your introduction. Generate it again.',
+    );
+  });
+});
+
+test('unsaved edits are dropped when the stored values change, even if they change back', async () => {
+  useSettingsStore.setState({ geminiApiKey: '' });
+  render(<SettingsScreen />);
+  fireEvent.changeText(keyField(), 'AIza-unsaved');
+  fireEvent.changeText(nameField(), 'Unsaved name');
+
+  // The reload after a sign-in, then the reset at sign-out, which puts the guest's values back.
+  await act(async () =>
+    useSettingsStore.setState({ geminiApiKey: 'AIza-account', fullName: 'Asha' }),
+  );
+  await act(async () => useSettingsStore.getState().reset());
+
+  expect(keyField().props.value).toBe('');
+  expect(nameField().props.value).toBe('Future Officer');
+});
