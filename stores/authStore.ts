@@ -27,6 +27,7 @@ import {
   useSettingsStore,
 } from './settingsStore';
 import { backupKeyFor } from './storedList';
+import { uidNow } from './userLists';
 
 export type AuthUser = SessionUser;
 
@@ -199,6 +200,19 @@ async function onSignedInEvent(user: AuthUser, freshSignIn: boolean): Promise<vo
 
 let listening: { session: SessionBackend; stop: () => void } | null = null;
 
+/** The account a sign-out under way is ending. */
+let leaving: string | null = null;
+
+/**
+ * Who owns work that starts or lands now: the signed-in uid, or null for a guest. Once a
+ * sign-out has begun, the departing account owns nothing more: a reply started under it that
+ * lands while its keys are being removed must not write them back.
+ */
+export function accountNow(): string | null {
+  const uid = uidNow();
+  return uid !== null && uid === leaving ? `${uid}#signing-out` : uid;
+}
+
 export const useAuthStore = create<AuthState>((set) => ({
   user: null,
   isLoading: true,
@@ -232,24 +246,12 @@ export const useAuthStore = create<AuthState>((set) => ({
 
   signOut: async () => {
     const uid = currentUser()?.uid;
-
-    if (uid) {
-      await Promise.all([
-        AsyncStorage.multiRemove([...signedInKeys(uid), ...signedInBackupKeys(uid)]),
-        deleteSecureItem(SETTINGS_KEYS.API_KEY).catch(() => {}),
-      ]);
+    leaving = uid ?? null;
+    try {
+      await endSession(uid);
+    } finally {
+      leaving = null;
     }
-
-    // Back to the defaults, not loaded and not onboarded; a load still under way for the
-    // departing user is dropped by the reset rather than landing afterwards.
-    useSettingsStore.getState().reset();
-    useSeenQuestionsStore.getState().reset();
-
-    await signOutSession();
-    // The last round's evaluation is this user's; it must not reach the next candidate's
-    // interviewer. Cleared only once the session has ended: an evaluation that lands while it is
-    // being ended still counts as this user's, and would otherwise fill the memory again.
-    useInterviewStore.getState().clearSession();
   },
 
   refreshUser: () => {
@@ -257,6 +259,26 @@ export const useAuthStore = create<AuthState>((set) => ({
     if (user?.uid === useAuthStore.getState().user?.uid) set({ user });
   },
 }));
+
+/** Removes the departing account's keys, resets what it left in memory and ends the session. */
+async function endSession(uid: string | undefined): Promise<void> {
+  if (uid) {
+    await Promise.all([
+      AsyncStorage.multiRemove([...signedInKeys(uid), ...signedInBackupKeys(uid)]),
+      deleteSecureItem(SETTINGS_KEYS.API_KEY).catch(() => {}),
+    ]);
+  }
+
+  // Back to the defaults, not loaded and not onboarded; a load still under way for the
+  // departing user is dropped by the reset rather than landing afterwards.
+  useSettingsStore.getState().reset();
+  useSeenQuestionsStore.getState().reset();
+
+  await signOutSession();
+  // The last round's evaluation is this user's; it must not reach the next candidate's
+  // interviewer.
+  useInterviewStore.getState().clearSession();
+}
 
 /** Whether the signed-in user is the administrator, worked out again on every change of user. */
 export function useIsAdministrator(): boolean {

@@ -6,10 +6,10 @@ import { InterviewRound } from '@/interview/round';
 import type { InterviewSummary } from '@/interview/summary';
 import { failureLine, sendMessage } from '@/services/gemini';
 import { genId, useActivityStore } from '@/stores/activityStore';
+import { accountNow } from '@/stores/authStore';
 import { useExamStore } from '@/stores/examStore';
 import { useInterviewStore } from '@/stores/interviewStore';
 import { useSettingsStore } from '@/stores/settingsStore';
-import { uidNow } from '@/stores/userLists';
 
 /**
  * One round, made when the screen opens from the selection, settings and memory of that moment.
@@ -48,7 +48,7 @@ function createRound(mode: InterviewMode): InterviewRound | null {
     newId: genId,
     // The round is the signed-in user's: an evaluation that lands once another is signed in
     // (or nobody is) is neither logged nor remembered.
-    owner: uidNow,
+    owner: accountNow,
     onTopic: (topic) => useInterviewStore.getState().setGdTopic(topic),
     onFinished,
     onFinishFailed: (error) => console.warn('[Interview] Logging the session failed:', error),

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { introFromPdf, introFromText, MAX_PDF_BYTES } from '@/services/careerIntroduction';
 import { fileSize, readFileBase64 } from '@/services/fileBase64';
 import { pickPdf } from '@/services/pdfPick';
+import { accountNow } from '@/stores/authStore';
 import { claimSeries, type Claim } from '@/stores/lateResults';
 import { useSettingsStore } from '@/stores/settingsStore';
-import { uidNow } from '@/stores/userLists';
 import { showAlert } from '@/components/alert';
 import { IMMEDIATE_SAVES, type FieldSaves } from './useSyncedFields';
 
@@ -41,7 +41,7 @@ export function useIntroGenerator(
   const [pasted, setPasted] = useState('');
   // A reply belongs to the user who asked for it: one written from a résumé must not fill the
   // field of whoever signed in or out meanwhile.
-  const [requests] = useState(() => claimSeries(uidNow));
+  const [requests] = useState(() => claimSeries(accountNow));
 
   /**
    * Fills the field with a reply that still belongs, as the field is when it lands (after any

@@ -229,31 +229,34 @@ describe('an evaluation that lands late', () => {
   test.each([
     ['after the sign-out', false],
     ['while the sign-out is under way', true],
-  ])('%s: the next candidate gets neither the record nor the memory', async (_, duringSignOut) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const session = installFakeSession('u1');
-    const { evaluation } = await technicalRoundEnding();
+  ])(
+    '%s: neither the departing user nor the next candidate gets the record or the memory',
+    async (_, duringSignOut) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const session = installFakeSession('u1');
+      const { evaluation } = await technicalRoundEnding();
 
-    if (duringSignOut) {
-      // The evaluation lands while the session is still being ended, so it still counts as
-      // this user's; the memory must be empty once the sign-out is done all the same.
-      const endSession = session.signOut.bind(session);
-      session.signOut = async () => {
+      if (duringSignOut) {
+        // The evaluation lands after the account's keys were removed, before the session ended.
+        const endSession = session.signOut.bind(session);
+        session.signOut = async () => {
+          await evaluation.release(TECH_REPLY);
+          await endSession();
+        };
+        await act(() => useAuthStore.getState().signOut());
+      } else {
+        await act(() => useAuthStore.getState().signOut());
         await evaluation.release(TECH_REPLY);
-        await endSession();
-      };
-      await act(() => useAuthStore.getState().signOut());
-    } else {
-      await act(() => useAuthStore.getState().signOut());
-      await evaluation.release(TECH_REPLY);
+      }
+
       expect(log).toHaveBeenCalledWith('[Interview] Reply dropped: the signed-in user changed', {
         mode: 'technical',
       });
       expect(useActivityStore.getState().interviewSessions).toHaveLength(0);
-    }
-
-    expect(useInterviewStore.getState().techSummary).toBe('');
-    expect(await storedInterviews(null)).toHaveLength(0);
-    log.mockRestore();
-  });
+      expect(useInterviewStore.getState().techSummary).toBe('');
+      expect(await storedInterviews('u1')).toHaveLength(0);
+      expect(await storedInterviews(null)).toHaveLength(0);
+      log.mockRestore();
+    },
+  );
 });
