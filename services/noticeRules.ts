@@ -115,12 +115,15 @@ export function readWhatsNewItems(data: CloudData): string[] {
   return readTextList(value, () => null) ?? [];
 }
 
-/** Where in the cache the package of `url` is saved: its last path part, made safe as a name. */
+/**
+ * Where in the cache the package of `url` is saved: its last path part, made safe as a name.
+ * "." and ".." are no file names: they would stand for the cache folder or the one above it.
+ */
 export function apkFileName(url: string): string {
   const last = url.slice(url.lastIndexOf('/') + 1);
   const query = last.indexOf('?');
   const name = (query === -1 ? last : last.slice(0, query)).replace(/[^A-Za-z0-9._-]/g, '_');
-  return name || DEFAULT_APK_NAME;
+  return name === '' || name === '.' || name === '..' ? DEFAULT_APK_NAME : name;
 }
 
 /** Share of the package written, 0 to 1; 0 while the server has not said how large it is. */

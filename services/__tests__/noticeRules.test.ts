@@ -132,6 +132,12 @@ describe('apkFileName', () => {
     ['https://example.com/dl/orvenna-1.2.apk?token=abc&v=2', 'orvenna-1.2.apk'],
     ['https://example.com/dl/my app (v2).apk', 'my_app__v2_.apk'],
     ['https://example.com/dl/?x=1', 'orvenna_update.apk'],
+    // A name that would point at the cache folder itself or above it.
+    ['https://example.com/dl/.', 'orvenna_update.apk'],
+    ['https://example.com/dl/..', 'orvenna_update.apk'],
+    ['https://example.com/dl/..?v=2', 'orvenna_update.apk'],
+    ['https://example.com/dl/.?v=2', 'orvenna_update.apk'],
+    ['https://example.com/dl/...apk', '...apk'],
   ])('%s saves as %s', (url, name) => {
     expect(apkFileName(url)).toBe(name);
   });
