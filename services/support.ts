@@ -29,14 +29,17 @@ export interface SupportTicket {
   lastMessage: string;
 }
 
-/** A stored message as read. `fromSupport` is true only for the administrator's messages. */
+/**
+ * A stored message as read. `fromSupport` is true only for the administrator's messages; it is
+ * undefined on a message stored without the mark.
+ */
 export interface TicketMessage {
   senderId: string;
   senderName: string;
   text: string;
   attachments: string[];
   createdAt: number | null;
-  fromSupport: boolean;
+  fromSupport?: boolean;
 }
 
 export type RawMessage = TicketMessage & { id: string };
@@ -79,7 +82,8 @@ const messageSchema = z.object({
   text: z.string().catch(''),
   attachments: z.array(z.string()).catch([]),
   createdAt: time,
-  fromSupport: z.boolean().catch(false),
+  // A missing mark stays missing; a damaged one counts as false.
+  fromSupport: z.boolean().optional().catch(false),
 });
 
 function ticketPath(ticketId: string): string {
@@ -112,13 +116,22 @@ function isoOrNow(ms: number | null): string {
   return new Date(ms ?? Date.now()).toISOString();
 }
 
+/** Who a message of the ticket owned by `ownerUid` is from, or null when it is left out. */
+function senderOf(message: RawMessage, ownerUid: string): ThreadMessage['sender'] | null {
+  if (message.senderId === ownerUid) return 'user';
+  // Messages stored before the mark existed carry none: anyone but the owner who could write
+  // to the ticket was the support team.
+  if (message.fromSupport === undefined) return 'support';
+  // Marked false yet written by someone else: the access rules let no one store that.
+  return message.fromSupport ? 'support' : null;
+}
+
 /**
- * The thread form of a message. The owner's own messages are "user"; "support" needs the
- * administrator's mark as well, so nobody else's message can pass for the support team's. A
- * message that is neither cannot have been written under the access rules and is left out.
+ * The thread form of a message: the owner's own messages are "user", the support team's
+ * "support"; a message that is neither is left out.
  */
 export function toThreadMessage(message: RawMessage, ownerUid: string): ThreadMessage | null {
-  const sender = message.senderId === ownerUid ? 'user' : message.fromSupport ? 'support' : null;
+  const sender = senderOf(message, ownerUid);
   if (!sender) return null;
   return {
     id: message.id,

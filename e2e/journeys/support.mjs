@@ -151,7 +151,8 @@ export async function run({ app, auth, uploads, page }) {
   assert.equal(await page.getByPlaceholder('Type a message…').count(), 0, 'no composer');
 
   // While the thread stays open, the support team answers again and reopens the ticket from
-  // another device: the same two writes the console makes, straight into the page's cloud.
+  // another device: the two writes the console makes, straight into the page's cloud, with the
+  // message in the older shape that carries no support mark.
   const ticketId = ticketPath.split('/')[1];
   await page.evaluate(
     ({ ticketId, adminUid, text }) => {
@@ -167,7 +168,6 @@ export async function run({ app, auth, uploads, page }) {
             text,
             attachments: [],
             createdAt: now,
-            fromSupport: true,
           },
         },
         {
@@ -180,6 +180,7 @@ export async function run({ app, auth, uploads, page }) {
     { ticketId, adminUid, text: FOLLOW_UP },
   );
   await app.see(FOLLOW_UP);
+  await app.byTestId('message-followup1').getByText('Support Team', { exact: true }).waitFor();
   await app.notSee(CLOSED_NOTICE);
   await send(app, 'It works now, thank you!');
   assert.equal(app.pathname(), '/support');

@@ -234,12 +234,15 @@ describe('live lists', () => {
     expect(seen.errors).toEqual([]);
   });
 
-  test('labels: the owner is "user", the administrator "support", anyone else is left out', async () => {
+  test('labels: the owner is "user", anyone else "support" unless marked otherwise', async () => {
     seedTicket('t1', {});
     seedMessage('t1', 'm1', {});
     seedMessage('t1', 'm2', { senderId: 'admin-uid', fromSupport: true, createdAt: NOW + 1 });
     seedMessage('t1', 'm3', { senderId: 'ravi-uid', createdAt: NOW + 2 });
     seedMessage('t1', 'm4', { senderId: 'ravi-uid', fromSupport: 'yes', createdAt: NOW + 3 });
+    // Stored without the mark: a reply of the support team all the same.
+    seedMessage('t1', 'm5', { senderId: 'desk-uid', fromSupport: undefined, createdAt: NOW + 4 });
+    seedMessage('t1', 'm6', { fromSupport: undefined, createdAt: NOW + 5 });
     const seen = collect();
     const stop = getTicketsWithMessages(ASHA.uid, seen.onList);
     await flush();
@@ -247,6 +250,8 @@ describe('live lists', () => {
     expect(seen.lists[0][0].messages.map((m) => [m.id, m.sender])).toEqual([
       ['m1', 'user'],
       ['m2', 'support'],
+      ['m5', 'support'],
+      ['m6', 'user'],
     ]);
   });
 
