@@ -1,6 +1,6 @@
 // What the support screen and the administrator console share: the live ticket list that keeps
 // an open ticket current, and sending a message with its images.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { uploadAll } from '@/services/imageUpload';
 import {
@@ -12,6 +12,7 @@ import {
   newTicketId,
   type TicketView,
 } from '@/services/support';
+import { retryIds } from '@/stores/lateResults';
 import { useToast } from '@/components/Toast';
 import type { PickedImage } from './imagePicker';
 
@@ -100,25 +101,10 @@ export function useLiveTickets(source: TicketSource): LiveTickets {
   };
 }
 
-/**
- * Hands out one id per message content: sending the same content again after a failure reuses
- * the id, so an attempt that did land is not written twice; new content gets a new id.
- */
-function useRetryId() {
-  const last = useRef<{ content: string; id: string } | null>(null);
-  return {
-    idFor(content: string, fresh: () => string): string {
-      if (last.current?.content !== content) last.current = { content, id: fresh() };
-      return last.current.id;
-    },
-    done() {
-      last.current = null;
-    },
-  };
-}
-
-function contentKey(...parts: unknown[]): string {
-  return JSON.stringify(parts);
+/** One id per message content, kept for the life of the form or thread. */
+function useRetryIds() {
+  const [ids] = useState(() => retryIds<string>());
+  return ids;
 }
 
 /** Uploads the images together, then opens the ticket with their addresses in picked order. */
@@ -127,10 +113,10 @@ export function useCreateTicket(): (
   message: string,
   images: PickedImage[],
 ) => Promise<string> {
-  const retry = useRetryId();
+  const retry = useRetryIds();
   return async (subject, message, images) => {
     const uris = images.map((image) => image.uri);
-    const ticketId = retry.idFor(contentKey(subject, message, uris), newTicketId);
+    const ticketId = retry.idFor([subject, message, uris], newTicketId);
     const addresses = await uploadAll(uris);
     const id = await createTicket(subject, message, addresses, ticketId);
     retry.done();
@@ -142,11 +128,11 @@ export function useCreateTicket(): (
 export function useReply(
   ticketId: string | null,
 ): (text: string, images: PickedImage[]) => Promise<void> {
-  const retry = useRetryId();
+  const retry = useRetryIds();
   return async (text, images) => {
     if (!ticketId) return;
     const uris = images.map((image) => image.uri);
-    const messageId = retry.idFor(contentKey(ticketId, text, uris), () => newMessageId(ticketId));
+    const messageId = retry.idFor([ticketId, text, uris], () => newMessageId(ticketId));
     const addresses = await uploadAll(uris);
     await addReply(ticketId, text, addresses, messageId);
     retry.done();
