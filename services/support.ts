@@ -12,6 +12,7 @@ import { isAdministrator } from './adminAccess';
 import { currentUser, type SessionUser } from './authSession';
 import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud';
 import { readCloudDoc } from './cloudDocs';
+import { claimSeries } from '@/stores/lateResults';
 
 export const TICKETS_COLLECTION = 'support_tickets';
 export const MESSAGES_COLLECTION = 'messages';
@@ -43,6 +44,7 @@ export interface TicketMessage {
 }
 
 export type RawMessage = TicketMessage & { id: string };
+type StoredTicket = SupportTicket & { id: string };
 
 export interface ThreadMessage {
   id: string;
@@ -104,7 +106,7 @@ function signedInUser(): SessionUser {
   return user;
 }
 
-function readTicket(doc: CloudDoc): (SupportTicket & { id: string }) | null {
+function readTicket(doc: CloudDoc): StoredTicket | null {
   return readCloudDoc(doc, ticketSchema, 'Support', 'ticket');
 }
 
@@ -142,10 +144,7 @@ export function toThreadMessage(message: RawMessage, ownerUid: string): ThreadMe
   };
 }
 
-export function toTicketView(
-  ticket: SupportTicket & { id: string },
-  messages: RawMessage[],
-): TicketView {
+export function toTicketView(ticket: StoredTicket, messages: RawMessage[]): TicketView {
   const thread: ThreadMessage[] = [];
   for (const message of messages) {
     const shown = toThreadMessage(message, ticket.userId);
@@ -177,9 +176,36 @@ function refuse(onError: ListError | undefined, message: string): StopListening 
 }
 
 /**
+ * Told after a list was delivered in which some tickets stand without the messages that could not
+ * be read: each shows the messages read for it before, or none.
+ */
+export class UnreadMessagesError extends Error {
+  readonly ticketIds: string[];
+  constructor(ticketIds: string[], cause: unknown) {
+    super(asError(cause).message);
+    this.name = 'UnreadMessagesError';
+    this.ticketIds = ticketIds;
+  }
+}
+
+type MessagesRead =
+  | { ticket: StoredTicket; messages: RawMessage[] }
+  | { ticket: StoredTicket; messages: null; error: unknown };
+
+async function readTicketMessages(ticket: StoredTicket): Promise<MessagesRead> {
+  try {
+    return { ticket, messages: await readMessages(ticket.id) };
+  } catch (error) {
+    return { ticket, messages: null, error };
+  }
+}
+
+/**
  * A live list of tickets with their messages. Every snapshot reads the messages of every listed
  * ticket again; a rebuild overtaken by a newer snapshot, or finishing after the stop, is dropped,
- * so the callback only ever sees the list of the newest snapshot of a running listener.
+ * so the callback only ever sees the list of the newest snapshot of a running listener. One
+ * ticket whose messages cannot be read does not hold the others back: the list is delivered
+ * with what could be read, and the failure is told after it.
  */
 function listenTickets(
   query: CloudQuery | undefined,
@@ -187,10 +213,12 @@ function listenTickets(
   onList: (tickets: TicketView[]) => void,
   onError: ListError | undefined,
 ): StopListening {
-  let newest = 0;
-  let stopped = false;
+  const listening = claimSeries();
+  const open = listening.claim();
+  const rebuilds = claimSeries();
+  // The messages last read for each ticket, shown again while a newer read of them fails.
+  let lastRead = new Map<string, RawMessage[]>();
   const report = (error: unknown) => {
-    if (stopped) return;
     if (onError) onError(asError(error));
     else console.warn('[Support] Ticket list failed:', error);
   };
@@ -199,25 +227,35 @@ function listenTickets(
     TICKETS_COLLECTION,
     query,
     (docs) => {
-      const generation = ++newest;
+      const rebuild = rebuilds.claimLatest();
       let tickets = docs.map(readTicket).filter((t) => t !== null);
       if (sortOnPhone) tickets = byUpdateNewestFirst(tickets);
-      Promise.all(
-        tickets.map(async (ticket) => toTicketView(ticket, await readMessages(ticket.id))),
-      ).then(
-        (views) => {
-          if (!stopped && generation === newest) onList(views);
-        },
-        (error: unknown) => {
-          if (generation === newest) report(error);
-        },
-      );
+      void Promise.all(tickets.map(readTicketMessages)).then((reads) => {
+        if (!open.holds() || !rebuild.holds()) return;
+        const read = new Map<string, RawMessage[]>();
+        const unread: string[] = [];
+        let failure: unknown = null;
+        for (const entry of reads) {
+          const { id } = entry.ticket;
+          if (entry.messages === null) {
+            unread.push(id);
+            failure ??= entry.error;
+          }
+          const messages = entry.messages ?? lastRead.get(id);
+          if (messages) read.set(id, messages);
+        }
+        lastRead = read;
+        onList(reads.map(({ ticket }) => toTicketView(ticket, read.get(ticket.id) ?? [])));
+        if (unread.length > 0) report(new UnreadMessagesError(unread, failure));
+      });
     },
-    report,
+    (error) => {
+      if (open.holds()) report(error);
+    },
   );
 
   return () => {
-    stopped = true;
+    listening.renew();
     stop();
   };
 }

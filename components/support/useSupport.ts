@@ -10,9 +10,10 @@ import {
   getTicketsWithMessages,
   newMessageId,
   newTicketId,
+  UnreadMessagesError,
   type TicketView,
 } from '@/services/support';
-import { retryIds } from '@/stores/lateResults';
+import { claimSeries, retryIds } from '@/stores/lateResults';
 import { useToast } from '@/components/Toast';
 import type { PickedImage } from './imagePicker';
 
@@ -44,15 +45,25 @@ function freshFeed(key: string): FeedState {
   return { key, tickets: [], loaded: false, open: null };
 }
 
+/** What the toast says when a delivery fails: the whole list, or some tickets' messages. */
+export function listFailureText(error: Error): string {
+  return error instanceof UnreadMessagesError
+    ? 'Some messages could not be loaded. Please try again later.'
+    : 'Could not load the tickets. Please try again later.';
+}
+
 /**
  * The live list of a source. A change of source (another user, a sign-out) drops the list and
- * the open ticket of the one before and waits for the new source's first list.
+ * the open ticket of the one before and waits for the new source's first list. A failure is
+ * told in a toast and changes nothing shown: the screen keeps waiting for its first list, or
+ * keeps the last one it had.
  */
 export function useLiveTickets(source: TicketSource): LiveTickets {
   const kind = source?.kind;
   const uid = source?.uid;
   const key = kind && uid ? `${kind}:${uid}` : '';
   const [stored, setStored] = useState<FeedState>(() => freshFeed(key));
+  const [feeds] = useState(() => claimSeries());
   const { showToast } = useToast();
   // State of another source is never shown, not even for the render before the effect runs.
   const feed = stored.key === key ? stored : freshFeed(key);
@@ -61,9 +72,9 @@ export function useLiveTickets(source: TicketSource): LiveTickets {
     if (!kind || !uid) return;
     const feedKey = `${kind}:${uid}`;
     const own = (s: FeedState) => (s.key === feedKey ? s : freshFeed(feedKey));
-    let live = true;
+    const listening = feeds.claimLatest();
     const onList = (list: TicketView[]) => {
-      if (!live) return;
+      if (!listening.holds()) return;
       setStored((s) => ({
         key: feedKey,
         tickets: list,
@@ -72,20 +83,19 @@ export function useLiveTickets(source: TicketSource): LiveTickets {
       }));
     };
     const onError = (error: Error) => {
-      if (!live) return;
+      if (!listening.holds()) return;
       console.warn('[Support] The ticket list failed:', error.message);
-      setStored((s) => ({ ...own(s), loaded: true }));
-      showToast('Could not load the tickets. Please try again later.', 'error');
+      showToast(listFailureText(error), 'error');
     };
     const stop =
       kind === 'user'
         ? getTicketsWithMessages(uid, onList, onError)
         : getAllTicketsWithMessages(onList, onError);
     return () => {
-      live = false;
+      feeds.renew();
       stop();
     };
-  }, [kind, uid, showToast]);
+  }, [kind, uid, showToast, feeds]);
 
   const setOpen: LiveTickets['setOpen'] = (update) =>
     setStored((s) => {

@@ -16,6 +16,7 @@ import {
   getAllTicketsWithMessages,
   getMessages,
   getTicketsWithMessages,
+  UnreadMessagesError,
   updateTicketStatus,
   type TicketView,
 } from '@/services/support';
@@ -297,15 +298,52 @@ describe('live lists', () => {
     expect(seen.lists).toEqual([]);
   });
 
-  test('a failed message read is reported and delivers nothing', async () => {
-    seedTicket('t1', {});
-    cloud.failNext('getCollection', new Error('permission-denied'));
+  test('a ticket whose messages cannot be read is listed all the same, and the failure told after', async () => {
+    seedTicket('t1', { updatedAt: NOW });
+    seedTicket('t2', { updatedAt: NOW - 1 });
+    seedMessage('t1', 'a');
+    seedMessage('t2', 'b');
+    const failing = new Set(['support_tickets/t1/messages']);
+    cloud.failWhen((call) =>
+      call.method === 'getCollection' && failing.has(call.args[0] as string)
+        ? new Error('permission-denied')
+        : undefined,
+    );
     const seen = collect();
     const stop = getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError);
     await flush();
+    expect(seen.lists).toHaveLength(1);
+    expect(seen.lists[0].map((t) => [t.id, t.messages.map((m) => m.id)])).toEqual([
+      ['t1', []],
+      ['t2', ['b']],
+    ]);
+    expect(seen.errors).toHaveLength(1);
+    expect(seen.errors[0]).toBeInstanceOf(UnreadMessagesError);
+    expect(seen.errors[0]).toMatchObject({ message: 'permission-denied', ticketIds: ['t1'] });
+
+    // Read once, a ticket keeps those messages while a later read of them fails.
+    failing.clear();
+    await addReply('t1', 'second', [], 'c');
+    await flush();
+    failing.add('support_tickets/t1/messages');
+    await addReply('t1', 'third', [], 'd');
+    await flush();
     stop();
+    const last = seen.lists[seen.lists.length - 1];
+    expect(last[0]).toMatchObject({ id: 't1', lastMessage: 'third' });
+    expect(last[0].messages.map((m) => m.id)).toEqual(['a', 'c']);
+    expect(seen.errors).toHaveLength(2);
+  });
+
+  test('a failed listener is told, unless it was stopped before', async () => {
+    cloud.failNext('onCollection', new Error('unavailable'));
+    cloud.failNext('onCollection', new Error('stopped already'));
+    const seen = collect();
+    getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError);
+    getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError)();
+    await flush();
     expect(seen.lists).toEqual([]);
-    expect(seen.errors.map((e) => e.message)).toEqual(['permission-denied']);
+    expect(seen.errors.map((e) => e.message)).toEqual(['unavailable']);
   });
 
   test("reading another user's list or every ticket is refused without opening a listener", async () => {
