@@ -267,6 +267,32 @@ describe('update offer', () => {
     expect(callsOf('startActivity')).toHaveLength(1);
   });
 
+  test.each([
+    ['an offer', {}],
+    ['a forced offer', { force_update: true }],
+  ])(
+    'the back key during a download of %s cancels it, and its file opens nothing',
+    async (_name, fields) => {
+      await renderOffer(fields);
+      failInstallerStep('pause');
+      fireEvent.press(downloadButton());
+      await settle();
+      act(() => lastDownload().progress(40, 100));
+      await pressBack();
+      expect(shownTitles()).toEqual(['Update Available']);
+      expect(callsOf('pause')).toHaveLength(1);
+      expect(screen.queryByTestId('update-progress')).toBeNull();
+      expect(downloadButton().props.accessibilityState).toEqual({ disabled: false, busy: false });
+
+      // The pause failed and the file arrives all the same.
+      act(() => lastDownload().finish(200, PACKAGE_BYTES));
+      await settle();
+      expect(callsOf('sha256')).toEqual([]);
+      expect(callsOf('startActivity')).toEqual([]);
+      expect(toastTexts()).toEqual([]);
+    },
+  );
+
   test('a cancelled download that still completes cannot disturb the newer one', async () => {
     await renderOffer();
     failInstallerStep('pause');
