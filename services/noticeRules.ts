@@ -7,6 +7,8 @@ export const DEFAULT_MAINTENANCE_MESSAGE = 'We are making improvements. Please c
 export const DEFAULT_APK_NAME = 'orvenna_update.apk';
 /** Longest review text a rating may carry; the access rules refuse anything longer. */
 export const MAX_REVIEW_LENGTH = 1000;
+/** How far a rating's time may lie from the database's clock; the phone's may be off a little. */
+export const RATING_CLOCK_LEEWAY_MS = 86_400_000;
 
 /** A piece read as a decimal integer from its start, blanks skipped; 0 when it starts otherwise. */
 function versionPart(piece: string | undefined): number {
@@ -162,4 +164,23 @@ export function ratingDocument(
       createdAt: new Date(now).toISOString(),
     },
   };
+}
+
+/**
+ * Refuses, before it is written, a rating the access rules would refuse: stars other than a
+ * whole 1 to 5, a review too long, a time a day or more from `now`, an id that does not name it.
+ */
+export function checkRatingDocument({ id, data }: RatingDocument, now: number): void {
+  if (!Number.isInteger(data.rating) || data.rating < 1 || data.rating > 5) {
+    throw new Error(`A rating is 1 to 5 whole stars, not ${data.rating}.`);
+  }
+  if ([...data.review].length > MAX_REVIEW_LENGTH) {
+    throw new Error(`A review can be at most ${MAX_REVIEW_LENGTH} characters.`);
+  }
+  if (Math.abs(data.timestamp - now) > RATING_CLOCK_LEEWAY_MS) {
+    throw new Error('The rating is dated too far from now to be stored.');
+  }
+  if (id !== `${data.timestamp}_${data.userId}`) {
+    throw new Error('The rating is stored under its time and its writer.');
+  }
 }

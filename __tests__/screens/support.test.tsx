@@ -144,6 +144,19 @@ describe('new ticket', () => {
     expect(screen.getByLabelText('Picked image 1')).toBeTruthy();
   });
 
+  test('a ticket the cloud would refuse is refused before any image is uploaded', async () => {
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await fillForm('Subject', 'Message');
+    for (let i = 0; i < 6; i += 1) await press('Upload Screenshot or Image');
+    await press('Submit Ticket');
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Error', 'A message can carry at most 5 images.');
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Picked image 6')).toBeTruthy();
+  });
+
   test('sending the same ticket again after a failure writes it under the same id', async () => {
     await world.signIn(ASHA);
     render(<SupportScreen />);

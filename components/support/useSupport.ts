@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 import { uploadAll } from '@/services/imageUpload';
 import {
   addReply,
+  checkMessageSize,
+  checkSubject,
   createTicket,
   getAllTicketsWithMessages,
   getTicketsWithMessages,
@@ -126,6 +128,9 @@ export function useCreateTicket(): (
   const retry = useRetryIds();
   return async (subject, message, images) => {
     const uris = images.map((image) => image.uri);
+    // Nothing is uploaded for a ticket that could not be stored anyway.
+    checkSubject(subject);
+    checkMessageSize(message, uris.length);
     const ticketId = retry.idFor([subject, message, uris], newTicketId);
     const addresses = await uploadAll(uris);
     const id = await createTicket(subject, message, addresses, ticketId);
@@ -142,6 +147,7 @@ export function useReply(
   return async (text, images) => {
     if (!ticketId) return;
     const uris = images.map((image) => image.uri);
+    checkMessageSize(text, uris.length);
     const messageId = retry.idFor([ticketId, text, uris], () => newMessageId(ticketId));
     const addresses = await uploadAll(uris);
     await addReply(ticketId, text, addresses, messageId);

@@ -177,6 +177,35 @@ describe('addReply', () => {
   });
 });
 
+describe('what the access rules refuse is refused before anything is written', () => {
+  const long = (n: number) => 'x'.repeat(n);
+  const images = (n: number) => Array.from({ length: n }, (_, i) => `https://img/${i}.jpg`);
+
+  test.each([
+    ['a subject of 201 characters', () => createTicket(long(201), 'M'), 'at most 200 characters'],
+    ['a first message of 5001 characters', () => createTicket('S', long(5001)), 'at most 5000'],
+    ['a reply of 5001 characters', () => addReply('t1', long(5001)), 'at most 5000'],
+    ['six images', () => addReply('t1', 'M', images(6)), 'at most 5 images'],
+    ['an image over http', () => addReply('t1', 'M', ['http://img/1.jpg']), 'not a secure'],
+    ['an address with a blank', () => createTicket('S', 'M', ['https://img/a b.jpg']), 'secure'],
+  ])('%s', async (_case, write, message) => {
+    seedTicket('t1', {});
+    const before = cloud.calls.length;
+    await expect(write()).rejects.toThrow(message);
+    // An id chosen on the phone is no round trip.
+    const trips = cloud.calls.slice(before).filter((call) => call.method !== 'newDocId');
+    expect(trips).toEqual([]);
+  });
+
+  test('the limits themselves pass, letters beyond the basic plane counting once', async () => {
+    seedTicket('t1', {});
+    await createTicket('🙂'.repeat(200), long(5000), images(5), 'fits');
+    await addReply('t1', '🙂'.repeat(5000), images(5), 'reply');
+    expect(cloud.peek('support_tickets/fits')).toBeDefined();
+    expect(cloud.peek('support_tickets/t1/messages/reply')).toBeDefined();
+  });
+});
+
 describe('updateTicketStatus', () => {
   test('the administrator sets the status and the update time', async () => {
     seedTicket('t1', {});
