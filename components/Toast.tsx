@@ -11,6 +11,7 @@ import {
 import { Animated, BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from './nativeDriver';
+import { TOAST_LAYER_Z_INDEX, TOASTS_IN_MODALS, ToastPortal } from './toastLayer';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
 
@@ -18,6 +19,8 @@ export interface ToastItem {
   id: string;
   message: string;
   type: ToastType;
+  /** When it was raised: a toast drawn again in another layer keeps its own timing. */
+  shownAt: number;
 }
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
@@ -42,6 +45,16 @@ const noop: ToastContextValue = { showToast: () => {} };
 
 const ToastContext = createContext<ToastContextValue>(noop);
 
+interface ToastLayers {
+  queue: ToastItem[];
+  remove: (id: string) => void;
+  /** The outlets of the open modals, oldest first: the newest draws the toasts. */
+  outlets: readonly number[];
+  openOutlet: (outlet: number) => () => void;
+}
+
+const ToastLayerContext = createContext<ToastLayers | null>(null);
+
 export function useToast(): ToastContextValue {
   return useContext(ToastContext);
 }
@@ -56,9 +69,10 @@ function newToastId(): string {
 
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<ToastItem[]>([]);
+  const [outlets, setOutlets] = useState<number[]>([]);
 
   const showToast = useCallback((message: string, type: ToastType = 'info') => {
-    const item: ToastItem = { id: newToastId(), message, type };
+    const item: ToastItem = { id: newToastId(), message, type, shownAt: Date.now() };
     setQueue((current) => {
       const kept =
         current.length >= MAX_TOASTS ? current.slice(current.length - MAX_TOASTS + 1) : current;
@@ -71,6 +85,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const clearAll = useCallback(() => setQueue([]), []);
+
+  const openOutlet = useCallback((outlet: number) => {
+    setOutlets((current) => [...current, outlet]);
+    return () => setOutlets((current) => current.filter((o) => o !== outlet));
+  }, []);
 
   const shown = queue.length > 0;
 
@@ -85,46 +104,98 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   }, [shown, clearAll]);
 
   const value = useMemo(() => ({ showToast }), [showToast]);
+  const layers = useMemo(
+    () => ({ queue, remove, outlets, openOutlet }),
+    [queue, remove, outlets, openOutlet],
+  );
 
   return (
     <ToastContext.Provider value={value}>
-      <View style={styles.fill}>{children}</View>
-      {/* A plain layer over the screens rather than a modal window: a modal takes every touch
-          on Android, while this one lets each touch through to the screen beneath. */}
-      {shown ? (
-        <View style={styles.layer} pointerEvents="none" testID="toast-layer">
-          <View style={styles.column}>
-            {queue.map((item) => (
-              <ToastView key={item.id} item={item} onGone={remove} />
-            ))}
-          </View>
-        </View>
-      ) : null}
+      <ToastLayerContext.Provider value={layers}>
+        <View style={styles.fill}>{children}</View>
+        {shown && !(TOASTS_IN_MODALS && outlets.length > 0) ? (
+          <ToastPortal>
+            <ToastLayer queue={queue} onGone={remove} />
+          </ToastPortal>
+        ) : null}
+      </ToastLayerContext.Provider>
     </ToastContext.Provider>
   );
 }
 
+let outletCount = 0;
+
+/**
+ * Put inside an open modal: while it is the newest open one, the toasts are drawn in it, above
+ * its dimmed backdrop, instead of under it in the app's window.
+ */
+export function ToastOutlet() {
+  const layers = useContext(ToastLayerContext);
+  const [outlet] = useState(() => ++outletCount);
+  const openOutlet = layers?.openOutlet;
+  useEffect(
+    () => (TOASTS_IN_MODALS && openOutlet ? openOutlet(outlet) : undefined),
+    [openOutlet, outlet],
+  );
+  if (!layers || !TOASTS_IN_MODALS || layers.outlets[layers.outlets.length - 1] !== outlet) {
+    return null;
+  }
+  return layers.queue.length > 0 ? (
+    <ToastLayer queue={layers.queue} onGone={layers.remove} />
+  ) : null;
+}
+
+/**
+ * A plain layer over the screens rather than a modal window: a modal takes every touch on
+ * Android, while this one lets each touch through to the screen beneath.
+ */
+function ToastLayer({ queue, onGone }: { queue: ToastItem[]; onGone: (id: string) => void }) {
+  return (
+    <View style={styles.layer} pointerEvents="none" testID="toast-layer">
+      <View style={styles.column}>
+        {queue.map((item) => (
+          <ToastView key={item.id} item={item} onGone={onGone} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 function ToastView({ item, onGone }: { item: ToastItem; onGone: (id: string) => void }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(16));
+  // Drawn again in another layer (a modal opened or closed), a toast carries on where it was.
+  const [elapsed] = useState(() => Date.now() - item.shownAt);
+  const entered = elapsed >= ENTER_MS;
+  const [opacity] = useState(() => new Animated.Value(entered ? 1 : 0));
+  const [offset] = useState(() => new Animated.Value(entered ? 0 : 16));
 
   useEffect(() => {
     const enter = Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: ENTER_MS, useNativeDriver: NATIVE_DRIVER }),
       Animated.timing(offset, { toValue: 0, duration: ENTER_MS, useNativeDriver: NATIVE_DRIVER }),
     ]);
-    enter.start();
+    if (!entered) enter.start();
 
     let exit: Animated.CompositeAnimation | null = null;
-    const timer = setTimeout(() => {
-      exit = Animated.parallel([
-        Animated.timing(opacity, { toValue: 0, duration: EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(offset, { toValue: 10, duration: EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
-      ]);
-      exit.start(({ finished }) => {
-        if (finished) onGone(item.id);
-      });
-    }, TOAST_VISIBLE_MS);
+    const timer = setTimeout(
+      () => {
+        exit = Animated.parallel([
+          Animated.timing(opacity, {
+            toValue: 0,
+            duration: EXIT_MS,
+            useNativeDriver: NATIVE_DRIVER,
+          }),
+          Animated.timing(offset, {
+            toValue: 10,
+            duration: EXIT_MS,
+            useNativeDriver: NATIVE_DRIVER,
+          }),
+        ]);
+        exit.start(({ finished }) => {
+          if (finished) onGone(item.id);
+        });
+      },
+      Math.max(0, TOAST_VISIBLE_MS - elapsed),
+    );
 
     // A toast dropped early takes its timer and running animation with it.
     return () => {
@@ -132,7 +203,7 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: (id: string) => 
       enter.stop();
       exit?.stop();
     };
-  }, [item.id, onGone, opacity, offset]);
+  }, [item.id, onGone, opacity, offset, entered, elapsed]);
 
   const style = TOAST_STYLES[item.type] ?? TOAST_STYLES.info;
 
@@ -154,7 +225,7 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: (id: string) => 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: TOAST_LAYER_Z_INDEX, elevation: 1000 },
   column: {
     position: 'absolute',
     left: 16,

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { showAlert } from '@/components/alert';
 import { AdminTabs, type AdminTab } from '@/components/support/AdminTabs';
 import { ChatThread } from '@/components/support/ChatThread';
+import { failureText } from '@/components/support/imagePicker';
 import { RatingsPanel } from '@/components/support/RatingsPanel';
 import { SupportHeader } from '@/components/support/SupportHeader';
 import { TicketList } from '@/components/support/TicketList';
@@ -29,6 +30,7 @@ export default function AdminSupportScreen() {
       await updateTicketStatus(ticketId, status);
     } catch (error) {
       console.warn('[Support] Status change failed:', { ticketId, status, error });
+      showAlert('Error', failureText(error, 'Could not change the status.'));
       return;
     }
     setOpen((current) => (current?.id === ticketId ? { ...current, status } : current));

@@ -7,6 +7,8 @@ export const DEFAULT_MAINTENANCE_MESSAGE = 'We are making improvements. Please c
 export const DEFAULT_APK_NAME = 'orvenna_update.apk';
 /** Longest review text a rating may carry; the access rules refuse anything longer. */
 export const MAX_REVIEW_LENGTH = 1000;
+/** How far a rating's time may lie from the database's clock; the phone's may be off a little. */
+export const RATING_CLOCK_LEEWAY_MS = 86_400_000;
 
 /** A piece read as a decimal integer from its start, blanks skipped; 0 when it starts otherwise. */
 function versionPart(piece: string | undefined): number {
@@ -115,12 +117,15 @@ export function readWhatsNewItems(data: CloudData): string[] {
   return readTextList(value, () => null) ?? [];
 }
 
-/** Where in the cache the package of `url` is saved: its last path part, made safe as a name. */
+/**
+ * Where in the cache the package of `url` is saved: its last path part, made safe as a name.
+ * "." and ".." are no file names: they would stand for the cache folder or the one above it.
+ */
 export function apkFileName(url: string): string {
   const last = url.slice(url.lastIndexOf('/') + 1);
   const query = last.indexOf('?');
   const name = (query === -1 ? last : last.slice(0, query)).replace(/[^A-Za-z0-9._-]/g, '_');
-  return name || DEFAULT_APK_NAME;
+  return name === '' || name === '.' || name === '..' ? DEFAULT_APK_NAME : name;
 }
 
 /** Share of the package written, 0 to 1; 0 while the server has not said how large it is. */
@@ -159,4 +164,23 @@ export function ratingDocument(
       createdAt: new Date(now).toISOString(),
     },
   };
+}
+
+/**
+ * Refuses, before it is written, a rating the access rules would refuse: stars other than a
+ * whole 1 to 5, a review too long, a time a day or more from `now`, an id that does not name it.
+ */
+export function checkRatingDocument({ id, data }: RatingDocument, now: number): void {
+  if (!Number.isInteger(data.rating) || data.rating < 1 || data.rating > 5) {
+    throw new Error(`A rating is 1 to 5 whole stars, not ${data.rating}.`);
+  }
+  if ([...data.review].length > MAX_REVIEW_LENGTH) {
+    throw new Error(`A review can be at most ${MAX_REVIEW_LENGTH} characters.`);
+  }
+  if (Math.abs(data.timestamp - now) > RATING_CLOCK_LEEWAY_MS) {
+    throw new Error('The rating is dated too far from now to be stored.');
+  }
+  if (id !== `${data.timestamp}_${data.userId}`) {
+    throw new Error('The rating is stored under its time and its writer.');
+  }
 }

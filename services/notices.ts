@@ -2,7 +2,7 @@
 
 import { cloud, cloudPath } from './cloud';
 import type { CloudData } from './cloudTypes';
-import type { RatingDocument } from './noticeRules';
+import { checkRatingDocument, type RatingDocument } from './noticeRules';
 
 export type NoticeDocument = 'maintenance' | 'update' | 'whats_new';
 
@@ -11,7 +11,11 @@ export function readNoticeDocument(name: NoticeDocument): Promise<CloudData | nu
   return cloud.getDoc(cloudPath('app_config', name));
 }
 
-/** Writes a rating whole; the access rules accept only new documents of the rating's shape. */
-export function writeRating(rating: RatingDocument): Promise<void> {
-  return cloud.setDoc(cloudPath('ratings', rating.id), { ...rating.data });
+/**
+ * Writes a rating whole; the access rules accept only new documents of the rating's shape, or the
+ * same rating written again by a retry.
+ */
+export async function writeRating(rating: RatingDocument): Promise<void> {
+  checkRatingDocument(rating, Date.now());
+  await cloud.setDoc(cloudPath('ratings', rating.id), { ...rating.data });
 }

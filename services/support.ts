@@ -12,6 +12,7 @@ import { isAdministrator } from './adminAccess';
 import { currentUser, type SessionUser } from './authSession';
 import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud';
 import { readCloudDoc } from './cloudDocs';
+import { claimSeries } from '@/stores/lateResults';
 
 export const TICKETS_COLLECTION = 'support_tickets';
 export const MESSAGES_COLLECTION = 'messages';
@@ -29,17 +30,21 @@ export interface SupportTicket {
   lastMessage: string;
 }
 
-/** A stored message as read. `fromSupport` is true only for the administrator's messages. */
+/**
+ * A stored message as read. `fromSupport` is true only for the administrator's messages; it is
+ * undefined on a message stored without the mark.
+ */
 export interface TicketMessage {
   senderId: string;
   senderName: string;
   text: string;
   attachments: string[];
   createdAt: number | null;
-  fromSupport: boolean;
+  fromSupport?: boolean;
 }
 
 export type RawMessage = TicketMessage & { id: string };
+type StoredTicket = SupportTicket & { id: string };
 
 export interface ThreadMessage {
   id: string;
@@ -62,6 +67,47 @@ export type ListError = (error: Error) => void;
 
 export const NOT_AUTHENTICATED = 'User not authenticated';
 
+// What the access rules let a ticket and a message hold. The checks below refuse the same before
+// anything is uploaded or written, with a sentence the user can act on.
+export const MAX_SUBJECT_LENGTH = 200;
+export const MAX_MESSAGE_TEXT_LENGTH = 5000;
+export const MAX_ATTACHMENTS = 5;
+/** An uploaded image's address: https, and no blank or other sign outside printable ASCII. */
+const ATTACHMENT_ADDRESS = /^https:\/\/[!-~]+$/;
+
+/** Characters as the access rules count them: a letter outside the basic plane counts once. */
+function characters(text: string): number {
+  return [...text].length;
+}
+
+export function isAttachmentAddress(address: string): boolean {
+  return ATTACHMENT_ADDRESS.test(address);
+}
+
+/** Refuses a subject the access rules would refuse. */
+export function checkSubject(subject: string): void {
+  if (characters(subject) > MAX_SUBJECT_LENGTH) {
+    throw new Error(`The subject can be at most ${MAX_SUBJECT_LENGTH} characters.`);
+  }
+}
+
+/** Refuses a message the access rules would refuse for its length or its number of images. */
+export function checkMessageSize(text: string, attachmentCount: number): void {
+  if (characters(text) > MAX_MESSAGE_TEXT_LENGTH) {
+    throw new Error(`A message can be at most ${MAX_MESSAGE_TEXT_LENGTH} characters.`);
+  }
+  if (attachmentCount > MAX_ATTACHMENTS) {
+    throw new Error(`A message can carry at most ${MAX_ATTACHMENTS} images.`);
+  }
+}
+
+function checkMessage(text: string, attachments: string[]): void {
+  checkMessageSize(text, attachments.length);
+  if (!attachments.every(isAttachmentAddress)) {
+    throw new Error('An image could not be attached: its address is not a secure web address.');
+  }
+}
+
 const time = z.number().finite().nullable().catch(null);
 
 const ticketSchema = z.object({
@@ -79,7 +125,8 @@ const messageSchema = z.object({
   text: z.string().catch(''),
   attachments: z.array(z.string()).catch([]),
   createdAt: time,
-  fromSupport: z.boolean().catch(false),
+  // A missing mark stays missing; a damaged one counts as false.
+  fromSupport: z.boolean().optional().catch(false),
 });
 
 function ticketPath(ticketId: string): string {
@@ -100,7 +147,7 @@ function signedInUser(): SessionUser {
   return user;
 }
 
-function readTicket(doc: CloudDoc): (SupportTicket & { id: string }) | null {
+function readTicket(doc: CloudDoc): StoredTicket | null {
   return readCloudDoc(doc, ticketSchema, 'Support', 'ticket');
 }
 
@@ -112,13 +159,22 @@ function isoOrNow(ms: number | null): string {
   return new Date(ms ?? Date.now()).toISOString();
 }
 
+/** Who a message of the ticket owned by `ownerUid` is from, or null when it is left out. */
+function senderOf(message: RawMessage, ownerUid: string): ThreadMessage['sender'] | null {
+  if (message.senderId === ownerUid) return 'user';
+  // Messages stored before the mark existed carry none: anyone but the owner who could write
+  // to the ticket was the support team.
+  if (message.fromSupport === undefined) return 'support';
+  // Marked false yet written by someone else: the access rules let no one store that.
+  return message.fromSupport ? 'support' : null;
+}
+
 /**
- * The thread form of a message. The owner's own messages are "user"; "support" needs the
- * administrator's mark as well, so nobody else's message can pass for the support team's. A
- * message that is neither cannot have been written under the access rules and is left out.
+ * The thread form of a message: the owner's own messages are "user", the support team's
+ * "support"; a message that is neither is left out.
  */
 export function toThreadMessage(message: RawMessage, ownerUid: string): ThreadMessage | null {
-  const sender = message.senderId === ownerUid ? 'user' : message.fromSupport ? 'support' : null;
+  const sender = senderOf(message, ownerUid);
   if (!sender) return null;
   return {
     id: message.id,
@@ -129,10 +185,7 @@ export function toThreadMessage(message: RawMessage, ownerUid: string): ThreadMe
   };
 }
 
-export function toTicketView(
-  ticket: SupportTicket & { id: string },
-  messages: RawMessage[],
-): TicketView {
+export function toTicketView(ticket: StoredTicket, messages: RawMessage[]): TicketView {
   const thread: ThreadMessage[] = [];
   for (const message of messages) {
     const shown = toThreadMessage(message, ticket.userId);
@@ -164,9 +217,36 @@ function refuse(onError: ListError | undefined, message: string): StopListening 
 }
 
 /**
+ * Told after a list was delivered in which some tickets stand without the messages that could not
+ * be read: each shows the messages read for it before, or none.
+ */
+export class UnreadMessagesError extends Error {
+  readonly ticketIds: string[];
+  constructor(ticketIds: string[], cause: unknown) {
+    super(asError(cause).message);
+    this.name = 'UnreadMessagesError';
+    this.ticketIds = ticketIds;
+  }
+}
+
+type MessagesRead =
+  | { ticket: StoredTicket; messages: RawMessage[] }
+  | { ticket: StoredTicket; messages: null; error: unknown };
+
+async function readTicketMessages(ticket: StoredTicket): Promise<MessagesRead> {
+  try {
+    return { ticket, messages: await readMessages(ticket.id) };
+  } catch (error) {
+    return { ticket, messages: null, error };
+  }
+}
+
+/**
  * A live list of tickets with their messages. Every snapshot reads the messages of every listed
  * ticket again; a rebuild overtaken by a newer snapshot, or finishing after the stop, is dropped,
- * so the callback only ever sees the list of the newest snapshot of a running listener.
+ * so the callback only ever sees the list of the newest snapshot of a running listener. One
+ * ticket whose messages cannot be read does not hold the others back: the list is delivered
+ * with what could be read, and the failure is told after it.
  */
 function listenTickets(
   query: CloudQuery | undefined,
@@ -174,10 +254,12 @@ function listenTickets(
   onList: (tickets: TicketView[]) => void,
   onError: ListError | undefined,
 ): StopListening {
-  let newest = 0;
-  let stopped = false;
+  const listening = claimSeries();
+  const open = listening.claim();
+  const rebuilds = claimSeries();
+  // The messages last read for each ticket, shown again while a newer read of them fails.
+  let lastRead = new Map<string, RawMessage[]>();
   const report = (error: unknown) => {
-    if (stopped) return;
     if (onError) onError(asError(error));
     else console.warn('[Support] Ticket list failed:', error);
   };
@@ -186,25 +268,35 @@ function listenTickets(
     TICKETS_COLLECTION,
     query,
     (docs) => {
-      const generation = ++newest;
+      const rebuild = rebuilds.claimLatest();
       let tickets = docs.map(readTicket).filter((t) => t !== null);
       if (sortOnPhone) tickets = byUpdateNewestFirst(tickets);
-      Promise.all(
-        tickets.map(async (ticket) => toTicketView(ticket, await readMessages(ticket.id))),
-      ).then(
-        (views) => {
-          if (!stopped && generation === newest) onList(views);
-        },
-        (error: unknown) => {
-          if (generation === newest) report(error);
-        },
-      );
+      void Promise.all(tickets.map(readTicketMessages)).then((reads) => {
+        if (!open.holds() || !rebuild.holds()) return;
+        const read = new Map<string, RawMessage[]>();
+        const unread: string[] = [];
+        let failure: unknown = null;
+        for (const entry of reads) {
+          const { id } = entry.ticket;
+          if (entry.messages === null) {
+            unread.push(id);
+            failure ??= entry.error;
+          }
+          const messages = entry.messages ?? lastRead.get(id);
+          if (messages) read.set(id, messages);
+        }
+        lastRead = read;
+        onList(reads.map(({ ticket }) => toTicketView(ticket, read.get(ticket.id) ?? [])));
+        if (unread.length > 0) report(new UnreadMessagesError(unread, failure));
+      });
     },
-    report,
+    (error) => {
+      if (open.holds()) report(error);
+    },
   );
 
   return () => {
-    stopped = true;
+    listening.renew();
     stop();
   };
 }
@@ -296,6 +388,8 @@ export async function createTicket(
   ticketId: string = newTicketId(),
 ): Promise<string> {
   const user = signedInUser();
+  checkSubject(subject);
+  checkMessage(message, attachments);
   const existing = await cloud.getDoc(ticketPath(ticketId));
   if (existing) {
     if (existing.userId !== user.uid) throw new Error('This ticket belongs to another account.');
@@ -334,6 +428,7 @@ export async function addReply(
   messageId: string = newMessageId(ticketId),
 ): Promise<void> {
   const user = signedInUser();
+  checkMessage(text, attachments);
   const path = messagePath(ticketId, messageId);
   const [ticket, stored] = await Promise.all([
     cloud.getDoc(ticketPath(ticketId)),

@@ -2,7 +2,7 @@
 // no one signed in and no session logged; `renderNotices` mounts the provider with its modals
 // inside the toast provider, as the root layout does, and hands out the provider's value.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import {
@@ -114,10 +114,7 @@ export function logSessions(count: number): void {
   act(() => useActivityStore.setState({ sessions }));
 }
 
-/** Texts of the toasts on show. */
-export function toastTexts(): string[] {
-  return screen.queryAllByTestId('toast-message').map((t) => String(t.props.children));
-}
+export { toastTexts } from './toasts';
 
 export const UPDATE_DOC = {
   version: '9.0.0',

@@ -24,13 +24,14 @@ export function seedTicket(cloud: MemoryCloud, id: string, fields: Record<string
   });
 }
 
+/** A stored message; a field given as undefined is left out of the document. */
 export function seedMessage(
   cloud: MemoryCloud,
   ticketId: string,
   id: string,
   fields: Record<string, unknown> = {},
 ) {
-  cloud.seed(`support_tickets/${ticketId}/messages/${id}`, {
+  const data: Record<string, unknown> = {
     senderId: ASHA.uid,
     senderName: 'Asha',
     text: `Text of ${id}`,
@@ -38,5 +39,9 @@ export function seedMessage(
     createdAt: SUPPORT_NOW,
     fromSupport: false,
     ...fields,
-  });
+  };
+  cloud.seed(
+    `support_tickets/${ticketId}/messages/${id}`,
+    Object.fromEntries(Object.entries(data).filter(([, value]) => value !== undefined)),
+  );
 }

@@ -136,18 +136,25 @@ describe('tickets', () => {
     expect(screen.getByLabelText('Message')).toBeTruthy();
   });
 
-  test('a failed status write shows no alert and keeps the old status', async () => {
-    seedTicket(world.cloud, 't1', { subject: 'Key problem' });
-    await world.signIn(ADMIN);
-    render(<AdminSupportScreen />);
-    await settle();
-    await press('Key problem');
-    world.cloud.failNext('updateDoc', new Error('unavailable'));
-    await press('CLOSED');
-    await settle();
-    expect(alert).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Message')).toBeTruthy();
-  });
+  test.each([
+    ['its reason', new Error('unavailable'), 'unavailable'],
+    ['a fixed sentence without one', new Error(''), 'Could not change the status.'],
+  ])(
+    'a failed status write says so with %s and keeps the old status',
+    async (_case, error, text) => {
+      seedTicket(world.cloud, 't1', { subject: 'Key problem' });
+      await world.signIn(ADMIN);
+      render(<AdminSupportScreen />);
+      await settle();
+      await press('Key problem');
+      world.cloud.failNext('updateDoc', error);
+      await press('CLOSED');
+      await settle();
+      expect(alert.mock.calls).toEqual([['Error', text]]);
+      expect(screen.getByLabelText('Message')).toBeTruthy();
+      expect(world.cloud.peek('support_tickets/t1')).toMatchObject({ status: 'open' });
+    },
+  );
 });
 
 describe('ratings', () => {

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { ToastProvider } from '@/components/Toast';
+import AdminSupportScreen from '@/screens/admin-support';
 import SupportScreen from '@/screens/support';
 import { uploadAll } from '@/services/imageUpload';
 import { addReply, updateTicketStatus } from '@/services/support';
@@ -14,8 +17,10 @@ import {
   seedTicket,
   settle,
   setUpSupportWorld,
+  SUPPORT_NOW,
 } from '@/test/supportSetup';
 import { allowLibrary, pickNext, resetImagePicker } from '@/test/mocks/imagePicker';
+import { toastTexts } from '@/test/toasts';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
@@ -139,6 +144,19 @@ describe('new ticket', () => {
     expect(screen.getByLabelText('Picked image 1')).toBeTruthy();
   });
 
+  test('a ticket the cloud would refuse is refused before any image is uploaded', async () => {
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await fillForm('Subject', 'Message');
+    for (let i = 0; i < 6; i += 1) await press('Upload Screenshot or Image');
+    await press('Submit Ticket');
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Error', 'A message can carry at most 5 images.');
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Picked image 6')).toBeTruthy();
+  });
+
   test('sending the same ticket again after a failure writes it under the same id', async () => {
     await world.signIn(ASHA);
     render(<SupportScreen />);
@@ -244,5 +262,75 @@ describe('thread', () => {
     expect(screen.queryByText('Asha only')).toBeNull();
     await settle();
     expect(screen.getByText('No Tickets Found')).toBeTruthy();
+  });
+});
+
+describe('failed reads', () => {
+  const screens = [
+    ['the support screen', SupportScreen, ASHA],
+    ['the console', AdminSupportScreen, ADMIN],
+  ] as const;
+  const NO_TICKETS = "You don't have any support tickets yet.";
+
+  /** Every read of the messages of the tickets in `ids` fails while they are in the set. */
+  function failMessagesOf(...ids: string[]) {
+    const failing = new Set(ids.map((id) => `support_tickets/${id}/messages`));
+    world.cloud.failWhen((call) =>
+      call.method === 'getCollection' && failing.has(call.args[0] as string)
+        ? new Error('unavailable')
+        : undefined,
+    );
+    return failing;
+  }
+
+  async function open(Screen: () => React.JSX.Element | null, user: typeof ASHA) {
+    await world.signIn(user);
+    render(
+      <ToastProvider>
+        <Screen />
+      </ToastProvider>,
+    );
+    await settle();
+  }
+
+  test.each(screens)(
+    'on %s one ticket whose messages cannot be read still lists with the others',
+    async (_name, Screen, user) => {
+      seedTicket(world.cloud, 't1', { subject: 'Unreadable', updatedAt: SUPPORT_NOW });
+      seedTicket(world.cloud, 't2', { subject: 'Readable', updatedAt: SUPPORT_NOW - 1 });
+      failMessagesOf('t1');
+      await open(Screen, user);
+      expect(screen.getByText('Unreadable')).toBeTruthy();
+      expect(screen.getByText('Readable')).toBeTruthy();
+      expect(screen.queryByText(NO_TICKETS)).toBeNull();
+      expect(toastTexts()).toEqual(['Some messages could not be loaded. Please try again later.']);
+    },
+  );
+
+  test.each(screens)(
+    'on %s a failed list keeps waiting for its first list instead of saying there is none',
+    async (_name, Screen, user) => {
+      seedTicket(world.cloud, 't1');
+      world.cloud.failNext('onCollection', new Error('unavailable'));
+      await open(Screen, user);
+      expect(screen.queryByText('No Tickets Found')).toBeNull();
+      expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+      expect(toastTexts()).toEqual(['Could not load the tickets. Please try again later.']);
+    },
+  );
+
+  test('an open thread keeps its messages when a later read of them fails', async () => {
+    seedTicket(world.cloud, 't1', { subject: 'Key problem' });
+    seedMessage(world.cloud, 't1', 'm1', { text: 'My key fails' });
+    await open(SupportScreen, ASHA);
+    await press('Key problem');
+    failMessagesOf('t1');
+    world.session.signIn(ADMIN);
+    await act(async () => updateTicketStatus('t1', 'pending'));
+    world.session.signIn(ASHA);
+    await settle();
+    expect(screen.getByText('PENDING')).toBeTruthy();
+    expect(screen.getByText('My key fails')).toBeTruthy();
+    expect(toastTexts()).toEqual(['Some messages could not be loaded. Please try again later.']);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import {
   BackHandler,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ToastProvider, useToast, type ToastType } from '@/components/Toast';
+import { Dialog } from '@/components/ui';
 
 // The icon font counts as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({
@@ -230,5 +231,52 @@ describe('toast queue', () => {
   test('outside any provider showToast does nothing', () => {
     render(<Grab />);
     expect(() => show('nobody hears this')).not.toThrow();
+  });
+});
+
+describe('toasts over an open modal', () => {
+  function renderWithDialogs(open: { first: boolean; second: boolean }) {
+    const tree = (state: typeof open) => (
+      <ToastProvider>
+        <Grab />
+        <Text>screen</Text>
+        <Dialog visible={state.first} title="First" testID="first" />
+        <Dialog visible={state.second} title="Second" testID="second" />
+      </ToastProvider>
+    );
+    const view = render(tree(open));
+    return (next: typeof open) => view.rerender(tree(next));
+  }
+
+  /** The open modal window whose box carries `testID`. */
+  const modalOf = (testID: string) =>
+    screen.UNSAFE_getAllByType(Modal).find((modal) => within(modal).queryByTestId(testID))!;
+
+  const modalsWithToasts = () =>
+    screen
+      .UNSAFE_getAllByType(Modal)
+      .filter((modal) => within(modal).queryByTestId('toast-layer') !== null);
+
+  test('a toast is drawn inside the newest open modal window, and nowhere else', () => {
+    const update = renderWithDialogs({ first: true, second: false });
+    act(() => show('over the first'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(within(modalOf('first')).getByTestId('toast-layer')).toBeTruthy();
+
+    act(() => update({ first: true, second: true }));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(within(modalOf('second')).getByTestId('toast-layer')).toBeTruthy();
+    expect(within(modalOf('first')).queryByTestId('toast-layer')).toBeNull();
+  });
+
+  test('a toast moved between layers keeps its own timing and does not fade in again', () => {
+    const update = renderWithDialogs({ first: true, second: false });
+    act(() => show('moving'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => update({ first: false, second: false }));
+    expect(modalsWithToasts()).toEqual([]);
+    expect(look()).toEqual({ opacity: 1, offset: 0 });
+    act(() => jest.advanceTimersByTime(2000 + 280));
+    expect(messages()).toEqual([]);
   });
 });

@@ -15,12 +15,14 @@ import {
   DEFAULT_MAINTENANCE_MESSAGE,
   ratingDocument,
   readMaintenance,
+  type RatingDocument,
   readUpdateOffer,
   readWhatsNewItems,
 } from '@/services/noticeRules';
 import { readNoticeDocument, writeRating } from '@/services/notices';
 import { useActivityStore } from '@/stores/activityStore';
 import { useAuthStore } from '@/stores/authStore';
+import { retryIds } from '@/stores/lateResults';
 import {
   DAY_MS,
   readAppRated,
@@ -104,6 +106,9 @@ function flagsActions(setFlags: Dispatch<SetStateAction<Flags>>): FlagsActions {
   const patch = (change: Partial<Flags>) => {
     setFlags((current) => ({ ...current, ...change }));
   };
+  // A rating sent again after a failure is the same document: a write that timed out may still
+  // land, and the retry then finds it instead of storing the rating twice.
+  const ratingAttempts = retryIds<RatingDocument>();
 
   /** Resolves to whether the gate is on after this read. */
   const checkMaintenance = async (): Promise<boolean> => {
@@ -208,12 +213,16 @@ function flagsActions(setFlags: Dispatch<SetStateAction<Flags>>): FlagsActions {
       // The cloud write comes first: a rating that did not reach the cloud must neither be
       // reported as sent nor stop the prompt from coming back.
       if (rating > 0) {
+        const document = ratingAttempts.idFor([rating, review, userId], () =>
+          ratingDocument(rating, review, userId, Date.now()),
+        );
         try {
-          await writeRating(ratingDocument(rating, review, userId, Date.now()));
+          await writeRating(document);
         } catch (error) {
           console.warn(`${TAG} markRated failed:`, messageOf(error));
           return false;
         }
+        ratingAttempts.done();
       }
       patch({ showAppRate: false });
       try {
@@ -226,6 +235,8 @@ function flagsActions(setFlags: Dispatch<SetStateAction<Flags>>): FlagsActions {
     },
 
     scheduleRateReminder: async (days = 7) => {
+      // The prompt that comes back later asks for a new rating.
+      ratingAttempts.done();
       patch({ showAppRate: false });
       try {
         await saveRateRemindAt(Date.now() + days * DAY_MS);

@@ -24,6 +24,9 @@ export function UpdateOffer({
 }: UpdateOfferProps) {
   const { downloading, progress, unavailableReason } = download;
   const percent = Math.round(progress * 100);
+  // Back does what the left button says: a download running out of sight would still open the
+  // installer when it ends, so back cancels it rather than closing the offer over it.
+  const onBack = downloading ? download.handleCancelDownload : forced ? undefined : onLater;
   const actions: DialogAction[] = [];
   if (downloading) {
     actions.push({ title: 'Cancel', onPress: download.handleCancelDownload });
@@ -41,7 +44,7 @@ export function UpdateOffer({
   return (
     <NoticeDialog
       visible={visible}
-      onBack={forced ? undefined : onLater}
+      onBack={onBack}
       testID="notice-update"
       icon="arrow-up-circle-outline"
       title="Update Available"

@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { claimSeries, type Claim } from '@/stores/lateResults';
+
 import { AppConfig } from '@/services/config';
 import { packageInstaller, type PackageDownload } from '@/services/installer';
 import { apkFileName, downloadProgress, isHttpsUrl } from '@/services/noticeRules';
@@ -24,7 +26,7 @@ export interface UpdateDownload {
 }
 
 interface Running {
-  token: number;
+  claim: Claim<null>;
   download: PackageDownload | null;
 }
 
@@ -34,7 +36,7 @@ function messageOf(error: unknown): string {
 
 /**
  * Downloads the offered package into the cache, checks it against the published SHA-256 and
- * hands it to the system's installer. Each download carries a token: once it is cancelled or
+ * hands it to the system's installer. Each download holds a claim: once it is cancelled or
  * replaced, whatever it still reports is dropped.
  */
 export function useUpdateDownload(
@@ -45,12 +47,10 @@ export function useUpdateDownload(
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const running = useRef<Running | null>(null);
-  const lastToken = useRef(0);
+  const [downloads] = useState(() => claimSeries());
 
-  const isCurrent = useCallback((token: number) => running.current?.token === token, []);
-
-  const settle = useCallback((token: number) => {
-    if (running.current?.token !== token) return;
+  const settle = useCallback((claim: Claim<null>) => {
+    if (!claim.holds()) return;
     running.current = null;
     setDownloading(false);
   }, []);
@@ -73,17 +73,17 @@ export function useUpdateDownload(
   }, [showToast]);
 
   const installAPK = useCallback(
-    async (fileUri: string, token: number) => {
+    async (fileUri: string, claim: Claim<null>) => {
       let contentUri: string;
       try {
         contentUri = await packageInstaller.contentUri(fileUri);
       } catch (error) {
-        if (!isCurrent(token)) return;
+        if (!claim.holds()) return;
         showToast(`Failed to prepare APK: ${messageOf(error) || 'unknown error'}`, 'error');
-        settle(token);
+        settle(claim);
         return;
       }
-      if (!isCurrent(token)) return;
+      if (!claim.holds()) return;
       try {
         await packageInstaller.startActivity('android.intent.action.VIEW', {
           data: contentUri,
@@ -92,24 +92,23 @@ export function useUpdateDownload(
         });
       } catch (installerError) {
         console.warn(`${TAG} installer could not be started:`, messageOf(installerError));
-        if (!isCurrent(token)) return;
+        if (!claim.holds()) return;
         try {
           await packageInstaller.shareFile(fileUri, APK_MIME, SHARE_DIALOG_TITLE);
         } catch {
-          if (!isCurrent(token)) return;
+          if (!claim.holds()) return;
           await openUnknownSourcesSettings();
         }
       }
-      settle(token);
+      settle(claim);
     },
-    [isCurrent, openUnknownSourcesSettings, settle, showToast],
+    [openUnknownSourcesSettings, settle, showToast],
   );
 
   const handleDownloadUpdate = useCallback(async () => {
     if (!apkUrl || running.current || packageInstaller.unavailableReason) return;
-    lastToken.current += 1;
-    const token = lastToken.current;
-    const current: Running = { token, download: null };
+    const claim = downloads.claimLatest();
+    const current: Running = { claim, download: null };
     running.current = current;
     setDownloading(true);
     setProgress(0);
@@ -117,15 +116,15 @@ export function useUpdateDownload(
       if (!isHttpsUrl(apkUrl)) throw new Error('the package address is not secure');
       const target = packageInstaller.cacheFile(apkFileName(apkUrl));
       current.download = packageInstaller.download(apkUrl, target, (written, expected) => {
-        if (isCurrent(token)) setProgress(downloadProgress(written, expected));
+        if (claim.holds()) setProgress(downloadProgress(written, expected));
       });
       const result = await current.download.result;
-      if (!isCurrent(token)) return;
+      if (!claim.holds()) return;
       if (!result || result.status !== 200) {
         throw new Error(`Status ${result ? result.status : 'unknown'}`);
       }
       const actual = await packageInstaller.sha256(result.uri);
-      if (!isCurrent(token)) return;
+      if (!claim.holds()) return;
       if (actual !== apkSha256) {
         console.warn(`${TAG} downloaded package does not match its checksum`, { apkUrl });
         await packageInstaller.deleteFile(result.uri).catch((error: unknown) => {
@@ -134,24 +133,25 @@ export function useUpdateDownload(
         throw new Error('the file does not match its published checksum and was deleted');
       }
       showToast('Download complete! Launching installer…', 'success');
-      await installAPK(result.uri, token);
+      await installAPK(result.uri, claim);
     } catch (error) {
-      if (!isCurrent(token)) return;
+      if (!claim.holds()) return;
       running.current = null;
       setDownloading(false);
       setProgress(0);
       showToast(`Download failed — ${messageOf(error) || 'try again'}`, 'error');
     }
-  }, [apkUrl, apkSha256, installAPK, isCurrent, showToast]);
+  }, [apkUrl, apkSha256, downloads, installAPK, showToast]);
 
   const handleCancelDownload = useCallback(() => {
+    downloads.renew();
     const cancelled = running.current;
     running.current = null;
     setDownloading(false);
     setProgress(0);
     // The partly written file stays; the next attempt starts again from the beginning.
     cancelled?.download?.pause().catch(() => {});
-  }, []);
+  }, [downloads]);
 
   return {
     downloading,

@@ -15,7 +15,7 @@ import { TICKET_STATUSES, type TicketStatus, type TicketView } from '@/services/
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
 import { BackBar, PressableCard, Surfaces } from '@/components/ui';
-import { canSend, Composer } from './Composer';
+import { canSend, Composer, textAfterSend } from './Composer';
 import { ImageViewer } from './ImageViewer';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
 import { MessageBubble } from './MessageBubble';
@@ -142,13 +142,17 @@ export function ChatThread({
     return () => clearTimeout(timer);
   }, [count]);
 
+  // The composer stays open while a message is on its way (an upload can take a minute): once
+  // it has gone, only what it carried leaves the field.
   const send = async () => {
     if (sending || !canSend(text, images)) return;
+    const sentText = text;
+    const sentImages = images;
     setSending(true);
     try {
-      await onReply(text.trim(), images);
-      setText('');
-      picked.clear();
+      await onReply(sentText.trim(), sentImages);
+      setText((current) => textAfterSend(current, sentText));
+      picked.drop(sentImages);
     } catch (error) {
       showAlert('Send Failed', failureText(error, 'Could not send message.'));
     } finally {

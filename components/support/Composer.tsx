@@ -22,6 +22,14 @@ export function canSend(text: string, images: readonly unknown[]): boolean {
   return text.trim() !== '' || images.length > 0;
 }
 
+/**
+ * What stays in the field once `sent` has gone out: what was written after it while it was on
+ * its way. A field changed in any other way since is kept whole, so nothing typed is lost.
+ */
+export function textAfterSend(current: string, sent: string): string {
+  return current.startsWith(sent) ? current.slice(sent.length).trimStart() : current;
+}
+
 export function Composer({
   text,
   onChangeText,

@@ -1,6 +1,7 @@
 import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Spacing } from '@/theme';
+import { ToastOutlet } from '@/components/Toast';
 import { IconButton, PressableCard } from '@/components/ui';
 
 /** A full-screen look at one attached image; the close control, a tap or back closes it. */
@@ -28,6 +29,7 @@ export function ImageViewer({ uri, onClose }: { uri: string | null; onClose: () 
           hitSlop={8}
         />
       </View>
+      {uri !== null ? <ToastOutlet /> : null}
     </Modal>
   );
 }

@@ -64,6 +64,10 @@ export function usePickedImages(options: PickOptions) {
     clear(): void {
       setImages([]);
     },
+    /** Drops the images that went out; any picked since stay. */
+    drop(sent: readonly PickedImage[]): void {
+      setImages((current) => current.filter((image) => !sent.includes(image)));
+    },
   };
 }
 

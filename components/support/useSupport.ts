@@ -1,17 +1,21 @@
 // What the support screen and the administrator console share: the live ticket list that keeps
 // an open ticket current, and sending a message with its images.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { uploadAll } from '@/services/imageUpload';
 import {
   addReply,
+  checkMessageSize,
+  checkSubject,
   createTicket,
   getAllTicketsWithMessages,
   getTicketsWithMessages,
   newMessageId,
   newTicketId,
+  UnreadMessagesError,
   type TicketView,
 } from '@/services/support';
+import { claimSeries, retryIds } from '@/stores/lateResults';
 import { useToast } from '@/components/Toast';
 import type { PickedImage } from './imagePicker';
 
@@ -43,15 +47,25 @@ function freshFeed(key: string): FeedState {
   return { key, tickets: [], loaded: false, open: null };
 }
 
+/** What the toast says when a delivery fails: the whole list, or some tickets' messages. */
+export function listFailureText(error: Error): string {
+  return error instanceof UnreadMessagesError
+    ? 'Some messages could not be loaded. Please try again later.'
+    : 'Could not load the tickets. Please try again later.';
+}
+
 /**
  * The live list of a source. A change of source (another user, a sign-out) drops the list and
- * the open ticket of the one before and waits for the new source's first list.
+ * the open ticket of the one before and waits for the new source's first list. A failure is
+ * told in a toast and changes nothing shown: the screen keeps waiting for its first list, or
+ * keeps the last one it had.
  */
 export function useLiveTickets(source: TicketSource): LiveTickets {
   const kind = source?.kind;
   const uid = source?.uid;
   const key = kind && uid ? `${kind}:${uid}` : '';
   const [stored, setStored] = useState<FeedState>(() => freshFeed(key));
+  const [feeds] = useState(() => claimSeries());
   const { showToast } = useToast();
   // State of another source is never shown, not even for the render before the effect runs.
   const feed = stored.key === key ? stored : freshFeed(key);
@@ -60,9 +74,9 @@ export function useLiveTickets(source: TicketSource): LiveTickets {
     if (!kind || !uid) return;
     const feedKey = `${kind}:${uid}`;
     const own = (s: FeedState) => (s.key === feedKey ? s : freshFeed(feedKey));
-    let live = true;
+    const listening = feeds.claimLatest();
     const onList = (list: TicketView[]) => {
-      if (!live) return;
+      if (!listening.holds()) return;
       setStored((s) => ({
         key: feedKey,
         tickets: list,
@@ -71,20 +85,19 @@ export function useLiveTickets(source: TicketSource): LiveTickets {
       }));
     };
     const onError = (error: Error) => {
-      if (!live) return;
+      if (!listening.holds()) return;
       console.warn('[Support] The ticket list failed:', error.message);
-      setStored((s) => ({ ...own(s), loaded: true }));
-      showToast('Could not load the tickets. Please try again later.', 'error');
+      showToast(listFailureText(error), 'error');
     };
     const stop =
       kind === 'user'
         ? getTicketsWithMessages(uid, onList, onError)
         : getAllTicketsWithMessages(onList, onError);
     return () => {
-      live = false;
+      feeds.renew();
       stop();
     };
-  }, [kind, uid, showToast]);
+  }, [kind, uid, showToast, feeds]);
 
   const setOpen: LiveTickets['setOpen'] = (update) =>
     setStored((s) => {
@@ -100,25 +113,10 @@ export function useLiveTickets(source: TicketSource): LiveTickets {
   };
 }
 
-/**
- * Hands out one id per message content: sending the same content again after a failure reuses
- * the id, so an attempt that did land is not written twice; new content gets a new id.
- */
-function useRetryId() {
-  const last = useRef<{ content: string; id: string } | null>(null);
-  return {
-    idFor(content: string, fresh: () => string): string {
-      if (last.current?.content !== content) last.current = { content, id: fresh() };
-      return last.current.id;
-    },
-    done() {
-      last.current = null;
-    },
-  };
-}
-
-function contentKey(...parts: unknown[]): string {
-  return JSON.stringify(parts);
+/** One id per message content, kept for the life of the form or thread. */
+function useRetryIds() {
+  const [ids] = useState(() => retryIds<string>());
+  return ids;
 }
 
 /** Uploads the images together, then opens the ticket with their addresses in picked order. */
@@ -127,10 +125,13 @@ export function useCreateTicket(): (
   message: string,
   images: PickedImage[],
 ) => Promise<string> {
-  const retry = useRetryId();
+  const retry = useRetryIds();
   return async (subject, message, images) => {
     const uris = images.map((image) => image.uri);
-    const ticketId = retry.idFor(contentKey(subject, message, uris), newTicketId);
+    // Nothing is uploaded for a ticket that could not be stored anyway.
+    checkSubject(subject);
+    checkMessageSize(message, uris.length);
+    const ticketId = retry.idFor([subject, message, uris], newTicketId);
     const addresses = await uploadAll(uris);
     const id = await createTicket(subject, message, addresses, ticketId);
     retry.done();
@@ -142,11 +143,12 @@ export function useCreateTicket(): (
 export function useReply(
   ticketId: string | null,
 ): (text: string, images: PickedImage[]) => Promise<void> {
-  const retry = useRetryId();
+  const retry = useRetryIds();
   return async (text, images) => {
     if (!ticketId) return;
     const uris = images.map((image) => image.uri);
-    const messageId = retry.idFor(contentKey(ticketId, text, uris), () => newMessageId(ticketId));
+    checkMessageSize(text, uris.length);
+    const messageId = retry.idFor([ticketId, text, uris], () => newMessageId(ticketId));
     const addresses = await uploadAll(uris);
     await addReply(ticketId, text, addresses, messageId);
     retry.done();

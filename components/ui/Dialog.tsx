@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { ToastOutlet } from '@/components/Toast';
 import { Button, type ButtonProps } from './Button';
 import { Surfaces } from './surfaces';
 
@@ -174,6 +175,7 @@ export function Dialog({
           ) : null}
         </View>
       </Backdrop>
+      {visible ? <ToastOutlet /> : null}
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
 // The notices published in the cloud: the maintenance gate, the update offer (which the web
 // build can only point to the Android app), what's new and, once a third practice session is
-// logged, the rating prompt, whose rating lands in the cloud.
+// logged, the rating prompt, whose rating lands in the cloud on the second try: the toast that
+// tells of the first is drawn above the prompt.
 import assert from 'node:assert/strict';
 
 import { readCloud, seedCloud } from '../lib/cloud.mjs';
@@ -46,6 +47,29 @@ async function shownNotices(app) {
     if ((await app.text(noticeTitle).count()) > 0) shown.push(noticeTitle);
   }
   return shown;
+}
+
+/**
+ * Whether the toast showing `text` is drawn above everything else at its middle. Toasts let
+ * touches through, so for this one look they are made to take them, as the topmost layer would.
+ */
+async function toastOnTop(app, text) {
+  const box = await app.page.getByTestId('toast').filter({ hasText: text }).first().boundingBox();
+  assert.ok(box, `the toast "${text}" is drawn`);
+  return app.page.evaluate(
+    ({ x, y }) => {
+      const probe = document.createElement('style');
+      probe.textContent =
+        '[data-testid="toast-layer"], [data-testid="toast-layer"] * { pointer-events: auto !important; }';
+      document.head.append(probe);
+      try {
+        return document.elementFromPoint(x, y)?.closest('[data-testid="toast"]') != null;
+      } finally {
+        probe.remove();
+      }
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
 }
 
 /** Whether a tap on the visible `text` would reach it (false when a notice lies over it). */
@@ -144,6 +168,14 @@ export async function run({ app, gemini, page }) {
     .getByPlaceholder('Optional — tell us your thoughts…')
     .filter({ visible: true })
     .fill('The survival board');
+  // The first try does not reach the cloud: the toast saying so is drawn over the prompt, which
+  // stays for another try.
+  await page.evaluate(() => window.__ORVENNA_CLOUD__.failNext('setDoc', new Error('unavailable')));
+  await app.byTestId('rate-submit').first().click();
+  const notSent = 'Your rating could not be sent. Please try again.';
+  await app.see(notSent);
+  assert.deepEqual(await shownNotices(app), ['Enjoying Orvenna?']);
+  assert.equal(await toastOnTop(app, notSent), true, 'the toast is drawn above the prompt');
   await app.byTestId('rate-submit').first().click();
   await app.see('Thanks for the love! 🎉');
   await app.notSee('Enjoying Orvenna?');

@@ -27,6 +27,9 @@ const MESSAGE = 'After ten questions the screen stays blank.';
 const ANSWER = 'Thanks for the screenshot. This is fixed in the next update.';
 const FOLLOW_UP = 'Reopened: please tell us whether the update helped.';
 const CLOSED_NOTICE = 'Ticket closed. Open a new ticket for further assistance.';
+// The image service answers with an https address, as the real one does; the page fetches it
+// from the fake server behind it.
+const IMAGE_HOST = 'https://images.orvenna.test';
 
 // A 1×1 PNG: the picker takes it whatever its format; the upload declares it as a JPEG.
 const SCREENSHOT = Buffer.from(
@@ -79,6 +82,13 @@ async function send(app, text) {
 }
 
 export async function run({ app, auth, uploads, page }) {
+  let imageFetches = 0;
+  await page.route(`${IMAGE_HOST}/**`, async (route) => {
+    imageFetches += 1;
+    const stored = route.request().url().replace(IMAGE_HOST, uploads.url);
+    await route.fulfill({ response: await page.request.get(stored) });
+  });
+  uploads.script({ body: { secure_url: `${IMAGE_HOST}/files/1.jpg` } });
   await answerExplainerBeforehand(app);
   await auth.createUser({ ...USER, emailVerified: true });
   const adminUid = await auth.createUser({ ...ADMIN, emailVerified: true });
@@ -106,7 +116,7 @@ export async function run({ app, auth, uploads, page }) {
   assert.equal(sent.cloudName, CLOUD_NAME);
   assert.deepEqual(sent.fields, { upload_preset: UPLOAD_PRESET });
   assert.deepEqual(sent.file, { name: 'upload.jpg', type: 'image/jpeg', size: SCREENSHOT.length });
-  const imageUrl = `${uploads.url}/files/1.jpg`;
+  const imageUrl = `${IMAGE_HOST}/files/1.jpg`;
 
   const docs = await readCloud(page);
   const ticketPath = Object.keys(docs).find((p) => /^support_tickets\/[^/]+$/.test(p));
@@ -151,7 +161,8 @@ export async function run({ app, auth, uploads, page }) {
   assert.equal(await page.getByPlaceholder('Type a message…').count(), 0, 'no composer');
 
   // While the thread stays open, the support team answers again and reopens the ticket from
-  // another device: the same two writes the console makes, straight into the page's cloud.
+  // another device: the two writes the console makes, straight into the page's cloud, with the
+  // message in the older shape that carries no support mark.
   const ticketId = ticketPath.split('/')[1];
   await page.evaluate(
     ({ ticketId, adminUid, text }) => {
@@ -167,7 +178,6 @@ export async function run({ app, auth, uploads, page }) {
             text,
             attachments: [],
             createdAt: now,
-            fromSupport: true,
           },
         },
         {
@@ -180,7 +190,9 @@ export async function run({ app, auth, uploads, page }) {
     { ticketId, adminUid, text: FOLLOW_UP },
   );
   await app.see(FOLLOW_UP);
+  await app.byTestId('message-followup1').getByText('Support Team', { exact: true }).waitFor();
   await app.notSee(CLOSED_NOTICE);
   await send(app, 'It works now, thank you!');
   assert.equal(app.pathname(), '/support');
+  assert.ok(imageFetches > 0, 'the threads fetched the attached image');
 }

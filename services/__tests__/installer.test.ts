@@ -8,7 +8,13 @@ const { packageInstaller } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/services/installer.ts') as typeof import('@/services/installer');
 
-const mockFileBytes = new Uint8Array(3_000_000).map((_, i) => (i * 7) & 0xff);
+function bytesOf(length: number): Uint8Array {
+  return new Uint8Array(length).map((_, i) => (i * 7) & 0xff);
+}
+
+// The file the handle reads, and how many bytes one read hands back at most: a file read may
+// return less than asked, so the hash sees pieces that split its 64-byte blocks.
+const mockFile = { bytes: bytesOf(3_000_000), mostPerRead: Infinity };
 
 jest.mock('expo-file-system', () => ({
   File: class {
@@ -16,7 +22,8 @@ jest.mock('expo-file-system', () => ({
       let offset = 0;
       return {
         readBytes: (length: number) => {
-          const bytes = mockFileBytes.subarray(offset, offset + length);
+          const size = Math.min(length, mockFile.mostPerRead);
+          const bytes = mockFile.bytes.subarray(offset, offset + size);
           offset += bytes.length;
           return bytes;
         },
@@ -25,6 +32,10 @@ jest.mock('expo-file-system', () => ({
     }
   },
 }));
+
+function referenceHash(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/cache/',
   createDownloadResumable: jest.fn(),
@@ -72,11 +83,27 @@ describe('phone installer', () => {
     await expect(download.result).resolves.toBeNull();
   });
 
-  test('hashes the file in chunks', async () => {
+  test('hashes a large file in whole chunks', async () => {
+    mockFile.bytes = bytesOf(3_000_000);
+    mockFile.mostPerRead = Infinity;
     await expect(packageInstaller.sha256('file:///data/cache/a.apk')).resolves.toBe(
-      createHash('sha256').update(mockFileBytes).digest('hex'),
+      referenceHash(mockFile.bytes),
     );
   });
+
+  // Lengths around the padding edges (55/56 bytes leave room for the length or not, 64 fills a
+  // block), read in pieces that end inside a block, on a block edge or one byte at a time.
+  const lengths = [0, 1, 55, 56, 63, 64, 65, 119, 120, 127, 128, 129, 1000];
+  test.each(lengths.flatMap((length) => [1, 37, 64, 100].map((piece) => [length, piece])))(
+    'a file of %i bytes read %i bytes at a time hashes as Node does',
+    async (length, piece) => {
+      mockFile.bytes = bytesOf(length);
+      mockFile.mostPerRead = piece;
+      await expect(packageInstaller.sha256('file:///data/cache/a.apk')).resolves.toBe(
+        referenceHash(mockFile.bytes),
+      );
+    },
+  );
 
   test('starts the activity it is given', async () => {
     await packageInstaller.startActivity('android.intent.action.VIEW', { data: 'content://x' });

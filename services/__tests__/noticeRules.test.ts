@@ -1,11 +1,13 @@
 import {
   apkFileName,
+  checkRatingDocument,
   downloadProgress,
   isNewerVersion,
   ratingDocument,
   readMaintenance,
   readUpdateOffer,
   readWhatsNewItems,
+  type RatingDocument,
 } from '@/services/noticeRules';
 
 const SHA = 'ab'.repeat(32);
@@ -132,6 +134,12 @@ describe('apkFileName', () => {
     ['https://example.com/dl/orvenna-1.2.apk?token=abc&v=2', 'orvenna-1.2.apk'],
     ['https://example.com/dl/my app (v2).apk', 'my_app__v2_.apk'],
     ['https://example.com/dl/?x=1', 'orvenna_update.apk'],
+    // A name that would point at the cache folder itself or above it.
+    ['https://example.com/dl/.', 'orvenna_update.apk'],
+    ['https://example.com/dl/..', 'orvenna_update.apk'],
+    ['https://example.com/dl/..?v=2', 'orvenna_update.apk'],
+    ['https://example.com/dl/.?v=2', 'orvenna_update.apk'],
+    ['https://example.com/dl/...apk', '...apk'],
   ])('%s saves as %s', (url, name) => {
     expect(apkFileName(url)).toBe(name);
   });
@@ -162,4 +170,49 @@ test('a rating document is named by its time and writer', () => {
     },
   });
   expect(ratingDocument(2, '', 'u1', now).id).toBe(`${now}_u1`);
+});
+
+describe('checkRatingDocument', () => {
+  const now = Date.UTC(2025, 0, 2, 3, 4, 5, 6);
+  const DAY = 86_400_000;
+  const written = (change: (doc: RatingDocument) => void) => {
+    const doc = ratingDocument(4, 'Nice', 'u1', now);
+    change(doc);
+    return doc;
+  };
+
+  test.each([
+    ['a fresh rating', () => {}, now],
+    ['one written by a clock a day slow', () => {}, now + DAY],
+    [
+      'a review of 1000 letters beyond the basic plane',
+      (d: RatingDocument) => {
+        d.data.review = '🙂'.repeat(1000);
+      },
+      now,
+    ],
+  ])('%s passes', (_case, change, at) => {
+    expect(() => checkRatingDocument(written(change), at)).not.toThrow();
+  });
+
+  test.each([
+    ['no star', (d: RatingDocument) => (d.data.rating = 0), now, 'A rating is 1 to 5 whole stars'],
+    ['half a star', (d: RatingDocument) => (d.data.rating = 3.5), now, 'whole stars'],
+    ['six stars', (d: RatingDocument) => (d.data.rating = 6), now, 'whole stars'],
+    [
+      'a review too long',
+      (d: RatingDocument) => (d.data.review = 'x'.repeat(1001)),
+      now,
+      'at most 1000',
+    ],
+    ['a time more than a day off', () => {}, now + DAY + 1, 'too far from now'],
+    [
+      'an id of another time',
+      (d: RatingDocument) => (d.id = `${now + 1}_u1`),
+      now,
+      'its time and its writer',
+    ],
+  ])('%s is refused before writing', (_case, change, at, message) => {
+    expect(() => checkRatingDocument(written(change), at)).toThrow(message);
+  });
 });

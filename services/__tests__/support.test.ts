@@ -16,6 +16,7 @@ import {
   getAllTicketsWithMessages,
   getMessages,
   getTicketsWithMessages,
+  UnreadMessagesError,
   updateTicketStatus,
   type TicketView,
 } from '@/services/support';
@@ -176,6 +177,35 @@ describe('addReply', () => {
   });
 });
 
+describe('what the access rules refuse is refused before anything is written', () => {
+  const long = (n: number) => 'x'.repeat(n);
+  const images = (n: number) => Array.from({ length: n }, (_, i) => `https://img/${i}.jpg`);
+
+  test.each([
+    ['a subject of 201 characters', () => createTicket(long(201), 'M'), 'at most 200 characters'],
+    ['a first message of 5001 characters', () => createTicket('S', long(5001)), 'at most 5000'],
+    ['a reply of 5001 characters', () => addReply('t1', long(5001)), 'at most 5000'],
+    ['six images', () => addReply('t1', 'M', images(6)), 'at most 5 images'],
+    ['an image over http', () => addReply('t1', 'M', ['http://img/1.jpg']), 'not a secure'],
+    ['an address with a blank', () => createTicket('S', 'M', ['https://img/a b.jpg']), 'secure'],
+  ])('%s', async (_case, write, message) => {
+    seedTicket('t1', {});
+    const before = cloud.calls.length;
+    await expect(write()).rejects.toThrow(message);
+    // An id chosen on the phone is no round trip.
+    const trips = cloud.calls.slice(before).filter((call) => call.method !== 'newDocId');
+    expect(trips).toEqual([]);
+  });
+
+  test('the limits themselves pass, letters beyond the basic plane counting once', async () => {
+    seedTicket('t1', {});
+    await createTicket('🙂'.repeat(200), long(5000), images(5), 'fits');
+    await addReply('t1', '🙂'.repeat(5000), images(5), 'reply');
+    expect(cloud.peek('support_tickets/fits')).toBeDefined();
+    expect(cloud.peek('support_tickets/t1/messages/reply')).toBeDefined();
+  });
+});
+
 describe('updateTicketStatus', () => {
   test('the administrator sets the status and the update time', async () => {
     seedTicket('t1', {});
@@ -234,12 +264,15 @@ describe('live lists', () => {
     expect(seen.errors).toEqual([]);
   });
 
-  test('labels: the owner is "user", the administrator "support", anyone else is left out', async () => {
+  test('labels: the owner is "user", anyone else "support" unless marked otherwise', async () => {
     seedTicket('t1', {});
     seedMessage('t1', 'm1', {});
     seedMessage('t1', 'm2', { senderId: 'admin-uid', fromSupport: true, createdAt: NOW + 1 });
     seedMessage('t1', 'm3', { senderId: 'ravi-uid', createdAt: NOW + 2 });
     seedMessage('t1', 'm4', { senderId: 'ravi-uid', fromSupport: 'yes', createdAt: NOW + 3 });
+    // Stored without the mark: a reply of the support team all the same.
+    seedMessage('t1', 'm5', { senderId: 'desk-uid', fromSupport: undefined, createdAt: NOW + 4 });
+    seedMessage('t1', 'm6', { fromSupport: undefined, createdAt: NOW + 5 });
     const seen = collect();
     const stop = getTicketsWithMessages(ASHA.uid, seen.onList);
     await flush();
@@ -247,6 +280,8 @@ describe('live lists', () => {
     expect(seen.lists[0][0].messages.map((m) => [m.id, m.sender])).toEqual([
       ['m1', 'user'],
       ['m2', 'support'],
+      ['m5', 'support'],
+      ['m6', 'user'],
     ]);
   });
 
@@ -292,15 +327,52 @@ describe('live lists', () => {
     expect(seen.lists).toEqual([]);
   });
 
-  test('a failed message read is reported and delivers nothing', async () => {
-    seedTicket('t1', {});
-    cloud.failNext('getCollection', new Error('permission-denied'));
+  test('a ticket whose messages cannot be read is listed all the same, and the failure told after', async () => {
+    seedTicket('t1', { updatedAt: NOW });
+    seedTicket('t2', { updatedAt: NOW - 1 });
+    seedMessage('t1', 'a');
+    seedMessage('t2', 'b');
+    const failing = new Set(['support_tickets/t1/messages']);
+    cloud.failWhen((call) =>
+      call.method === 'getCollection' && failing.has(call.args[0] as string)
+        ? new Error('permission-denied')
+        : undefined,
+    );
     const seen = collect();
     const stop = getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError);
     await flush();
+    expect(seen.lists).toHaveLength(1);
+    expect(seen.lists[0].map((t) => [t.id, t.messages.map((m) => m.id)])).toEqual([
+      ['t1', []],
+      ['t2', ['b']],
+    ]);
+    expect(seen.errors).toHaveLength(1);
+    expect(seen.errors[0]).toBeInstanceOf(UnreadMessagesError);
+    expect(seen.errors[0]).toMatchObject({ message: 'permission-denied', ticketIds: ['t1'] });
+
+    // Read once, a ticket keeps those messages while a later read of them fails.
+    failing.clear();
+    await addReply('t1', 'second', [], 'c');
+    await flush();
+    failing.add('support_tickets/t1/messages');
+    await addReply('t1', 'third', [], 'd');
+    await flush();
     stop();
+    const last = seen.lists[seen.lists.length - 1];
+    expect(last[0]).toMatchObject({ id: 't1', lastMessage: 'third' });
+    expect(last[0].messages.map((m) => m.id)).toEqual(['a', 'c']);
+    expect(seen.errors).toHaveLength(2);
+  });
+
+  test('a failed listener is told, unless it was stopped before', async () => {
+    cloud.failNext('onCollection', new Error('unavailable'));
+    cloud.failNext('onCollection', new Error('stopped already'));
+    const seen = collect();
+    getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError);
+    getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError)();
+    await flush();
     expect(seen.lists).toEqual([]);
-    expect(seen.errors.map((e) => e.message)).toEqual(['permission-denied']);
+    expect(seen.errors.map((e) => e.message)).toEqual(['unavailable']);
   });
 
   test("reading another user's list or every ticket is refused without opening a listener", async () => {

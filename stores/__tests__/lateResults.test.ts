@@ -1,4 +1,4 @@
-import { claimSeries } from '@/stores/lateResults';
+import { claimSeries, retryIds } from '@/stores/lateResults';
 
 describe('claims on late results', () => {
   test('a claim holds until its series is renewed', () => {
@@ -40,5 +40,19 @@ describe('claims on late results', () => {
     series.renew();
     uid = 'u1';
     expect(claim.holds()).toBe(false);
+  });
+});
+
+describe('ids across retries', () => {
+  test('the same content again keeps its id until the work is done; other content gets a new one', () => {
+    let made = 0;
+    const fresh = () => `id${++made}`;
+    const ids = retryIds();
+    expect(ids.idFor(['Hello', ['a.jpg']], fresh)).toBe('id1');
+    expect(ids.idFor(['Hello', ['a.jpg']], fresh)).toBe('id1');
+    expect(ids.idFor(['Hello', ['a.jpg', 'b.jpg']], fresh)).toBe('id2');
+    expect(ids.idFor(['Hello', ['a.jpg']], fresh)).toBe('id3');
+    ids.done();
+    expect(ids.idFor(['Hello', ['a.jpg']], fresh)).toBe('id4');
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { AppConfig } from '@/services/config';
 import { REMINDER_KEYS } from '@/stores/noticeReminders';
 import {
   allDownloads,
@@ -16,6 +17,7 @@ import {
   NOTICES_NOW,
   PACKAGE_BYTES,
   UPDATE_DOC,
+  flags,
   logSessions,
   renderNotices,
   setUpNoticesTests,
@@ -265,6 +267,32 @@ describe('update offer', () => {
     expect(callsOf('startActivity')).toHaveLength(1);
   });
 
+  test.each([
+    ['an offer', {}],
+    ['a forced offer', { force_update: true }],
+  ])(
+    'the back key during a download of %s cancels it, and its file opens nothing',
+    async (_name, fields) => {
+      await renderOffer(fields);
+      failInstallerStep('pause');
+      fireEvent.press(downloadButton());
+      await settle();
+      act(() => lastDownload().progress(40, 100));
+      await pressBack();
+      expect(shownTitles()).toEqual(['Update Available']);
+      expect(callsOf('pause')).toHaveLength(1);
+      expect(screen.queryByTestId('update-progress')).toBeNull();
+      expect(downloadButton().props.accessibilityState).toEqual({ disabled: false, busy: false });
+
+      // The pause failed and the file arrives all the same.
+      act(() => lastDownload().finish(200, PACKAGE_BYTES));
+      await settle();
+      expect(callsOf('sha256')).toEqual([]);
+      expect(callsOf('startActivity')).toEqual([]);
+      expect(toastTexts()).toEqual([]);
+    },
+  );
+
   test('a cancelled download that still completes cannot disturb the newer one', async () => {
     await renderOffer();
     failInstallerStep('pause');
@@ -408,5 +436,51 @@ describe('rating prompt', () => {
       userId: 'guest',
     });
     expect(shownTitles()).toEqual([]);
+  });
+
+  const storedRatings = () =>
+    Object.keys(env.cloud.dump()).filter((path) => path.startsWith('ratings/'));
+
+  test('a write that times out and lands late is not stored twice by the retry', async () => {
+    await renderPrompt();
+    fireEvent.press(screen.getByTestId('rate-star-5'));
+    const landLate = env.cloud.holdNext('setDoc');
+    fireEvent.press(screen.getByTestId('rate-submit'));
+    await settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(AppConfig.cloudTimeoutMs);
+    });
+    expect(toastTexts()).toEqual(['Your rating could not be sent. Please try again.']);
+    landLate();
+    await settle();
+    expect(storedRatings()).toEqual([`ratings/${NOTICES_NOW}_guest`]);
+
+    fireEvent.press(screen.getByTestId('rate-submit'));
+    await settle();
+    expect(storedRatings()).toEqual([`ratings/${NOTICES_NOW}_guest`]);
+    expect(shownTitles()).toEqual([]);
+  });
+
+  test('another rating after a failure, or one after "Remind Later", is a new one', async () => {
+    await renderPrompt();
+    fireEvent.press(screen.getByTestId('rate-star-5'));
+    env.cloud.failNext('setDoc');
+    fireEvent.press(screen.getByTestId('rate-submit'));
+    await settle();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('rate-star-4'));
+    env.cloud.failNext('setDoc');
+    fireEvent.press(screen.getByTestId('rate-submit'));
+    await settle();
+    const [first, second] = env.cloud.callsOf('setDoc').map((call) => call.args[0]);
+    expect([first, second]).toEqual([
+      `ratings/${NOTICES_NOW}_guest`,
+      `ratings/${NOTICES_NOW + 1000}_guest`,
+    ]);
+
+    await press('Remind Later');
+    act(() => jest.advanceTimersByTime(1000));
+    await act(() => flags().markRated(4, '', null));
+    expect(storedRatings()).toEqual([`ratings/${NOTICES_NOW + 2000}_guest`]);
   });
 });

@@ -124,6 +124,61 @@ describe('ChatThread', () => {
     expect(screen.queryByLabelText('Picked image 1')).toBeNull();
   });
 
+  describe('typing while a message is on its way', () => {
+    function renderSlowThread() {
+      let land = () => {};
+      const onReply = jest.fn(
+        () =>
+          new Promise<void>((resolve) => {
+            land = resolve;
+          }),
+      );
+      render(
+        <ChatThread ticket={ticket()} isLoading={false} onBack={() => {}} onReply={onReply} />,
+      );
+      return { onReply, land: () => land() };
+    }
+
+    const field = () => screen.getByLabelText('Message');
+
+    test('what was added during the send stays for the next message', async () => {
+      const { onReply, land } = renderSlowThread();
+      pickNext({ uri: 'file:///first.jpg' });
+      await act(async () => fireEvent.press(screen.getByLabelText('Attach image')));
+      fireEvent.changeText(field(), 'Hello ');
+      await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+      expect(onReply).toHaveBeenCalledWith('Hello', [
+        expect.objectContaining({ uri: 'file:///first.jpg' }),
+      ]);
+
+      fireEvent.changeText(field(), 'Hello \nOne more thing');
+      pickNext({ uri: 'file:///second.jpg' });
+      await act(async () => fireEvent.press(screen.getByLabelText('Attach image')));
+      await act(async () => land());
+
+      expect(field().props.value).toBe('One more thing');
+      expect(screen.getByLabelText('Picked image 1')).toBeTruthy();
+      expect(screen.queryByLabelText('Picked image 2')).toBeNull();
+      expect(screen.getByLabelText('Send')).toBeEnabled();
+      await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+      expect(onReply).toHaveBeenLastCalledWith('One more thing', [
+        expect.objectContaining({ uri: 'file:///second.jpg' }),
+      ]);
+    });
+
+    test.each([
+      ['rewritten', 'Something else entirely'],
+      ['corrected', 'Helo'],
+    ])('a field %s during the send is kept whole', async (_case, typed) => {
+      const { land } = renderSlowThread();
+      fireEvent.changeText(field(), 'Hello');
+      await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+      fireEvent.changeText(field(), typed);
+      await act(async () => land());
+      expect(field().props.value).toBe(typed);
+    });
+  });
+
   test('a failed send without a message falls back to "Could not send message."', async () => {
     const onReply = jest.fn(async () => {
       throw new Error('');
