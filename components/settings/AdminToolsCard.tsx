@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, Layout, PressableCard, Texts } from '@/components/ui';
+import { Button, Layout, PressableCard, Spinner, Texts } from '@/components/ui';
 import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 import type { MigrationTools } from './useMigrationTools';
@@ -28,12 +28,13 @@ export function AdminToolsCard({ tools }: { tools: MigrationTools }) {
   const refresh = (
     <PressableCard
       accessibilityLabel="Refresh status"
+      accessibilityState={{ disabled: checking, busy: checking }}
       disabled={checking}
       onPress={() => void tools.loadMigrationStatus()}
       hitSlop={8}
     >
       {checking ? (
-        <ActivityIndicator size="small" color={Purple.accent} />
+        <Spinner color={Purple.accent} />
       ) : (
         <Ionicons name="refresh" size={20} color={Purple.accent} />
       )}
