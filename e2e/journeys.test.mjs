@@ -28,6 +28,7 @@ import * as interviewRounds from './journeys/interviewRounds.mjs';
 import * as notices from './journeys/notices.mjs';
 import * as platformer from './journeys/platformer.mjs';
 import * as replyFaults from './journeys/replyFaults.mjs';
+import * as screenReaderAndKeyboard from './journeys/screenReaderAndKeyboard.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
 import * as slicer from './journeys/slicer.mjs';
 import * as support from './journeys/support.mjs';
@@ -61,6 +62,7 @@ const JOURNEYS = [
   ['accounts', accounts],
   ['administrator', administrator],
   ['support', support],
+  ['screen-reader-and-keyboard', screenReaderAndKeyboard],
 ];
 const JOURNEY_TIMEOUT_MS = 120_000;
 const SETUP_TIMEOUT_MS = 300_000;
