@@ -200,7 +200,7 @@ export function Sheet(props: SheetProps) {
 
 export interface PageSheetProps {
   visible: boolean;
-  /** The back action (and Escape in the browser), and the sheet's own close control. */
+  /** What the back action (and Escape in the browser) does: it closes the page. */
   onBack: () => void;
   /** What a screen reader announces as the page opens: its title. */
   accessibilityLabel: string;
