@@ -29,6 +29,7 @@ import * as lateReplies from './journeys/lateReplies.mjs';
 import * as notices from './journeys/notices.mjs';
 import * as platformer from './journeys/platformer.mjs';
 import * as replyFaults from './journeys/replyFaults.mjs';
+import * as screenReaderAndKeyboard from './journeys/screenReaderAndKeyboard.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
 import * as slicer from './journeys/slicer.mjs';
 import * as support from './journeys/support.mjs';
@@ -64,6 +65,7 @@ const JOURNEYS = [
   ['administrator', administrator],
   ['support', support],
   ['late-replies', lateReplies],
+  ['screen-reader-and-keyboard', screenReaderAndKeyboard],
 ];
 // Before anything starts: a filter that matches nothing fails here, naming the titles.
 const SKIPS = journeySkips(

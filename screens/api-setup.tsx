@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiKeyGuide } from '@/components/practice/ApiKeyGuide';
 import { KeySetupForm } from '@/components/practice/KeySetupForm';
 import { useKeySetup } from '@/components/practice/useKeySetup';
-import { PressableCard } from '@/components/ui';
+import { PressableCard, Spinner } from '@/components/ui';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+
+const SAVE = 'Save & Start Practicing';
 
 export default function ApiSetupScreen() {
   const setup = useKeySetup();
@@ -33,16 +35,18 @@ export default function ApiSetupScreen() {
 
           <PressableCard
             testID="save-api-key"
-            accessibilityState={{ disabled: setup.saveDisabled }}
+            // Named also while the spinner stands in for the text.
+            accessibilityLabel={SAVE}
+            accessibilityState={{ disabled: setup.saveDisabled, busy: setup.saving }}
             disabled={setup.saveDisabled}
             style={[styles.save, setup.saveDisabled && styles.saveDisabled]}
             onPress={setup.handleSave}
           >
             {setup.saving ? (
-              <ActivityIndicator color={Colors.onPrimary} />
+              <Spinner color={Colors.onPrimary} />
             ) : (
               <>
-                <Text style={styles.saveText}>Save & Start Practicing</Text>
+                <Text style={styles.saveText}>{SAVE}</Text>
                 <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
               </>
             )}

@@ -1,14 +1,16 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { ChatInput, ChatList, YourTurnBanner } from '@/components/interview/ChatParts';
 import { MockHeader, SummarySheet } from '@/components/interview/MockParts';
 import { useMockInterview } from '@/components/interview/useMockInterview';
-import { Button, Layout, Screen, Texts } from '@/components/ui';
+import { Button, Layout, Screen, Spinner, Texts } from '@/components/ui';
 import { modeFromParam } from '@/interview/modes';
-import { Colors, Spacing } from '@/theme';
+import { Spacing } from '@/theme';
+
+const SETTING_UP = 'Setting up your interview session…';
 
 export default function InterviewMockScreen() {
   const router = useRouter();
@@ -60,8 +62,8 @@ export default function InterviewMockScreen() {
         </View>
       ) : state.loading ? (
         <View style={[Layout.center, styles.centre]}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-          <Text style={styles.notice}>Setting up your interview session…</Text>
+          <Spinner size="large" label={SETTING_UP} />
+          <Text style={styles.notice}>{SETTING_UP}</Text>
         </View>
       ) : (
         <KeyboardAvoidingView style={styles.fill} behavior="padding">

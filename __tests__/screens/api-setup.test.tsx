@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Modal } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import ApiSetupScreen from '@/screens/api-setup';
@@ -62,6 +62,25 @@ test('saves the trimmed key, the chosen model and the onboarded mark, then goes 
     geminiModel: 'gemini-2.5-pro',
     isOnboarded: true,
   });
+  expect(mockRouter.replace).toHaveBeenCalledWith('/');
+});
+
+test('Enter in the key field saves as the button does; with no key it asks for one', async () => {
+  render(<ApiSetupScreen />);
+  await act(async () => {
+    fireEvent(screen.getByTestId('api-key-input'), 'submitEditing');
+  });
+  expect(showAlert).toHaveBeenCalledWith(
+    'API Key Required',
+    'Please enter your Gemini API key to continue.',
+  );
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+
+  typeKey(' AIzaTyped ');
+  await act(async () => {
+    fireEvent(screen.getByTestId('api-key-input'), 'submitEditing');
+  });
+  expect(secureItems.get('tamsel_gemini_key')).toBe('AIzaTyped');
   expect(mockRouter.replace).toHaveBeenCalledWith('/');
 });
 
@@ -183,6 +202,8 @@ test('the key can be shown and the guide opens the key page', async () => {
 
   fireEvent.press(screen.getByTestId('api-guide-link'));
   expect(screen.getByText('Get a Free Gemini API Key')).toBeTruthy();
+  // A dialog a screen reader can name.
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Get a Free Gemini API Key');
   fireEvent.press(screen.getByTestId('api-guide-open-studio'));
   expect(open).toHaveBeenCalledWith('https://aistudio.google.com/app/apikey');
   expect(screen.getByText('Get a Free Gemini API Key')).toBeTruthy();

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { BRANCHES } from '@/catalogue/branches';
 import { PSUS } from '@/catalogue/psus';
@@ -69,6 +70,12 @@ test('without a key a card opens the notice and records nothing', () => {
   expect(screen.getByText('API Key Required')).toBeTruthy();
   expect(useExamStore.getState().selectedMode).toBeNull();
   expect(mockRouter.push).not.toHaveBeenCalled();
+
+  // The phone's back action leaves the notice open: only its buttons close it there.
+  const notice = screen.UNSAFE_getByProps({ 'aria-label': 'API Key Required' });
+  expect(notice.type).toBe(Modal);
+  act(() => notice.props.onRequestClose());
+  expect(screen.getByText('API Key Required')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('api-key-modal-cancel'));
   expect(screen.queryByText('API Key Required')).toBeNull();

@@ -75,6 +75,24 @@ describe('e-mail sign-in', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/settings');
   });
 
+  test('Enter in the password field signs in, once while the sign-in runs', async () => {
+    let finish!: () => void;
+    emailSignIn.mockReturnValue(new Promise((resolve) => (finish = () => resolve({} as never))));
+    render(<LoginScreen />);
+    type('login-email', 'asha@example.com');
+    type('login-password', 'secret');
+    await act(async () => {
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    });
+    await act(async () => {
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    });
+    expect(emailSignIn).toHaveBeenCalledTimes(1);
+    expect(emailSignIn).toHaveBeenCalledWith('asha@example.com', 'secret');
+    await act(async () => finish());
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/settings');
+  });
+
   test.each([
     [
       'a plain sentence for the service code',

@@ -113,3 +113,13 @@ test('the subtitle names the app as users know it', () => {
   render(<RegisterScreen />);
   expect(screen.getByText('Join Orvenna for premium features')).toBeTruthy();
 });
+
+test('Enter in the password field creates the account, as the button does', async () => {
+  render(<RegisterScreen />);
+  fireEvent.changeText(screen.getByTestId('register-name'), 'Asha');
+  fireEvent.changeText(screen.getByTestId('register-email'), 'asha@example.com');
+  fireEvent.changeText(screen.getByTestId('register-password'), '123456');
+  await act(async () => fireEvent(screen.getByTestId('register-password'), 'submitEditing'));
+  expect(create).toHaveBeenCalledWith('asha@example.com', '123456', 'Asha');
+  expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/settings');
+});

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { getSyllabusTopics } from '@/catalogue/syllabus';
 import SyllabusScreen from '@/screens/syllabus';
@@ -12,6 +13,7 @@ import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 import { STUDY_GUIDE_ERROR } from '@/components/browse/useStudyGuide';
+import { contrastRatio, MIN_TOUCH, TEXT_CONTRAST } from '@/components/ui';
 
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/services/generation', () => ({ generateStudySheet: jest.fn() }));
@@ -74,7 +76,8 @@ test('the technical section without a branch reads 0/0 and its button changes no
   choose(['technical']);
   render(<SyllabusScreen />);
   const block = within(screen.getByTestId('syllabus-section-technical'));
-  expect(block.getByText('0/0 selected')).toBeTruthy();
+  // The count is drawn in the header and announced as part of the header button's name.
+  expect(block.getByText('0/0 selected', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(block.getByText('Select All'));
   expect(useExamStore.getState().selectedTopics).toEqual([]);
 });
@@ -92,7 +95,9 @@ test('topic rows select with a tick; the footer counts and leads to the mode cho
   fireEvent.press(screen.getByTestId(`syllabus-topic-${first.id}`));
   expect(useExamStore.getState().selectedTopics).toEqual([first.id]);
   expect(selectionTick).toHaveBeenCalledTimes(1);
-  expect(screen.getByText(`1/${QUANT.length} selected`)).toBeTruthy();
+  expect(
+    screen.getByText(`1/${QUANT.length} selected`, { includeHiddenElements: true }),
+  ).toBeTruthy();
   expect(within(footer()).getByText('Continue with 1 topic')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId(`syllabus-topic-${QUANT[1].id}`));
@@ -124,6 +129,40 @@ test('a section header collapses on the first tap and expands on the next', () =
   expect(screen.queryByTestId(`syllabus-topic-${QUANT[0].id}`)).toBeNull();
   fireEvent.press(screen.getByTestId('syllabus-header-quant'));
   expect(screen.getByTestId(`syllabus-topic-${QUANT[0].id}`)).toBeTruthy();
+});
+
+describe('a section header for a screen reader', () => {
+  test('the bar and its "Select All" are two controls side by side, not one inside the other', () => {
+    choose(['quant'], [QUANT[0].id]);
+    render(<SyllabusScreen />);
+    const header = screen.getByTestId('syllabus-header-quant');
+    const toggle = screen.getByTestId('syllabus-section-toggle-quant');
+    expect(within(header).queryByTestId('syllabus-section-toggle-quant')).toBeNull();
+    expect(header.props.accessibilityLabel).toBe(
+      `Quantitative Aptitude, 1/${QUANT.length} selected`,
+    );
+    expect(header.props.accessibilityState).toEqual({ expanded: true });
+    fireEvent.press(toggle);
+    expect(useExamStore.getState().selectedTopics).toEqual(QUANT.map((t) => t.id));
+    // Choosing all the section's topics leaves it open.
+    expect(screen.getByTestId(`syllabus-topic-${QUANT[1].id}`)).toBeTruthy();
+  });
+
+  test('"Select All" takes a whole finger and reads in its section\'s colour', () => {
+    choose(['quant', 'reasoning']);
+    render(<SyllabusScreen />);
+    for (const id of ['quant', 'reasoning']) {
+      const target = StyleSheet.flatten(
+        screen.getByTestId(`syllabus-section-toggle-${id}`).props.style,
+      );
+      const label = within(screen.getByTestId(`syllabus-section-toggle-${id}`)).getByText(
+        'Select All',
+      );
+      const text = StyleSheet.flatten(label.props.style);
+      expect(text.lineHeight + 2 * target.paddingVertical).toBeGreaterThanOrEqual(MIN_TOUCH);
+      expect(contrastRatio(text.color, '#FFFFFF')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
+  });
 });
 
 test('a long press bookmarks the topic, a second removes it, the choice never changes', async () => {
@@ -171,6 +210,13 @@ describe('study guide', () => {
     const sheet = within(screen.getByTestId('study-guide-sheet'));
     expect(sheet.getByText(QUANT[0].title)).toBeTruthy();
     expect(sheet.getByText('Generating Study Guide...')).toBeTruthy();
+    expect(sheet.getByLabelText('Generating Study Guide...')).toBeTruthy();
+    // Named for a screen reader, and its text reachable from the keyboard to scroll.
+    const named = screen
+      .UNSAFE_getAllByType(Modal)
+      .map((modal) => modal.props['aria-label'] as string | undefined);
+    expect(named).toContain(`Study guide for ${QUANT[0].title}`);
+    expect(sheet.UNSAFE_getByType(ScrollView).props.focusable).toBe(true);
 
     const guide = '## Key formulas\n- **Speed** = distance / time';
     await act(async () => reply.resolve(guide));

@@ -141,6 +141,13 @@ describe('the branch picker', () => {
     expect(screen.getByTestId('branch-check-civil')).toBeTruthy();
   });
 
+  test('is a dialog named by its title', () => {
+    openPicker();
+    expect(screen.UNSAFE_getByProps({ presentationStyle: 'pageSheet' }).props['aria-label']).toBe(
+      'Select Your Branch',
+    );
+  });
+
   test('the close button and a close request both close it', () => {
     openPicker();
     fireEvent.press(screen.getByTestId('branch-picker-close'));

@@ -12,11 +12,21 @@ interface Props extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
   password?: boolean;
   /** What the eye button shows and hides, for screen readers. */
   secretName?: string;
+  /** The form's own action, run by Enter (the keyboard's "go") in this field. */
+  onSubmit?: () => void;
 }
 
 /** A labelled field of the sign-in screens, with its icon in front. */
 export const AuthField = forwardRef<TextInput, Props>(function AuthField(
-  { label, icon, password = false, secretName = 'password', accessibilityLabel, ...input },
+  {
+    label,
+    icon,
+    password = false,
+    secretName = 'password',
+    accessibilityLabel,
+    onSubmit,
+    ...input
+  },
   ref,
 ) {
   const [visible, setVisible] = useState(false);
@@ -31,6 +41,8 @@ export const AuthField = forwardRef<TextInput, Props>(function AuthField(
           placeholderTextColor={Colors.outline}
           secureTextEntry={password && !visible}
           autoCorrect={password ? false : input.autoCorrect}
+          returnKeyType={onSubmit ? 'go' : input.returnKeyType}
+          onSubmitEditing={onSubmit}
           {...input}
           style={styles.input}
         />

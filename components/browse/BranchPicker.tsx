@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRANCHES } from '@/catalogue/branches';
@@ -7,10 +7,12 @@ import type { Branch } from '@/catalogue/types';
 import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Spacing, Typography } from '@/theme';
-import { IconButton, Layout, PressableCard, Texts } from '@/components/ui';
+import { IconButton, Layout, PageSheet, PressableCard, Texts } from '@/components/ui';
 import { ChosenMark } from './ChosenMark';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
+
+const TITLE = 'Select Your Branch';
 
 /** The page of branches the brand opens on the home tab; a pick becomes the remembered branch. */
 export function BranchPicker({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -26,15 +28,12 @@ export function BranchPicker({ visible, onClose }: { visible: boolean; onClose: 
   };
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="pageSheet"
-      onRequestClose={onClose}
-    >
+    <PageSheet visible={visible} onBack={onClose} accessibilityLabel={TITLE} testID="branch-picker">
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
         <View style={styles.sheetHeader}>
-          <Text style={styles.sheetTitle}>Select Your Branch</Text>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {TITLE}
+          </Text>
           <IconButton
             icon="close"
             label="Close"
@@ -55,7 +54,7 @@ export function BranchPicker({ visible, onClose }: { visible: boolean; onClose: 
           ))}
         </ScrollView>
       </SafeAreaView>
-    </Modal>
+    </PageSheet>
   );
 }
 

@@ -5,9 +5,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ExamSection } from '@/catalogue/types';
 import { allChosen, sectionTopics, topicIdsOf } from '@/stores/selection';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { Choice, ExpandChevron, Layout, PressableCard, Surfaces, Texts } from '@/components/ui';
+import {
+  Choice,
+  ExpandChevron,
+  Layout,
+  PressableCard,
+  Surfaces,
+  Texts,
+  touchTarget,
+} from '@/components/ui';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+const SELECT_ALL_ICON = 16;
 
 export interface SectionAccordionProps {
   section: ExamSection;
@@ -70,7 +80,7 @@ export function SectionAccordion({
             >
               <Ionicons
                 name={everyTopicOn ? 'checkmark-done-circle' : 'checkmark-circle-outline'}
-                size={16}
+                size={SELECT_ALL_ICON}
                 color={selectAllColor}
               />
               <Text style={[styles.selectAllText, { color: selectAllColor }]}>Select All</Text>
@@ -125,7 +135,7 @@ const styles = StyleSheet.create({
   tipText: { ...Typography.bodySm, color: Colors.onSurface, flex: 1 },
   subHead: { ...Layout.row, justifyContent: 'space-between' },
   subLabel: { ...Typography.labelCaps, color: Colors.outline },
-  selectAll: { ...Layout.row, gap: Spacing.xs, padding: Spacing.xs },
+  selectAll: { ...Layout.row, gap: Spacing.xs, ...touchTarget(SELECT_ALL_ICON, Spacing.xs) },
   selectAllText: { ...Typography.buttonSm },
   topic: { ...Layout.row, gap: Spacing.md, paddingVertical: Spacing.sm },
   box: Surfaces.checkBox,

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, IconButton, Sheet } from '@/components/ui';
+import { Button, IconButton, Sheet, Spinner } from '@/components/ui';
 
 import { GuideText } from './GuideText';
+
+const LOADING = 'Generating Study Guide...';
 
 interface StudyGuideSheetProps {
   title: string;
@@ -21,6 +23,7 @@ export function StudyGuideSheet({ title, guide, loading, visible, onClose }: Stu
       visible={visible}
       scrim={withAlpha(Colors.black, '80')}
       testID="study-guide-sheet"
+      accessibilityLabel={`Study guide for ${title}`}
       boxStyle={styles.sheet}
       header={
         <View style={styles.head}>
@@ -39,11 +42,17 @@ export function StudyGuideSheet({ title, guide, loading, visible, onClose }: Stu
         </View>
       }
     >
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        // The guide is plain text: without a stop of its own the keyboard could not scroll it.
+        focusable
+        testID="study-guide-body"
+      >
         {loading ? (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color={Colors.primary} />
-            <Text style={styles.loadingText}>Generating Study Guide...</Text>
+            <Spinner size="large" label={LOADING} />
+            <Text style={styles.loadingText}>{LOADING}</Text>
           </View>
         ) : (
           <GuideText text={guide} testID="study-guide-text" />

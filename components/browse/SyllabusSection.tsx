@@ -13,6 +13,8 @@ import {
   PressableCard,
   Surfaces,
   Texts,
+  readableText,
+  touchTarget,
 } from '@/components/ui';
 import { FooterBar } from './FooterBar';
 
@@ -44,33 +46,44 @@ export function SyllabusSection({
   const chosen = new Set(selectedTopics);
   const chosenHere = topics.filter((topic) => chosen.has(topic.id)).length;
   const everyOn = allChosen(topicIdsOf(topics), selectedTopics);
+  const countLine = `${chosenHere}/${topics.length} selected`;
 
   return (
     <View style={styles.block} testID={`syllabus-section-${section.id}`}>
-      <PressableCard
-        style={[styles.header, { borderLeftColor: section.color }]}
-        onPress={onToggleExpand}
-        accessibilityState={{ expanded }}
-        testID={`syllabus-header-${section.id}`}
-      >
-        <View style={[styles.dot, { backgroundColor: section.color }]} />
-        <View style={styles.headerText}>
+      <View style={[styles.header, { borderLeftColor: section.color }]}>
+        {/* The whole bar opens and closes the section, but for its own "Select All", which sits
+            beside the bar's button rather than inside it. */}
+        <PressableCard
+          style={StyleSheet.absoluteFill}
+          onPress={onToggleExpand}
+          accessibilityLabel={`${section.name}, ${countLine}`}
+          accessibilityState={{ expanded }}
+          testID={`syllabus-header-${section.id}`}
+        >
+          {null}
+        </PressableCard>
+        <View style={[styles.dot, { backgroundColor: section.color }]} pointerEvents="none" />
+        {/* Read out as the button's name. */}
+        <View style={styles.headerText} pointerEvents="none" aria-hidden>
           <Text style={styles.name} numberOfLines={1}>
             {section.name}
           </Text>
-          <Text style={styles.count}>{`${chosenHere}/${topics.length} selected`}</Text>
+          <Text style={styles.count}>{countLine}</Text>
         </View>
         <PressableCard
           onPress={onToggleSection}
-          hitSlop={6}
+          style={styles.sectionToggleTarget}
           testID={`syllabus-section-toggle-${section.id}`}
         >
-          <Text style={[styles.sectionToggle, { color: section.color }]}>
+          {/* In the section's colour, deepened where that colour is too light to read. */}
+          <Text style={[styles.sectionToggle, { color: readableText(section.color) }]}>
             {everyOn ? 'Deselect All' : 'Select All'}
           </Text>
         </PressableCard>
-        <ExpandChevron expanded={expanded} testID={`syllabus-chevron-${section.id}`} />
-      </PressableCard>
+        <View pointerEvents="none">
+          <ExpandChevron expanded={expanded} testID={`syllabus-chevron-${section.id}`} />
+        </View>
+      </View>
 
       {expanded
         ? topics.map((topic) => {
@@ -194,6 +207,7 @@ const styles = StyleSheet.create({
   name: Texts.title,
   count: Texts.meta,
   sectionToggle: { ...Typography.buttonSm },
+  sectionToggleTarget: touchTarget(Typography.buttonSm.lineHeight),
   row: {
     ...Layout.row,
     borderTopWidth: 1,

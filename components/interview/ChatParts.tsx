@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ChatMessage } from '@/interview/round';
 import { displayText } from '@/interview/summary';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { IconButton } from '@/components/ui';
+import { IconButton, Spinner } from '@/components/ui';
 import { FormattedText } from './FormattedText';
 
 export const MAX_MESSAGE_LENGTH = 1000;
@@ -47,7 +47,7 @@ export function ChatList({ messages, sending }: { messages: ChatMessage[]; sendi
         <View style={styles.row} testID="chat-typing">
           <Avatar />
           <View style={[styles.bubble, styles.aiBubble]}>
-            <ActivityIndicator size="small" color={Colors.primary} />
+            <Spinner label="The interviewer is replying" />
           </View>
         </View>
       ) : null}

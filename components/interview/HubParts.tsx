@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { HubMode } from '@/interview/hub';
 import { participantsInWords } from '@/interview/participants';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { Button, type IconName, Surfaces, PressableCard } from '@/components/ui';
+import { Button, type IconName, Surfaces, PressableCard, readableText } from '@/components/ui';
 
 export const ROUND_LOOKS: Readonly<
   Record<HubMode, { color: string; ground: string; icon: IconName }>
@@ -92,6 +92,9 @@ export function RoundCard({
   children?: ReactNode;
 }) {
   const look = ROUND_LOOKS[mode];
+  // The title and the button's fill carry words: the round's colour, deepened where it is too
+  // light to read (the HR orange); the icon keeps the colour as it is.
+  const ink = readableText(look.color);
   return (
     <View style={styles.card} testID={`round-${mode}`}>
       <View style={styles.roundHead}>
@@ -99,7 +102,7 @@ export function RoundCard({
           <Ionicons name={look.icon} size={22} color={look.color} />
         </View>
         <View style={styles.grow}>
-          <Text style={[styles.cardTitle, { color: look.color }]}>{title}</Text>
+          <Text style={[styles.cardTitle, { color: ink }]}>{title}</Text>
           <Text style={styles.caption}>{subtitle}</Text>
         </View>
       </View>
@@ -107,7 +110,7 @@ export function RoundCard({
       {children}
       <Button
         title={button}
-        color={look.color}
+        color={ink}
         onPress={onStart}
         // Dimmed while a gate is closed, yet still tappable: the press says what is missing.
         style={dimmed ? styles.dimmed : undefined}

@@ -1,21 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scoreDigits } from '@/games/platformerRules';
 import { playBookmark } from '@/games/results';
 import type { MCQQuestion } from '@/games/types';
 import { Colors, Spacing } from '@/theme';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
-import { Button, PressableCard } from '@/components/ui';
+import { Button, PressableCard, Spinner } from '@/components/ui';
 import { AskQuestion, type MatchMap } from '@/components/UnifiedQuestion';
 import { WORLD_LOOKS } from './worldLooks';
+
+const LOADING = 'Loading World 1-1...';
 
 /** While the questions are generated: world 1's sky, a spinner and the level's name. */
 export function MarioLoading() {
   return (
     <View testID="play-loading" style={[styles.loading, { backgroundColor: WORLD_LOOKS[1].sky }]}>
-      <ActivityIndicator size="large" color="#FFFFFF" />
-      <Text style={styles.loadingText}>Loading World 1-1...</Text>
+      <Spinner size="large" color="#FFFFFF" label={LOADING} />
+      <Text style={styles.loadingText}>{LOADING}</Text>
     </View>
   );
 }

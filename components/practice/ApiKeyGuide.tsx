@@ -6,6 +6,7 @@ import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { Button, IconButton, Sheet } from '@/components/ui';
 
 const SCRIM = 'rgba(0,0,0,0.6)';
+const TITLE = 'Get a Free Gemini API Key';
 const STUDIO_HOST = AppConfig.geminiKeyPageUrl.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
 
 export const API_KEY_GUIDE_STEPS = [
@@ -56,13 +57,16 @@ export function ApiKeyGuide({ visible, onClose }: Props) {
       scrim={SCRIM}
       boxStyle={styles.sheet}
       testID="api-key-guide"
+      accessibilityLabel={TITLE}
     >
       <View style={styles.head}>
         <View style={styles.keyBox}>
           <Ionicons name="key" size={22} color={Colors.primary} />
         </View>
         <View style={styles.headText}>
-          <Text style={styles.title}>Get a Free Gemini API Key</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {TITLE}
+          </Text>
           <Text style={styles.subtitle}>No billing required · Takes under 1 minute</Text>
         </View>
         <IconButton

@@ -10,11 +10,15 @@ interface Props {
   onGoToSettings: () => void;
 }
 
-/** Explains that practice needs a Gemini key; only its two buttons close it. */
+/**
+ * Explains that practice needs a Gemini key; only its two buttons close it on the phone, and in
+ * the browser Escape is its Cancel.
+ */
 export function ApiKeyModal({ visible, onClose, onGoToSettings }: Props) {
   return (
     <Dialog
       visible={visible}
+      onEscape={onClose}
       testID="api-key-modal"
       boxStyle={styles.box}
       header={

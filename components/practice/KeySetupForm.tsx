@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ModelPicker } from '@/components/practice/ModelPicker';
 import type { useKeySetup } from '@/components/practice/useKeySetup';
-import { Layout, PressableCard, Surfaces, Texts } from '@/components/ui';
+import { Layout, PressableCard, Spinner, Surfaces, Texts } from '@/components/ui';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 
 /** The key setup's fields: the key with its show/hide control, the guide link, the model, the test. */
@@ -16,6 +16,7 @@ export function KeySetupForm({ setup }: { setup: ReturnType<typeof useKeySetup> 
         onChange={setup.setKeyText}
         shown={setup.keyShown}
         onToggleShown={setup.toggleKeyShown}
+        onSubmit={() => void setup.handleSave()}
       />
       <PressableCard
         testID="api-guide-link"
@@ -40,17 +41,22 @@ export function KeySetupForm({ setup }: { setup: ReturnType<typeof useKeySetup> 
   );
 }
 
-/** The key, hidden unless asked for, with the control that shows or hides it. */
+/**
+ * The key, hidden unless asked for, with the control that shows or hides it; Enter (the
+ * keyboard's "go") saves, as "Save & Start Practicing" does.
+ */
 function KeyField({
   value,
   onChange,
   shown,
   onToggleShown,
+  onSubmit,
 }: {
   value: string;
   onChange: (text: string) => void;
   shown: boolean;
   onToggleShown: () => void;
+  onSubmit: () => void;
 }) {
   return (
     <View style={styles.field}>
@@ -65,6 +71,8 @@ function KeyField({
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
       />
       <PressableCard
         testID="api-key-visibility"
@@ -88,11 +96,7 @@ function ConnectionTest({ testing, onPress }: { testing: boolean; onPress: () =>
       style={[styles.test, testing && styles.testing]}
       onPress={onPress}
     >
-      {testing ? (
-        <ActivityIndicator size="small" color={Colors.primary} />
-      ) : (
-        <Ionicons name="wifi" size={18} color={Colors.primary} />
-      )}
+      {testing ? <Spinner /> : <Ionicons name="wifi" size={18} color={Colors.primary} />}
       <Text style={styles.testText}>{testing ? 'Testing...' : 'Test Connection'}</Text>
     </PressableCard>
   );

@@ -131,7 +131,12 @@ export function SlideItem({ slide, width }: { slide: OnboardingSlide; width: num
       <Text style={styles.title}>{slide.title}</Text>
       <Text style={styles.body}>{slide.body}</Text>
       {slide.bullets ? (
-        <ScrollView style={styles.bullets} contentContainerStyle={styles.bulletsContent}>
+        <ScrollView
+          style={styles.bullets}
+          contentContainerStyle={styles.bulletsContent}
+          // On a short screen the list scrolls; the keyboard needs a stop to scroll it from.
+          focusable
+        >
           {slide.bullets.map((bullet) => (
             <View key={bullet.text} style={styles.bullet}>
               <View

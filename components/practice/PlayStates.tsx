@@ -1,17 +1,10 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Spacing, Typography } from '@/theme';
-import { Button, IconButton, Screen } from '@/components/ui';
+import { Button, IconButton, Screen, Spinner } from '@/components/ui';
 import { GameResultScreen, type GameResultScreenProps } from '@/components/GameResultScreen';
 import { MODE_BY_ID } from '@/games/modes';
 
@@ -46,7 +39,7 @@ export function PlayResult({
 export function PlayLoading({ heading, line }: { heading?: string; line: string }) {
   return (
     <SafeAreaView style={styles.center} testID="play-loading">
-      <ActivityIndicator size="large" color={Colors.primary} />
+      <Spinner size="large" label={heading ?? line} />
       {heading ? <Text style={styles.heading}>{heading}</Text> : null}
       <Text style={styles.line}>{line}</Text>
     </SafeAreaView>

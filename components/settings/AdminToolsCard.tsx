@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RowTone, RowView } from '@/catalogue/migrationView';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, Layout, PressableCard, Texts, type IconName } from '@/components/ui';
+import { Button, Layout, PressableCard, Spinner, Texts, type IconName } from '@/components/ui';
 import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 import type { MigrationTools } from './useMigrationTools';
@@ -35,12 +35,13 @@ export function AdminToolsCard({ tools }: { tools: MigrationTools }) {
   const refresh = (
     <PressableCard
       accessibilityLabel="Refresh status"
+      accessibilityState={{ disabled: checking, busy: checking }}
       disabled={checking}
       onPress={() => void tools.loadMigrationStatus()}
       hitSlop={8}
     >
       {checking ? (
-        <ActivityIndicator size="small" color={Purple.accent} />
+        <Spinner color={Purple.accent} />
       ) : (
         <Ionicons name="refresh" size={20} color={Purple.accent} />
       )}

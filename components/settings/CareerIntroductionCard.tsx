@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import {
   Button,
   Layout,
   PressableCard,
+  Spinner,
   Surfaces,
   TextField,
   Texts,
@@ -100,7 +101,7 @@ export function CareerIntroductionCard({
             <PastedResume intro={intro} />
           ) : intro.generating ? (
             <View style={styles.reading}>
-              <ActivityIndicator size="small" color={Colors.primary} />
+              <Spinner label="Gemini is reading your resume" />
               <Text style={styles.readingText}>Gemini is reading your resume…</Text>
             </View>
           ) : null}

@@ -1,20 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TICKET_STATUSES, type TicketStatus, type TicketView } from '@/services/support';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
-import { BackBar, PressableCard, Surfaces } from '@/components/ui';
+import { BackBar, PressableCard, Spinner, Surfaces } from '@/components/ui';
 import { canSend, Composer, textAfterSend } from './Composer';
 import { ImageViewer } from './ImageViewer';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
@@ -174,7 +166,7 @@ export function ChatThread({
           onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
         >
           {isLoading ? (
-            <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />
+            <Spinner size="large" label="Loading messages" style={styles.spinner} />
           ) : count === 0 ? (
             <View style={styles.empty}>
               <Ionicons name="chatbubbles-outline" size={40} color={Colors.outline} />

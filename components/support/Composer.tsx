@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { IconButton, PressableCard, Surfaces } from '@/components/ui';
+import { IconButton, PressableCard, Spinner, Surfaces } from '@/components/ui';
 import type { PickedImage } from './imagePicker';
 import { ImageThumbs } from './ImageThumbs';
 
@@ -69,7 +69,7 @@ export function Composer({
           style={[styles.send, disabled && styles.sendDisabled]}
         >
           {sending ? (
-            <ActivityIndicator size="small" color={Colors.onPrimary} />
+            <Spinner color={Colors.onPrimary} />
           ) : (
             <Ionicons name="send" size={18} color={Colors.onPrimary} />
           )}

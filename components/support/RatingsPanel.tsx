@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchRatings, type AppRating } from '@/services/appRatings';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { Surfaces } from '@/components/ui';
+import { Spinner, Surfaces } from '@/components/ui';
 import { showAlert } from '@/components/alert';
 import { ratingCountText, raterText, summarizeRatings } from './ratingSummary';
 
@@ -57,7 +57,7 @@ export function RatingsPanel() {
   }, []);
 
   if (loading) {
-    return <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />;
+    return <Spinner size="large" label="Loading ratings" style={styles.spinner} />;
   }
   if (ratings.length === 0) {
     return (

@@ -1,17 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  LayoutAnimation,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TicketView } from '@/services/support';
 import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, PressableCard } from '@/components/ui';
+import { Button, PressableCard, Spinner } from '@/components/ui';
 import type { FaqEntry } from './faqs';
 import { statusColor } from './statusColors';
 
@@ -56,7 +49,7 @@ function TicketCard({
         <Text style={styles.subject} numberOfLines={1}>
           {ticket.subject || 'Support Ticket'}
         </Text>
-        <View style={[styles.badge, { backgroundColor: withAlpha(color, '1A') }]}>
+        <View style={[styles.badge, { backgroundColor: withAlpha(color, '12') }]}>
           <Text style={[styles.badgeText, { color }]}>{ticket.status.toUpperCase()}</Text>
         </View>
       </View>
@@ -139,7 +132,7 @@ export function TicketList({
         </Text>
 
         {isLoading ? (
-          <ActivityIndicator size="large" color={accent} style={styles.spinner} />
+          <Spinner size="large" color={accent} label="Loading tickets" style={styles.spinner} />
         ) : shown.length === 0 ? (
           <View style={styles.empty}>
             <Ionicons name="ticket-outline" size={40} color={Colors.outline} />

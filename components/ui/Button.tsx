@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
+import { Spinner } from './Spinner';
 
 /**
  * 'quiet' is an outlined button in the neutral tones (a Cancel or a Skip beside the main action);
@@ -93,7 +93,8 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={foreground} />
+        // The button itself says it is busy.
+        <Spinner color={foreground} />
       ) : icon ? (
         <Ionicons name={icon} size={iconSize} color={foreground} />
       ) : null}

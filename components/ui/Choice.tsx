@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
+import { spaceToggleProps } from './spaceToggle';
+
 export interface ChoiceProps extends Omit<
   PressableProps,
   'style' | 'children' | 'accessibilityRole' | 'role' | 'accessibilityState'
@@ -14,7 +16,7 @@ export interface ChoiceProps extends Omit<
 
 /**
  * A row or card that selects: it says what it is and whether it is checked, and its accessible
- * name is its visible text unless a label is given.
+ * name is its visible text unless a label is given. Enter or Space presses it from the keyboard.
  */
 export function Choice({ kind = 'radio', checked, disabled, children, ...rest }: ChoiceProps) {
   return (
@@ -24,6 +26,7 @@ export function Choice({ kind = 'radio', checked, disabled, children, ...rest }:
       // The browser build reads the aria form only.
       aria-checked={checked}
       disabled={disabled}
+      {...spaceToggleProps(rest.onPress, !!disabled)}
       {...rest}
     >
       {children}

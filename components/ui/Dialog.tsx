@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -13,6 +13,7 @@ import {
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { ToastOutlet } from '@/components/Toast';
 import { Button, type ButtonProps } from './Button';
+import { closeRequest, useDialogLayer } from './dialogLayer';
 import { Surfaces } from './surfaces';
 
 /** A button in a dialog's row of actions: a kit button, less what the dialog lays out itself. */
@@ -28,6 +29,11 @@ export interface DialogProps {
    * only its own buttons may close: the back press is then swallowed and the dialog stays.
    */
   onBack?: () => void;
+  /**
+   * What Escape does in the browser when the dialog has no `onBack`: the way out for a keyboard
+   * user from a dialog that the phone's back action leaves open (its Cancel).
+   */
+  onEscape?: () => void;
   title?: string;
   message?: string;
   /** Drawn above the title: an icon badge or an illustration. */
@@ -55,7 +61,10 @@ export interface DialogProps {
   animationType?: 'fade' | 'slide';
   backdropStyle?: StyleProp<ViewStyle>;
   actionsStyle?: StyleProp<ViewStyle>;
-  /** Accessible name of the box, for a dialog whose title is not drawn as its first text. */
+  /**
+   * Accessible name of the dialog, for one whose title is drawn by its own header rather than
+   * given as `title`: a dialog without either has no name for a screen reader to announce.
+   */
   accessibilityLabel?: string;
   role?: 'alertdialog' | 'dialog';
   /** The keyboard lifts the box, for a dialog with fields near the bottom edge. */
@@ -70,6 +79,7 @@ const DARK_BORDER = 'rgba(255,255,255,0.2)';
 export function Dialog({
   visible,
   onBack,
+  onEscape,
   title,
   message,
   header,
@@ -93,13 +103,15 @@ export function Dialog({
   avoidKeyboard = false,
 }: DialogProps) {
   const Backdrop = avoidKeyboard ? KeyboardAvoidingView : View;
+  const box = useRef<View>(null);
+  useDialogLayer(box, visible);
   return (
     <Modal
       visible={visible}
       transparent
       animationType={animationType}
       statusBarTranslucent
-      onRequestClose={onBack ?? noop}
+      onRequestClose={closeRequest(onBack, onEscape)}
       // In the browser the modal's own layer is the page's dialog; it carries the name.
       aria-label={accessibilityLabel ?? title}
     >
@@ -113,6 +125,7 @@ export function Dialog({
         ]}
       >
         <View
+          ref={box}
           testID={testID}
           accessibilityRole={accessibilityRole}
           role={role}
@@ -187,7 +200,40 @@ export function Sheet(props: SheetProps) {
   return <Dialog {...props} placement="bottom" animationType="slide" />;
 }
 
-function noop() {}
+export interface PageSheetProps {
+  visible: boolean;
+  /** What the back action (and Escape in the browser) does: it closes the page. */
+  onBack: () => void;
+  /** What a screen reader announces as the page opens: its title. */
+  accessibilityLabel: string;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A page that slides up over the screen and covers it, as a sheet of its own. */
+export function PageSheet({
+  visible,
+  onBack,
+  accessibilityLabel,
+  testID,
+  children,
+}: PageSheetProps) {
+  const page = useRef<View>(null);
+  useDialogLayer(page, visible);
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={onBack}
+      aria-label={accessibilityLabel}
+    >
+      <View ref={page} testID={testID} style={styles.page}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -225,4 +271,5 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xl,
   },
   rowButton: { flex: 1 },
+  page: { flex: 1 },
 });

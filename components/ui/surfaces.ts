@@ -74,3 +74,16 @@ export const Texts = {
   meta: { ...Typography.bodySm, color: Colors.onSurfaceVariant },
   caps: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
 } as const;
+
+/** The smallest touch target a control may have, in points, on every side. */
+export const MIN_TOUCH = 44;
+
+/**
+ * Grows a small control (a text button `contentHeight` points tall inside `padding`) to the
+ * minimum touch target without moving it or changing its look: padding around it, taken back by
+ * a negative margin. Unlike a hit slop, the browser honours it too.
+ */
+export function touchTarget(contentHeight: number, padding = 0) {
+  const vertical = Math.max(padding, (MIN_TOUCH - contentHeight) / 2);
+  return { padding, paddingVertical: vertical, marginVertical: padding - vertical };
+}

@@ -106,7 +106,13 @@ export default function LoginScreen() {
     <AuthFrame title="Welcome Back" subtitle="Sign in to access premium support and more">
       <EmailField value={email} onChangeText={setEmail} testID="login-email" />
       <View>
-        <PasswordField value={password} onChangeText={setPassword} testID="login-password" />
+        <PasswordField
+          value={password}
+          onChangeText={setPassword}
+          testID="login-password"
+          // Enter signs in as "Sign In" does, and not a second time while it runs.
+          onSubmit={() => !busy && void handleLogin()}
+        />
         <PressableCard
           onPress={() => setResetOpen((open) => !open)}
           accessibilityRole="link"

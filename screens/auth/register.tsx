@@ -55,7 +55,13 @@ export default function RegisterScreen() {
         testID="register-name"
       />
       <EmailField value={email} onChangeText={setEmail} testID="register-email" />
-      <PasswordField value={password} onChangeText={setPassword} testID="register-password" />
+      <PasswordField
+        value={password}
+        onChangeText={setPassword}
+        testID="register-password"
+        // Enter creates the account as "Create Account" does, and not twice.
+        onSubmit={() => !busy && void handleRegister()}
+      />
       <Button
         title="Create Account"
         raised

@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
 import { SyllabusSlasher } from '@/components/slasher/SyllabusSlasher';
 import { useSyllabusSlasherLogic } from '@/components/slasher/useSyllabusSlasherLogic';
-import { Colors } from '@/theme';
+import { Spinner } from '@/components/ui';
+
+const PREPARING = 'PREPARING DOJO...';
 
 export default function SlasherScreen() {
   const router = useRouter();
@@ -16,8 +18,8 @@ export default function SlasherScreen() {
   if (game.loading) {
     return (
       <View style={styles.loading} testID="play-loading">
-        <ActivityIndicator size="large" color={Colors.primary} />
-        <Text style={styles.line}>PREPARING DOJO...</Text>
+        <Spinner size="large" label={PREPARING} />
+        <Text style={styles.line}>{PREPARING}</Text>
       </View>
     );
   }

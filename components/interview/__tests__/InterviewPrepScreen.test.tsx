@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getBranch } from '@/catalogue/branches';
 import { getPSU } from '@/catalogue/psus';
 import type { PSU } from '@/catalogue/types';
+import { contrastRatio, TEXT_CONTRAST } from '@/components/ui';
 import InterviewPrepScreen from '@/screens/interview-prep';
 import { useExamStore } from '@/stores/examStore';
 import { useInterviewStore } from '@/stores/interviewStore';
@@ -52,6 +54,20 @@ test('the title block, the stage chips, the tip and the cards always in round or
   for (const subject of branch!.coreSubjects) expect(screen.getByText(subject)).toBeTruthy();
   expect(screen.queryByTestId('gate-key')).toBeNull();
   expect(screen.queryByTestId('gate-profile')).toBeNull();
+});
+
+test.each([
+  ['round-gd', 'Group Discussion', 'Start GD Simulation'],
+  ['round-technical', 'Technical Interview', 'Start Technical Mock'],
+  ['round-hr', 'HR Interview', 'Start HR Mock'],
+])("%s: its title on the card and its button's words read at text contrast", (id, title, start) => {
+  show(ongc, 'key', 'intro');
+  const card = within(screen.getByTestId(id));
+  const titleColour = StyleSheet.flatten(card.getByText(title).props.style).color;
+  expect(contrastRatio(titleColour, '#FFFFFF')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  const words = StyleSheet.flatten(card.getByText(start).props.style).color;
+  const fill = StyleSheet.flatten(card.getByRole('button', { name: start }).props.style);
+  expect(contrastRatio(words, fill.backgroundColor)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
 });
 
 test('a PSU without a GD stage has no GD card; without a branch its parts are left out', () => {

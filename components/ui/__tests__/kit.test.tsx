@@ -1,16 +1,30 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import { Colors } from '@/theme';
 import {
   BackBar,
   Button,
   Choice,
+  contrastRatio,
   Dialog,
   IconButton,
+  MIN_TOUCH,
+  PageSheet,
   PressableCard,
+  readableText,
   Screen,
+  Spinner,
+  TEXT_CONTRAST,
   TextField,
+  touchTarget,
   type ButtonProps,
 } from '..';
 
@@ -37,6 +51,24 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(calls);
     expect(screen.getByTestId('b').props.accessibilityState).toEqual(state);
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+});
+
+describe('waits', () => {
+  test('a spinner on its own is named; one inside a busy control is hidden from screen readers', () => {
+    render(
+      <>
+        <Spinner label="Loading tickets" />
+        <Button title="Submit Ticket" busy onPress={jest.fn()} />
+      </>,
+    );
+    const [alone, inButton] = screen.UNSAFE_getAllByType(ActivityIndicator);
+    expect(alone.props).toMatchObject({
+      accessibilityLabel: 'Loading tickets',
+      'aria-hidden': false,
+    });
+    expect(inButton.props).toMatchObject({ accessibilityLabel: undefined, 'aria-hidden': true });
+    expect(screen.getByRole('button', { name: 'Submit Ticket', busy: true })).toBeTruthy();
   });
 });
 
@@ -126,6 +158,24 @@ describe('Dialog', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     rerender(<Dialog visible title="t" />);
     expect(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()).not.toThrow();
+    // Its way out for the browser's Escape is no back action on the phone.
+    const onEscape = jest.fn();
+    rerender(<Dialog visible title="t" onEscape={onEscape} />);
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(onEscape).not.toHaveBeenCalled();
+  });
+
+  test('a page sheet is a dialog named by its label, and its back action closes it', () => {
+    const onBack = jest.fn();
+    render(
+      <PageSheet visible onBack={onBack} accessibilityLabel="Select Your Branch">
+        <Text>rows</Text>
+      </PageSheet>,
+    );
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props['aria-label']).toBe('Select Your Branch');
+    modal.props.onRequestClose();
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   test('only a dialog that asks for it is lifted by the keyboard', () => {
@@ -199,5 +249,45 @@ describe('selectable and pressable controls', () => {
     );
     expect(screen.getByRole('button', { name: /Classic MCQ/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+});
+
+describe('small text buttons', () => {
+  test.each([
+    ['a bare line of text', 16, 0],
+    ['an icon and text inside a little padding', 16, 4],
+    ['something already tall enough', 48, 2],
+  ])('%s reaches the minimum target and keeps its place', (_name, content, padding) => {
+    const style = touchTarget(content, padding);
+    expect(content + 2 * style.paddingVertical).toBeGreaterThanOrEqual(MIN_TOUCH);
+    // What the control takes up in its row is what it took before.
+    expect(style.paddingVertical + style.marginVertical).toBe(padding);
+    expect(style.padding).toBe(padding);
+  });
+});
+
+describe('text in a colour of the data', () => {
+  test.each([
+    ['a dark indigo stays as it is', '#3949AB', '#3949AB'],
+    ['a light cyan is deepened', '#00ACC1', null],
+    ['a pale yellow is deepened', '#F9A825', null],
+    ['an orange just short of it is deepened', '#F57C00', null],
+  ])('%s', (_name, colour, expected) => {
+    const shown = readableText(colour);
+    if (expected) expect(shown).toBe(expected);
+    else expect(shown).not.toBe(colour);
+    expect(contrastRatio(shown, '#FFFFFF')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    // The same hue: every channel is the same share of the original's.
+    const channel = (hex: string, at: number) => parseInt(hex.slice(1 + at * 2, 3 + at * 2), 16);
+    const shares = [0, 1, 2]
+      .filter((at) => channel(colour, at) > 0)
+      .map((at) => channel(shown, at) / channel(colour, at));
+    expect(Math.max(...shares) - Math.min(...shares)).toBeLessThan(0.02);
+  });
+
+  test('contrast runs from 1 for a colour on itself to 21 for black on white', () => {
+    expect(contrastRatio('#767683', '#767683')).toBeCloseTo(1);
+    expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21);
+    expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21);
   });
 });

@@ -1,0 +1,60 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+// What the browser lets the keyboard reach, less what is switched off.
+const FOCUSABLE =
+  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The browser draws a modal as a layer marked aria-modal, and names it a dialog only while it is
+ * the top one and has finished sliding or fading in. Under an alert, or while it moves, the layer
+ * would be an aria-modal with no role, which a screen reader cannot place: the role is kept on it
+ * for as long as it shows. The focus moves into the box as soon as it opens, so a keyboard user
+ * does not act on the page behind while the box is still on its way.
+ */
+export function useDialogLayer(box: RefObject<View | null>, visible: boolean): void {
+  const watcher = useRef<MutationObserver | null>(null);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const node = box.current as unknown as HTMLElement | null;
+    const layer = node?.closest<HTMLElement>('[aria-modal="true"]');
+    if (!node || !layer) return undefined;
+    const keepRole = () => {
+      if (layer.getAttribute('role') !== 'dialog') layer.setAttribute('role', 'dialog');
+    };
+    keepRole();
+    watcher.current?.disconnect();
+    watcher.current = new MutationObserver(keepRole);
+    watcher.current.observe(layer, { attributes: true, attributeFilter: ['role'] });
+    // A frame later, once the modal has noted where the focus was, so it goes back there on close.
+    const frame = requestAnimationFrame(() => {
+      if (!node.contains(document.activeElement)) focusFirstIn(node);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [box, visible]);
+
+  useEffect(() => () => watcher.current?.disconnect(), []);
+}
+
+function focusFirstIn(node: HTMLElement) {
+  const first = [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+    (element) => element.getAttribute('aria-disabled') !== 'true' && element.offsetParent !== null,
+  );
+  if (first) {
+    first.focus({ preventScroll: true });
+    return;
+  }
+  node.tabIndex = -1;
+  node.focus({ preventScroll: true });
+}
+
+/**
+ * In the browser Escape asks too. A dialog that the phone's back action leaves open may still let
+ * a keyboard user out through `onEscape`, its own way out.
+ */
+export function closeRequest(onBack?: () => void, onEscape?: () => void): () => void {
+  return onBack ?? onEscape ?? noop;
+}
+
+function noop() {}

@@ -1,0 +1,259 @@
+// The screens and sheets no other journey reaches, scanned by axe-core at the suite's width and at
+// a small phone's, and the app used from the keyboard: Space on a checkbox, Escape on a notice,
+// Enter in the key and password fields, and the focus following each sheet as it opens.
+import assert from 'node:assert/strict';
+
+import {
+  answerAlert,
+  answerExplainerBeforehand,
+  expectAlert,
+  openSettings,
+  PASSWORD,
+} from '../lib/accounts.mjs';
+import { expectAccessible } from '../lib/axe.mjs';
+import { API_KEY, ROAD, mcqItems, questionText } from '../lib/fixtures.mjs';
+
+export const title =
+  'screen readers and the keyboard: sheets, alerts and waits scanned at 412 and 360 px, Space, Escape and Enter';
+
+const WIDE = { width: 412, height: 915 };
+const NARROW = { width: 360, height: 740 };
+// Long enough to scan a wait while the reply is on its way.
+const SLOW_MS = 3000;
+// A dialog's slide or fade takes 250 ms; the focus is in it well before that is over.
+const APPEAR_MS = 400;
+const FOCUS_MS = 200;
+const USER = { email: 'kavya.rao@example.com', password: PASSWORD, displayName: 'Kavya Rao' };
+// Long enough to scroll in the study guide at either width.
+const GUIDE = Array.from(
+  { length: 40 },
+  (_, i) => `${i + 1}. Crude distillation step ${i + 1} separates the fractions by boiling point.`,
+).join('\n');
+
+/** The scan at the suite's width, then at 360 px, back at the suite's width afterwards. */
+async function scanAtBothWidths(page, where) {
+  await expectAccessible(page, `${where} at 412 px`);
+  await page.setViewportSize(NARROW);
+  await expectAccessible(page, `${where} at 360 px`);
+  await page.setViewportSize(WIDE);
+}
+
+/**
+ * Runs `open`, a press that opens a dialog, and expects the focus inside the new dialog at once:
+ * before its slide or fade is over, so that no key pressed meanwhile lands on the screen behind.
+ */
+async function openWithFocusInside(page, which, open) {
+  await page.evaluate(() => {
+    const clock = { pressed: null, inside: null };
+    window.__focusClock = clock;
+    const pressed = () => {
+      clock.pressed ??= performance.now();
+    };
+    const focused = (event) => {
+      if (event.target instanceof Element && event.target.closest('[aria-modal="true"]')) {
+        clock.inside = performance.now();
+        document.removeEventListener('focusin', focused, true);
+      }
+    };
+    document.addEventListener('click', pressed, { capture: true, once: true });
+    document.addEventListener('focusin', focused, true);
+  });
+  await open();
+  const clock = await page
+    .waitForFunction(() => window.__focusClock.inside !== null && window.__focusClock, null, {
+      timeout: 3000,
+    })
+    .then((handle) => handle.jsonValue())
+    .catch(() => null);
+  assert.ok(clock, `the focus moves into ${which}`);
+  assert.ok(
+    clock.inside - clock.pressed < FOCUS_MS,
+    `the focus moves into ${which} as it opens, not ${Math.round(clock.inside - clock.pressed)} ms later`,
+  );
+}
+
+/** Escape, once the dialog on top has finished appearing: it takes the key from then on. */
+async function pressEscape(page) {
+  await page.waitForTimeout(APPEAR_MS);
+  await page.keyboard.press('Escape');
+}
+
+/** How far the page and every scrolled region in it stand from their tops, added up. */
+function scrolledBy(page) {
+  return page.evaluate(() =>
+    [document.scrollingElement, ...document.querySelectorAll('div')]
+      .map((element) => element?.scrollTop ?? 0)
+      .reduce((sum, top) => sum + top, 0),
+  );
+}
+
+/** Goes to `path` within the running app, as a typed address does, the selection kept. */
+async function goToPathInApp(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+async function spaceTogglesWithoutScrolling(app, page) {
+  await app.tap(ROAD.technicalSection);
+  const topic = page.getByRole('checkbox', { name: ROAD.technicalTopic }).filter({ visible: true });
+  await topic.focus();
+  const before = await scrolledBy(page);
+  for (const checked of ['true', 'false']) {
+    await page.keyboard.press('Space');
+    await page.waitForFunction(
+      ([name, state]) =>
+        [...document.querySelectorAll('[role="checkbox"]')].some(
+          (box) => box.textContent?.includes(name) && box.getAttribute('aria-checked') === state,
+        ),
+      [ROAD.technicalTopic, checked],
+    );
+    assert.equal(await scrolledBy(page), before, 'Space leaves the page where it was');
+  }
+}
+
+/** "Select All" of a syllabus section: its own control beside the header's, a finger wide. */
+async function expectSelectAllBesideHeader(page) {
+  const toggle = page.getByTestId('syllabus-section-toggle-technical').filter({ visible: true });
+  const box = await toggle.boundingBox();
+  assert.ok(box && box.width >= 44 && box.height >= 44, `"Select All" is 44×44 or more: ${box}`);
+  const nested = await toggle.evaluate(
+    (element) => element.parentElement?.closest('[role="button"]') !== null,
+  );
+  assert.equal(nested, false, '"Select All" is not inside the header button');
+}
+
+/** The study guide's text scrolls from the keyboard once its region has the focus. */
+async function guideScrollsByKeyboard(page) {
+  const body = page.getByTestId('study-guide-body').filter({ visible: true });
+  await body.focus();
+  const before = await body.evaluate((element) => element.scrollTop);
+  await page.keyboard.press('PageDown');
+  await page.waitForFunction(
+    (start) => (document.querySelector('[data-testid="study-guide-body"]')?.scrollTop ?? 0) > start,
+    before,
+  );
+}
+
+export async function run({ app, gemini, auth, page }) {
+  await answerExplainerBeforehand(app);
+  await auth.createUser({ ...USER, emailVerified: true });
+
+  // The last onboarding slide, with the other slides' lists beside it in the pager.
+  await app.open('/');
+  await app.waitForPath('/onboarding');
+  await app.see('Next');
+  for (let slide = 1; slide < 6; slide += 1) await app.tap('Next');
+  await app.see('Continue as Guest');
+  await scanAtBothWidths(page, 'the last onboarding slide');
+  await app.tap('Continue as Guest');
+  await app.waitForPath('/');
+  await app.see('Select Your Branch');
+
+  // The header's branch picker; Escape closes it as its back action does.
+  await openWithFocusInside(page, 'the branch picker', () =>
+    app.byTestId('header-brand').first().click(),
+  );
+  await app.byTestId('branch-picker-close').first().waitFor();
+  await scanAtBothWidths(page, 'the branch picker');
+  await pressEscape(page);
+  await app.byTestId('branch-picker-close').first().waitFor({ state: 'hidden' });
+
+  await app.tap(ROAD.branch);
+  await app.see('Choose Your Challenge');
+  await app.pickPsu();
+  await spaceTogglesWithoutScrolling(app, page);
+  await app.tap(ROAD.technicalTopic);
+  await app.tap(ROAD.reasoningSection);
+  await app.tap(ROAD.reasoningTopic);
+
+  // The syllabus screen, which no screen opens: by its address.
+  await goToPathInApp(page, '/syllabus');
+  await app.waitForPath('/syllabus');
+  await app.see('Select All Topics');
+  await scanAtBothWidths(page, 'the syllabus screen');
+  await expectSelectAllBesideHeader(page);
+
+  // The study guide while it is written, then with its text.
+  gemini.replyWith({ kind: 'text', text: GUIDE, delayMs: SLOW_MS });
+  await openWithFocusInside(page, 'the study guide', () =>
+    page
+      .getByRole('button', { name: `Study guide for ${ROAD.technicalTopic}` })
+      .filter({ visible: true })
+      .click(),
+  );
+  await app.seeContaining('Generating Study Guide...');
+  await scanAtBothWidths(page, 'the study guide while it is written');
+  await app.seeContaining('Crude distillation step 40', SLOW_MS + 10_000);
+  await scanAtBothWidths(page, 'the study guide');
+  await page.setViewportSize(NARROW);
+  await guideScrollsByKeyboard(page);
+  await page.setViewportSize(WIDE);
+  await app.tap('Got it!');
+  await app.byTestId('study-guide-sheet').first().waitFor({ state: 'hidden' });
+
+  // Without a key the mode chooser's notice opens; Escape is its Cancel.
+  await app.byTestId('syllabus-continue').first().click();
+  await app.waitForPath('/game-mode');
+  await app.see('Questions per Session');
+  await openWithFocusInside(page, '"API Key Required"', () => app.tap('Classic MCQ'));
+  await app.see('API Key Required');
+  await pressEscape(page);
+  await app.notSee('API Key Required');
+  assert.equal(app.pathname(), '/game-mode', 'Escape stays on the mode chooser');
+  await app.tap('Classic MCQ');
+  await app.see('API Key Required');
+  await app.tap('Configure AI Access');
+  await app.waitForPath('/api-setup');
+  await app.see('Configure AI Access');
+
+  // The key guide.
+  await openWithFocusInside(page, 'the key guide', () => app.tap('How to get a free API key?'));
+  await app.see('Get a Free Gemini API Key');
+  await scanAtBothWidths(page, 'the key guide');
+  await pressEscape(page);
+  await app.notSee('Get a Free Gemini API Key');
+
+  // A connection test on its way; then Enter in the key field saves and goes back.
+  const keyField = page.getByPlaceholder('AIza...').filter({ visible: true });
+  await keyField.fill(API_KEY);
+  gemini.replyWith({ kind: 'text', text: 'OK', delayMs: SLOW_MS });
+  await app.tap('Test Connection');
+  await app.seeContaining('Testing...');
+  await expectAccessible(page, 'the connection test on its way');
+  await answerAlert(app, '✅ Connected', 'OK');
+  await keyField.press('Enter');
+  await app.waitForPath('/game-mode');
+
+  // The questions on their way.
+  gemini.replyWith({ kind: 'text', text: JSON.stringify(mcqItems('KB', ['A'])), delayMs: SLOW_MS });
+  await app.startMode('Classic MCQ', '/play/mcq');
+  await app.byTestId('play-loading').first().waitFor();
+  await scanAtBothWidths(page, 'the questions on their way');
+  await app.see(questionText('KB', 1), SLOW_MS + 10_000);
+  assert.equal(gemini.pending(), 0, 'every scripted reply was asked for');
+
+  // Enter in the password field signs in; then a refused ticket, its alert over the sheet.
+  await app.open('/');
+  await app.see('Choose Your Challenge');
+  await openSettings(app);
+  await app.tap('Sign In');
+  await app.waitForPath('/auth/login');
+  await app.byTestId('login-email').first().fill(USER.email);
+  await app.byTestId('login-password').first().fill(USER.password);
+  await app.byTestId('login-password').first().press('Enter');
+  await app.waitForPath('/settings');
+  await app.see('Sign Out');
+  await app.byTestId('contact-support').first().click();
+  await app.waitForPath('/support');
+  await app.see('No Tickets Found');
+  await openWithFocusInside(page, 'the new-ticket sheet', () => app.tap('New Ticket'));
+  await app.see('Create New Ticket');
+  await app.tap('Submit Ticket');
+  await expectAlert(app, 'Validation Error', 'Please enter a subject.');
+  await scanAtBothWidths(page, 'a validation alert over the new-ticket sheet');
+  await answerAlert(app, 'Validation Error', 'OK');
+  await pressEscape(page);
+  await app.notSee('Create New Ticket');
+}
