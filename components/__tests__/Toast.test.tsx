@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { ToastProvider, useToast, type ToastType } from '@/components/Toast';
-import { Dialog } from '@/components/ui';
+import { Dialog, PageSheet } from '@/components/ui';
 
 // The icon font counts as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({
@@ -267,6 +267,19 @@ describe('toasts over an open modal', () => {
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
     expect(within(modalOf('second')).getByTestId('toast-layer')).toBeTruthy();
     expect(within(modalOf('first')).queryByTestId('toast-layer')).toBeNull();
+  });
+
+  test('a toast raised over a page sheet is drawn inside it', () => {
+    render(
+      <ToastProvider>
+        <Grab />
+        <PageSheet visible onBack={() => {}} accessibilityLabel="Pick" testID="page">
+          <Text>page</Text>
+        </PageSheet>
+      </ToastProvider>,
+    );
+    act(() => show('over the page'));
+    expect(within(modalOf('page')).getByTestId('toast-layer')).toBeTruthy();
   });
 
   test('a toast moved between layers keeps its own timing and does not fade in again', () => {

@@ -231,6 +231,7 @@ export function PageSheet({
       <View ref={page} testID={testID} style={styles.page}>
         {children}
       </View>
+      {visible ? <ToastOutlet /> : null}
     </Modal>
   );
 }
