@@ -26,6 +26,7 @@ import * as errorAndRepair from './journeys/errorAndRepair.mjs';
 import * as firstRun from './journeys/firstRun.mjs';
 import * as interviewRounds from './journeys/interviewRounds.mjs';
 import * as notices from './journeys/notices.mjs';
+import * as oneTap from './journeys/oneTap.mjs';
 import * as platformer from './journeys/platformer.mjs';
 import * as replyFaults from './journeys/replyFaults.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
@@ -46,7 +47,10 @@ const GEMINI_PORT = Number(process.env.E2E_GEMINI_PORT ?? 38517);
 const AUTH_PORT = Number(process.env.E2E_AUTH_PORT ?? 38518);
 const UPLOAD_PORT = Number(process.env.E2E_UPLOAD_PORT ?? 38519);
 
-/** @type {Array<[string, { title: string, run: (context: object) => Promise<void> }]>} */
+/**
+ * A journey may ask for more of its browser context (`contextOptions`, e.g. a touch screen).
+ * @type {Array<[string, { title: string, run: (context: object) => Promise<void>, contextOptions?: object }]>}
+ */
 const JOURNEYS = [
   ['first-run', firstRun],
   ['survival-and-match', survivalAndMatch],
@@ -61,6 +65,7 @@ const JOURNEYS = [
   ['accounts', accounts],
   ['administrator', administrator],
   ['support', support],
+  ['one-tap', oneTap],
 ];
 const JOURNEY_TIMEOUT_MS = 120_000;
 const SETUP_TIMEOUT_MS = 300_000;
@@ -150,6 +155,7 @@ describe('browser journeys', () => {
         locale: 'en-IN',
         timezoneId: 'Asia/Kolkata',
         serviceWorkers: 'block',
+        ...journey.contextOptions,
       });
       await context.route(
         (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',

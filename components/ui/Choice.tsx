@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
+import { useOnePress } from './useOnePress';
+
 export interface ChoiceProps extends Omit<
   PressableProps,
   'style' | 'children' | 'accessibilityRole' | 'role' | 'accessibilityState'
@@ -16,7 +18,16 @@ export interface ChoiceProps extends Omit<
  * A row or card that selects: it says what it is and whether it is checked, and its accessible
  * name is its visible text unless a label is given.
  */
-export function Choice({ kind = 'radio', checked, disabled, children, ...rest }: ChoiceProps) {
+export function Choice({
+  kind = 'radio',
+  checked,
+  disabled,
+  children,
+  onPress,
+  onPressIn,
+  ...rest
+}: ChoiceProps) {
+  const press = useOnePress(onPress, onPressIn);
   return (
     <Pressable
       accessibilityRole={kind}
@@ -25,6 +36,7 @@ export function Choice({ kind = 'radio', checked, disabled, children, ...rest }:
       aria-checked={checked}
       disabled={disabled}
       {...rest}
+      {...press}
     >
       {children}
     </Pressable>
@@ -54,9 +66,12 @@ export function PressableCard({
   accessibilityState,
   disabled,
   children,
+  onPress,
+  onPressIn,
   ...rest
 }: PressableCardProps) {
   const expanded = accessibilityState?.expanded;
+  const press = useOnePress(onPress, onPressIn);
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
@@ -72,6 +87,7 @@ export function PressableCard({
             ]
       }
       {...rest}
+      {...press}
     >
       {children}
     </Pressable>

@@ -9,3 +9,5 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { Layout, Surfaces, Texts } from './surfaces';
 export { ExpandChevron } from './ExpandChevron';
 export { BackBar, BackButton, type BackBarProps, type BackButtonProps } from './BackBar';
+export { TabBarButton } from './TabBarButton';
+export { arrivalListeners, useNavigationMoves } from './navigationMoves';
