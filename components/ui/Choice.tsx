@@ -18,16 +18,8 @@ export interface ChoiceProps extends Omit<
  * A row or card that selects: it says what it is and whether it is checked, and its accessible
  * name is its visible text unless a label is given.
  */
-export function Choice({
-  kind = 'radio',
-  checked,
-  disabled,
-  children,
-  onPress,
-  onPressIn,
-  ...rest
-}: ChoiceProps) {
-  const press = useOnePress(onPress, onPressIn);
+export function Choice({ kind = 'radio', checked, disabled, children, ...rest }: ChoiceProps) {
+  const press = useOnePress(rest.onPress, rest.onPressIn);
   return (
     <Pressable
       accessibilityRole={kind}
@@ -66,12 +58,10 @@ export function PressableCard({
   accessibilityState,
   disabled,
   children,
-  onPress,
-  onPressIn,
   ...rest
 }: PressableCardProps) {
   const expanded = accessibilityState?.expanded;
-  const press = useOnePress(onPress, onPressIn);
+  const press = useOnePress(rest.onPress, rest.onPressIn);
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
