@@ -27,6 +27,7 @@ import * as firstRun from './journeys/firstRun.mjs';
 import * as interviewRounds from './journeys/interviewRounds.mjs';
 import * as lateReplies from './journeys/lateReplies.mjs';
 import * as notices from './journeys/notices.mjs';
+import * as oneTap from './journeys/oneTap.mjs';
 import * as platformer from './journeys/platformer.mjs';
 import * as replyFaults from './journeys/replyFaults.mjs';
 import * as screenReaderAndKeyboard from './journeys/screenReaderAndKeyboard.mjs';
@@ -49,7 +50,10 @@ const GEMINI_PORT = Number(process.env.E2E_GEMINI_PORT ?? 38517);
 const AUTH_PORT = Number(process.env.E2E_AUTH_PORT ?? 38518);
 const UPLOAD_PORT = Number(process.env.E2E_UPLOAD_PORT ?? 38519);
 
-/** @type {Array<[string, { title: string, run: (context: object) => Promise<void> }]>} */
+/**
+ * A journey may ask for more of its browser context (`contextOptions`, e.g. a touch screen).
+ * @type {Array<[string, { title: string, run: (context: object) => Promise<void>, contextOptions?: object }]>}
+ */
 const JOURNEYS = [
   ['first-run', firstRun],
   ['survival-and-match', survivalAndMatch],
@@ -66,6 +70,7 @@ const JOURNEYS = [
   ['support', support],
   ['late-replies', lateReplies],
   ['screen-reader-and-keyboard', screenReaderAndKeyboard],
+  ['one-tap', oneTap],
 ];
 // Before anything starts: a filter that matches nothing fails here, naming the titles.
 const SKIPS = journeySkips(
@@ -159,6 +164,7 @@ describe('browser journeys', () => {
         locale: 'en-IN',
         timezoneId: 'Asia/Kolkata',
         serviceWorkers: 'block',
+        ...journey.contextOptions,
       });
       await context.route(
         (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',

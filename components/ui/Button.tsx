@@ -11,6 +11,7 @@ import {
 
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { Spinner } from './Spinner';
+import { useOnePress } from './useOnePress';
 
 /**
  * 'quiet' is an outlined button in the neutral tones (a Cancel or a Skip beside the main action);
@@ -72,6 +73,7 @@ export function Button({
   const foreground = filled ? onColor : color;
   const iconSize = size === 'sm' ? 16 : 18;
   const inactive = disabled || busy;
+  const press = useOnePress(onPress, undefined, title);
   return (
     <Pressable
       testID={testID}
@@ -80,7 +82,7 @@ export function Button({
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
-      onPress={onPress}
+      {...press}
       style={({ pressed }) => [
         styles.base,
         styles[size],

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
 import { spaceToggleProps } from './spaceToggle';
+import { useOnePress } from './useOnePress';
 
 export interface ChoiceProps extends Omit<
   PressableProps,
@@ -19,6 +20,7 @@ export interface ChoiceProps extends Omit<
  * name is its visible text unless a label is given. Enter or Space presses it from the keyboard.
  */
 export function Choice({ kind = 'radio', checked, disabled, children, ...rest }: ChoiceProps) {
+  const press = useOnePress(rest.onPress, rest.onPressIn);
   return (
     <Pressable
       accessibilityRole={kind}
@@ -26,8 +28,9 @@ export function Choice({ kind = 'radio', checked, disabled, children, ...rest }:
       // The browser build reads the aria form only.
       aria-checked={checked}
       disabled={disabled}
-      {...spaceToggleProps(rest.onPress, !!disabled)}
+      {...spaceToggleProps(press.onPress, !!disabled)}
       {...rest}
+      {...press}
     >
       {children}
     </Pressable>
@@ -60,6 +63,7 @@ export function PressableCard({
   ...rest
 }: PressableCardProps) {
   const expanded = accessibilityState?.expanded;
+  const press = useOnePress(rest.onPress, rest.onPressIn);
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
@@ -75,6 +79,7 @@ export function PressableCard({
             ]
       }
       {...rest}
+      {...press}
     >
       {children}
     </Pressable>

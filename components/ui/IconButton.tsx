@@ -3,6 +3,7 @@ import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-na
 
 import { Colors } from '@/theme';
 import type { IconName } from './Button';
+import { useOnePress } from './useOnePress';
 
 export interface IconButtonProps {
   icon: IconName;
@@ -35,6 +36,7 @@ export function IconButton({
   iconTestID,
   style,
 }: IconButtonProps) {
+  const press = useOnePress(onPress, undefined, label);
   return (
     <Pressable
       testID={testID}
@@ -45,7 +47,7 @@ export function IconButton({
       }
       hitSlop={hitSlop}
       disabled={disabled}
-      onPress={onPress}
+      {...press}
       style={style}
     >
       <Ionicons testID={iconTestID} name={icon} size={size} color={color} />

@@ -19,3 +19,5 @@ export { Layout, MIN_TOUCH, Surfaces, Texts, touchTarget } from './surfaces';
 export { ExpandChevron } from './ExpandChevron';
 export { contrastRatio, readableText, TEXT_CONTRAST } from './readableText';
 export { BackBar, BackButton, type BackBarProps, type BackButtonProps } from './BackBar';
+export { TabBarButton } from './TabBarButton';
+export { arrivalListeners, useNavigationMoves } from './navigationMoves';

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { BottomTabBarButtonProps } from 'expo-router/tabs';
-import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStartupDecided } from '@/components/startup';
+import { TabBarButton } from '@/components/ui';
 import { Colors, Typography } from '@/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -25,7 +25,7 @@ function tabIcon(name: IoniconName) {
 // The bar's own inner space already frames the items; the navigator's default padding inside
 // each item on top of it would squeeze the labels out of a 64-high bar.
 function TabButton(props: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} style={[props.style, styles.tabButton]} />;
+  return <TabBarButton {...props} style={[props.style, styles.tabButton]} />;
 }
 
 const styles = StyleSheet.create({

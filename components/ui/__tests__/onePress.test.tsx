@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
+
+import { Button, Choice, IconButton, PressableCard, TabBarButton, arrivalListeners } from '..';
+import { pinPressClock } from '@/test/pressClock';
+import { moveCommitted, moveDispatched } from '../pressGate';
+
+// Every control the kit offers for a press, each drawn with the handler under test.
+const CONTROLS: [string, (onPress: () => unknown) => ReactElement][] = [
+  ['Button', (onPress) => <Button title="Go" onPress={onPress} testID="control" />],
+  [
+    'IconButton',
+    (onPress) => <IconButton icon="add" label="Go" onPress={onPress} testID="control" />,
+  ],
+  [
+    'PressableCard',
+    (onPress) => (
+      <PressableCard onPress={onPress} testID="control">
+        <Text>Go</Text>
+      </PressableCard>
+    ),
+  ],
+  [
+    'Choice',
+    (onPress) => (
+      <Choice checked={false} onPress={onPress} testID="control">
+        <Text>Go</Text>
+      </Choice>
+    ),
+  ],
+];
+
+const { later } = pinPressClock();
+
+/** A finger comes down on the control, then lifts `holdMs` later. */
+function tap(holdMs = 60) {
+  const control = screen.getByTestId('control');
+  fireEvent(control, 'pressIn');
+  later(holdMs);
+  fireEvent.press(control);
+}
+
+/** What the root stack's listeners hear from a screen while it slides into place. */
+function arriving(key: string, inFront = () => true) {
+  const listeners = arrivalListeners({ navigation: { isFocused: inFront }, route: { key } });
+  return {
+    start: () => listeners.transitionStart({ data: { closing: false } }),
+    end: () => listeners.transitionEnd({ data: { closing: false } }),
+    leaving: () => listeners.transitionStart({ data: { closing: true } }),
+  };
+}
+
+describe.each(CONTROLS)('%s acts once per move', (_name, draw) => {
+  test('a screen sliding into place takes no press until it is there, nor the touch begun meanwhile', () => {
+    const onPress = jest.fn();
+    render(draw(onPress));
+    const screenIn = arriving('game-mode');
+
+    moveDispatched();
+    tap();
+    moveCommitted();
+    screenIn.start();
+    tap();
+    // The finger comes down during the slide and lifts once the screen is in place.
+    fireEvent(screen.getByTestId('control'), 'pressIn');
+    later(200);
+    screenIn.end();
+    later(60);
+    fireEvent.press(screen.getByTestId('control'));
+    expect(onPress).not.toHaveBeenCalled();
+
+    later(200);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen passed over on the way, or one leaving, holds nothing back', () => {
+    const onPress = jest.fn();
+    render(draw(onPress));
+
+    arriving('skipped', () => false).start();
+    arriving('sections').leaving();
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a lost report of the screen being in place does not lock the app', () => {
+    const onPress = jest.fn();
+    render(draw(onPress));
+
+    arriving('lost').start();
+    later(300);
+    tap();
+    expect(onPress).not.toHaveBeenCalled();
+    later(2_000);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the work of a press runs, the control takes no second press; then it does', async () => {
+    let finish = () => {};
+    const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(draw(onPress));
+
+    tap();
+    later(120);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  test('a press without a finger (a screen reader) acts, unless a move is under way', () => {
+    const onPress = jest.fn();
+    render(draw(onPress));
+    const screenIn = arriving('settings');
+
+    screenIn.start();
+    fireEvent.press(screen.getByTestId('control'));
+    screenIn.end();
+    fireEvent.press(screen.getByTestId('control'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a tab of the tab bar takes no press while a screen slides into place', () => {
+  const onPress = jest.fn();
+  render(
+    <ThemeProvider value={DefaultTheme}>
+      <TabBarButton onPress={onPress} testID="control">
+        <Text>Bookmarks</Text>
+      </TabBarButton>
+    </ThemeProvider>,
+  );
+  const screenIn = arriving('(tabs)');
+
+  screenIn.start();
+  tap();
+  screenIn.end();
+  expect(onPress).not.toHaveBeenCalled();
+  tap();
+  expect(onPress).toHaveBeenCalledTimes(1);
+});

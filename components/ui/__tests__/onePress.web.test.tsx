@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { Button } from '..';
+import { pinPressClock } from '@/test/pressClock';
+
+// The browser's way of telling when a tap began, in place of the phone's; its listeners go on the
+// document the moment the file loads.
+jest.mock('../pressStart', () => {
+  (globalThis as { document?: EventTarget }).document = new EventTarget();
+  return jest.requireActual('../pressStart.web');
+});
+
+const clock = pinPressClock();
+
+function browserEvent(type: string, extra: Record<string, number> = {}): Event {
+  const event = new Event(type);
+  for (const [name, value] of Object.entries({ timeStamp: clock.now, ...extra })) {
+    Object.defineProperty(event, name, { value });
+  }
+  (globalThis as unknown as { document: EventTarget }).document.dispatchEvent(event);
+  return event;
+}
+
+/**
+ * One tap of a series, as the browser reports it: the pointer down, then the click that counts
+ * the taps of the series so far. It lands on whatever control is drawn when it lifts.
+ */
+function tap(count: number) {
+  browserEvent('pointerdown');
+  clock.later(40);
+  const click = browserEvent('click', { detail: count });
+  fireEvent.press(screen.getByTestId('control'), { nativeEvent: click });
+}
+
+/** "Proceed" on one screen, whose press brings up the next one with its own button in its place. */
+function Sections({ onProceed }: { onProceed: () => void }) {
+  return <Button title="Proceed" onPress={onProceed} testID="control" />;
+}
+function GameMode({ onStart }: { onStart: () => void }) {
+  return <Button title="Survival" onPress={onStart} testID="control" />;
+}
+function Road({ onArrivedPress }: { onArrivedPress: () => void }) {
+  const [arrived, setArrived] = useState(false);
+  return arrived ? (
+    <GameMode onStart={onArrivedPress} />
+  ) : (
+    <Sections onProceed={() => setArrived(true)} />
+  );
+}
+
+/** The same button turned into another one in place, as the last challenge's "SAVE & FINISH". */
+function InPlace({ onArrivedPress }: { onArrivedPress: () => void }) {
+  const [last, setLast] = useState(false);
+  return (
+    <Button
+      title={last ? 'SAVE & FINISH' : 'SAVE & NEXT'}
+      onPress={last ? onArrivedPress : () => setLast(true)}
+      testID="control"
+    />
+  );
+}
+
+describe('in the browser, a double tap is one gesture', () => {
+  test.each([
+    ['the screen its first one brought up', Road, 'Survival'],
+    ['the button its first one turned the control into', InPlace, 'SAVE & FINISH'],
+  ])('its second tap does nothing on %s', (_name, Shown, arrivedTitle) => {
+    const onArrivedPress = jest.fn();
+    render(<Shown onArrivedPress={onArrivedPress} />);
+
+    tap(1);
+    expect(screen.getByText(arrivedTitle)).toBeTruthy();
+    clock.later(80);
+    tap(2);
+    expect(onArrivedPress).not.toHaveBeenCalled();
+
+    // A tap of its own, however soon after.
+    clock.later(30);
+    tap(1);
+    expect(onArrivedPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a key (Enter or Space)', 'keyup', {}],
+    ['a click that no pointer made', 'click', { detail: 0 }],
+  ])('%s has no touch behind it and acts at once', (_name, type, extra) => {
+    const onArrivedPress = jest.fn();
+    render(<Road onArrivedPress={onArrivedPress} />);
+
+    tap(1);
+    fireEvent.press(screen.getByTestId('control'), { nativeEvent: browserEvent(type, extra) });
+    expect(onArrivedPress).toHaveBeenCalledTimes(1);
+  });
+});

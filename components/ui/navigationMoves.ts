@@ -1,0 +1,48 @@
+import { useNavigationContainerRef } from 'expo-router';
+import { useEffect } from 'react';
+
+import { arrivalEnded, arrivalStarted, moveCommitted, moveDispatched } from './pressGate';
+
+/**
+ * Tells the kit's controls when the app moves between screens. Called once, by the root layout,
+ * which also hands `arrivalListeners` to its stack.
+ */
+export function useNavigationMoves(): void {
+  const container = useNavigationContainerRef();
+  useEffect(() => {
+    const offAction = container.addListener('__unsafe_action__', (event) => {
+      if (!event.data.noop) moveDispatched();
+    });
+    const offState = container.addListener('state', moveCommitted);
+    return () => {
+      offAction();
+      offState();
+    };
+  }, [container]);
+}
+
+interface TransitionEvent {
+  data?: { closing?: boolean };
+}
+
+/**
+ * The stack's screens report their transitions into place; on the phone the arriving screen is
+ * drawn where it belongs only once its transition has ended. (The browser's stack draws a screen
+ * in place at once and reports none.)
+ */
+export function arrivalListeners({
+  navigation,
+  route,
+}: {
+  navigation: { isFocused: () => boolean };
+  route: { key: string };
+}) {
+  return {
+    transitionStart: (event: TransitionEvent) => {
+      if (!event.data?.closing) arrivalStarted(route.key, () => navigation.isFocused());
+    },
+    transitionEnd: (event: TransitionEvent) => {
+      if (!event.data?.closing) arrivalEnded(route.key);
+    },
+  };
+}

@@ -1,0 +1,78 @@
+// One press, one move. A press on a kit control that moves the app on (to another screen, or to
+// another state of this one) must not be followed by the rest of the same tap landing on what
+// the move puts under the finger. The gate knows two things:
+// - whether a move between screens is under way: from the navigation action until the arriving
+//   screen is in place (its transition has ended, where the platform animates one);
+// - when the latest such move was finished.
+// A press is refused while a move is under way, and when the touch it comes from began before
+// the latest move was finished or before the pressed control was drawn. Which touch a press
+// comes from is the platform's matter (./pressStart).
+
+/** A clock shared by the touches, the drawings and the moves (events carry its times on the web). */
+export function now(): number {
+  return performance.now();
+}
+
+interface Arrival {
+  startedAt: number;
+  /** Whether the arriving screen is still the one in front: a screen passed over never lands. */
+  inFront: () => boolean;
+}
+
+// A screen's report that it is in place can be lost (one replaced before it appeared, a gesture
+// given up half-way): past this an arrival no longer holds presses back. Transitions take less.
+const ARRIVAL_REPORT_LOST_MS = 1000;
+
+let actionPending = false;
+const arrivals = new Map<string, Arrival>();
+let finishedAt = -Infinity;
+
+function dropLostArrivals(at: number): void {
+  for (const [key, arrival] of arrivals) {
+    if (!arrival.inFront() || at - arrival.startedAt > ARRIVAL_REPORT_LOST_MS) arrivals.delete(key);
+  }
+}
+
+function settleIfDone(): void {
+  if (!actionPending && arrivals.size === 0) finishedAt = now();
+}
+
+/** A navigation action was dispatched that changes where the app is. */
+export function moveDispatched(): void {
+  actionPending = true;
+}
+
+/** The navigation state that the action made is drawn. */
+export function moveCommitted(): void {
+  actionPending = false;
+  dropLostArrivals(now());
+  settleIfDone();
+}
+
+/** A screen started its transition into place. */
+export function arrivalStarted(key: string, inFront: () => boolean): void {
+  if (inFront()) arrivals.set(key, { startedAt: now(), inFront });
+}
+
+/** A screen's transition into place ended. */
+export function arrivalEnded(key: string): void {
+  if (arrivals.delete(key)) settleIfDone();
+}
+
+/**
+ * Whether a control drawn at `drawnAt` takes a press whose touch began at `touchBegan`; a press
+ * with no touch behind it (a key, a screen reader's action) is held back only by a move under way.
+ */
+export function mayPress(touchBegan: number | null, drawnAt: number): boolean {
+  const at = now();
+  dropLostArrivals(at);
+  if (actionPending || arrivals.size > 0) return false;
+  return touchBegan === null || touchBegan >= Math.max(drawnAt, finishedAt);
+}
+
+/** Forgets every move, for tests that start the app afresh. */
+export function resetMoves(): void {
+  actionPending = false;
+  arrivals.clear();
+  finishedAt = -Infinity;
+}
