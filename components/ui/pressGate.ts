@@ -20,32 +20,35 @@ interface Arrival {
 }
 
 // A screen's report that it is in place can be lost (one replaced before it appeared, a gesture
-// given up half-way): past this an arrival no longer holds presses back. Transitions take less.
-const ARRIVAL_REPORT_LOST_MS = 1000;
+// given up half-way), and an action can end without a new state (a removal that a screen
+// prevents): past this neither holds presses back any longer. Transitions take less.
+const MOVE_REPORT_LOST_MS = 1000;
 
-let actionPending = false;
+/** When the navigation action that has not yet produced its state was dispatched. */
+let actionSince: number | null = null;
 const arrivals = new Map<string, Arrival>();
 let finishedAt = -Infinity;
 
-function dropLostArrivals(at: number): void {
+function dropLostMoves(at: number): void {
+  if (actionSince !== null && at - actionSince > MOVE_REPORT_LOST_MS) actionSince = null;
   for (const [key, arrival] of arrivals) {
-    if (!arrival.inFront() || at - arrival.startedAt > ARRIVAL_REPORT_LOST_MS) arrivals.delete(key);
+    if (!arrival.inFront() || at - arrival.startedAt > MOVE_REPORT_LOST_MS) arrivals.delete(key);
   }
 }
 
 function settleIfDone(): void {
-  if (!actionPending && arrivals.size === 0) finishedAt = now();
+  if (actionSince === null && arrivals.size === 0) finishedAt = now();
 }
 
 /** A navigation action was dispatched that changes where the app is. */
 export function moveDispatched(): void {
-  actionPending = true;
+  actionSince = now();
 }
 
 /** The navigation state that the action made is drawn. */
 export function moveCommitted(): void {
-  actionPending = false;
-  dropLostArrivals(now());
+  actionSince = null;
+  dropLostMoves(now());
   settleIfDone();
 }
 
@@ -65,14 +68,14 @@ export function arrivalEnded(key: string): void {
  */
 export function mayPress(touchBegan: number | null, drawnAt: number): boolean {
   const at = now();
-  dropLostArrivals(at);
-  if (actionPending || arrivals.size > 0) return false;
+  dropLostMoves(at);
+  if (actionSince !== null || arrivals.size > 0) return false;
   return touchBegan === null || touchBegan >= Math.max(drawnAt, finishedAt);
 }
 
 /** Forgets every move, for tests that start the app afresh. */
 export function resetMoves(): void {
-  actionPending = false;
+  actionSince = null;
   arrivals.clear();
   finishedAt = -Infinity;
 }

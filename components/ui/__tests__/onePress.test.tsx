@@ -99,6 +99,19 @@ describe.each(CONTROLS)('%s acts once per move', (_name, draw) => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('an action that never produces a new state (a removal a screen prevents) does not lock the app', () => {
+    const onPress = jest.fn();
+    render(draw(onPress));
+
+    moveDispatched();
+    later(300);
+    tap();
+    expect(onPress).not.toHaveBeenCalled();
+    later(2_000);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   test('while the work of a press runs, the control takes no second press; then it does', async () => {
     let finish = () => {};
     const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
