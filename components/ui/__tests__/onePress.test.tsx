@@ -86,24 +86,14 @@ describe.each(CONTROLS)('%s acts once per move', (_name, draw) => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('a lost report of the screen being in place does not lock the app', () => {
+  test.each([
+    ['a lost report of the screen being in place', () => arriving('lost').start()],
+    ['an action that never produces a new state (a removal a screen prevents)', moveDispatched],
+  ])('%s does not lock the app', (_case, moveThatNeverEnds) => {
     const onPress = jest.fn();
     render(draw(onPress));
 
-    arriving('lost').start();
-    later(300);
-    tap();
-    expect(onPress).not.toHaveBeenCalled();
-    later(2_000);
-    tap();
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  test('an action that never produces a new state (a removal a screen prevents) does not lock the app', () => {
-    const onPress = jest.fn();
-    render(draw(onPress));
-
-    moveDispatched();
+    moveThatNeverEnds();
     later(300);
     tap();
     expect(onPress).not.toHaveBeenCalled();
