@@ -35,6 +35,10 @@ async function serve({ projectId, port }) {
   const server = app.listen(port, '127.0.0.1', () => {
     process.stdout.write(`${READY_PREFIX}127.0.0.1:${server.address().port}\n`);
   });
+  // A client that reuses an idle connection just as the server's keep-alive timer closes it sees
+  // the request fail as a network error (on a loaded machine, the gap between two calls can reach
+  // that timer). Idle connections are left for the clients to close; stopping closes them all.
+  server.keepAliveTimeout = 0;
   const stop = () => {
     server.close(() => process.exit(0));
     server.closeAllConnections?.();
