@@ -11,7 +11,7 @@ import {
 
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { Spinner } from './Spinner';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from './onePress';
 
 /**
  * 'quiet' is an outlined button in the neutral tones (a Cancel or a Skip beside the main action);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
 import { spaceToggleProps } from './spaceToggle';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from './onePress';
 
 export interface ChoiceProps extends Omit<
   PressableProps,

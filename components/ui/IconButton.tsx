@@ -3,7 +3,7 @@ import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-na
 
 import { Colors } from '@/theme';
 import type { IconName } from './Button';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from './onePress';
 
 export interface IconButtonProps {
   icon: IconName;

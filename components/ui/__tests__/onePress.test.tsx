@@ -3,9 +3,10 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
 
-import { Button, Choice, IconButton, PressableCard, TabBarButton, arrivalListeners } from '..';
+import { Button, Choice, IconButton, PressableCard, TabBarButton } from '..';
+import { arrivalListeners } from '../onePress';
 import { pinPressClock } from '@/test/pressClock';
-import { moveCommitted, moveDispatched } from '../pressGate';
+import { moveCommitted, moveDispatched } from '../onePress/pressGate';
 
 // Every control the kit offers for a press, each drawn with the handler under test.
 const CONTROLS: [string, (onPress: () => unknown) => ReactElement][] = [

@@ -6,9 +6,9 @@ import { pinPressClock } from '@/test/pressClock';
 
 // The browser's way of telling when a tap began, in place of the phone's; its listeners go on the
 // document the moment the file loads.
-jest.mock('../pressStart', () => {
+jest.mock('../onePress/pressStart', () => {
   (globalThis as { document?: EventTarget }).document = new EventTarget();
-  return jest.requireActual('../pressStart.web');
+  return jest.requireActual('../onePress/pressStart.web');
 });
 
 const clock = pinPressClock();

@@ -5,9 +5,9 @@ import { arrivalEnded, arrivalStarted, moveCommitted, moveDispatched } from './p
 
 /**
  * Tells the kit's controls when the app moves between screens. Called once, by the root layout,
- * which also hands `arrivalListeners` to its stack.
+ * which hands what it returns to its stack as the screens' listeners.
  */
-export function useNavigationMoves(): void {
+export function useNavigationMoves(): typeof arrivalListeners {
   const container = useNavigationContainerRef();
   useEffect(() => {
     const offAction = container.addListener('__unsafe_action__', (event) => {
@@ -19,6 +19,7 @@ export function useNavigationMoves(): void {
       offState();
     };
   }, [container]);
+  return arrivalListeners;
 }
 
 interface TransitionEvent {
