@@ -5,7 +5,7 @@ import { Button } from '..';
 import { pinPressClock } from '@/test/pressClock';
 
 // The browser's way of telling when a tap began, in place of the phone's; its listeners go on the
-// document the moment the file loads.
+// document while a control is drawn.
 jest.mock('../onePress/pressStart', () => {
   (globalThis as { document?: EventTarget }).document = new EventTarget();
   return jest.requireActual('../onePress/pressStart.web');
@@ -92,4 +92,22 @@ describe('in the browser, a double tap is one gesture', () => {
     fireEvent.press(screen.getByTestId('control'), { nativeEvent: browserEvent(type, extra) });
     expect(onArrivedPress).toHaveBeenCalledTimes(1);
   });
+});
+
+test('the document is followed while a control is drawn, and no longer once the last one goes', () => {
+  const document = (globalThis as unknown as { document: EventTarget }).document;
+  const added = jest.spyOn(document, 'addEventListener');
+  const removed = jest.spyOn(document, 'removeEventListener');
+  const { rerender, unmount } = render(
+    <>
+      <Button title="Proceed" onPress={() => {}} />
+      <Button title="Back" onPress={() => {}} />
+    </>,
+  );
+  expect(added.mock.calls.map(([type]) => type)).toEqual(['pointerdown', 'click']);
+
+  rerender(<Button title="Proceed" onPress={() => {}} />);
+  expect(removed).not.toHaveBeenCalled();
+  unmount();
+  expect(removed.mock.calls.map(([type]) => type)).toEqual(['pointerdown', 'click']);
 });

@@ -3,19 +3,33 @@
 // screen that the first one brought up, so its touch began when the first one's did.
 let pointerDownAt: number | null = null;
 let gestureBeganAt: number | null = null;
+let controlsDrawn = 0;
 
-if (typeof document !== 'undefined') {
-  // Capturing on the document runs before the app's own handlers of the same event.
-  document.addEventListener('pointerdown', (event) => (pointerDownAt = event.timeStamp), true);
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (event.detail === 1) gestureBeganAt = pointerDownAt ?? event.timeStamp;
-      else if (event.detail === 0) gestureBeganAt = null;
-      pointerDownAt = null;
-    },
-    true,
-  );
+const pointerDown = (event: PointerEvent) => {
+  pointerDownAt = event.timeStamp;
+};
+
+const click = (event: MouseEvent) => {
+  if (event.detail === 1) gestureBeganAt = pointerDownAt ?? event.timeStamp;
+  else if (event.detail === 0) gestureBeganAt = null;
+  pointerDownAt = null;
+};
+
+/**
+ * Follows the document's taps while a kit control is drawn (each control's effect calls it, and
+ * the returned stop ends its share). Capturing on the document runs before the app's own
+ * handlers of the same event.
+ */
+export function watchTaps(): () => void {
+  if (controlsDrawn++ === 0) {
+    document.addEventListener('pointerdown', pointerDown, true);
+    document.addEventListener('click', click, true);
+  }
+  return () => {
+    if (--controlsDrawn > 0) return;
+    document.removeEventListener('pointerdown', pointerDown, true);
+    document.removeEventListener('click', click, true);
+  };
 }
 
 /**

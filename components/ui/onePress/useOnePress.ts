@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { mayPress, now } from './pressGate';
-import { touchBegan } from './pressStart';
+import { touchBegan, watchTaps } from './pressStart';
 
 type Handler<E> = ((event: E) => unknown) | null | undefined;
 
@@ -25,6 +25,7 @@ export function useOnePress<Press, PressIn>(
   useLayoutEffect(() => {
     drawnAt.current = now();
   }, [shownAs]);
+  useEffect(watchTaps, []);
 
   const pressIn = (event: PressIn) => {
     downAt.current = now();
