@@ -10,6 +10,10 @@ import { arrivalEnded, arrivalStarted, moveCommitted, moveDispatched } from './p
 export function useNavigationMoves(): typeof arrivalListeners {
   const container = useNavigationContainerRef();
   useEffect(() => {
+    // React Navigation tells of an action as it is dispatched only through this internal event.
+    // Its public 'state' event comes once the new state is made: too late for a press that lands
+    // in between, and never for an action that makes none (a removal that a screen prevents).
+    // The kit's tests drive a real navigation container, so an upgrade that drops it fails them.
     const offAction = container.addListener('__unsafe_action__', (event) => {
       if (!event.data.noop) moveDispatched();
     });
