@@ -11,7 +11,7 @@ import {
 
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { Spinner } from './Spinner';
-import { useOnePress } from './onePress';
+import { useOnePress, type OnPress } from './onePress';
 
 /**
  * 'quiet' is an outlined button in the neutral tones (a Cancel or a Skip beside the main action);
@@ -23,7 +23,8 @@ export type IconName = ComponentProps<typeof Ionicons>['name'];
 export interface ButtonProps {
   /** The visible label; it is also what a screen reader announces, unless `accessibilityLabel` adds to it. */
   title: string;
-  onPress: () => void;
+  /** Run once per press; a promise it returns keeps the button from a second press until it settles. */
+  onPress: OnPress;
   kind?: ButtonKind;
   /** The accent: the fill of a filled or tonal button, the text and border of the others. */
   color?: string;
@@ -73,7 +74,7 @@ export function Button({
   const foreground = filled ? onColor : color;
   const iconSize = size === 'sm' ? 16 : 18;
   const inactive = disabled || busy;
-  const press = useOnePress(onPress, undefined, title);
+  const press = useOnePress(onPress, { standsFor: title });
   return (
     <Pressable
       testID={testID}

@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps } from 'react-native';
+import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
 import { spaceToggleProps } from './spaceToggle';
-import { useOnePress } from './onePress';
+import { useOnePress, type OnPress } from './onePress';
+
+/** Run once per press; a promise it returns keeps the control from a second press until it settles. */
+type CardPress = OnPress<[GestureResponderEvent]> | null;
 
 export interface ChoiceProps extends Omit<
   PressableProps,
-  'style' | 'children' | 'accessibilityRole' | 'role' | 'accessibilityState'
+  'style' | 'children' | 'accessibilityRole' | 'role' | 'accessibilityState' | 'onPress'
 > {
+  onPress?: CardPress;
   /** One of a set (radio), each on its own (checkbox), or a setting turned on and off (switch). */
   kind?: 'radio' | 'checkbox' | 'switch';
   checked: boolean;
@@ -20,7 +24,7 @@ export interface ChoiceProps extends Omit<
  * name is its visible text unless a label is given. Enter or Space presses it from the keyboard.
  */
 export function Choice({ kind = 'radio', checked, disabled, children, ...rest }: ChoiceProps) {
-  const press = useOnePress(rest.onPress, rest.onPressIn);
+  const press = useOnePress(rest.onPress, { onPressIn: rest.onPressIn });
   return (
     <Pressable
       accessibilityRole={kind}
@@ -39,8 +43,9 @@ export function Choice({ kind = 'radio', checked, disabled, children, ...rest }:
 
 export interface PressableCardProps extends Omit<
   PressableProps,
-  'style' | 'children' | 'accessibilityRole' | 'role'
+  'style' | 'children' | 'accessibilityRole' | 'role' | 'onPress'
 > {
+  onPress?: CardPress;
   /**
    * A link leaves for another place (a web page, a mail); a button acts here; a tab shows its
    * panel; an image button is a picture that opens.
@@ -63,7 +68,7 @@ export function PressableCard({
   ...rest
 }: PressableCardProps) {
   const expanded = accessibilityState?.expanded;
-  const press = useOnePress(rest.onPress, rest.onPressIn);
+  const press = useOnePress(rest.onPress, { onPressIn: rest.onPressIn });
   return (
     <Pressable
       accessibilityRole={accessibilityRole}

@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
 
-import { Button, Choice, IconButton, PressableCard, TabBarButton } from '..';
+import { Button, Choice, IconButton, PressableCard, TabBarButton, type OnPress } from '..';
 import { arrivalListeners } from '../onePress';
 import { pinPressClock } from '@/test/pressClock';
 import { moveCommitted, moveDispatched } from '../onePress/pressGate';
 
 // Every control the kit offers for a press, each drawn with the handler under test.
-const CONTROLS: [string, (onPress: () => unknown) => ReactElement][] = [
+const CONTROLS: [string, (onPress: OnPress) => ReactElement][] = [
   ['Button', (onPress) => <Button title="Go" onPress={onPress} testID="control" />],
   [
     'IconButton',

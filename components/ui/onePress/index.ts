@@ -8,5 +8,5 @@
 // useOnePress gives a control its press handlers; pressGate knows the moves and judges a press;
 // pressStart tells, per platform, when the touch behind a press began; navigationMoves reports
 // the moves from the root layout.
-export { useOnePress } from './useOnePress';
+export { useOnePress, type OnPress, type OnePressOptions } from './useOnePress';
 export { arrivalListeners, useNavigationMoves } from './navigationMoves';

@@ -3,20 +3,32 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { mayPress, now } from './pressGate';
 import { touchBegan, watchTaps } from './pressStart';
 
+/**
+ * The work a kit control runs on a press. A promise it returns keeps the control busy: it takes
+ * no other press until the promise settles (a press that starts a move, or waits for a reply).
+ */
+export type OnPress<Args extends unknown[] = []> = (...args: Args) => void | Promise<unknown>;
+
 type Handler<E> = ((event: E) => unknown) | null | undefined;
+
+export interface OnePressOptions<PressIn> {
+  /**
+   * What the control stands for, such as what it says it is (a button's title): a control that
+   * comes to stand for something else in place counts as drawn anew.
+   */
+  standsFor?: string | number;
+  onPressIn?: Handler<PressIn>;
+}
 
 /**
  * The press handlers a kit control gives its pressable. A press runs `onPress` once: not while
  * the app moves between screens, not when its touch began before this control was drawn or
  * before the latest move was finished, and not again while the promise that the last run
  * returned is unsettled (the control that started a move stays busy until it is made).
- * `shownAs` is what the control says it is (a button's title): a control drawn in place of
- * another one counts as drawn anew when it changes.
  */
 export function useOnePress<Press, PressIn>(
   onPress: Handler<Press>,
-  onPressIn?: Handler<PressIn>,
-  shownAs?: string,
+  { standsFor, onPressIn }: OnePressOptions<PressIn> = {},
 ) {
   const drawnAt = useRef(Infinity);
   const downAt = useRef<number | null>(null);
@@ -24,7 +36,7 @@ export function useOnePress<Press, PressIn>(
 
   useLayoutEffect(() => {
     drawnAt.current = now();
-  }, [shownAs]);
+  }, [standsFor]);
   useEffect(watchTaps, []);
 
   const pressIn = (event: PressIn) => {
