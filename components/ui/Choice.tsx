@@ -2,15 +2,18 @@ import type { ReactNode } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
 import { spaceToggleProps } from './spaceToggle';
-import { useOnePress, type OnPress } from './onePress';
+import { useOnePress, type OnPress, type StandsFor } from './onePress';
 
 /** Run once per press; a promise it returns keeps the control from a second press until it settles. */
 type CardPress = OnPress<[GestureResponderEvent]> | null;
 
-export interface ChoiceProps extends Omit<
-  PressableProps,
-  'style' | 'children' | 'accessibilityRole' | 'role' | 'accessibilityState' | 'onPress'
-> {
+export interface ChoiceProps
+  extends
+    StandsFor,
+    Omit<
+      PressableProps,
+      'style' | 'children' | 'accessibilityRole' | 'role' | 'accessibilityState' | 'onPress'
+    > {
   onPress?: CardPress;
   /** One of a set (radio), each on its own (checkbox), or a setting turned on and off (switch). */
   kind?: 'radio' | 'checkbox' | 'switch';
@@ -23,8 +26,15 @@ export interface ChoiceProps extends Omit<
  * A row or card that selects: it says what it is and whether it is checked, and its accessible
  * name is its visible text unless a label is given. Enter or Space presses it from the keyboard.
  */
-export function Choice({ kind = 'radio', checked, disabled, children, ...rest }: ChoiceProps) {
-  const press = useOnePress(rest.onPress, { onPressIn: rest.onPressIn });
+export function Choice({
+  kind = 'radio',
+  checked,
+  disabled,
+  standsFor,
+  children,
+  ...rest
+}: ChoiceProps) {
+  const press = useOnePress(rest.onPress, { standsFor, onPressIn: rest.onPressIn });
   return (
     <Pressable
       accessibilityRole={kind}
@@ -41,10 +51,10 @@ export function Choice({ kind = 'radio', checked, disabled, children, ...rest }:
   );
 }
 
-export interface PressableCardProps extends Omit<
-  PressableProps,
-  'style' | 'children' | 'accessibilityRole' | 'role' | 'onPress'
-> {
+export interface PressableCardProps
+  extends
+    StandsFor,
+    Omit<PressableProps, 'style' | 'children' | 'accessibilityRole' | 'role' | 'onPress'> {
   onPress?: CardPress;
   /**
    * A link leaves for another place (a web page, a mail); a button acts here; a tab shows its
@@ -64,11 +74,12 @@ export function PressableCard({
   pressedOpacity,
   accessibilityState,
   disabled,
+  standsFor,
   children,
   ...rest
 }: PressableCardProps) {
   const expanded = accessibilityState?.expanded;
-  const press = useOnePress(rest.onPress, { onPressIn: rest.onPressIn });
+  const press = useOnePress(rest.onPress, { standsFor, onPressIn: rest.onPressIn });
   return (
     <Pressable
       accessibilityRole={accessibilityRole}

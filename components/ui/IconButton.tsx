@@ -3,9 +3,9 @@ import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-na
 
 import { Colors } from '@/theme';
 import type { IconName } from './Button';
-import { useOnePress, type OnPress } from './onePress';
+import { useOnePress, type OnPress, type StandsFor } from './onePress';
 
-export interface IconButtonProps {
+export interface IconButtonProps extends StandsFor {
   icon: IconName;
   /** What a screen reader announces: an icon has no text of its own. */
   label: string;
@@ -28,6 +28,7 @@ export function IconButton({
   icon,
   label,
   onPress,
+  standsFor = label,
   size = 24,
   color = Colors.primary,
   hitSlop,
@@ -37,7 +38,7 @@ export function IconButton({
   iconTestID,
   style,
 }: IconButtonProps) {
-  const press = useOnePress(onPress, { standsFor: label });
+  const press = useOnePress(onPress, { standsFor });
   return (
     <Pressable
       testID={testID}

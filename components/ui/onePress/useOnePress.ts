@@ -11,12 +11,19 @@ export type OnPress<Args extends unknown[] = []> = (...args: Args) => void | Pro
 
 type Handler<E> = ((event: E) => unknown) | null | undefined;
 
-export interface OnePressOptions<PressIn> {
+/** The prop by which a kit control says what it stands for. */
+export interface StandsFor {
   /**
-   * What the control stands for, such as what it says it is (a button's title): a control that
-   * comes to stand for something else in place counts as drawn anew.
+   * What the control stands for. When it changes the control counts as drawn anew, so a touch
+   * begun before is a stale press. A control whose item changes under it (a question's "Skip")
+   * names the item, and acts once for each. A toggle whose label follows its state (the eye's
+   * "Show password") names what it toggles, and takes every tap. A button or icon button that
+   * names nothing stands for its title or label.
    */
   standsFor?: string | number;
+}
+
+export interface OnePressOptions<PressIn> extends StandsFor {
   onPressIn?: Handler<PressIn>;
 }
 
