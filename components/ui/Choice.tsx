@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
+import { cardRoleProps, type CardRole } from './cardRole';
 import { spaceToggleProps } from './spaceToggle';
 import { useOnePress, type OnPress, type StandsFor } from './onePress';
 
@@ -56,18 +57,17 @@ export interface PressableCardProps
     StandsFor,
     Omit<PressableProps, 'style' | 'children' | 'accessibilityRole' | 'role' | 'onPress'> {
   onPress?: CardPress;
-  /**
-   * A link leaves for another place (a web page, a mail); a button acts here; a tab shows its
-   * panel; an image button is a picture that opens.
-   */
-  accessibilityRole?: 'button' | 'link' | 'tab' | 'imagebutton';
+  accessibilityRole?: CardRole;
   style?: PressableProps['style'];
   /** Opacity while pressed, when the card shows its press. */
   pressedOpacity?: number;
   children: ReactNode;
 }
 
-/** A card or row that acts when pressed; its accessible name is its visible text. */
+/**
+ * A card or row that acts when pressed; its accessible name is its visible text. Enter presses
+ * it from the keyboard, a link too.
+ */
 export function PressableCard({
   accessibilityRole = 'button',
   style,
@@ -82,7 +82,7 @@ export function PressableCard({
   const press = useOnePress(rest.onPress, { standsFor, onPressIn: rest.onPressIn });
   return (
     <Pressable
-      accessibilityRole={accessibilityRole}
+      {...cardRoleProps(accessibilityRole, press.onPress, !!disabled)}
       accessibilityState={accessibilityState ?? (disabled ? { disabled: true } : undefined)}
       aria-expanded={expanded}
       disabled={disabled}
