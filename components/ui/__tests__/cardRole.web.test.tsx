@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PressableCard } from '..';
 import { AuthSwitch } from '@/components/auth/AuthFrame';
 import { HelpCard } from '@/components/settings/HelpCard';
+import { MessageBubble } from '@/components/support/MessageBubble';
 import { pinPressClock } from '@/test/pressClock';
 
 // The browser's way with a card's role, in place of the phone's.
@@ -75,4 +76,25 @@ describe('in the browser, a link acts on Enter, as a link does', () => {
     keyDown(screen.getByRole('link', { name }), 'Enter');
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+});
+
+test('in the browser, the images of a support message are buttons with their names', () => {
+  render(
+    <MessageBubble
+      message={{
+        id: 'm1',
+        sender: 'user',
+        message: 'Both screens',
+        date: '2026-01-15T10:00:00.000Z',
+        attachments: [{ uri: 'https://img/1.jpg' }, { uri: 'https://img/2.jpg' }],
+      }}
+      isAdmin={false}
+      mediaWidth={240}
+      onOpenImage={() => {}}
+    />,
+  );
+  expect(screen.getAllByRole('button').map((image) => image.props.accessibilityLabel)).toEqual([
+    'Open image 1',
+    'Open image 2',
+  ]);
 });
