@@ -81,6 +81,17 @@ const SCREENS_THROUGH_STORES = {
   message: 'Screens go through the stores and services for storage and the cloud.',
 };
 
+// In the browser a link drawn by anything but the kit would act on a click alone, never on Enter.
+const LINK_ROLE = 'JSXAttribute[name.name=/^(accessibilityRole|role)$/]';
+const LINKS_FROM_THE_KIT = [
+  `JSXOpeningElement:not([name.name='PressableCard']) > ${LINK_ROLE}[value.value='link']`,
+  `JSXOpeningElement:not([name.name='PressableCard']) > ${LINK_ROLE}[value.expression.value='link']`,
+].map((selector) => ({
+  selector,
+  message:
+    'Draw a link as the kit\'s PressableCard with accessibilityRole="link": it acts on Enter in the browser too.',
+}));
+
 const restrict = (options) => ({ 'no-restricted-imports': ['error', options] });
 
 module.exports = defineConfig([
@@ -105,6 +116,11 @@ module.exports = defineConfig([
       paths: [ICONS_BY_ENTRY],
       patterns: [FIREBASE_THROUGH_ITS_DOOR, SCREENS_THROUGH_STORES],
     }),
+  },
+  {
+    files: ['**/*.tsx'],
+    ignores: ['components/ui/**'],
+    rules: { 'no-restricted-syntax': ['error', ...LINKS_FROM_THE_KIT] },
   },
   {
     files: FIREBASE_DOOR,

@@ -11,7 +11,7 @@ import { GestureRoot } from '@/components/GestureRoot';
 import { StartupDecidedContext } from '@/components/startup';
 import { FlagsModals, FlagsProvider } from '@/components/notices';
 import { ToastProvider } from '@/components/Toast';
-import { arrivalListeners, useNavigationMoves } from '@/components/ui';
+import { useNavigationMoves } from '@/components/ui';
 import { markFirstScreenDrawn } from '@/services/firstScreen';
 import { useAuthStore } from '@/stores/authStore';
 import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
@@ -40,7 +40,7 @@ export default function RootLayout() {
   const fontsReady = fontsLoaded || fontError != null;
   const settingsLoaded = useSettingsStore((s) => s.isLoaded);
   const [startDecided, setStartDecided] = useState(false);
-  useNavigationMoves();
+  const screenListeners = useNavigationMoves();
 
   useEffect(() => {
     if (fontError) console.warn('[Fonts] Inter failed to load, using system fonts:', fontError);
@@ -80,7 +80,7 @@ export default function RootLayout() {
           <StatusBar style="dark" />
           <StartupDecidedContext.Provider value={startDecided}>
             <Stack
-              screenListeners={arrivalListeners}
+              screenListeners={screenListeners}
               screenOptions={{
                 headerShown: false,
                 contentStyle: { backgroundColor: Colors.surface },

@@ -52,6 +52,7 @@ export const AuthField = forwardRef<TextInput, Props>(function AuthField(
             size={20}
             color={Colors.onSurfaceVariant}
             label={`${visible ? 'Hide' : 'Show'} ${secretName}`}
+            standsFor={secretName}
             hitSlop={8}
             onPress={() => setVisible((v) => !v)}
           />

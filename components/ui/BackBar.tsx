@@ -3,10 +3,11 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spacing } from '@/theme';
 import { IconButton } from './IconButton';
+import type { OnPress } from './onePress';
 import { Layout } from './surfaces';
 
 export interface BackButtonProps {
-  onPress: () => void;
+  onPress: OnPress;
   /** The arrow's colour, for a bar on a coloured ground. */
   color?: string;
   testID?: string;
@@ -29,7 +30,7 @@ export function BackButton({ onPress, color, testID, style }: BackButtonProps) {
 }
 
 export interface BackBarProps {
-  onBack: () => void;
+  onBack: OnPress;
   backColor?: string;
   backTestID?: string;
   /** A ground or an edge for the bar, where the screen has one. */

@@ -11,7 +11,7 @@ import {
 
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { Spinner } from './Spinner';
-import { useOnePress } from './useOnePress';
+import { useOnePress, type OnPress, type StandsFor } from './onePress';
 
 /**
  * 'quiet' is an outlined button in the neutral tones (a Cancel or a Skip beside the main action);
@@ -20,10 +20,11 @@ import { useOnePress } from './useOnePress';
 export type ButtonKind = 'filled' | 'tonal' | 'outlined' | 'quiet' | 'text';
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export interface ButtonProps {
+export interface ButtonProps extends StandsFor {
   /** The visible label; it is also what a screen reader announces, unless `accessibilityLabel` adds to it. */
   title: string;
-  onPress: () => void;
+  /** Run once per press; a promise it returns keeps the button from a second press until it settles. */
+  onPress: OnPress;
   kind?: ButtonKind;
   /** The accent: the fill of a filled or tonal button, the text and border of the others. */
   color?: string;
@@ -51,6 +52,7 @@ export interface ButtonProps {
 export function Button({
   title,
   onPress,
+  standsFor = title,
   kind = 'filled',
   color = NEUTRAL[kind]?.color ?? Colors.primary,
   onColor = NEUTRAL[kind]?.onColor ?? Colors.onPrimary,
@@ -73,7 +75,7 @@ export function Button({
   const foreground = filled ? onColor : color;
   const iconSize = size === 'sm' ? 16 : 18;
   const inactive = disabled || busy;
-  const press = useOnePress(onPress, undefined, title);
+  const press = useOnePress(onPress, { standsFor });
   return (
     <Pressable
       testID={testID}

@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps } from 'react-native';
+import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
+import { cardRoleProps, type CardRole } from './cardRole';
 import { spaceToggleProps } from './spaceToggle';
-import { useOnePress } from './useOnePress';
+import { useOnePress, type OnPress, type StandsFor } from './onePress';
 
-export interface ChoiceProps extends Omit<
-  PressableProps,
-  'style' | 'children' | 'accessibilityRole' | 'role' | 'accessibilityState'
-> {
+/** Run once per press; a promise it returns keeps the control from a second press until it settles. */
+type CardPress = OnPress<[GestureResponderEvent]> | null;
+
+export interface ChoiceProps
+  extends
+    StandsFor,
+    Omit<
+      PressableProps,
+      'style' | 'children' | 'accessibilityRole' | 'role' | 'accessibilityState' | 'onPress'
+    > {
+  onPress?: CardPress;
   /** One of a set (radio), each on its own (checkbox), or a setting turned on and off (switch). */
   kind?: 'radio' | 'checkbox' | 'switch';
   checked: boolean;
@@ -19,8 +27,15 @@ export interface ChoiceProps extends Omit<
  * A row or card that selects: it says what it is and whether it is checked, and its accessible
  * name is its visible text unless a label is given. Enter or Space presses it from the keyboard.
  */
-export function Choice({ kind = 'radio', checked, disabled, children, ...rest }: ChoiceProps) {
-  const press = useOnePress(rest.onPress, rest.onPressIn);
+export function Choice({
+  kind = 'radio',
+  checked,
+  disabled,
+  standsFor,
+  children,
+  ...rest
+}: ChoiceProps) {
+  const press = useOnePress(rest.onPress, { standsFor, onPressIn: rest.onPressIn });
   return (
     <Pressable
       accessibilityRole={kind}
@@ -37,36 +52,37 @@ export function Choice({ kind = 'radio', checked, disabled, children, ...rest }:
   );
 }
 
-export interface PressableCardProps extends Omit<
-  PressableProps,
-  'style' | 'children' | 'accessibilityRole' | 'role'
-> {
-  /**
-   * A link leaves for another place (a web page, a mail); a button acts here; a tab shows its
-   * panel; an image button is a picture that opens.
-   */
-  accessibilityRole?: 'button' | 'link' | 'tab' | 'imagebutton';
+export interface PressableCardProps
+  extends
+    StandsFor,
+    Omit<PressableProps, 'style' | 'children' | 'accessibilityRole' | 'role' | 'onPress'> {
+  onPress?: CardPress;
+  accessibilityRole?: CardRole;
   style?: PressableProps['style'];
   /** Opacity while pressed, when the card shows its press. */
   pressedOpacity?: number;
   children: ReactNode;
 }
 
-/** A card or row that acts when pressed; its accessible name is its visible text. */
+/**
+ * A card or row that acts when pressed; its accessible name is its visible text. Enter presses
+ * it from the keyboard, a link too.
+ */
 export function PressableCard({
   accessibilityRole = 'button',
   style,
   pressedOpacity,
   accessibilityState,
   disabled,
+  standsFor,
   children,
   ...rest
 }: PressableCardProps) {
   const expanded = accessibilityState?.expanded;
-  const press = useOnePress(rest.onPress, rest.onPressIn);
+  const press = useOnePress(rest.onPress, { standsFor, onPressIn: rest.onPressIn });
   return (
     <Pressable
-      accessibilityRole={accessibilityRole}
+      {...cardRoleProps(accessibilityRole, press.onPress, !!disabled)}
       accessibilityState={accessibilityState ?? (disabled ? { disabled: true } : undefined)}
       aria-expanded={expanded}
       disabled={disabled}

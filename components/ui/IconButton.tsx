@@ -3,13 +3,14 @@ import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-na
 
 import { Colors } from '@/theme';
 import type { IconName } from './Button';
-import { useOnePress } from './useOnePress';
+import { useOnePress, type OnPress, type StandsFor } from './onePress';
 
-export interface IconButtonProps {
+export interface IconButtonProps extends StandsFor {
   icon: IconName;
   /** What a screen reader announces: an icon has no text of its own. */
   label: string;
-  onPress: () => void;
+  /** Run once per press; a promise it returns keeps the button from a second press until it settles. */
+  onPress: OnPress;
   size?: number;
   /** The icon's colour; the brand's, as on the kit's buttons, unless given. */
   color?: string;
@@ -27,6 +28,7 @@ export function IconButton({
   icon,
   label,
   onPress,
+  standsFor = label,
   size = 24,
   color = Colors.primary,
   hitSlop,
@@ -36,7 +38,7 @@ export function IconButton({
   iconTestID,
   style,
 }: IconButtonProps) {
-  const press = useOnePress(onPress, undefined, label);
+  const press = useOnePress(onPress, { standsFor });
   return (
     <Pressable
       testID={testID}

@@ -20,4 +20,4 @@ export { ExpandChevron } from './ExpandChevron';
 export { contrastRatio, readableText, TEXT_CONTRAST } from './readableText';
 export { BackBar, BackButton, type BackBarProps, type BackButtonProps } from './BackBar';
 export { TabBarButton } from './TabBarButton';
-export { arrivalListeners, useNavigationMoves } from './navigationMoves';
+export { useNavigationMoves, type OnPress } from './onePress';

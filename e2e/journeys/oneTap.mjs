@@ -1,12 +1,14 @@
 // A finger that taps twice, 120 ms apart, on a control that moves the app on: the second tap
-// lands on whatever is drawn under the finger by then, and must do nothing there. Played with
-// touch, so the browser sees a person's double tap (its second click continues the first).
+// lands on whatever is drawn under the finger by then, and must do nothing there, not even on
+// the same control standing for the next item. A toggle is the exception: it takes both taps.
+// Played with touch, so the browser sees a person's double tap (its second click continues the
+// first).
 import assert from 'node:assert/strict';
 
-import { API_KEY, mcqItems } from '../lib/fixtures.mjs';
+import { API_KEY, matchItems, mcqItems } from '../lib/fixtures.mjs';
 
 export const title =
-  'a double tap on a control that moves on acts once: the screen that arrives takes no part of it';
+  'a double tap on a control that moves on acts once: the screen or item that arrives takes no part of it, and a toggle takes both taps';
 
 /** The journey is played on a touch screen. */
 export const contextOptions = { hasTouch: true };
@@ -15,6 +17,7 @@ const GAP_MS = 120;
 // Long enough for a wrongly taken second tap to have moved the app on, or sent its request.
 const AFTERMATH_MS = 600;
 const TAG = 'OT';
+const SKIP_TAG = 'OS';
 
 const byText = (text) => (app) => app.text(text).first();
 const byTestId = (id) => (app) => app.byTestId(id).first();
@@ -42,11 +45,22 @@ async function chooseTopic(app) {
   await app.tap(GENERAL_TOPIC);
 }
 
+/** Counts the changes of the password field's `type`: one for each time the eye shows or hides it. */
+async function countPasswordShownOrHidden(app) {
+  await app.page.evaluate(() => {
+    const field = document.querySelector('[data-testid="login-password"]');
+    window.__passwordFlips = 0;
+    new MutationObserver((changes) => {
+      window.__passwordFlips += changes.length;
+    }).observe(field, { attributes: true, attributeFilter: ['type'] });
+  });
+}
+
 /**
  * Two roads through the app, one double tap per row: the control, what comes first, where the
- * user must be afterwards and what must show there, what must not, and how many generation
- * requests the row may add (none unless said). The comment names what lies under the finger at
- * the second tap.
+ * user must be afterwards and what must show there, what must not, how many generation requests
+ * the row may add (none unless said), and a last check of its own. The comment names what lies
+ * under the finger at the second tap.
  */
 const ROWS = [
   {
@@ -161,6 +175,51 @@ const ROWS = [
     shows: 'Questions per Session',
     hides: 'API Key Required',
   },
+  {
+    // The same control, now skipping question 2.
+    control: byTestId('skip-question'),
+    before: async (app, gemini) => {
+      gemini.replyWithItems(mcqItems(SKIP_TAG, ['A', 'B', 'C']));
+      await app.startMode('Classic MCQ', '/play/mcq');
+      await app.see('Question 1 of 3');
+    },
+    path: '/play/mcq',
+    shows: 'Question 2 of 3',
+    hides: 'Question 3 of 3',
+  },
+  {
+    // The same "SKIP", now skipping challenge 2.
+    control: byTestId('match-skip'),
+    before: async (app, gemini) => {
+      await backArrow(app).click();
+      await app.waitForPath('/game-mode');
+      gemini.replyWithItems(matchItems(SKIP_TAG, 3));
+      await app.startMode('Match the Following', '/play/match');
+      await app.see('CHALLENGE 1 OF 3');
+    },
+    path: '/play/match',
+    shows: 'CHALLENGE 2 OF 3',
+    hides: 'CHALLENGE 3 OF 3',
+  },
+  {
+    // The same eye, now "Hide password": a toggle, it takes this tap too.
+    control: (app) =>
+      app.page
+        .getByRole('button', { name: 'Show password', exact: true })
+        .filter({ visible: true }),
+    before: async (app) => {
+      await app.open('/auth/login');
+      await app.byTestId('login-password').first().fill('secret-word');
+      await countPasswordShownOrHidden(app);
+    },
+    path: '/auth/login',
+    shows: 'Welcome Back',
+    then: async (app, label) => {
+      const flips = await app.page.evaluate(() => window.__passwordFlips);
+      assert.equal(flips, 2, `${label}: the eye showed the password and hid it again`);
+      await app.page.getByRole('button', { name: 'Show password', exact: true }).waitFor();
+    },
+  },
 ];
 
 /** Two taps of one finger at the middle of the control, GAP_MS apart. */
@@ -196,5 +255,6 @@ export async function run({ app, gemini, page }) {
       row.requests ?? 0,
       `${label}: generation requests`,
     );
+    await row.then?.(app, label);
   }
 }

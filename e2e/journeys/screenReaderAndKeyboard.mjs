@@ -1,6 +1,7 @@
 // The screens and sheets no other journey reaches, scanned by axe-core at the suite's width and at
 // a small phone's, and the app used from the keyboard: Space on a checkbox, Escape on a notice,
-// Enter in the key and password fields, and the focus following each sheet as it opens.
+// Enter in the key and password fields, the focus following each sheet as it opens, and the
+// links reached by Tab alone and followed with Enter.
 import assert from 'node:assert/strict';
 
 import {
@@ -23,6 +24,8 @@ const SLOW_MS = 3000;
 // A dialog's slide or fade takes 250 ms; the focus is in it well before that is over.
 const APPEAR_MS = 400;
 const FOCUS_MS = 200;
+// Enough to go round the busiest screen a link is on.
+const MOST_TABS = 60;
 const USER = { email: 'kavya.rao@example.com', password: PASSWORD, displayName: 'Kavya Rao' };
 // Long enough to scroll in the study guide at either width.
 const GUIDE = Array.from(
@@ -136,6 +139,35 @@ async function guideScrollsByKeyboard(page) {
   );
 }
 
+/** Presses Tab, from wherever the focus is, until the link `name` has the focus. */
+async function tabToLink(page, name) {
+  // Not exact: a link's icon comes before its text.
+  const link = page.getByRole('link', { name });
+  for (let tabs = 0; tabs < MOST_TABS; tabs += 1) {
+    await page.keyboard.press('Tab');
+    if (await link.evaluateAll((links) => links.includes(document.activeElement))) return;
+  }
+  assert.fail(`Tab alone reaches the link "${name}"`);
+}
+
+/** Reaches the link `name` by Tab alone and follows it with Enter. */
+async function followByKeyboard(page, name) {
+  await tabToLink(page, name);
+  await page.keyboard.press('Enter');
+}
+
+/** The sign-in screen's links from the keyboard: the reset box, then registration and back. */
+async function signInLinksByKeyboard(app, page) {
+  await followByKeyboard(page, 'Forgot password?');
+  await app.see('Reset Password');
+  await followByKeyboard(page, 'Register');
+  await app.waitForPath('/auth/register');
+  await app.see('Create Account');
+  await followByKeyboard(page, 'Sign In');
+  await app.waitForPath('/auth/login');
+  await app.see('Welcome Back');
+}
+
 export async function run({ app, gemini, auth, page }) {
   await answerExplainerBeforehand(app);
   await auth.createUser({ ...USER, emailVerified: true });
@@ -214,6 +246,10 @@ export async function run({ app, gemini, auth, page }) {
   await scanAtBothWidths(page, 'the key guide');
   await pressEscape(page);
   await app.notSee('Get a Free Gemini API Key');
+  await followByKeyboard(page, 'How to get a free API key?');
+  await app.see('Get a Free Gemini API Key');
+  await pressEscape(page);
+  await app.notSee('Get a Free Gemini API Key');
 
   // A connection test on its way; then Enter in the key field saves and goes back.
   const keyField = page.getByPlaceholder('AIza...').filter({ visible: true });
@@ -233,6 +269,14 @@ export async function run({ app, gemini, auth, page }) {
   await scanAtBothWidths(page, 'the questions on their way');
   await app.see(questionText('KB', 1), SLOW_MS + 10_000);
   assert.equal(gemini.pending(), 0, 'every scripted reply was asked for');
+
+  // The links of the sign-in screens, as a guest.
+  await app.open('/');
+  await app.see('Choose Your Challenge');
+  await openSettings(app);
+  await app.tap('Sign In');
+  await app.waitForPath('/auth/login');
+  await signInLinksByKeyboard(app, page);
 
   // Enter in the password field signs in; then a refused ticket, its alert over the sheet.
   await app.open('/');

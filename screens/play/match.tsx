@@ -46,6 +46,7 @@ export default function MatchScreen() {
             kind="quiet"
             size="lg"
             style={[styles.button, styles.skip]}
+            standsFor={index}
             onPress={() => dispatch({ type: 'skip', index })}
           />
           <Button

@@ -103,6 +103,7 @@ export default function MCQScreen() {
         <PressableCard
           testID="skip-question"
           accessibilityLabel="Skip this question"
+          standsFor={index}
           onPress={() => dispatch({ type: 'skip', index })}
         >
           <Text style={styles.skip}>{'SKIP THIS\nQUESTION'}</Text>

@@ -3,29 +3,36 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
 
-import { Button, Choice, IconButton, PressableCard, TabBarButton, arrivalListeners } from '..';
+import { Button, Choice, IconButton, PressableCard, TabBarButton, type OnPress } from '..';
+import { arrivalListeners } from '../onePress';
 import { pinPressClock } from '@/test/pressClock';
-import { moveCommitted, moveDispatched } from '../pressGate';
+import { moveCommitted, moveDispatched } from '../onePress/pressGate';
 
-// Every control the kit offers for a press, each drawn with the handler under test.
-const CONTROLS: [string, (onPress: () => unknown) => ReactElement][] = [
-  ['Button', (onPress) => <Button title="Go" onPress={onPress} testID="control" />],
+// Every control the kit offers for a press, each drawn with the handler under test and, where
+// given, the item it stands for.
+const CONTROLS: [string, (onPress: OnPress, standsFor?: number) => ReactElement][] = [
+  [
+    'Button',
+    (onPress, item) => <Button title="Go" standsFor={item} onPress={onPress} testID="control" />,
+  ],
   [
     'IconButton',
-    (onPress) => <IconButton icon="add" label="Go" onPress={onPress} testID="control" />,
+    (onPress, item) => (
+      <IconButton icon="add" label="Go" standsFor={item} onPress={onPress} testID="control" />
+    ),
   ],
   [
     'PressableCard',
-    (onPress) => (
-      <PressableCard onPress={onPress} testID="control">
+    (onPress, item) => (
+      <PressableCard standsFor={item} onPress={onPress} testID="control">
         <Text>Go</Text>
       </PressableCard>
     ),
   ],
   [
     'Choice',
-    (onPress) => (
-      <Choice checked={false} onPress={onPress} testID="control">
+    (onPress, item) => (
+      <Choice checked={false} standsFor={item} onPress={onPress} testID="control">
         <Text>Go</Text>
       </Choice>
     ),
@@ -115,6 +122,21 @@ describe.each(CONTROLS)('%s acts once per move', (_name, draw) => {
     await act(async () => finish());
     tap();
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  test('a touch begun while it stood for an earlier item is not taken for the next', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(draw(onPress, 1));
+
+    fireEvent(screen.getByTestId('control'), 'pressIn');
+    later(60);
+    rerender(draw(onPress, 2));
+    later(60);
+    fireEvent.press(screen.getByTestId('control'));
+    expect(onPress).not.toHaveBeenCalled();
+
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   test('a press without a finger (a screen reader) acts, unless a move is under way', () => {

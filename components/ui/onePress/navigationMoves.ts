@@ -5,11 +5,15 @@ import { arrivalEnded, arrivalStarted, moveCommitted, moveDispatched } from './p
 
 /**
  * Tells the kit's controls when the app moves between screens. Called once, by the root layout,
- * which also hands `arrivalListeners` to its stack.
+ * which hands what it returns to its stack as the screens' listeners.
  */
-export function useNavigationMoves(): void {
+export function useNavigationMoves(): typeof arrivalListeners {
   const container = useNavigationContainerRef();
   useEffect(() => {
+    // React Navigation tells of an action as it is dispatched only through this internal event.
+    // Its public 'state' event comes once the new state is made: too late for a press that lands
+    // in between, and never for an action that makes none (a removal that a screen prevents).
+    // The kit's tests drive a real navigation container, so an upgrade that drops it fails them.
     const offAction = container.addListener('__unsafe_action__', (event) => {
       if (!event.data.noop) moveDispatched();
     });
@@ -19,6 +23,7 @@ export function useNavigationMoves(): void {
       offState();
     };
   }, [container]);
+  return arrivalListeners;
 }
 
 interface TransitionEvent {

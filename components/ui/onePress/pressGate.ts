@@ -1,12 +1,6 @@
-// One press, one move. A press on a kit control that moves the app on (to another screen, or to
-// another state of this one) must not be followed by the rest of the same tap landing on what
-// the move puts under the finger. The gate knows two things:
-// - whether a move between screens is under way: from the navigation action until the arriving
-//   screen is in place (its transition has ended, where the platform animates one);
-// - when the latest such move was finished.
-// A press is refused while a move is under way, and when the touch it comes from began before
-// the latest move was finished or before the pressed control was drawn. Which touch a press
-// comes from is the platform's matter (./pressStart).
+// The moves between screens, and which press a kit control may take (see ./index.ts). The gate
+// knows whether a move is under way (from the navigation action until the arriving screen is in
+// place, its transition ended where the platform animates one) and when the latest one finished.
 
 /** A clock shared by the touches, the drawings and the moves (events carry its times on the web). */
 export function now(): number {
