@@ -139,6 +139,24 @@ describe.each(CONTROLS)('%s acts once per move', (_name, draw) => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['a double tap on an item that changes under it acts once', 130, true, 1],
+    ['a double tap on a toggle that stands for the same thing acts twice', 130, false, 2],
+    ['two taps far enough apart to be two gestures each act', 400, true, 2],
+  ])('%s', (_case, gapMs, itemChanges, acts) => {
+    let item = 1;
+    const onPress = jest.fn(() => {
+      if (itemChanges) item += 1;
+    });
+    const { rerender } = render(draw(onPress, item));
+
+    tap();
+    rerender(draw(onPress, item));
+    later(gapMs);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(acts);
+  });
+
   test('a press without a finger (a screen reader) acts, unless a move is under way', () => {
     const onPress = jest.fn();
     render(draw(onPress));

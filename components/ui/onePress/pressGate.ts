@@ -7,6 +7,12 @@ export function now(): number {
   return performance.now();
 }
 
+/** A tap that a control took: when its touch began and when it ended. */
+export interface TakenTap {
+  began: number;
+  endedAt: number;
+}
+
 interface Arrival {
   startedAt: number;
   /** Whether the arriving screen is still the one in front: a screen passed over never lands. */

@@ -1,3 +1,5 @@
+import type { TakenTap } from './pressGate';
+
 // A browser counts a second tap or click at the same spot soon after the first as part of one
 // gesture (the click's `detail` is 2): a person's double tap. Its second click may land on a
 // screen that the first one brought up, so its touch began when the first one's did.
@@ -36,7 +38,11 @@ export function watchTaps(): () => void {
  * When the gesture behind a press began: a pointer's click counts from the first press of its
  * tap or click series; a key (Enter, Space) has no touch behind it.
  */
-export function touchBegan(event: unknown, _downAt: number | null): number | null {
+export function touchBegan(
+  event: unknown,
+  _downAt: number | null,
+  _lastTaken: TakenTap | null,
+): number | null {
   const native = (event as { nativeEvent?: Event } | undefined)?.nativeEvent;
   if (native?.type !== 'click' || (native as MouseEvent).detail === 0) return null;
   return gestureBeganAt;

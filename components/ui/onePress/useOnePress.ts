@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { mayPress, now } from './pressGate';
+import { mayPress, now, type TakenTap } from './pressGate';
 import { touchBegan, watchTaps } from './pressStart';
 
 /**
@@ -40,6 +40,7 @@ export function useOnePress<Press, PressIn>(
   const drawnAt = useRef(Infinity);
   const downAt = useRef<number | null>(null);
   const running = useRef(false);
+  const lastTaken = useRef<TakenTap | null>(null);
 
   useLayoutEffect(() => {
     drawnAt.current = now();
@@ -52,9 +53,10 @@ export function useOnePress<Press, PressIn>(
   };
 
   const press = (event: Press) => {
-    const began = touchBegan(event, downAt.current);
+    const began = touchBegan(event, downAt.current, lastTaken.current);
     downAt.current = null;
     if (!onPress || running.current || !mayPress(began, drawnAt.current)) return;
+    if (began !== null) lastTaken.current = { began, endedAt: now() };
     const outcome = onPress(event);
     if (isThenable(outcome)) {
       running.current = true;
