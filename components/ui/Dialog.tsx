@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { ToastOutlet } from '@/components/Toast';
+import { ToastOutlet } from './Toast';
 import { Button, type ButtonProps } from './Button';
 import { closeRequest, useDialogLayer } from './dialogLayer';
 import { Surfaces } from './surfaces';

@@ -20,4 +20,5 @@ export { ExpandChevron } from './ExpandChevron';
 export { contrastRatio, readableText, TEXT_CONTRAST } from './readableText';
 export { BackBar, BackButton, type BackBarProps, type BackButtonProps } from './BackBar';
 export { TabBarButton } from './TabBarButton';
+export { ToastOutlet, ToastProvider, useToast, type ToastItem, type ToastType } from './Toast';
 export { arrivalListeners, useNavigationMoves } from './navigationMoves';

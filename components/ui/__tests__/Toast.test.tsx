@@ -9,8 +9,7 @@ import {
   type HardwareBackPressEvent,
 } from 'react-native';
 
-import { ToastProvider, useToast, type ToastType } from '@/components/Toast';
-import { Dialog, PageSheet } from '@/components/ui';
+import { Dialog, PageSheet, ToastProvider, useToast, type ToastType } from '@/components/ui';
 
 // The icon font counts as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({
