@@ -165,7 +165,7 @@ export function Dialog({
           style={[
             styles.room,
             sheet
-              ? [styles.roomBottom, { paddingTop: insets.top + Spacing.xl }]
+              ? [styles.roomBottom, { paddingTop: insets.top }]
               : {
                   paddingTop: insets.top + Spacing.xl,
                   paddingBottom: insets.bottom + Spacing.xl,

@@ -32,29 +32,40 @@ const UPDATE = {
 const WHATS_NEW = { items: NOTES.map((note) => `New: ${note}`) };
 const CANNOT_INSTALL = 'Updates install only in the Orvenna Android app. Update it on your phone.';
 const REQUIRED = 'This update is required to continue using the app.';
+// Longer than a notice's slide in, or the page's new layout after a change of size.
+const SETTLE_MS = 2000;
 
 /**
  * Asserts that the element lies wholly within the window and that nothing covers its middle: a
- * tap there reaches it without any scrolling first.
+ * tap there reaches it without any scrolling first. A notice that is still sliding in, or the
+ * page still taking a new size, gets a moment to settle.
  */
 async function expectInView(page, locator, what) {
   const target = locator.first();
   await target.waitFor({ state: 'visible' });
   const { width, height } = page.viewportSize();
-  const placed = await target.evaluate((element) => {
-    const r = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    return {
-      box: { top: r.top, bottom: r.bottom, left: r.left, right: r.right },
-      onTop: hit !== null && (element.contains(hit) || hit.contains(element)),
-    };
-  });
-  const { box } = placed;
-  assert.ok(
-    box.top >= 0 && box.left >= 0 && box.bottom <= height && box.right <= width,
-    `${what} lies within the ${width}×${height} window: ${JSON.stringify(box)}`,
-  );
-  assert.ok(placed.onTop, `${what} is not covered`);
+  const deadline = Date.now() + SETTLE_MS;
+  for (;;) {
+    const placed = await target.evaluate((element) => {
+      const r = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return {
+        box: { top: r.top, bottom: r.bottom, left: r.left, right: r.right },
+        onTop: hit !== null && (element.contains(hit) || hit.contains(element)),
+      };
+    });
+    const { box } = placed;
+    const inside = box.top >= 0 && box.left >= 0 && box.bottom <= height && box.right <= width;
+    if ((inside && placed.onTop) || Date.now() > deadline) {
+      assert.ok(
+        inside,
+        `${what} lies within the ${width}×${height} window: ${JSON.stringify(box)}`,
+      );
+      assert.ok(placed.onTop, `${what} is not covered`);
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
 }
 
 /**

@@ -233,13 +233,14 @@ describe('a dialog taller than the screen', () => {
       const box = hostParent(heading);
       const room = styleOf(hostParent(box));
       expect(styleOf(box).maxHeight).toBe('100%');
-      expect(room.paddingTop).toBe(mockInsets.top + Spacing.xl);
       if (sheet) {
         // A sheet reaches the bottom edge and keeps its last line above the gesture bar.
+        expect(room.paddingTop).toBe(mockInsets.top);
         expect(room.paddingBottom ?? 0).toBe(0);
         const last = box.children[box.children.length - 1] as ReactTestInstance;
         expect(styleOf(last).height).toBe(mockInsets.bottom);
       } else {
+        expect(room.paddingTop).toBe(mockInsets.top + Spacing.xl);
         expect(room.paddingBottom).toBe(mockInsets.bottom + Spacing.xl);
       }
     },
