@@ -26,6 +26,7 @@ import * as errorAndRepair from './journeys/errorAndRepair.mjs';
 import * as firstRun from './journeys/firstRun.mjs';
 import * as interviewRounds from './journeys/interviewRounds.mjs';
 import * as lateReplies from './journeys/lateReplies.mjs';
+import * as longNotices from './journeys/longNotices.mjs';
 import * as notices from './journeys/notices.mjs';
 import * as oneTap from './journeys/oneTap.mjs';
 import * as platformer from './journeys/platformer.mjs';
@@ -62,6 +63,7 @@ const JOURNEYS = [
   ['seen-questions', seenQuestions],
   ['interview-rounds', interviewRounds],
   ['notices', notices],
+  ['long-notices', longNotices],
   ['slicer', slicer],
   ['platformer', platformer],
   ['reply-faults', replyFaults],

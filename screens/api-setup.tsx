@@ -1,66 +1,70 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiKeyGuide } from '@/components/practice/ApiKeyGuide';
 import { KeySetupForm } from '@/components/practice/KeySetupForm';
 import { useKeySetup } from '@/components/practice/useKeySetup';
-import { PressableCard, Spinner } from '@/components/ui';
+import { PressableCard, Screen, Spinner } from '@/components/ui';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 
 const SAVE = 'Save & Start Practicing';
+const BACKDROP = 'rgba(0,0,0,0.5)';
 
 export default function ApiSetupScreen() {
   const setup = useKeySetup();
 
   return (
-    <View style={styles.backdrop}>
-      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={24} style={styles.avoider}>
-        <View style={styles.card}>
-          <View style={styles.top}>
-            <View style={styles.keyIcon}>
-              <Ionicons name="key" size={24} color={Colors.primary} />
-            </View>
-            <PressableCard testID="skip-api-setup" style={styles.skip} onPress={setup.handleSkip}>
-              <Text style={styles.skipText}>Skip for now</Text>
-              <Ionicons name="chevron-forward" size={16} color={Colors.onSurfaceVariant} />
-            </PressableCard>
+    <Screen
+      avoidKeyboard
+      keyboardOffset={24}
+      edges={[]}
+      background={BACKDROP}
+      contentStyle={styles.bottom}
+    >
+      <View style={styles.card}>
+        <View style={styles.top}>
+          <View style={styles.keyIcon}>
+            <Ionicons name="key" size={24} color={Colors.primary} />
           </View>
-          <Text style={styles.title}>Configure AI Access</Text>
-          <Text style={styles.intro}>
-            Enter your Gemini API key to unlock AI-generated questions and syllabus guides tailored
-            to your PSU curriculum.
-          </Text>
-
-          <KeySetupForm setup={setup} />
-
-          <PressableCard
-            testID="save-api-key"
-            // Named also while the spinner stands in for the text.
-            accessibilityLabel={SAVE}
-            accessibilityState={{ disabled: setup.saveDisabled, busy: setup.saving }}
-            disabled={setup.saveDisabled}
-            style={[styles.save, setup.saveDisabled && styles.saveDisabled]}
-            onPress={setup.handleSave}
-          >
-            {setup.saving ? (
-              <Spinner color={Colors.onPrimary} />
-            ) : (
-              <>
-                <Text style={styles.saveText}>{SAVE}</Text>
-                <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
-              </>
-            )}
+          <PressableCard testID="skip-api-setup" style={styles.skip} onPress={setup.handleSkip}>
+            <Text style={styles.skipText}>Skip for now</Text>
+            <Ionicons name="chevron-forward" size={16} color={Colors.onSurfaceVariant} />
           </PressableCard>
         </View>
-      </KeyboardAvoidingView>
+        <Text style={styles.title}>Configure AI Access</Text>
+        <Text style={styles.intro}>
+          Enter your Gemini API key to unlock AI-generated questions and syllabus guides tailored to
+          your PSU curriculum.
+        </Text>
+
+        <KeySetupForm setup={setup} />
+
+        <PressableCard
+          testID="save-api-key"
+          // Named also while the spinner stands in for the text.
+          accessibilityLabel={SAVE}
+          accessibilityState={{ disabled: setup.saveDisabled, busy: setup.saving }}
+          disabled={setup.saveDisabled}
+          style={[styles.save, setup.saveDisabled && styles.saveDisabled]}
+          onPress={setup.handleSave}
+        >
+          {setup.saving ? (
+            <Spinner color={Colors.onPrimary} />
+          ) : (
+            <>
+              <Text style={styles.saveText}>{SAVE}</Text>
+              <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} />
+            </>
+          )}
+        </PressableCard>
+      </View>
       <ApiKeyGuide visible={setup.guideOpen} onClose={() => setup.setGuideOpen(false)} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  avoider: { flex: 1, justifyContent: 'flex-end' },
+  bottom: { justifyContent: 'flex-end' },
   card: {
     maxHeight: '92%',
     backgroundColor: Colors.surface,

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { ChatInput, ChatList, YourTurnBanner } from '@/components/interview/ChatParts';
@@ -44,6 +44,7 @@ export default function InterviewMockScreen() {
 
   return (
     <Screen
+      avoidKeyboard
       header={
         <MockHeader
           subtitle={subtitle}
@@ -66,7 +67,7 @@ export default function InterviewMockScreen() {
           <Text style={styles.notice}>{SETTING_UP}</Text>
         </View>
       ) : (
-        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <>
           <ChatList messages={state.messages} sending={state.sending} />
           {state.yourTurn && !state.ended && !state.sending ? <YourTurnBanner /> : null}
           {state.openingFailed ? (
@@ -85,7 +86,7 @@ export default function InterviewMockScreen() {
               Session ended before the interview began; nothing was recorded.
             </Text>
           ) : null}
-        </KeyboardAvoidingView>
+        </>
       )}
       {state?.ended && state.summary ? (
         <SummarySheet
@@ -103,7 +104,6 @@ export default function InterviewMockScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, gap: Spacing.lg },
   notice: { ...Texts.body, textAlign: 'center', paddingHorizontal: Spacing.xl },
   endedNote: { paddingVertical: Spacing.lg },

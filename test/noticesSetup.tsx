@@ -11,7 +11,7 @@ import {
   useFlagsContext,
   type FlagsContextValue,
 } from '@/components/notices';
-import { ToastProvider } from '@/components/Toast';
+import { ToastProvider } from '@/components/ui';
 import { setSessionBackend } from '@/services/authSession';
 import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
 import { sha256Hex } from '@/services/sha256';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { ToastProvider } from '@/components/Toast';
+import { ToastProvider } from '@/components/ui';
 import AdminSupportScreen from '@/screens/admin-support';
 import SupportScreen from '@/screens/support';
 import { uploadAll } from '@/services/imageUpload';

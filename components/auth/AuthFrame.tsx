@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
 import { BackButton, PressableCard, Screen } from '@/components/ui';
@@ -18,18 +18,16 @@ export function AuthFrame({
   const router = useRouter();
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding">
-      <Screen scroll contentStyle={styles.content}>
-        <BackButton onPress={back} style={styles.back} testID="auth-back" />
-        <View style={styles.head}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-        </View>
-        {children}
-      </Screen>
-    </KeyboardAvoidingView>
+    <Screen scroll avoidKeyboard contentStyle={styles.content}>
+      <BackButton onPress={back} style={styles.back} testID="auth-back" />
+      <View style={styles.head}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      {children}
+    </Screen>
   );
 }
 
@@ -52,7 +50,6 @@ export function AuthSwitch({ question, link, onPress }: AuthSwitchProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: Spacing.xl, gap: Spacing.lg },
   back: { alignSelf: 'flex-start' },
   head: { gap: Spacing.xs, marginBottom: Spacing.sm },

@@ -23,6 +23,7 @@ export function LinkAccountsSheet(props: Props) {
     <Dialog
       visible={props.visible}
       onBack={props.onBack}
+      avoidKeyboard
       testID="link-accounts"
       header={
         <View style={styles.icon}>

@@ -19,6 +19,7 @@ export function NoteEditor({ visible, value, onChange, onCancel, onUpdate }: Not
     <Dialog
       visible={visible}
       onBack={onCancel}
+      avoidKeyboard
       testID="note-editor"
       scrim={withAlpha(Colors.black, '80')}
       boxStyle={styles.dialog}
@@ -47,7 +48,8 @@ export function NoteEditor({ visible, value, onChange, onCancel, onUpdate }: Not
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: Radius.xl, gap: Spacing.md },
-  subtitle: { ...Typography.bodySm, marginTop: 0 },
+  // The message and the field share the scrolling body, which the box's gap does not reach.
+  subtitle: { ...Typography.bodySm, marginTop: 0, marginBottom: Spacing.md },
   input: { minHeight: 120 },
   actions: { marginTop: 0 },
 });

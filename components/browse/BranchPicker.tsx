@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRANCHES } from '@/catalogue/branches';
 import type { Branch } from '@/catalogue/types';
@@ -29,7 +28,7 @@ export function BranchPicker({ visible, onClose }: { visible: boolean; onClose: 
 
   return (
     <PageSheet visible={visible} onBack={onClose} accessibilityLabel={TITLE} testID="branch-picker">
-      <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+      <View style={styles.sheet}>
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle} accessibilityRole="header">
             {TITLE}
@@ -53,7 +52,7 @@ export function BranchPicker({ visible, onClose }: { visible: boolean; onClose: 
             />
           ))}
         </ScrollView>
-      </SafeAreaView>
+      </View>
     </PageSheet>
   );
 }

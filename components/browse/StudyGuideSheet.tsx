@@ -25,6 +25,7 @@ export function StudyGuideSheet({ title, guide, loading, visible, onClose }: Stu
       testID="study-guide-sheet"
       accessibilityLabel={`Study guide for ${title}`}
       boxStyle={styles.sheet}
+      scrollBody={false}
       header={
         <View style={styles.head}>
           <Ionicons name="school" size={22} color={Colors.primary} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useAuthStore } from '@/stores/authStore';
-import { useToast } from '@/components/Toast';
+import { useToast } from '@/components/ui';
 import { useFlagsContext } from './FlagsContext';
 import { MaintenanceGate, PermissionExplainer, WhatsNewSheet } from './NoticeDialogs';
 import { RatePrompt } from './RatePrompt';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { Button, Dialog, type DialogProps, type IconName } from '@/components/ui';
@@ -77,17 +77,18 @@ export function MaintenanceGate({
       iconColor={Colors.warning}
       title="Under Maintenance"
       message={message}
-    >
-      <Button
-        // While a check runs the button holds only its spinner.
-        title={checking ? '' : 'Check Again'}
-        accessibilityLabel="Check Again"
-        icon="refresh"
-        busy={checking}
-        onPress={onCheckAgain}
-        style={styles.fullButton}
-      />
-    </NoticeDialog>
+      footer={
+        <Button
+          // While a check runs the button holds only its spinner.
+          title={checking ? '' : 'Check Again'}
+          accessibilityLabel="Check Again"
+          icon="refresh"
+          busy={checking}
+          onPress={onCheckAgain}
+          style={styles.fullButton}
+        />
+      }
+    />
   );
 }
 
@@ -133,8 +134,9 @@ export function WhatsNewSheet({ visible, items, onClose }: WhatsNewSheetProps) {
       title="What's New"
       actionsLayout="column"
       actions={[{ title: "Got it, let's go!", onPress: onClose }]}
+      bodyStyle={styles.list}
     >
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <View style={styles.listContent}>
         {items.map((item, index) => (
           <NoticeLine
             key={`${index}-${item}`}
@@ -143,7 +145,7 @@ export function WhatsNewSheet({ visible, items, onClose }: WhatsNewSheetProps) {
             numberOfLines={3}
           />
         ))}
-      </ScrollView>
+      </View>
     </NoticeDialog>
   );
 }

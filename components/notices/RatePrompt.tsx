@@ -33,6 +33,7 @@ export function RatePrompt({
     <NoticeDialog
       visible={visible}
       onBack={onRemindLater}
+      avoidKeyboard
       testID="notice-rate"
       icon="star-half-outline"
       iconColor={Colors.gold}

@@ -50,6 +50,43 @@ export function UpdateOffer({
       title="Update Available"
       message={`Version ${version} is ready`}
       actions={actions}
+      // The notes scroll; what the buttons depend on stays in view beside them.
+      footer={
+        <>
+          <View style={styles.source}>
+            {unavailableReason ? (
+              <NoticeLine
+                icon="information-circle-outline"
+                text={unavailableReason}
+                color={Colors.warning}
+              />
+            ) : (
+              <NoticeLine
+                icon="download-outline"
+                text="Downloaded directly from our servers"
+                color={Colors.onSurfaceVariant}
+              />
+            )}
+          </View>
+          {downloading ? (
+            <View style={styles.progressRow}>
+              <View
+                style={styles.track}
+                accessibilityRole="progressbar"
+                accessibilityValue={{ min: 0, max: 100, now: percent }}
+              >
+                <View style={[styles.fill, { width: `${percent}%` }]} />
+              </View>
+              <Text style={styles.percent} testID="update-progress">
+                {`${percent}%`}
+              </Text>
+            </View>
+          ) : null}
+          {forced ? (
+            <Text style={styles.required}>This update is required to continue using the app.</Text>
+          ) : null}
+        </>
+      }
     >
       {releaseNotes.length > 0 ? (
         <View style={styles.notes}>
@@ -57,38 +94,6 @@ export function UpdateOffer({
             <NoticeLine key={`${index}-${note}`} icon="checkmark-circle" text={note} />
           ))}
         </View>
-      ) : null}
-      <View style={styles.source}>
-        {unavailableReason ? (
-          <NoticeLine
-            icon="information-circle-outline"
-            text={unavailableReason}
-            color={Colors.warning}
-          />
-        ) : (
-          <NoticeLine
-            icon="download-outline"
-            text="Downloaded directly from our servers"
-            color={Colors.onSurfaceVariant}
-          />
-        )}
-      </View>
-      {downloading ? (
-        <View style={styles.progressRow}>
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: percent }}
-          >
-            <View style={[styles.fill, { width: `${percent}%` }]} />
-          </View>
-          <Text style={styles.percent} testID="update-progress">
-            {`${percent}%`}
-          </Text>
-        </View>
-      ) : null}
-      {forced ? (
-        <Text style={styles.required}>This update is required to continue using the app.</Text>
       ) : null}
     </NoticeDialog>
   );

@@ -5,7 +5,7 @@ import { claimSeries, type Claim } from '@/stores/lateResults';
 import { AppConfig } from '@/services/config';
 import { packageInstaller, type PackageDownload } from '@/services/installer';
 import { apkFileName, downloadProgress, isHttpsUrl } from '@/services/noticeRules';
-import type { ToastType } from '@/components/Toast';
+import type { ToastType } from '@/components/ui';
 
 export const APK_MIME = 'application/vnd.android.package-archive';
 /** FLAG_ACTIVITY_NEW_TASK | FLAG_GRANT_READ_URI_PERMISSION: its own task, allowed to read the file. */

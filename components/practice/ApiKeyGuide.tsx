@@ -56,6 +56,7 @@ export function ApiKeyGuide({ visible, onClose }: Props) {
       onBack={onClose}
       scrim={SCRIM}
       boxStyle={styles.sheet}
+      scrollBody={false}
       testID="api-key-guide"
       accessibilityLabel={TITLE}
     >

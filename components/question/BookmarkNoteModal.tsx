@@ -25,6 +25,7 @@ export function BookmarkNoteModal({
     <Dialog
       visible={visible}
       onBack={onCancel}
+      avoidKeyboard
       dark={dark}
       title="Save to Bookmarks"
       message="Add an optional note for this question"

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TICKET_STATUSES, type TicketStatus, type TicketView } from '@/services/support';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
-import { BackBar, PressableCard, Spinner, Surfaces } from '@/components/ui';
+import { BackBar, PressableCard, Screen, Spinner, Surfaces } from '@/components/ui';
 import { canSend, Composer, textAfterSend } from './Composer';
 import { ImageViewer } from './ImageViewer';
 import { failureText, usePickedImages, type PickedImage } from './imagePicker';
@@ -153,38 +152,18 @@ export function ChatThread({
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView style={styles.screen} behavior="padding">
-        <Header ticket={ticket} isAdmin={isAdmin} onBack={onBack} />
-        {isAdmin && onUpdateStatus ? (
-          <StatusBar current={ticket.status} onUpdate={onUpdateStatus} />
-        ) : null}
-        <ScrollView
-          ref={scroller}
-          style={styles.messages}
-          contentContainerStyle={styles.messagesContent}
-          onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
-        >
-          {isLoading ? (
-            <Spinner size="large" label="Loading messages" style={styles.spinner} />
-          ) : count === 0 ? (
-            <View style={styles.empty}>
-              <Ionicons name="chatbubbles-outline" size={40} color={Colors.outline} />
-              <Text style={styles.emptyText}>No messages yet</Text>
-            </View>
-          ) : (
-            ticket.messages.map((message) => (
-              <MessageBubble
-                key={message.id}
-                message={message}
-                isAdmin={isAdmin}
-                mediaWidth={mediaWidth}
-                onOpenImage={setViewing}
-              />
-            ))
-          )}
-        </ScrollView>
-        {ticket.status === 'closed' ? (
+    <Screen
+      avoidKeyboard
+      header={
+        <>
+          <Header ticket={ticket} isAdmin={isAdmin} onBack={onBack} />
+          {isAdmin && onUpdateStatus ? (
+            <StatusBar current={ticket.status} onUpdate={onUpdateStatus} />
+          ) : null}
+        </>
+      }
+      footer={
+        ticket.status === 'closed' ? (
           <ClosedNotice />
         ) : (
           <Composer
@@ -196,15 +175,40 @@ export function ChatThread({
             onSend={() => void send()}
             sending={sending}
           />
+        )
+      }
+    >
+      <ScrollView
+        ref={scroller}
+        style={styles.messages}
+        contentContainerStyle={styles.messagesContent}
+        onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+      >
+        {isLoading ? (
+          <Spinner size="large" label="Loading messages" style={styles.spinner} />
+        ) : count === 0 ? (
+          <View style={styles.empty}>
+            <Ionicons name="chatbubbles-outline" size={40} color={Colors.outline} />
+            <Text style={styles.emptyText}>No messages yet</Text>
+          </View>
+        ) : (
+          ticket.messages.map((message) => (
+            <MessageBubble
+              key={message.id}
+              message={message}
+              isAdmin={isAdmin}
+              mediaWidth={mediaWidth}
+              onOpenImage={setViewing}
+            />
+          ))
         )}
-      </KeyboardAvoidingView>
+      </ScrollView>
       <ImageViewer uri={viewing} onClose={() => setViewing(null)} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.surface },
   header: { backgroundColor: Colors.surfaceContainerLowest, ...Surfaces.ruleBelow },
   headerAdmin: { backgroundColor: Colors.primary, borderBottomColor: Colors.primary },
   headerText: { flex: 1, gap: Spacing.xs },

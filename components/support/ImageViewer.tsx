@@ -1,8 +1,7 @@
 import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Spacing } from '@/theme';
-import { ToastOutlet } from '@/components/Toast';
-import { IconButton, PressableCard } from '@/components/ui';
+import { IconButton, PressableCard, ToastOutlet } from '@/components/ui';
 
 /** A full-screen look at one attached image; the close control, a tap or back closes it. */
 export function ImageViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {

@@ -57,6 +57,7 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
       onBack={onClose}
       scrim={SCRIM}
       avoidKeyboard
+      scrollBody={false}
       accessibilityLabel="Create New Ticket"
       boxStyle={styles.sheet}
       testID="new-ticket-form"

@@ -16,7 +16,7 @@ import {
   type TicketView,
 } from '@/services/support';
 import { claimSeries, retryIds } from '@/stores/lateResults';
-import { useToast } from '@/components/Toast';
+import { useToast } from '@/components/ui';
 import type { PickedImage } from './imagePicker';
 
 export type TicketSource = { kind: 'user'; uid: string } | { kind: 'all'; uid: string } | null;

@@ -1,7 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -9,9 +10,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { ToastOutlet } from '@/components/Toast';
+import { ToastOutlet } from './Toast';
 import { Button, type ButtonProps } from './Button';
 import { closeRequest, useDialogLayer } from './dialogLayer';
 import { Surfaces } from './surfaces';
@@ -39,6 +41,19 @@ export interface DialogProps {
   /** Drawn above the title: an icon badge or an illustration. */
   header?: ReactNode;
   children?: ReactNode;
+  /**
+   * Drawn under the body, outside its scroll: what must stay in view beside the actions (a
+   * download's progress, a notice that the actions depend on, an action of the dialog's own).
+   */
+  footer?: ReactNode;
+  /**
+   * The body (message and children) scrolls when it is taller than the room the title and the
+   * actions leave it. A sheet whose children lay out a head, a scroll and a foot of their own
+   * turns this off.
+   */
+  scrollBody?: boolean;
+  /** The scrolling body: a height of its own below the room left, for a capped list. */
+  bodyStyle?: StyleProp<ViewStyle>;
   actions?: DialogAction[];
   /**
    * Actions side by side sharing the width (the default), one under the other, or at their own
@@ -75,7 +90,11 @@ const DARK_TEXT = '#FFFFFF';
 const DARK_SECONDARY = 'rgba(255,255,255,0.75)';
 const DARK_BORDER = 'rgba(255,255,255,0.2)';
 
-/** One dialog frame for the whole app: backdrop, box, title, body and a row of actions. */
+/**
+ * One dialog frame for the whole app: backdrop, box, title, body and a row of actions. However
+ * long its body, the box stays within the screen's safe areas (and above the keyboard, when asked):
+ * its header, title, footer and actions stay in view and the body scrolls between them.
+ */
 export function Dialog({
   visible,
   onBack,
@@ -84,6 +103,9 @@ export function Dialog({
   message,
   header,
   children,
+  footer,
+  scrollBody = true,
+  bodyStyle,
   actions = [],
   actionsLayout = 'row',
   dark = false,
@@ -105,6 +127,24 @@ export function Dialog({
   const Backdrop = avoidKeyboard ? KeyboardAvoidingView : View;
   const box = useRef<View>(null);
   useDialogLayer(box, visible);
+  const insets = useSafeAreaInsets();
+  const sheet = placement === 'bottom';
+  const body = (
+    <>
+      {message ? (
+        <Text
+          style={[
+            styles.message,
+            { color: dark ? DARK_SECONDARY : Colors.onSurfaceVariant },
+            messageStyle,
+          ]}
+        >
+          {message}
+        </Text>
+      ) : null}
+      {children}
+    </>
+  );
   return (
     <Modal
       visible={visible}
@@ -117,79 +157,102 @@ export function Dialog({
     >
       <Backdrop
         behavior={avoidKeyboard ? 'padding' : undefined}
-        style={[
-          styles.backdrop,
-          placement === 'bottom' && styles.backdropBottom,
-          scrim !== undefined && { backgroundColor: scrim },
-          backdropStyle,
-        ]}
+        style={[styles.backdrop, scrim !== undefined && { backgroundColor: scrim }]}
       >
         <View
-          ref={box}
-          testID={testID}
-          accessibilityRole={accessibilityRole}
-          role={role}
-          aria-label={role ? (accessibilityLabel ?? title) : undefined}
+          // The room the box may fill: the screen less its safe areas. A sheet reaches down to
+          // the bottom edge and keeps its last line above the bottom inset within itself.
           style={[
-            styles.box,
-            placement === 'bottom' && styles.sheet,
-            dark && styles.boxDark,
-            raised && Shadows.cardHover,
-            boxStyle,
+            styles.room,
+            sheet
+              ? [styles.roomBottom, { paddingTop: insets.top }]
+              : {
+                  paddingTop: insets.top + Spacing.xl,
+                  paddingBottom: insets.bottom + Spacing.xl,
+                },
+            backdropStyle,
           ]}
         >
-          {header}
-          {title ? (
-            <Text
-              accessibilityRole="header"
-              style={[styles.title, { color: dark ? DARK_TEXT : Colors.onSurface }, titleStyle]}
-            >
-              {title}
-            </Text>
-          ) : null}
-          {message ? (
-            <Text
-              style={[
-                styles.message,
-                { color: dark ? DARK_SECONDARY : Colors.onSurfaceVariant },
-                messageStyle,
-              ]}
-            >
-              {message}
-            </Text>
-          ) : null}
-          {children}
-          {actions.length > 0 ? (
-            <View style={[styles[actionsLayout], actionsStyle]}>
-              {actions.map((action, index) => {
-                const kind = action.kind ?? (index === actions.length - 1 ? 'filled' : 'outlined');
-                // An action drawn by its outline or text alone (Cancel) takes the neutral tones
-                // unless given a colour.
-                const quiet =
-                  !action.color && (kind === 'outlined' || kind === 'quiet' || kind === 'text');
-                return (
-                  <Button
-                    key={`${index}-${action.title}`}
-                    {...action}
-                    kind={kind}
-                    color={
-                      action.color ??
-                      (quiet ? (dark ? DARK_SECONDARY : Colors.onSurfaceVariant) : undefined)
-                    }
-                    borderColor={
-                      action.borderColor ??
-                      (quiet ? (dark ? DARK_BORDER : Colors.outlineVariant) : undefined)
-                    }
-                    style={[actionsLayout === 'row' && styles.rowButton, action.style]}
-                  />
-                );
-              })}
-            </View>
-          ) : null}
+          <View
+            ref={box}
+            testID={testID}
+            accessibilityRole={accessibilityRole}
+            role={role}
+            aria-label={role ? (accessibilityLabel ?? title) : undefined}
+            style={[
+              styles.box,
+              sheet && styles.sheet,
+              dark && styles.boxDark,
+              raised && Shadows.cardHover,
+              boxStyle,
+            ]}
+          >
+            {header}
+            {title ? (
+              <Text
+                accessibilityRole="header"
+                style={[styles.title, { color: dark ? DARK_TEXT : Colors.onSurface }, titleStyle]}
+              >
+                {title}
+              </Text>
+            ) : null}
+            {scrollBody ? <DialogBody style={bodyStyle}>{body}</DialogBody> : body}
+            {footer}
+            {actions.length > 0 ? (
+              <View style={[styles[actionsLayout], actionsStyle]}>
+                {actions.map((action, index) => {
+                  const kind =
+                    action.kind ?? (index === actions.length - 1 ? 'filled' : 'outlined');
+                  // An action drawn by its outline or text alone (Cancel) takes the neutral tones
+                  // unless given a colour.
+                  const quiet =
+                    !action.color && (kind === 'outlined' || kind === 'quiet' || kind === 'text');
+                  return (
+                    <Button
+                      key={`${index}-${action.title}`}
+                      {...action}
+                      kind={kind}
+                      color={
+                        action.color ??
+                        (quiet ? (dark ? DARK_SECONDARY : Colors.onSurfaceVariant) : undefined)
+                      }
+                      borderColor={
+                        action.borderColor ??
+                        (quiet ? (dark ? DARK_BORDER : Colors.outlineVariant) : undefined)
+                      }
+                      style={[actionsLayout === 'row' && styles.rowButton, action.style]}
+                    />
+                  );
+                })}
+              </View>
+            ) : null}
+            {sheet ? <View style={{ height: insets.bottom }} /> : null}
+          </View>
         </View>
       </Backdrop>
       {visible ? <ToastOutlet /> : null}
     </Modal>
+  );
+}
+
+/**
+ * The part of a dialog that scrolls. Only once its content is taller than the room does it take
+ * a stop of its own in the keyboard's order: a keyboard user can then scroll text that holds no
+ * control, and a body that fits adds no stop before the dialog's first action.
+ */
+function DialogBody({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const [room, setRoom] = useState(0);
+  const [content, setContent] = useState(0);
+  return (
+    <ScrollView
+      style={[styles.body, style]}
+      keyboardShouldPersistTaps="handled"
+      focusable={content > room + 1}
+      onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_width, height) => setContent(height)}
+    >
+      {children}
+    </ScrollView>
   );
 }
 
@@ -210,7 +273,7 @@ export interface PageSheetProps {
   children: ReactNode;
 }
 
-/** A page that slides up over the screen and covers it, as a sheet of its own. */
+/** A page that slides up over the screen and covers it, as a sheet of its own, within its safe areas. */
 export function PageSheet({
   visible,
   onBack,
@@ -228,30 +291,31 @@ export function PageSheet({
       onRequestClose={onBack}
       aria-label={accessibilityLabel}
     >
-      <View ref={page} testID={testID} style={styles.page}>
+      <SafeAreaView ref={page} testID={testID} edges={['top', 'bottom']} style={styles.page}>
         {children}
-      </View>
+      </SafeAreaView>
       {visible ? <ToastOutlet /> : null}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
+  room: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Spacing.xl,
+    paddingHorizontal: Spacing.xl,
   },
+  roomBottom: { justifyContent: 'flex-end', alignItems: 'stretch', paddingHorizontal: 0 },
   box: {
     width: '100%',
     maxWidth: 420,
+    maxHeight: '100%',
     backgroundColor: Colors.surfaceContainerLowest,
     borderRadius: Radius.lg,
     padding: Spacing.xl,
   },
-  backdropBottom: { justifyContent: 'flex-end', alignItems: 'stretch', padding: 0 },
   sheet: {
     ...Surfaces.sheet,
     maxWidth: undefined,
@@ -262,6 +326,8 @@ const styles = StyleSheet.create({
   boxDark: { backgroundColor: '#1C1C28', borderWidth: 1, borderColor: 'rgba(255,255,255,0.15)' },
   title: { ...Typography.h3 },
   message: { ...Typography.bodyMd, marginTop: Spacing.xs },
+  // Stretched across the box, so a centred text is centred in it, whatever the box aligns.
+  body: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   row: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.lg },
   column: { gap: Spacing.sm, marginTop: Spacing.lg },
   end: {

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme';
@@ -17,6 +24,13 @@ export interface ScreenProps {
   header?: ReactNode;
   /** Drawn below the content, outside the scroll (a footer bar). */
   footer?: ReactNode;
+  /**
+   * The keyboard lifts the content and the footer, for a screen with fields: the screen gives up
+   * the room the keyboard covers, inside its safe area.
+   */
+  avoidKeyboard?: boolean;
+  /** Room kept between the keyboard and what it lifts. */
+  keyboardOffset?: number;
   testID?: string;
 }
 
@@ -30,14 +44,12 @@ export function Screen({
   contentStyle,
   header,
   footer,
+  avoidKeyboard = false,
+  keyboardOffset,
   testID,
 }: ScreenProps) {
-  return (
-    <SafeAreaView
-      testID={testID}
-      edges={edges}
-      style={[styles.screen, { backgroundColor: background }, style]}
-    >
+  const frame = (
+    <>
       {header}
       {scroll ? (
         <ScrollView
@@ -51,6 +63,25 @@ export function Screen({
         <View style={[styles.fill, contentStyle]}>{children}</View>
       )}
       {footer}
+    </>
+  );
+  return (
+    <SafeAreaView
+      testID={testID}
+      edges={edges}
+      style={[styles.screen, { backgroundColor: background }, style]}
+    >
+      {avoidKeyboard ? (
+        <KeyboardAvoidingView
+          behavior="padding"
+          keyboardVerticalOffset={keyboardOffset}
+          style={styles.fill}
+        >
+          {frame}
+        </KeyboardAvoidingView>
+      ) : (
+        frame
+      )}
     </SafeAreaView>
   );
 }

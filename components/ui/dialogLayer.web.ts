@@ -31,16 +31,40 @@ export function useDialogLayer(box: RefObject<View | null>, visible: boolean): v
     const frame = requestAnimationFrame(() => {
       if (!node.contains(document.activeElement)) focusFirstIn(node);
     });
-    return () => cancelAnimationFrame(frame);
+    // The modal pulls a focus that strays outside it (one given back by a dialog closing behind
+    // it) onto the first thing it can focus, which may be a long body that scrolls: the focus
+    // that comes in from the page goes on to the first control instead. Tab and Shift+Tab
+    // within the layer still reach the body.
+    const arrive = (event: FocusEvent) => {
+      const target = event.target as HTMLElement;
+      const from = event.relatedTarget as Node | null;
+      if (target !== node && !target.matches(CONTROL) && !(from && layer.contains(from))) {
+        focusFirstIn(node);
+      }
+    };
+    node.addEventListener('focusin', arrive);
+    return () => {
+      cancelAnimationFrame(frame);
+      node.removeEventListener('focusin', arrive);
+    };
   }, [box, visible]);
 
   useEffect(() => () => watcher.current?.disconnect(), []);
 }
 
+// A control has a role or is a form field; a dialog's scrolling body is focusable without one.
+const CONTROL = '[role], input, textarea, select, a[href]';
+
+/**
+ * The first control takes the focus. A long body that scrolls is a stop of its own, but only once
+ * it has been measured, which may be before or after the dialog opens: it is passed over, so the
+ * focus lands in the same place however quickly the body was laid out.
+ */
 function focusFirstIn(node: HTMLElement) {
-  const first = [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+  const reachable = [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (element) => element.getAttribute('aria-disabled') !== 'true' && element.offsetParent !== null,
   );
+  const first = reachable.find((element) => element.matches(CONTROL)) ?? reachable[0];
   if (first) {
     first.focus({ preventScroll: true });
     return;

@@ -21,3 +21,4 @@ export { contrastRatio, readableText, TEXT_CONTRAST } from './readableText';
 export { BackBar, BackButton, type BackBarProps, type BackButtonProps } from './BackBar';
 export { TabBarButton } from './TabBarButton';
 export { useNavigationMoves, type OnPress } from './onePress';
+export { ToastOutlet, ToastProvider, useToast, type ToastItem, type ToastType } from './Toast';

@@ -72,6 +72,18 @@ async function toastOnTop(app, text) {
   );
 }
 
+/** The role and politeness with which the browser hands the toast showing `text` to screen readers. */
+async function toastRegion(app, text) {
+  return app.page
+    .getByTestId('toast')
+    .filter({ hasText: text })
+    .first()
+    .evaluate((toast) => ({
+      role: toast.getAttribute('role'),
+      live: toast.getAttribute('aria-live'),
+    }));
+}
+
 /** Whether a tap on the visible `text` would reach it (false when a notice lies over it). */
 async function reachable(app, text) {
   try {
@@ -176,8 +188,14 @@ export async function run({ app, gemini, page }) {
   await app.see(notSent);
   assert.deepEqual(await shownNotices(app), ['Enjoying Orvenna?']);
   assert.equal(await toastOnTop(app, notSent), true, 'the toast is drawn above the prompt');
+  // A failure is spoken at once, a thank-you when the screen reader is free.
+  assert.deepEqual(await toastRegion(app, notSent), { role: 'alert', live: 'assertive' });
   await app.byTestId('rate-submit').first().click();
   await app.see('Thanks for the love! 🎉');
+  assert.deepEqual(await toastRegion(app, 'Thanks for the love! 🎉'), {
+    role: 'status',
+    live: 'polite',
+  });
   await app.notSee('Enjoying Orvenna?');
 
   const ratings = Object.entries(await readCloud(page)).filter(([p]) => p.startsWith('ratings/'));

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { AppHeader } from '@/components/AppHeader';
@@ -46,44 +46,42 @@ export default function SettingsScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding">
-      <Screen
-        scroll
-        edges={['top']}
-        header={<AppHeader />}
-        contentStyle={styles.content}
-        testID="settings-screen"
-      >
-        <AccountCard
-          user={user}
-          onSignIn={() => router.push('/auth/login')}
-          onSignOut={handleSignOut}
-        />
-        {user ? null : <ProfileCard name={fields.values.name} onChangeName={fields.setName} />}
-        <CareerIntroductionCard
-          introduction={fields.values.introduction}
-          onChangeIntroduction={fields.setIntroduction}
-          saves={fields}
-        />
-        <ApiConfigCard
-          keyText={fields.values.key}
-          onChangeKey={fields.setKey}
-          guestName={user ? null : fields.values.name}
-          saves={fields}
-        />
-        {isAdmin ? <AdminToolsCard tools={migration} /> : null}
-        <HelpCard
-          signedIn={!!user}
-          isAdmin={isAdmin}
-          onSupport={() => router.push('/support')}
-          onAdminPortal={() => router.push('/admin-support')}
-        />
-      </Screen>
-    </KeyboardAvoidingView>
+    <Screen
+      scroll
+      avoidKeyboard
+      edges={['top']}
+      header={<AppHeader />}
+      contentStyle={styles.content}
+      testID="settings-screen"
+    >
+      <AccountCard
+        user={user}
+        onSignIn={() => router.push('/auth/login')}
+        onSignOut={handleSignOut}
+      />
+      {user ? null : <ProfileCard name={fields.values.name} onChangeName={fields.setName} />}
+      <CareerIntroductionCard
+        introduction={fields.values.introduction}
+        onChangeIntroduction={fields.setIntroduction}
+        saves={fields}
+      />
+      <ApiConfigCard
+        keyText={fields.values.key}
+        onChangeKey={fields.setKey}
+        guestName={user ? null : fields.values.name}
+        saves={fields}
+      />
+      {isAdmin ? <AdminToolsCard tools={migration} /> : null}
+      <HelpCard
+        signedIn={!!user}
+        isAdmin={isAdmin}
+        onSupport={() => router.push('/support')}
+        onAdminPortal={() => router.push('/admin-support')}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: Spacing.lg, gap: Spacing.lg },
 });

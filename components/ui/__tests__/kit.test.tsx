@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -217,6 +217,26 @@ describe('Screen', () => {
     );
     expect(screen.UNSAFE_queryByType(ScrollView)).not.toBeNull();
     expect(screen.getByText('inside')).toBeTruthy();
+  });
+
+  test('only a screen that asks for it is lifted by the keyboard, its header and footer with it', () => {
+    const parts = { header: <Text>top</Text>, footer: <Text>bottom</Text> };
+    const { rerender } = render(
+      <Screen {...parts}>
+        <Text>inside</Text>
+      </Screen>,
+    );
+    expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
+    rerender(
+      <Screen {...parts} scroll avoidKeyboard keyboardOffset={24}>
+        <Text>inside</Text>
+      </Screen>,
+    );
+    const lifted = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(lifted.props).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: 24 });
+    for (const text of ['top', 'inside', 'bottom']) {
+      expect(within(lifted).getByText(text)).toBeTruthy();
+    }
   });
 });
 

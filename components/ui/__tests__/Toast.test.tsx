@@ -9,8 +9,7 @@ import {
   type HardwareBackPressEvent,
 } from 'react-native';
 
-import { ToastProvider, useToast, type ToastType } from '@/components/Toast';
-import { Dialog, PageSheet } from '@/components/ui';
+import { Dialog, PageSheet, ToastProvider, useToast, type ToastType } from '@/components/ui';
 
 // The icon font counts as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({
@@ -234,6 +233,33 @@ describe('toast queue', () => {
   });
 });
 
+/** The politeness of a live region, as the phone's view or the browser's element carries it. */
+const liveRegion = (node: ReturnType<typeof screen.getByTestId>) =>
+  node.props.accessibilityLiveRegion ?? node.props['aria-live'];
+const FRAME_MS = 16;
+
+describe('toasts heard by screen readers', () => {
+  test.each<[ToastType, string, string]>([
+    ['info', 'status', 'polite'],
+    ['success', 'status', 'polite'],
+    ['warning', 'status', 'polite'],
+    ['error', 'alert', 'assertive'],
+  ])(
+    'a toast of type %s is a live region with the role %s, spoken %s once it has appeared',
+    (type, role, politeness) => {
+      renderProvider();
+      act(() => show('Rating sent', type));
+      const toast = () => screen.getByTestId('toast');
+      expect(toast().props.role).toBe(role);
+      expect(liveRegion(toast())).toBe(politeness);
+      // The region is drawn first and given its words after, so the change is spoken.
+      expect(toast().props.accessibilityLabel).toBeUndefined();
+      act(() => jest.advanceTimersByTime(FRAME_MS));
+      expect(toast().props.accessibilityLabel).toBe('Rating sent');
+    },
+  );
+});
+
 describe('toasts over an open modal', () => {
   function renderWithDialogs(open: { first: boolean; second: boolean }) {
     const tree = (state: typeof open) => (
@@ -280,6 +306,16 @@ describe('toasts over an open modal', () => {
     );
     act(() => show('over the page'));
     expect(within(modalOf('page')).getByTestId('toast-layer')).toBeTruthy();
+  });
+
+  test('a toast moved into a modal that opened after it was heard is not spoken again', () => {
+    const update = renderWithDialogs({ first: false, second: false });
+    act(() => show('moving'));
+    act(() => jest.advanceTimersByTime(FRAME_MS));
+    expect(screen.getByTestId('toast').props.accessibilityLabel).toBe('moving');
+    act(() => update({ first: true, second: false }));
+    const moved = within(modalOf('first')).getByTestId('toast');
+    expect(moved.props.accessibilityLabel).toBe('moving');
   });
 
   test('a toast moved between layers keeps its own timing and does not fade in again', () => {
