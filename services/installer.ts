@@ -5,10 +5,11 @@ import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
-import type { PackageInstaller } from './installerTypes';
+import type { AndroidIntents, PackageInstaller } from './installerTypes';
+import { handOverPackage } from './packageHandOver';
 import { Sha256 } from './sha256';
 
-export type { DownloadResult, PackageDownload, PackageInstaller } from './installerTypes';
+export type { DownloadResult, HandOver, PackageDownload, PackageInstaller } from './installerTypes';
 
 const HASH_CHUNK_BYTES = 1 << 20;
 
@@ -32,6 +33,20 @@ async function sha256(fileUri: string): Promise<string> {
   }
   return hash.hex();
 }
+
+const intents: AndroidIntents = {
+  contentUri(fileUri) {
+    return LegacyFileSystem.getContentUriAsync(fileUri);
+  },
+
+  async startActivity(action, params) {
+    await IntentLauncher.startActivityAsync(action, params);
+  },
+
+  shareFile(fileUri, mimeType, dialogTitle) {
+    return Sharing.shareAsync(fileUri, { mimeType, dialogTitle });
+  },
+};
 
 export const packageInstaller: PackageInstaller = {
   unavailableReason: null,
@@ -60,15 +75,7 @@ export const packageInstaller: PackageInstaller = {
     return LegacyFileSystem.deleteAsync(fileUri, { idempotent: true });
   },
 
-  contentUri(fileUri) {
-    return LegacyFileSystem.getContentUriAsync(fileUri);
-  },
-
-  async startActivity(action, params) {
-    await IntentLauncher.startActivityAsync(action, params);
-  },
-
-  shareFile(fileUri, mimeType, dialogTitle) {
-    return Sharing.shareAsync(fileUri, { mimeType, dialogTitle });
+  install(fileUri, stillWanted) {
+    return handOverPackage(intents, fileUri, stillWanted);
   },
 };

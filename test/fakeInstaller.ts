@@ -1,15 +1,18 @@
 // Stands in for services/installer in tests:
 //   jest.mock('../../../services/installer', () => jest.requireActual('../../../test/fakeInstaller'));
 // Files live in memory; every download waits until the test drives it (`lastDownload()` then
-// `progress`, `finish`, `fail`), or answers by itself when `serveNext` scripted it. Every call is
-// recorded in `installerCalls`; `failInstallerStep` makes one kind of call reject.
+// `progress`, `finish`, `fail`), or answers by itself when `serveNext` scripted it. The hand-over
+// takes the phone's own order over scripted Android steps. Every call, and every one of those
+// steps, is recorded in `installerCalls`; `failInstallerStep` makes one kind of call reject.
 
 import type {
   ActivityParams,
+  AndroidIntents,
   DownloadResult,
   PackageDownload,
   PackageInstaller,
 } from '@/services/installerTypes';
+import { handOverPackage } from '@/services/packageHandOver';
 import { sha256Hex } from '@/services/sha256';
 
 export type { DownloadResult, PackageDownload, PackageInstaller } from '@/services/installerTypes';
@@ -157,6 +160,15 @@ function startDownload(
   };
 }
 
+const intents: AndroidIntents = {
+  contentUri: (fileUri) =>
+    step('contentUri', [fileUri], () => fileUri.replace(FAKE_CACHE_DIR, 'content://cache/')),
+  startActivity: (action: string, params: ActivityParams) =>
+    step('startActivity', [action, params], () => undefined),
+  shareFile: (fileUri, mimeType, dialogTitle) =>
+    step('shareFile', [fileUri, mimeType, dialogTitle], () => undefined),
+};
+
 export const packageInstaller: PackageInstaller = {
   unavailableReason: null,
   cacheFile: (fileName) => `${FAKE_CACHE_DIR}${fileName}`,
@@ -168,10 +180,5 @@ export const packageInstaller: PackageInstaller = {
       return sha256Hex(bytes);
     }),
   deleteFile: (fileUri) => step('deleteFile', [fileUri], () => void cacheFiles.delete(fileUri)),
-  contentUri: (fileUri) =>
-    step('contentUri', [fileUri], () => fileUri.replace(FAKE_CACHE_DIR, 'content://cache/')),
-  startActivity: (action: string, params: ActivityParams) =>
-    step('startActivity', [action, params], () => undefined),
-  shareFile: (fileUri, mimeType, dialogTitle) =>
-    step('shareFile', [fileUri, mimeType, dialogTitle], () => undefined),
+  install: (fileUri, stillWanted) => handOverPackage(intents, fileUri, stillWanted),
 };

@@ -2,15 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { claimSeries, type Claim } from '@/stores/lateResults';
 
-import { AppConfig } from '@/services/config';
 import { packageInstaller, type PackageDownload } from '@/services/installer';
 import { apkFileName, downloadProgress, isHttpsUrl } from '@/services/noticeRules';
 import type { ToastType } from '@/components/Toast';
-
-export const APK_MIME = 'application/vnd.android.package-archive';
-/** FLAG_ACTIVITY_NEW_TASK | FLAG_GRANT_READ_URI_PERMISSION: its own task, allowed to read the file. */
-export const INSTALL_INTENT_FLAGS = 0x10000000 + 0x1;
-export const SHARE_DIALOG_TITLE = 'Install Orvenna Update';
 
 const TAG = '[Flags]';
 
@@ -55,54 +49,34 @@ export function useUpdateDownload(
     setDownloading(false);
   }, []);
 
-  const openUnknownSourcesSettings = useCallback(async () => {
-    try {
-      await packageInstaller.startActivity('android.settings.MANAGE_UNKNOWN_APP_SOURCES', {
-        data: `package:${AppConfig.androidApplicationId}`,
-      });
-      showToast(
-        'Enable "Install unknown apps" for Orvenna, then tap Download & Install again.',
-        'warning',
-      );
-    } catch {
-      showToast(
-        'Go to Settings → Apps → Special access → Install unknown apps → enable Orvenna, then retry.',
-        'warning',
-      );
-    }
-  }, [showToast]);
-
   const installAPK = useCallback(
     async (fileUri: string, claim: Claim<null>) => {
-      let contentUri: string;
-      try {
-        contentUri = await packageInstaller.contentUri(fileUri);
-      } catch (error) {
-        if (!claim.holds()) return;
-        showToast(`Failed to prepare APK: ${messageOf(error) || 'unknown error'}`, 'error');
-        settle(claim);
-        return;
-      }
-      if (!claim.holds()) return;
-      try {
-        await packageInstaller.startActivity('android.intent.action.VIEW', {
-          data: contentUri,
-          type: APK_MIME,
-          flags: INSTALL_INTENT_FLAGS,
-        });
-      } catch (installerError) {
-        console.warn(`${TAG} installer could not be started:`, messageOf(installerError));
-        if (!claim.holds()) return;
-        try {
-          await packageInstaller.shareFile(fileUri, APK_MIME, SHARE_DIALOG_TITLE);
-        } catch {
-          if (!claim.holds()) return;
-          await openUnknownSourcesSettings();
-        }
+      const handOver = await packageInstaller.install(fileUri, () => claim.holds());
+      switch (handOver.outcome) {
+        case 'dropped':
+          return;
+        case 'unprepared':
+          showToast(
+            `Failed to prepare APK: ${messageOf(handOver.error) || 'unknown error'}`,
+            'error',
+          );
+          break;
+        case 'settings':
+          showToast(
+            'Enable "Install unknown apps" for Orvenna, then tap Download & Install again.',
+            'warning',
+          );
+          break;
+        case 'no-settings':
+          showToast(
+            'Go to Settings → Apps → Special access → Install unknown apps → enable Orvenna, then retry.',
+            'warning',
+          );
+          break;
       }
       settle(claim);
     },
-    [openUnknownSourcesSettings, settle, showToast],
+    [settle, showToast],
   );
 
   const handleDownloadUpdate = useCallback(async () => {

@@ -105,10 +105,13 @@ describe('phone installer', () => {
     },
   );
 
-  test('starts the activity it is given', async () => {
-    await packageInstaller.startActivity('android.intent.action.VIEW', { data: 'content://x' });
+  test('hands the package to the installer through its content address', async () => {
+    jest.mocked(LegacyFileSystem.getContentUriAsync).mockResolvedValue('content://x');
+    await packageInstaller.install('file:///data/cache/a.apk', () => true);
     expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://x',
+      type: 'application/vnd.android.package-archive',
+      flags: 268435457,
     });
   });
 });
