@@ -293,5 +293,3 @@ export function useFlagsContext(): FlagsContextValue {
   if (!value) throw new Error('useFlagsContext must be used within FlagsProvider');
   return value;
 }
-
-export const useAppFlagsContext = useFlagsContext;

@@ -1,7 +1,2 @@
-export {
-  FlagsProvider,
-  useAppFlagsContext,
-  useFlagsContext,
-  type FlagsContextValue,
-} from './FlagsContext';
+export { FlagsProvider, useFlagsContext, type FlagsContextValue } from './FlagsContext';
 export { FlagsModals } from './FlagsModals';
