@@ -9,7 +9,7 @@ import { useAppFonts } from '@/components/appFonts';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { GestureRoot } from '@/components/GestureRoot';
 import { StartupDecidedContext } from '@/components/startup';
-import { FlagsModals, FlagsProvider } from '@/components/notices';
+import { NoticeModals, NoticesProvider } from '@/components/notices';
 import { ToastProvider } from '@/components/Toast';
 import { arrivalListeners, useNavigationMoves } from '@/components/ui';
 import { markFirstScreenDrawn } from '@/services/firstScreen';
@@ -74,7 +74,7 @@ export default function RootLayout() {
   if (!fontsReady) return null;
 
   return (
-    <FlagsProvider>
+    <NoticesProvider>
       <ToastProvider>
         <GestureRoot>
           <StatusBar style="dark" />
@@ -114,11 +114,11 @@ export default function RootLayout() {
               <Stack.Screen name="admin-support" options={{ headerShown: false }} />
             </Stack>
           </StartupDecidedContext.Provider>
-          <FlagsModals />
+          <NoticeModals />
           <ConfirmModal />
           <AlertHost />
         </GestureRoot>
       </ToastProvider>
-    </FlagsProvider>
+    </NoticesProvider>
   );
 }

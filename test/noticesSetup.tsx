@@ -5,12 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import {
-  FlagsModals,
-  FlagsProvider,
-  useFlagsContext,
-  type FlagsContextValue,
-} from '@/components/notices';
+import { NoticeModals, NoticesProvider, useNotices, type NoticesValue } from '@/components/notices';
 import { ToastProvider } from '@/components/Toast';
 import { setSessionBackend } from '@/services/authSession';
 import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
@@ -59,10 +54,10 @@ export async function settle(): Promise<void> {
   });
 }
 
-let latest: FlagsContextValue | null = null;
+let latest: NoticesValue | null = null;
 
 function Probe() {
-  const value = useFlagsContext();
+  const value = useNotices();
   useEffect(() => {
     latest = value;
   }, [value]);
@@ -70,7 +65,7 @@ function Probe() {
 }
 
 /** The provider's value as last rendered. */
-export function flags(): FlagsContextValue {
+export function notices(): NoticesValue {
   if (!latest) throw new Error('the notices are not mounted');
   return latest;
 }
@@ -78,12 +73,12 @@ export function flags(): FlagsContextValue {
 export async function renderNotices(): Promise<void> {
   latest = null;
   render(
-    <FlagsProvider>
+    <NoticesProvider>
       <ToastProvider>
         <Probe />
-        <FlagsModals />
+        <NoticeModals />
       </ToastProvider>
-    </FlagsProvider>,
+    </NoticesProvider>,
   );
   await settle();
 }

@@ -1,2 +1,2 @@
-export { FlagsProvider, useFlagsContext, type FlagsContextValue } from './FlagsContext';
-export { FlagsModals } from './FlagsModals';
+export { NoticesProvider, useNotices, type NoticesValue } from './NoticesProvider';
+export { NoticeModals } from './NoticeModals';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useAuthStore } from '@/stores/authStore';
 import { useToast } from '@/components/Toast';
-import { useFlagsContext } from './FlagsContext';
+import { useNotices } from './NoticesProvider';
 import { MaintenanceGate, PermissionExplainer, WhatsNewSheet } from './NoticeDialogs';
 import { RatePrompt } from './RatePrompt';
 import { UpdateOffer } from './UpdateOffer';
@@ -11,32 +11,32 @@ import { useUpdateDownload } from './useUpdateDownload';
 type Notice = 'maintenance' | 'update' | 'explainer' | 'whatsNew' | 'rate';
 
 /** The notice on show: the highest one whose flag is set; the others wait their turn. */
-function noticeOnShow(flags: ReturnType<typeof useFlagsContext>): Notice | null {
-  if (flags.isMaintenanceMode) return 'maintenance';
-  if (flags.showAppUpdate) return 'update';
-  if (flags.showPermissionExplainer) return 'explainer';
-  if (flags.showWhatsNew) return 'whatsNew';
-  if (flags.showAppRate) return 'rate';
+function noticeOnShow(notices: ReturnType<typeof useNotices>): Notice | null {
+  if (notices.isMaintenanceMode) return 'maintenance';
+  if (notices.showAppUpdate) return 'update';
+  if (notices.showPermissionExplainer) return 'explainer';
+  if (notices.showWhatsNew) return 'whatsNew';
+  if (notices.showAppRate) return 'rate';
   return null;
 }
 
 /** The notices over every screen, one at a time, and what their buttons do. */
-export function FlagsModals() {
-  const flags = useFlagsContext();
+export function NoticeModals() {
+  const notices = useNotices();
   const { showToast } = useToast();
   const user = useAuthStore((s) => s.user);
   const [checking, setChecking] = useState(false);
   const [stars, setStars] = useState(0);
   const [review, setReview] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const download = useUpdateDownload(flags.updateApkUrl, flags.updateApkSha256, showToast);
-  const shown = noticeOnShow(flags);
+  const download = useUpdateDownload(notices.updateApkUrl, notices.updateApkSha256, showToast);
+  const shown = noticeOnShow(notices);
 
   const checkAgain = async () => {
     if (checking) return;
     setChecking(true);
     try {
-      await flags.retryMaintenance();
+      await notices.retryMaintenance();
     } finally {
       setChecking(false);
     }
@@ -49,7 +49,7 @@ export function FlagsModals() {
     }
     if (submitting) return;
     setSubmitting(true);
-    const sent = await flags.markRated(stars, review, user?.uid ?? null);
+    const sent = await notices.markRated(stars, review, user?.uid ?? null);
     setSubmitting(false);
     if (!sent) {
       // The prompt stays with the chosen stars and text, so the user can try again.
@@ -65,27 +65,27 @@ export function FlagsModals() {
     <>
       <MaintenanceGate
         visible={shown === 'maintenance'}
-        message={flags.maintenanceMessage}
+        message={notices.maintenanceMessage}
         checking={checking}
         onCheckAgain={() => void checkAgain()}
       />
       <UpdateOffer
         visible={shown === 'update'}
-        version={flags.updateVersion}
-        releaseNotes={flags.updateReleaseNotes}
-        forced={flags.forceUpdate}
-        onLater={flags.dismissUpdate}
+        version={notices.updateVersion}
+        releaseNotes={notices.updateReleaseNotes}
+        forced={notices.forceUpdate}
+        onLater={notices.dismissUpdate}
         download={download}
       />
       <PermissionExplainer
         visible={shown === 'explainer'}
-        onNotNow={() => void flags.dismissPermissionExplainer()}
-        onEnable={() => void flags.handlePermissionAllow(user?.uid ?? 'guest')}
+        onNotNow={() => void notices.dismissPermissionExplainer()}
+        onEnable={() => void notices.handlePermissionAllow(user?.uid ?? 'guest')}
       />
       <WhatsNewSheet
         visible={shown === 'whatsNew'}
-        items={flags.whatsNewItems}
-        onClose={() => void flags.dismissWhatsNew()}
+        items={notices.whatsNewItems}
+        onClose={() => void notices.dismissWhatsNew()}
       />
       <RatePrompt
         visible={shown === 'rate'}
@@ -94,7 +94,7 @@ export function FlagsModals() {
         submitting={submitting}
         onStars={setStars}
         onReview={setReview}
-        onRemindLater={() => void flags.scheduleRateReminder(7)}
+        onRemindLater={() => void notices.scheduleRateReminder(7)}
         onSubmit={() => void handleRateSubmit()}
       />
     </>

@@ -17,8 +17,8 @@ import {
   NOTICES_NOW,
   PACKAGE_BYTES,
   UPDATE_DOC,
-  flags,
   logSessions,
+  notices,
   renderNotices,
   setUpNoticesTests,
   settle,
@@ -480,7 +480,7 @@ describe('rating prompt', () => {
 
     await press('Remind Later');
     act(() => jest.advanceTimersByTime(1000));
-    await act(() => flags().markRated(4, '', null));
+    await act(() => notices().markRated(4, '', null));
     expect(storedRatings()).toEqual([`ratings/${NOTICES_NOW + 2000}_guest`]);
   });
 });

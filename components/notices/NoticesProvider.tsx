@@ -44,7 +44,7 @@ const EXPLAINER_ALLOWED_MS = 365 * DAY_MS;
 export const SESSIONS_BEFORE_RATING = 3;
 
 /** What the app-wide notices show. */
-interface Flags {
+interface NoticeState {
   isMaintenanceMode: boolean;
   maintenanceMessage: string;
   showPermissionExplainer: boolean;
@@ -61,7 +61,7 @@ interface Flags {
 }
 
 /** What can be done with the notices. */
-interface FlagsActions {
+interface NoticeActions {
   /** Runs the start-up reads again; settles when they have finished. */
   retryMaintenance: () => Promise<void>;
   dismissPermissionExplainer: () => Promise<void>;
@@ -75,9 +75,9 @@ interface FlagsActions {
 }
 
 /** The app-wide notices and what can be done with them. */
-export type FlagsContextValue = Flags & FlagsActions;
+export type NoticesValue = NoticeState & NoticeActions;
 
-const INITIAL_FLAGS: Flags = {
+const INITIAL_NOTICES: NoticeState = {
   isMaintenanceMode: false,
   maintenanceMessage: DEFAULT_MAINTENANCE_MESSAGE,
   showPermissionExplainer: false,
@@ -96,15 +96,15 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-const FlagsContext = createContext<FlagsContextValue | null>(null);
+const NoticesContext = createContext<NoticesValue | null>(null);
 
 /**
- * The reads at start-up and the answers to each notice. They touch nothing but the flags' setter,
+ * The reads at start-up and the answers to each notice. They touch nothing but the state's setter,
  * so one set of them serves the provider for its whole life.
  */
-function flagsActions(setFlags: Dispatch<SetStateAction<Flags>>): FlagsActions {
-  const patch = (change: Partial<Flags>) => {
-    setFlags((current) => ({ ...current, ...change }));
+function noticeActions(setState: Dispatch<SetStateAction<NoticeState>>): NoticeActions {
+  const patch = (change: Partial<NoticeState>) => {
+    setState((current) => ({ ...current, ...change }));
   };
   // A rating sent again after a failure is the same document: a write that timed out may still
   // land, and the retry then finds it instead of storing the rating twice.
@@ -246,14 +246,14 @@ function flagsActions(setFlags: Dispatch<SetStateAction<Flags>>): FlagsActions {
     },
 
     dismissUpdate: () => {
-      setFlags((current) => (current.forceUpdate ? current : { ...current, showAppUpdate: false }));
+      setState((current) => (current.forceUpdate ? current : { ...current, showAppUpdate: false }));
     },
   };
 }
 
-export function FlagsProvider({ children }: { children: ReactNode }) {
-  const [flags, setFlags] = useState<Flags>(INITIAL_FLAGS);
-  const actions = useMemo(() => flagsActions(setFlags), []);
+export function NoticesProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<NoticeState>(INITIAL_NOTICES);
+  const actions = useMemo(() => noticeActions(setState), []);
   const uid = useAuthStore((s) => s.user?.uid ?? '');
   const sessionCount = useActivityStore((s) => s.sessions.length);
 
@@ -270,7 +270,7 @@ export function FlagsProvider({ children }: { children: ReactNode }) {
       try {
         const remindAt = await readPermissionRemindAt();
         if (remindAt === null || Date.now() >= remindAt) {
-          setFlags((current) => ({ ...current, showPermissionExplainer: true }));
+          setState((current) => ({ ...current, showPermissionExplainer: true }));
         }
       } catch {
         // The explainer simply stays hidden.
@@ -284,12 +284,12 @@ export function FlagsProvider({ children }: { children: ReactNode }) {
     void actions.checkAndShowRate();
   }, [sessionCount, actions]);
 
-  const value = useMemo<FlagsContextValue>(() => ({ ...flags, ...actions }), [flags, actions]);
-  return <FlagsContext.Provider value={value}>{children}</FlagsContext.Provider>;
+  const value = useMemo<NoticesValue>(() => ({ ...state, ...actions }), [state, actions]);
+  return <NoticesContext.Provider value={value}>{children}</NoticesContext.Provider>;
 }
 
-export function useFlagsContext(): FlagsContextValue {
-  const value = useContext(FlagsContext);
-  if (!value) throw new Error('useFlagsContext must be used within FlagsProvider');
+export function useNotices(): NoticesValue {
+  const value = useContext(NoticesContext);
+  if (!value) throw new Error('useNotices must be used within NoticesProvider');
   return value;
 }
