@@ -9,7 +9,7 @@ import { useAppFonts } from '@/components/appFonts';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { GestureRoot } from '@/components/GestureRoot';
 import { StartupDecidedContext } from '@/components/startup';
-import { NoticeModals, NoticesProvider } from '@/components/notices';
+import { NoticeModals } from '@/components/notices';
 import { ToastProvider } from '@/components/Toast';
 import { arrivalListeners, useNavigationMoves } from '@/components/ui';
 import { markFirstScreenDrawn } from '@/services/firstScreen';
@@ -74,51 +74,49 @@ export default function RootLayout() {
   if (!fontsReady) return null;
 
   return (
-    <NoticesProvider>
-      <ToastProvider>
-        <GestureRoot>
-          <StatusBar style="dark" />
-          <StartupDecidedContext.Provider value={startDecided}>
-            <Stack
-              screenListeners={arrivalListeners}
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: Colors.surface },
-              }}
-            >
-              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-              <Stack.Screen
-                name="onboarding"
-                options={{ headerShown: false, gestureEnabled: false }}
-              />
-              <Stack.Screen name="sections" options={{ presentation: 'card' }} />
-              <Stack.Screen name="syllabus" options={{ presentation: 'card' }} />
-              <Stack.Screen name="game-mode" options={{ presentation: 'card' }} />
-              <Stack.Screen name="play/mcq" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="play/survival" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="play/match" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="play/slasher" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="play/mario" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="api-setup" options={{ presentation: 'modal' }} />
-              <Stack.Screen
-                name="auth/login"
-                options={{ presentation: 'modal', headerShown: false }}
-              />
-              <Stack.Screen
-                name="auth/register"
-                options={{ presentation: 'modal', headerShown: false }}
-              />
-              <Stack.Screen name="interview-prep" options={{ presentation: 'card' }} />
-              <Stack.Screen name="interview-mock" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="support" options={{ headerShown: false }} />
-              <Stack.Screen name="admin-support" options={{ headerShown: false }} />
-            </Stack>
-          </StartupDecidedContext.Provider>
-          <NoticeModals />
-          <ConfirmModal />
-          <AlertHost />
-        </GestureRoot>
-      </ToastProvider>
-    </NoticesProvider>
+    <ToastProvider>
+      <GestureRoot>
+        <StatusBar style="dark" />
+        <StartupDecidedContext.Provider value={startDecided}>
+          <Stack
+            screenListeners={arrivalListeners}
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: Colors.surface },
+            }}
+          >
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen
+              name="onboarding"
+              options={{ headerShown: false, gestureEnabled: false }}
+            />
+            <Stack.Screen name="sections" options={{ presentation: 'card' }} />
+            <Stack.Screen name="syllabus" options={{ presentation: 'card' }} />
+            <Stack.Screen name="game-mode" options={{ presentation: 'card' }} />
+            <Stack.Screen name="play/mcq" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="play/survival" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="play/match" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="play/slasher" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="play/mario" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="api-setup" options={{ presentation: 'modal' }} />
+            <Stack.Screen
+              name="auth/login"
+              options={{ presentation: 'modal', headerShown: false }}
+            />
+            <Stack.Screen
+              name="auth/register"
+              options={{ presentation: 'modal', headerShown: false }}
+            />
+            <Stack.Screen name="interview-prep" options={{ presentation: 'card' }} />
+            <Stack.Screen name="interview-mock" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="support" options={{ headerShown: false }} />
+            <Stack.Screen name="admin-support" options={{ headerShown: false }} />
+          </Stack>
+        </StartupDecidedContext.Provider>
+        <NoticeModals />
+        <ConfirmModal />
+        <AlertHost />
+      </GestureRoot>
+    </ToastProvider>
   );
 }

@@ -1,8 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { useActivityStore } from '@/stores/activityStore';
 import { useAuthStore } from '@/stores/authStore';
+import {
+  startNotices,
+  useMaintenanceStore,
+  usePermissionExplainerStore,
+  useRatingPromptStore,
+  useUpdateOfferStore,
+  useWhatsNewStore,
+} from '@/stores/noticeStores';
 import { useToast } from '@/components/Toast';
-import { useNotices } from './NoticesProvider';
 import { MaintenanceGate, PermissionExplainer, WhatsNewSheet } from './NoticeDialogs';
 import { RatePrompt } from './RatePrompt';
 import { UpdateOffer } from './UpdateOffer';
@@ -11,36 +19,109 @@ import { useUpdateDownload } from './useUpdateDownload';
 type Notice = 'maintenance' | 'update' | 'explainer' | 'whatsNew' | 'rate';
 
 /** The notice on show: the highest one whose flag is set; the others wait their turn. */
-function noticeOnShow(notices: ReturnType<typeof useNotices>): Notice | null {
-  if (notices.isMaintenanceMode) return 'maintenance';
-  if (notices.showAppUpdate) return 'update';
-  if (notices.showPermissionExplainer) return 'explainer';
-  if (notices.showWhatsNew) return 'whatsNew';
-  if (notices.showAppRate) return 'rate';
+function useNoticeOnShow(): Notice | null {
+  const maintenance = useMaintenanceStore((s) => s.isMaintenanceMode);
+  const update = useUpdateOfferStore((s) => s.showAppUpdate);
+  const explainer = usePermissionExplainerStore((s) => s.showPermissionExplainer);
+  const whatsNew = useWhatsNewStore((s) => s.showWhatsNew);
+  const rate = useRatingPromptStore((s) => s.showAppRate);
+  if (maintenance) return 'maintenance';
+  if (update) return 'update';
+  if (explainer) return 'explainer';
+  if (whatsNew) return 'whatsNew';
+  if (rate) return 'rate';
   return null;
 }
 
-/** The notices over every screen, one at a time, and what their buttons do. */
-export function NoticeModals() {
-  const notices = useNotices();
-  const { showToast } = useToast();
-  const user = useAuthStore((s) => s.user);
+/** The start-up reads, and the checks that follow the signed-in account and the session log. */
+function useNoticeChecks() {
+  const uid = useAuthStore((s) => s.user?.uid ?? '');
+  const sessionCount = useActivityStore((s) => s.sessions.length);
+
+  useEffect(() => {
+    void startNotices();
+  }, []);
+
+  // The explainer is offered once per account and run; guests are never asked.
+  const lastUidRef = useRef('');
+  useEffect(() => {
+    if (!uid || uid === lastUidRef.current) return;
+    lastUidRef.current = uid;
+    void usePermissionExplainerStore.getState().checkPermissionExplainer();
+  }, [uid]);
+
+  // The session lists load after start-up and grow as practice is logged: each change is the
+  // moment to ask whether the prompt is due.
+  useEffect(() => {
+    void useRatingPromptStore.getState().checkAndShowRate();
+  }, [sessionCount]);
+}
+
+function MaintenanceNotice({ visible }: { visible: boolean }) {
+  const { maintenanceMessage, retryMaintenance } = useMaintenanceStore();
   const [checking, setChecking] = useState(false);
-  const [stars, setStars] = useState(0);
-  const [review, setReview] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const download = useUpdateDownload(notices.updateApkUrl, notices.updateApkSha256, showToast);
-  const shown = noticeOnShow(notices);
 
   const checkAgain = async () => {
     if (checking) return;
     setChecking(true);
     try {
-      await notices.retryMaintenance();
+      await retryMaintenance();
     } finally {
       setChecking(false);
     }
   };
+
+  return (
+    <MaintenanceGate
+      visible={visible}
+      message={maintenanceMessage}
+      checking={checking}
+      onCheckAgain={() => void checkAgain()}
+    />
+  );
+}
+
+function UpdateNotice({ visible }: { visible: boolean }) {
+  const offer = useUpdateOfferStore();
+  const download = useUpdateDownload(offer.updateApkUrl, offer.updateApkSha256);
+  return (
+    <UpdateOffer
+      visible={visible}
+      version={offer.updateVersion}
+      releaseNotes={offer.updateReleaseNotes}
+      forced={offer.forceUpdate}
+      onLater={offer.dismissUpdate}
+      download={download}
+    />
+  );
+}
+
+function ExplainerNotice({ visible }: { visible: boolean }) {
+  const { dismissPermissionExplainer, handlePermissionAllow } = usePermissionExplainerStore();
+  const uid = useAuthStore((s) => s.user?.uid);
+  return (
+    <PermissionExplainer
+      visible={visible}
+      onNotNow={() => void dismissPermissionExplainer()}
+      onEnable={() => void handlePermissionAllow(uid ?? 'guest')}
+    />
+  );
+}
+
+function WhatsNewNotice({ visible }: { visible: boolean }) {
+  const { whatsNewItems, dismissWhatsNew } = useWhatsNewStore();
+  return (
+    <WhatsNewSheet visible={visible} items={whatsNewItems} onClose={() => void dismissWhatsNew()} />
+  );
+}
+
+function RateNotice({ visible }: { visible: boolean }) {
+  const { markRated, scheduleRateReminder } = useRatingPromptStore();
+  const { showToast } = useToast();
+  const uid = useAuthStore((s) => s.user?.uid);
+  const [stars, setStars] = useState(0);
+  const [review, setReview] = useState('');
+  const [submitting, setSubmitting] = useState(false);
 
   const handleRateSubmit = async () => {
     if (stars === 0) {
@@ -49,7 +130,7 @@ export function NoticeModals() {
     }
     if (submitting) return;
     setSubmitting(true);
-    const sent = await notices.markRated(stars, review, user?.uid ?? null);
+    const sent = await markRated(stars, review, uid ?? null);
     setSubmitting(false);
     if (!sent) {
       // The prompt stays with the chosen stars and text, so the user can try again.
@@ -62,41 +143,33 @@ export function NoticeModals() {
   };
 
   return (
+    <RatePrompt
+      visible={visible}
+      stars={stars}
+      review={review}
+      submitting={submitting}
+      onStars={setStars}
+      onReview={setReview}
+      onRemindLater={() => void scheduleRateReminder(7)}
+      onSubmit={() => void handleRateSubmit()}
+    />
+  );
+}
+
+/**
+ * The notices over every screen, one at a time, and what their buttons do. Mounted once, inside
+ * the toast provider; its mount starts the notices' run.
+ */
+export function NoticeModals() {
+  useNoticeChecks();
+  const shown = useNoticeOnShow();
+  return (
     <>
-      <MaintenanceGate
-        visible={shown === 'maintenance'}
-        message={notices.maintenanceMessage}
-        checking={checking}
-        onCheckAgain={() => void checkAgain()}
-      />
-      <UpdateOffer
-        visible={shown === 'update'}
-        version={notices.updateVersion}
-        releaseNotes={notices.updateReleaseNotes}
-        forced={notices.forceUpdate}
-        onLater={notices.dismissUpdate}
-        download={download}
-      />
-      <PermissionExplainer
-        visible={shown === 'explainer'}
-        onNotNow={() => void notices.dismissPermissionExplainer()}
-        onEnable={() => void notices.handlePermissionAllow(user?.uid ?? 'guest')}
-      />
-      <WhatsNewSheet
-        visible={shown === 'whatsNew'}
-        items={notices.whatsNewItems}
-        onClose={() => void notices.dismissWhatsNew()}
-      />
-      <RatePrompt
-        visible={shown === 'rate'}
-        stars={stars}
-        review={review}
-        submitting={submitting}
-        onStars={setStars}
-        onReview={setReview}
-        onRemindLater={() => void notices.scheduleRateReminder(7)}
-        onSubmit={() => void handleRateSubmit()}
-      />
+      <MaintenanceNotice visible={shown === 'maintenance'} />
+      <UpdateNotice visible={shown === 'update'} />
+      <ExplainerNotice visible={shown === 'explainer'} />
+      <WhatsNewNotice visible={shown === 'whatsNew'} />
+      <RateNotice visible={shown === 'rate'} />
     </>
   );
 }

@@ -1,2 +1,1 @@
-export { NoticesProvider, useNotices, type NoticesValue } from './NoticesProvider';
 export { NoticeModals } from './NoticeModals';

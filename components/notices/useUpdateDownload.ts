@@ -4,11 +4,9 @@ import { claimSeries, type Claim } from '@/stores/lateResults';
 
 import { packageInstaller, type PackageDownload } from '@/services/installer';
 import { apkFileName, downloadProgress, isHttpsUrl } from '@/services/noticeRules';
-import type { ToastType } from '@/components/Toast';
+import { useToast } from '@/components/Toast';
 
 const TAG = '[Flags]';
-
-type ShowToast = (message: string, type?: ToastType) => void;
 
 export interface UpdateDownload {
   downloading: boolean;
@@ -33,11 +31,8 @@ function messageOf(error: unknown): string {
  * hands it to the system's installer. Each download holds a claim: once it is cancelled or
  * replaced, whatever it still reports is dropped.
  */
-export function useUpdateDownload(
-  apkUrl: string,
-  apkSha256: string,
-  showToast: ShowToast,
-): UpdateDownload {
+export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDownload {
+  const { showToast } = useToast();
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const running = useRef<Running | null>(null);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { appVersion } from '@/services/appInfo';
 import { REMINDER_KEYS } from '@/stores/noticeReminders';
@@ -15,7 +15,6 @@ import {
   signOut,
 } from '@/test/noticesSetup';
 import { failStorageNext } from '@/test/storageFaults';
-import { useNotices } from '..';
 
 const env = setUpNoticesTests();
 const DAY = 86_400_000;
@@ -27,15 +26,6 @@ function seedAll(maintenance: Record<string, unknown>) {
   env.cloud.seed('app_config/update', UPDATE_DOC);
   env.cloud.seed('app_config/whats_new', { items: ['Dark mode'] });
 }
-
-test('outside the provider the value cannot be read', () => {
-  function Lost() {
-    useNotices();
-    return null;
-  }
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => render(<Lost />)).toThrow('useNotices must be used within NoticesProvider');
-});
 
 describe('start-up reads', () => {
   test('with maintenance on, nothing else is read until a check finds it off', async () => {
