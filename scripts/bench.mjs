@@ -1,7 +1,8 @@
 // Speed figures, printed and never judged, each beside Expo's own starter app of the same SDK
 // (its default template, exported the same way and measured in the same runs):
-//   - the reply parser's time per call, the insights figures over large logs, and one frame of
-//     the slicing game's and of the platformer's world at their busiest;
+//   - the reply parser's time per call, the insights figures over large logs, one frame of the
+//     slicing game's and of the platformer's world at their busiest, and the update check's
+//     JavaScript SHA-256 under Node and under the Hermes command-line engine;
 //   - the web app's cold start in headless Chromium, each run from a fresh browser profile with an
 //     empty cache: to the onboarding's first text (a new profile) and to the "Prepare" tab (a
 //     profile that has finished onboarding), interleaved with the template's start;
@@ -205,6 +206,12 @@ await step('Slicing game world (one frame at its busiest)', () =>
 
 await step('Platformer world step (target: 0.05 ms median)', () =>
   run('node', ['--import', './scripts/lib/registerTs.mjs', 'scripts/bench-platformer.mjs'], {
+    inherit: true,
+  }),
+);
+
+await step('Update check: JavaScript SHA-256, Node and Hermes side by side', () =>
+  run('node', ['--import', './scripts/lib/registerTs.mjs', 'scripts/bench-sha256.mjs'], {
     inherit: true,
   }),
 );

@@ -2,7 +2,7 @@
 
 import type { PackageInstaller } from './installerTypes';
 
-export type { DownloadResult, HandOver, PackageDownload, PackageInstaller } from './installerTypes';
+export type * from './installerTypes';
 
 const REASON = 'Updates install only in the Orvenna Android app. Update it on your phone.';
 

@@ -24,6 +24,13 @@ export interface ActivityParams {
   flags?: number;
 }
 
+export interface ChecksumOptions {
+  /** Bytes checked so far of the file's length, where the check can tell (a native one cannot). */
+  onProgress?: (checked: number, total: number) => void;
+  /** Asked between pieces of the work: once it says no, the check stops and settles with null. */
+  stillWanted?: () => boolean;
+}
+
 /** The Android steps a hand-over is made of; any of them may fail on a given phone. */
 export interface AndroidIntents {
   /** An address through which another app may read the file. */
@@ -58,8 +65,8 @@ export interface PackageInstaller {
     target: string,
     onProgress: (written: number, expected: number) => void,
   ): PackageDownload;
-  /** SHA-256 of the file's bytes, lower-case hex. */
-  sha256(fileUri: string): Promise<string>;
+  /** SHA-256 of the file's bytes, lower-case hex; null when it was stopped before the end. */
+  sha256(fileUri: string, options?: ChecksumOptions): Promise<string | null>;
   deleteFile(fileUri: string): Promise<void>;
   /**
    * Hands the downloaded package to the system's installer, or to whatever can still get it

@@ -9,8 +9,14 @@ import { useToast } from '@/components/Toast';
 const TAG = '[Flags]';
 
 export interface UpdateDownload {
+  /** The package is being downloaded, checked or handed over. */
   downloading: boolean;
+  /** Share of the package downloaded, 0 to 1. */
   progress: number;
+  /** The downloaded package is being checked against its published checksum. */
+  verifying: boolean;
+  /** Share of the package checked, 0 to 1; null while the check cannot tell. */
+  checked: number | null;
   /** Why this build cannot install the update, or null where it can. */
   unavailableReason: string | null;
   handleDownloadUpdate: () => Promise<void>;
@@ -29,13 +35,17 @@ function messageOf(error: unknown): string {
 /**
  * Downloads the offered package into the cache, checks it against the published SHA-256 and
  * hands it to the system's installer. Each download holds a claim: once it is cancelled or
- * replaced, whatever it still reports is dropped.
+ * replaced, whatever it still reports is dropped, and its check stops at its next piece.
  */
 export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDownload {
   const { showToast } = useToast();
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
+  const [verifying, setVerifying] = useState(false);
+  const [checked, setChecked] = useState<number | null>(null);
   const running = useRef<Running | null>(null);
+  /** Settles when the latest check has ended, stopped or not; null when none is under way. */
+  const checkEnded = useRef<Promise<void> | null>(null);
   const [downloads] = useState(() => claimSeries());
 
   const settle = useCallback((claim: Claim<null>) => {
@@ -82,6 +92,11 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
     setDownloading(true);
     setProgress(0);
     try {
+      if (checkEnded.current) {
+        // A cancelled check may still be reading the file that this download writes anew.
+        await checkEnded.current;
+        if (!claim.holds()) return;
+      }
       if (!isHttpsUrl(apkUrl)) throw new Error('the package address is not secure');
       const target = packageInstaller.cacheFile(apkFileName(apkUrl));
       current.download = packageInstaller.download(apkUrl, target, (written, expected) => {
@@ -92,8 +107,25 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
       if (!result || result.status !== 200) {
         throw new Error(`Status ${result ? result.status : 'unknown'}`);
       }
-      const actual = await packageInstaller.sha256(result.uri);
+      setVerifying(true);
+      setChecked(null);
+      const check = packageInstaller.sha256(result.uri, {
+        onProgress: (done, total) => {
+          if (claim.holds()) setChecked(downloadProgress(done, total));
+        },
+        stillWanted: () => claim.holds(),
+      });
+      const ended = check.then(
+        () => {},
+        () => {},
+      );
+      checkEnded.current = ended;
+      void ended.then(() => {
+        if (checkEnded.current === ended) checkEnded.current = null;
+      });
+      const actual = await check;
       if (!claim.holds()) return;
+      setVerifying(false);
       if (actual !== apkSha256) {
         console.warn(`${TAG} downloaded package does not match its checksum`, { apkUrl });
         await packageInstaller.deleteFile(result.uri).catch((error: unknown) => {
@@ -108,6 +140,7 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
       running.current = null;
       setDownloading(false);
       setProgress(0);
+      setVerifying(false);
       showToast(`Download failed — ${messageOf(error) || 'try again'}`, 'error');
     }
   }, [apkUrl, apkSha256, downloads, installAPK, showToast]);
@@ -118,6 +151,7 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
     running.current = null;
     setDownloading(false);
     setProgress(0);
+    setVerifying(false);
     // The partly written file stays; the next attempt starts again from the beginning.
     cancelled?.download?.pause().catch(() => {});
   }, [downloads]);
@@ -125,6 +159,8 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
   return {
     downloading,
     progress,
+    verifying,
+    checked,
     unavailableReason: packageInstaller.unavailableReason,
     handleDownloadUpdate,
     handleCancelDownload,
