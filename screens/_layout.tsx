@@ -9,7 +9,7 @@ import { useAppFonts } from '@/components/appFonts';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { GestureRoot } from '@/components/GestureRoot';
 import { StartupDecidedContext } from '@/components/startup';
-import { FlagsModals, FlagsProvider } from '@/components/notices';
+import { NoticeModals } from '@/components/notices';
 import { ToastProvider, useNavigationMoves } from '@/components/ui';
 import { markFirstScreenDrawn } from '@/services/firstScreen';
 import { useAuthStore } from '@/stores/authStore';
@@ -73,51 +73,49 @@ export default function RootLayout() {
   if (!fontsReady) return null;
 
   return (
-    <FlagsProvider>
-      <ToastProvider>
-        <GestureRoot>
-          <StatusBar style="dark" />
-          <StartupDecidedContext.Provider value={startDecided}>
-            <Stack
-              screenListeners={screenListeners}
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: Colors.surface },
-              }}
-            >
-              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-              <Stack.Screen
-                name="onboarding"
-                options={{ headerShown: false, gestureEnabled: false }}
-              />
-              <Stack.Screen name="sections" options={{ presentation: 'card' }} />
-              <Stack.Screen name="syllabus" options={{ presentation: 'card' }} />
-              <Stack.Screen name="game-mode" options={{ presentation: 'card' }} />
-              <Stack.Screen name="play/mcq" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="play/survival" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="play/match" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="play/slasher" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="play/mario" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="api-setup" options={{ presentation: 'modal' }} />
-              <Stack.Screen
-                name="auth/login"
-                options={{ presentation: 'modal', headerShown: false }}
-              />
-              <Stack.Screen
-                name="auth/register"
-                options={{ presentation: 'modal', headerShown: false }}
-              />
-              <Stack.Screen name="interview-prep" options={{ presentation: 'card' }} />
-              <Stack.Screen name="interview-mock" options={{ presentation: 'fullScreenModal' }} />
-              <Stack.Screen name="support" options={{ headerShown: false }} />
-              <Stack.Screen name="admin-support" options={{ headerShown: false }} />
-            </Stack>
-          </StartupDecidedContext.Provider>
-          <FlagsModals />
-          <ConfirmModal />
-          <AlertHost />
-        </GestureRoot>
-      </ToastProvider>
-    </FlagsProvider>
+    <ToastProvider>
+      <GestureRoot>
+        <StatusBar style="dark" />
+        <StartupDecidedContext.Provider value={startDecided}>
+          <Stack
+            screenListeners={screenListeners}
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: Colors.surface },
+            }}
+          >
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen
+              name="onboarding"
+              options={{ headerShown: false, gestureEnabled: false }}
+            />
+            <Stack.Screen name="sections" options={{ presentation: 'card' }} />
+            <Stack.Screen name="syllabus" options={{ presentation: 'card' }} />
+            <Stack.Screen name="game-mode" options={{ presentation: 'card' }} />
+            <Stack.Screen name="play/mcq" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="play/survival" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="play/match" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="play/slasher" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="play/mario" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="api-setup" options={{ presentation: 'modal' }} />
+            <Stack.Screen
+              name="auth/login"
+              options={{ presentation: 'modal', headerShown: false }}
+            />
+            <Stack.Screen
+              name="auth/register"
+              options={{ presentation: 'modal', headerShown: false }}
+            />
+            <Stack.Screen name="interview-prep" options={{ presentation: 'card' }} />
+            <Stack.Screen name="interview-mock" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="support" options={{ headerShown: false }} />
+            <Stack.Screen name="admin-support" options={{ headerShown: false }} />
+          </Stack>
+        </StartupDecidedContext.Provider>
+        <NoticeModals />
+        <ConfirmModal />
+        <AlertHost />
+      </GestureRoot>
+    </ToastProvider>
   );
 }

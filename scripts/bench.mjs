@@ -1,7 +1,8 @@
 // Speed figures, printed and never judged, each beside Expo's own starter app of the same SDK
 // (its default template, exported the same way and measured in the same runs):
-//   - the reply parser's time per call, the insights figures over large logs, and one frame of
-//     the slicing game's and of the platformer's world at their busiest;
+//   - the reply parser's time per call, the insights figures over large logs, one frame of the
+//     slicing game's and of the platformer's world at their busiest, and the update check's
+//     JavaScript SHA-256 under Node and under the Hermes command-line engine;
 //   - the web app's cold start in headless Chromium, each run from a fresh browser profile with an
 //     empty cache: to the onboarding's first text (a new profile) and to the "Prepare" tab (a
 //     profile that has finished onboarding), interleaved with the template's start;
@@ -20,8 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium } from '../e2e/lib/chromium.mjs';
-import { startStaticServer } from './static-server.mjs';
+import { measureColdStarts } from './lib/coldStarts.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
@@ -141,41 +141,6 @@ async function buildTemplate() {
   return app;
 }
 
-/**
- * One cold start from a fresh profile: the time from navigation to the first time `text` shows,
- * and the JavaScript that had arrived by then.
- */
-async function coldStart(browser, url, text, seed) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    await context.route(
-      (u) => u.hostname !== '127.0.0.1',
-      (route) => route.abort('internetdisconnected'),
-    );
-    if (seed) await context.addInitScript(seed);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (wanted) => (document.body?.innerText ?? '').includes(wanted) && performance.now(),
-      text,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const ms = await handle.jsonValue();
-    const jsBytes = await page.evaluate(
-      (until) =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => /** @type {PerformanceResourceTiming} */ (e))
-          .filter((e) => e.name.endsWith('.js') && e.responseEnd <= until)
-          .reduce((sum, e) => sum + e.decodedBodySize, 0),
-      ms,
-    );
-    return { ms, jsBytes };
-  } finally {
-    await context.close();
-  }
-}
-
 function describeRuns(label, results, anchor) {
   const times = results.map((r) => r.ms);
   const mid = median(times);
@@ -209,6 +174,12 @@ await step('Platformer world step (target: 0.05 ms median)', () =>
   }),
 );
 
+await step('Update check: JavaScript SHA-256, Node and Hermes side by side', () =>
+  run('node', ['--import', './scripts/lib/registerTs.mjs', 'scripts/bench-sha256.mjs'], {
+    inherit: true,
+  }),
+);
+
 const template = WITH_TEMPLATE
   ? await step(`Expo's starter app (${TEMPLATE})`, async () => {
       const app = await buildTemplate();
@@ -233,31 +204,16 @@ if (web) {
   await step(
     `Web cold start (${RUNS} runs of each, fresh profiles, headless Chromium)`,
     async () => {
-      const ours = await startStaticServer({ root: path.join(ROOT, 'dist') });
-      const theirs = template
-        ? await startStaticServer({ root: path.join(template.app, 'dist') })
-        : undefined;
-      const browser = await launchChromium();
-      const onboarded = () => localStorage.setItem('tamsel_onboarded', 'true');
-      const results = { onboarding: [], prepare: [], template: [] };
-      try {
-        // Interleaved, so that a busy moment of the machine weighs on every kind alike.
-        for (let i = 0; i < RUNS; i += 1) {
-          if (theirs)
-            results.template.push(await coldStart(browser, `${theirs.url}/`, 'Welcome to'));
-          results.onboarding.push(await coldStart(browser, `${ours.url}/`, 'Skip'));
-          results.prepare.push(await coldStart(browser, `${ours.url}/`, 'Prepare', onboarded));
-        }
-      } finally {
-        await browser.close();
-        await ours.close();
-        await theirs?.close();
-      }
-      const anchor = theirs ? describeRuns('template, to its first text', results.template) : 0;
+      const results = await measureColdStarts({
+        ourRoot: path.join(ROOT, 'dist'),
+        templateRoot: template ? path.join(template.app, 'dist') : undefined,
+        runs: RUNS,
+      });
+      const anchor = template ? describeRuns('template, to its first text', results.template) : 0;
       describeRuns('new profile, to the onboarding', results.onboarding, anchor);
       describeRuns('onboarded profile, to the "Prepare" tab', results.prepare, anchor);
       const firstLoad = Math.max(...results.prepare.map((r) => r.jsBytes));
-      const templateFirst = theirs ? Math.max(...results.template.map((r) => r.jsBytes)) : 0;
+      const templateFirst = template ? Math.max(...results.template.map((r) => r.jsBytes)) : 0;
       console.log(
         `   web first-load JavaScript (fetched before the first screen): ${bytes(firstLoad)}${ratio(
           firstLoad,

@@ -5,26 +5,38 @@ import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
-import type { PackageInstaller } from './installerTypes';
-import { Sha256 } from './sha256';
+import { errorMessage } from './authErrors';
+import type { AndroidIntents, ChecksumOptions, PackageInstaller } from './installerTypes';
+import { nativeFileHash } from './nativeFileHash';
+import { handOverPackage } from './packageHandOver';
+import { HASH_PIECE_BYTES, Sha256 } from './sha256';
 
-export type { DownloadResult, PackageDownload, PackageInstaller } from './installerTypes';
+export type * from './installerTypes';
 
-const HASH_CHUNK_BYTES = 1 << 20;
+const TAG = '[Flags]';
+const ALWAYS = () => true;
 
-/** Lets the screen draw between chunks of a long computation. */
+/** Lets the screen draw and take taps between pieces of a long computation. */
 function nextTick(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function sha256(fileUri: string): Promise<string> {
+async function javaScriptSha256(
+  fileUri: string,
+  { onProgress, stillWanted = ALWAYS }: ChecksumOptions,
+): Promise<string | null> {
   const hash = new Sha256();
   const handle = new File(fileUri).open();
   try {
+    const total = handle.size ?? 0;
+    let checked = 0;
     for (;;) {
-      const bytes = handle.readBytes(HASH_CHUNK_BYTES);
+      if (!stillWanted()) return null;
+      const bytes = handle.readBytes(HASH_PIECE_BYTES);
       if (bytes.length === 0) break;
       hash.update(bytes);
+      checked += bytes.length;
+      onProgress?.(checked, total);
       await nextTick();
     }
   } finally {
@@ -32,6 +44,35 @@ async function sha256(fileUri: string): Promise<string> {
   }
   return hash.hex();
 }
+
+// Natively the check runs off the JavaScript thread, many times faster; it cannot be stopped
+// partway, so a check no longer wanted just goes unused.
+async function sha256(fileUri: string, options: ChecksumOptions = {}): Promise<string | null> {
+  const native = nativeFileHash();
+  if (native) {
+    try {
+      const digest = await native.hash(fileUri, 'SHA-256');
+      return (options.stillWanted ?? ALWAYS)() ? digest.toLowerCase() : null;
+    } catch (error) {
+      console.warn(`${TAG} native checksum failed, checking in JavaScript:`, errorMessage(error));
+    }
+  }
+  return javaScriptSha256(fileUri, options);
+}
+
+const intents: AndroidIntents = {
+  contentUri(fileUri) {
+    return LegacyFileSystem.getContentUriAsync(fileUri);
+  },
+
+  async startActivity(action, params) {
+    await IntentLauncher.startActivityAsync(action, params);
+  },
+
+  shareFile(fileUri, mimeType, dialogTitle) {
+    return Sharing.shareAsync(fileUri, { mimeType, dialogTitle });
+  },
+};
 
 export const packageInstaller: PackageInstaller = {
   unavailableReason: null,
@@ -60,15 +101,7 @@ export const packageInstaller: PackageInstaller = {
     return LegacyFileSystem.deleteAsync(fileUri, { idempotent: true });
   },
 
-  contentUri(fileUri) {
-    return LegacyFileSystem.getContentUriAsync(fileUri);
-  },
-
-  async startActivity(action, params) {
-    await IntentLauncher.startActivityAsync(action, params);
-  },
-
-  shareFile(fileUri, mimeType, dialogTitle) {
-    return Sharing.shareAsync(fileUri, { mimeType, dialogTitle });
+  install(fileUri, stillWanted) {
+    return handOverPackage(intents, fileUri, stillWanted);
   },
 };

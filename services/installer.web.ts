@@ -2,7 +2,7 @@
 
 import type { PackageInstaller } from './installerTypes';
 
-export type { DownloadResult, PackageDownload, PackageInstaller } from './installerTypes';
+export type * from './installerTypes';
 
 const REASON = 'Updates install only in the Orvenna Android app. Update it on your phone.';
 
@@ -21,7 +21,5 @@ export const packageInstaller: PackageInstaller = {
   },
   sha256: refuse,
   deleteFile: refuse,
-  contentUri: refuse,
-  startActivity: refuse,
-  shareFile: refuse,
+  install: refuse,
 };

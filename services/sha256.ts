@@ -1,5 +1,7 @@
 // SHA-256 over bytes fed in pieces, so that a downloaded package of many megabytes can be checked
-// chunk by chunk without holding the whole file in memory or pulling in a native module.
+// chunk by chunk without holding the whole file in memory. The phone checks a package natively
+// where it can (services/installer.ts); this one serves the tests and stands in when the native
+// check is missing or fails.
 
 const K = new Uint32Array([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5,
@@ -13,6 +15,13 @@ const K = new Uint32Array([
 ]);
 
 const BLOCK = 64;
+
+/**
+ * How much of a file the JavaScript hash takes in one go before it lets the app draw and take
+ * taps. Measured with the Hermes command-line engine (`npm run bench`): about 3.5 MB/s, so a
+ * piece of 64 KiB holds the thread for about 20 ms, well under the 50 ms a tap may wait.
+ */
+export const HASH_PIECE_BYTES = 64 * 1024;
 
 export class Sha256 {
   private h = new Uint32Array([

@@ -1,18 +1,23 @@
 // Stands in for services/installer in tests:
 //   jest.mock('../../../services/installer', () => jest.requireActual('../../../test/fakeInstaller'));
 // Files live in memory; every download waits until the test drives it (`lastDownload()` then
-// `progress`, `finish`, `fail`), or answers by itself when `serveNext` scripted it. Every call is
-// recorded in `installerCalls`; `failInstallerStep` makes one kind of call reject.
+// `progress`, `finish`, `fail`), or answers by itself when `serveNext` scripted it. A checksum
+// answers at once, or after `holdChecks()` waits for the test too (`lastCheck()`). The hand-over
+// takes the phone's own order over scripted Android steps. Every call, and every one of those
+// steps, is recorded in `installerCalls`; `failInstallerStep` makes one kind of call reject.
 
 import type {
   ActivityParams,
+  AndroidIntents,
+  ChecksumOptions,
   DownloadResult,
   PackageDownload,
   PackageInstaller,
 } from '@/services/installerTypes';
+import { handOverPackage } from '@/services/packageHandOver';
 import { sha256Hex } from '@/services/sha256';
 
-export type { DownloadResult, PackageDownload, PackageInstaller } from '@/services/installerTypes';
+export type * from '@/services/installerTypes';
 
 export const FAKE_CACHE_DIR = 'file:///cache/';
 
@@ -43,9 +48,24 @@ export interface ScriptedAnswer {
   sendsLength?: boolean;
 }
 
+/** A check of a file that waits for the test, as a long one does on the phone. */
+export interface FakeCheck {
+  fileUri: string;
+  settled: boolean;
+  /** What the check was last told when it asked whether it is still wanted. */
+  wanted(): boolean;
+  /** The next piece is checked: reported, or, no longer wanted, the check stops there. */
+  progress(checked: number, total: number): void;
+  /** The last piece is checked: the digest, or null when the check is no longer wanted. */
+  finish(): void;
+  fail(error?: Error): void;
+}
+
 export const installerCalls: InstallerCall[] = [];
 export const cacheFiles = new Map<string, Uint8Array>();
 const downloads: FakeDownload[] = [];
+const checks: FakeCheck[] = [];
+let holding = false;
 const scripted: ScriptedAnswer[] = [];
 const failures = new Map<Step, ((args: unknown[]) => Error | null)[]>();
 
@@ -75,6 +95,21 @@ export function allDownloads(): readonly FakeDownload[] {
   return downloads;
 }
 
+/** From now on every check waits until the test drives it. */
+export function holdChecks(): void {
+  holding = true;
+}
+
+export function lastCheck(): FakeCheck {
+  const check = checks[checks.length - 1];
+  if (!check) throw new Error('no check was started');
+  return check;
+}
+
+export function allChecks(): readonly FakeCheck[] {
+  return checks;
+}
+
 export function callsOf(method: InstallerCall['method']): InstallerCall[] {
   return installerCalls.filter((call) => call.method === method);
 }
@@ -83,11 +118,13 @@ export function resetInstaller(): void {
   installerCalls.length = 0;
   cacheFiles.clear();
   downloads.length = 0;
+  checks.length = 0;
+  holding = false;
   scripted.length = 0;
   failures.clear();
 }
 
-async function step<T>(method: Step, args: unknown[], answer: () => T): Promise<T> {
+async function step<T>(method: Step, args: unknown[], answer: () => T | Promise<T>): Promise<T> {
   installerCalls.push({ method, args });
   await Promise.resolve();
   for (const rule of failures.get(method) ?? []) {
@@ -157,21 +194,66 @@ function startDownload(
   };
 }
 
-export const packageInstaller: PackageInstaller = {
-  unavailableReason: null,
-  cacheFile: (fileName) => `${FAKE_CACHE_DIR}${fileName}`,
-  download: startDownload,
-  sha256: (fileUri) =>
-    step('sha256', [fileUri], () => {
-      const bytes = cacheFiles.get(fileUri);
-      if (!bytes) throw new Error(`fake installer: no file at ${fileUri}`);
-      return sha256Hex(bytes);
-    }),
-  deleteFile: (fileUri) => step('deleteFile', [fileUri], () => void cacheFiles.delete(fileUri)),
+const intents: AndroidIntents = {
   contentUri: (fileUri) =>
     step('contentUri', [fileUri], () => fileUri.replace(FAKE_CACHE_DIR, 'content://cache/')),
   startActivity: (action: string, params: ActivityParams) =>
     step('startActivity', [action, params], () => undefined),
   shareFile: (fileUri, mimeType, dialogTitle) =>
     step('shareFile', [fileUri, mimeType, dialogTitle], () => undefined),
+};
+
+function digestOf(fileUri: string): string {
+  const bytes = cacheFiles.get(fileUri);
+  if (!bytes) throw new Error(`fake installer: no file at ${fileUri}`);
+  return sha256Hex(bytes);
+}
+
+function heldCheck(
+  fileUri: string,
+  { onProgress, stillWanted = () => true }: ChecksumOptions,
+): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const check: FakeCheck = {
+      fileUri,
+      settled: false,
+      wanted: stillWanted,
+      progress(checked, total) {
+        if (check.settled) return;
+        if (!stillWanted()) {
+          check.settled = true;
+          resolve(null);
+          return;
+        }
+        onProgress?.(checked, total);
+      },
+      finish() {
+        if (check.settled) return;
+        check.settled = true;
+        try {
+          resolve(stillWanted() ? digestOf(fileUri) : null);
+        } catch (error) {
+          reject(error);
+        }
+      },
+      fail(error = new Error('fake installer: the file could not be read')) {
+        if (check.settled) return;
+        check.settled = true;
+        reject(error);
+      },
+    };
+    checks.push(check);
+  });
+}
+
+export const packageInstaller: PackageInstaller = {
+  unavailableReason: null,
+  cacheFile: (fileName) => `${FAKE_CACHE_DIR}${fileName}`,
+  download: startDownload,
+  sha256: (fileUri, options) =>
+    step('sha256', [fileUri], () =>
+      holding ? heldCheck(fileUri, options ?? {}) : digestOf(fileUri),
+    ),
+  deleteFile: (fileUri) => step('deleteFile', [fileUri], () => void cacheFiles.delete(fileUri)),
+  install: (fileUri, stillWanted) => handOverPackage(intents, fileUri, stillWanted),
 };

@@ -1,16 +1,11 @@
 // Where a notices test starts: the clock pinned, an empty key-value store, an in-memory cloud,
-// no one signed in and no session logged; `renderNotices` mounts the provider with its modals
-// inside the toast provider, as the root layout does, and hands out the provider's value.
+// no one signed in and no session logged; `renderNotices` mounts the modals inside the toast
+// provider, as the root layout does, which starts a run of the notices; `notices()` hands out
+// the notice stores' state and actions as one value.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
-import {
-  FlagsModals,
-  FlagsProvider,
-  useFlagsContext,
-  type FlagsContextValue,
-} from '@/components/notices';
+import { NoticeModals } from '@/components/notices';
 import { ToastProvider } from '@/components/ui';
 import { setSessionBackend } from '@/services/authSession';
 import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
@@ -18,6 +13,18 @@ import { sha256Hex } from '@/services/sha256';
 import type { StudySession } from '@/stores/activityStore';
 import { useActivityStore } from '@/stores/activityStore';
 import { useAuthStore } from '@/stores/authStore';
+import {
+  useMaintenanceStore,
+  usePermissionExplainerStore,
+  useRatingPromptStore,
+  useUpdateOfferStore,
+  useWhatsNewStore,
+  type MaintenanceState,
+  type PermissionExplainerState,
+  type RatingPromptState,
+  type UpdateOfferState,
+  type WhatsNewState,
+} from '@/stores/noticeStores';
 import { captureConsole, type ConsoleCapture } from './captureConsole';
 import { makeSessionUser } from './fakeSession';
 import { MemoryCloud } from './memoryCloud';
@@ -43,6 +50,7 @@ export function setUpNoticesTests(): NoticesEnv {
     useAuthStore.setState({ user: null });
     useActivityStore.setState({ sessions: [] });
     env.logs = captureConsole();
+    mounted = false;
   });
   afterEach(() => {
     env.logs.restore();
@@ -59,32 +67,33 @@ export async function settle(): Promise<void> {
   });
 }
 
-let latest: FlagsContextValue | null = null;
+type Notices = MaintenanceState &
+  UpdateOfferState &
+  WhatsNewState &
+  PermissionExplainerState &
+  RatingPromptState;
 
-function Probe() {
-  const value = useFlagsContext();
-  useEffect(() => {
-    latest = value;
-  }, [value]);
-  return null;
-}
+let mounted = false;
 
-/** The provider's value as last rendered. */
-export function flags(): FlagsContextValue {
-  if (!latest) throw new Error('the notices are not mounted');
-  return latest;
+/** Every notice's flag, data and actions as they are now. */
+export function notices(): Notices {
+  if (!mounted) throw new Error('the notices are not mounted');
+  return {
+    ...useMaintenanceStore.getState(),
+    ...useUpdateOfferStore.getState(),
+    ...useWhatsNewStore.getState(),
+    ...usePermissionExplainerStore.getState(),
+    ...useRatingPromptStore.getState(),
+  };
 }
 
 export async function renderNotices(): Promise<void> {
-  latest = null;
   render(
-    <FlagsProvider>
-      <ToastProvider>
-        <Probe />
-        <FlagsModals />
-      </ToastProvider>
-    </FlagsProvider>,
+    <ToastProvider>
+      <NoticeModals />
+    </ToastProvider>,
   );
+  mounted = true;
   await settle();
 }
 

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/theme';
 import { type DialogAction, Surfaces } from '@/components/ui';
@@ -22,8 +22,7 @@ export function UpdateOffer({
   onLater,
   download,
 }: UpdateOfferProps) {
-  const { downloading, progress, unavailableReason } = download;
-  const percent = Math.round(progress * 100);
+  const { downloading, progress, verifying, checked, unavailableReason } = download;
   // Back does what the left button says: a download running out of sight would still open the
   // installer when it ends, so back cancels it rather than closing the offer over it.
   const onBack = downloading ? download.handleCancelDownload : forced ? undefined : onLater;
@@ -68,19 +67,19 @@ export function UpdateOffer({
               />
             )}
           </View>
-          {downloading ? (
-            <View style={styles.progressRow}>
-              <View
-                style={styles.track}
-                accessibilityRole="progressbar"
-                accessibilityValue={{ min: 0, max: 100, now: percent }}
-              >
-                <View style={[styles.fill, { width: `${percent}%` }]} />
-              </View>
-              <Text style={styles.percent} testID="update-progress">
-                {`${percent}%`}
+          {downloading && verifying ? (
+            <View style={styles.verifying}>
+              <Text style={styles.stage} testID="update-verifying">
+                Verifying…
               </Text>
+              {checked === null ? (
+                <ActivityIndicator size="small" color={Colors.primary} />
+              ) : (
+                <ProgressRow share={checked} label="Verifying…" testID="update-check-progress" />
+              )}
             </View>
+          ) : downloading ? (
+            <ProgressRow share={progress} testID="update-progress" />
           ) : null}
           {forced ? (
             <Text style={styles.required}>This update is required to continue using the app.</Text>
@@ -99,6 +98,26 @@ export function UpdateOffer({
   );
 }
 
+/** A bar filled to `share` of its length, and the share as a whole percentage beside it. */
+function ProgressRow({ share, label, testID }: { share: number; label?: string; testID: string }) {
+  const percent = Math.round(share * 100);
+  return (
+    <View style={styles.progressRow}>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel={label}
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+      >
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+      <Text style={styles.percent} testID={testID}>
+        {`${percent}%`}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   notes: { gap: Spacing.sm, marginTop: Spacing.lg },
   source: { marginTop: Spacing.md },
@@ -108,6 +127,8 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     marginTop: Spacing.lg,
   },
+  verifying: { marginTop: Spacing.lg, gap: Spacing.sm, alignItems: 'stretch' },
+  stage: { ...Typography.bodySm, color: Colors.onSurface, textAlign: 'center' },
   track: Surfaces.track,
   fill: { height: '100%', backgroundColor: Colors.primary },
   percent: { ...Typography.buttonSm, color: Colors.onSurface, minWidth: 40, textAlign: 'right' },

@@ -1,7 +1,1 @@
-export {
-  FlagsProvider,
-  useAppFlagsContext,
-  useFlagsContext,
-  type FlagsContextValue,
-} from './FlagsContext';
-export { FlagsModals } from './FlagsModals';
+export { NoticeModals } from './NoticeModals';

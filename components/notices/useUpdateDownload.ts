@@ -2,23 +2,21 @@ import { useCallback, useRef, useState } from 'react';
 
 import { claimSeries, type Claim } from '@/stores/lateResults';
 
-import { AppConfig } from '@/services/config';
 import { packageInstaller, type PackageDownload } from '@/services/installer';
 import { apkFileName, downloadProgress, isHttpsUrl } from '@/services/noticeRules';
-import type { ToastType } from '@/components/ui';
-
-export const APK_MIME = 'application/vnd.android.package-archive';
-/** FLAG_ACTIVITY_NEW_TASK | FLAG_GRANT_READ_URI_PERMISSION: its own task, allowed to read the file. */
-export const INSTALL_INTENT_FLAGS = 0x10000000 + 0x1;
-export const SHARE_DIALOG_TITLE = 'Install Orvenna Update';
+import { useToast } from '@/components/ui';
 
 const TAG = '[Flags]';
 
-type ShowToast = (message: string, type?: ToastType) => void;
-
 export interface UpdateDownload {
+  /** The package is being downloaded, checked or handed over. */
   downloading: boolean;
+  /** Share of the package downloaded, 0 to 1. */
   progress: number;
+  /** The downloaded package is being checked against its published checksum. */
+  verifying: boolean;
+  /** Share of the package checked, 0 to 1; null while the check cannot tell. */
+  checked: number | null;
   /** Why this build cannot install the update, or null where it can. */
   unavailableReason: string | null;
   handleDownloadUpdate: () => Promise<void>;
@@ -37,16 +35,17 @@ function messageOf(error: unknown): string {
 /**
  * Downloads the offered package into the cache, checks it against the published SHA-256 and
  * hands it to the system's installer. Each download holds a claim: once it is cancelled or
- * replaced, whatever it still reports is dropped.
+ * replaced, whatever it still reports is dropped, and its check stops at its next piece.
  */
-export function useUpdateDownload(
-  apkUrl: string,
-  apkSha256: string,
-  showToast: ShowToast,
-): UpdateDownload {
+export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDownload {
+  const { showToast } = useToast();
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
+  const [verifying, setVerifying] = useState(false);
+  const [checked, setChecked] = useState<number | null>(null);
   const running = useRef<Running | null>(null);
+  /** Settles when the latest check has ended, stopped or not; null when none is under way. */
+  const checkEnded = useRef<Promise<void> | null>(null);
   const [downloads] = useState(() => claimSeries());
 
   const settle = useCallback((claim: Claim<null>) => {
@@ -55,54 +54,34 @@ export function useUpdateDownload(
     setDownloading(false);
   }, []);
 
-  const openUnknownSourcesSettings = useCallback(async () => {
-    try {
-      await packageInstaller.startActivity('android.settings.MANAGE_UNKNOWN_APP_SOURCES', {
-        data: `package:${AppConfig.androidApplicationId}`,
-      });
-      showToast(
-        'Enable "Install unknown apps" for Orvenna, then tap Download & Install again.',
-        'warning',
-      );
-    } catch {
-      showToast(
-        'Go to Settings → Apps → Special access → Install unknown apps → enable Orvenna, then retry.',
-        'warning',
-      );
-    }
-  }, [showToast]);
-
   const installAPK = useCallback(
     async (fileUri: string, claim: Claim<null>) => {
-      let contentUri: string;
-      try {
-        contentUri = await packageInstaller.contentUri(fileUri);
-      } catch (error) {
-        if (!claim.holds()) return;
-        showToast(`Failed to prepare APK: ${messageOf(error) || 'unknown error'}`, 'error');
-        settle(claim);
-        return;
-      }
-      if (!claim.holds()) return;
-      try {
-        await packageInstaller.startActivity('android.intent.action.VIEW', {
-          data: contentUri,
-          type: APK_MIME,
-          flags: INSTALL_INTENT_FLAGS,
-        });
-      } catch (installerError) {
-        console.warn(`${TAG} installer could not be started:`, messageOf(installerError));
-        if (!claim.holds()) return;
-        try {
-          await packageInstaller.shareFile(fileUri, APK_MIME, SHARE_DIALOG_TITLE);
-        } catch {
-          if (!claim.holds()) return;
-          await openUnknownSourcesSettings();
-        }
+      const handOver = await packageInstaller.install(fileUri, () => claim.holds());
+      switch (handOver.outcome) {
+        case 'dropped':
+          return;
+        case 'unprepared':
+          showToast(
+            `Failed to prepare APK: ${messageOf(handOver.error) || 'unknown error'}`,
+            'error',
+          );
+          break;
+        case 'settings':
+          showToast(
+            'Enable "Install unknown apps" for Orvenna, then tap Download & Install again.',
+            'warning',
+          );
+          break;
+        case 'no-settings':
+          showToast(
+            'Go to Settings → Apps → Special access → Install unknown apps → enable Orvenna, then retry.',
+            'warning',
+          );
+          break;
       }
       settle(claim);
     },
-    [openUnknownSourcesSettings, settle, showToast],
+    [settle, showToast],
   );
 
   const handleDownloadUpdate = useCallback(async () => {
@@ -113,6 +92,11 @@ export function useUpdateDownload(
     setDownloading(true);
     setProgress(0);
     try {
+      if (checkEnded.current) {
+        // A cancelled check may still be reading the file that this download writes anew.
+        await checkEnded.current;
+        if (!claim.holds()) return;
+      }
       if (!isHttpsUrl(apkUrl)) throw new Error('the package address is not secure');
       const target = packageInstaller.cacheFile(apkFileName(apkUrl));
       current.download = packageInstaller.download(apkUrl, target, (written, expected) => {
@@ -123,8 +107,25 @@ export function useUpdateDownload(
       if (!result || result.status !== 200) {
         throw new Error(`Status ${result ? result.status : 'unknown'}`);
       }
-      const actual = await packageInstaller.sha256(result.uri);
+      setVerifying(true);
+      setChecked(null);
+      const check = packageInstaller.sha256(result.uri, {
+        onProgress: (done, total) => {
+          if (claim.holds()) setChecked(downloadProgress(done, total));
+        },
+        stillWanted: () => claim.holds(),
+      });
+      const ended = check.then(
+        () => {},
+        () => {},
+      );
+      checkEnded.current = ended;
+      void ended.then(() => {
+        if (checkEnded.current === ended) checkEnded.current = null;
+      });
+      const actual = await check;
       if (!claim.holds()) return;
+      setVerifying(false);
       if (actual !== apkSha256) {
         console.warn(`${TAG} downloaded package does not match its checksum`, { apkUrl });
         await packageInstaller.deleteFile(result.uri).catch((error: unknown) => {
@@ -139,6 +140,7 @@ export function useUpdateDownload(
       running.current = null;
       setDownloading(false);
       setProgress(0);
+      setVerifying(false);
       showToast(`Download failed — ${messageOf(error) || 'try again'}`, 'error');
     }
   }, [apkUrl, apkSha256, downloads, installAPK, showToast]);
@@ -149,6 +151,7 @@ export function useUpdateDownload(
     running.current = null;
     setDownloading(false);
     setProgress(0);
+    setVerifying(false);
     // The partly written file stays; the next attempt starts again from the beginning.
     cancelled?.download?.pause().catch(() => {});
   }, [downloads]);
@@ -156,6 +159,8 @@ export function useUpdateDownload(
   return {
     downloading,
     progress,
+    verifying,
+    checked,
     unavailableReason: packageInstaller.unavailableReason,
     handleDownloadUpdate,
     handleCancelDownload,

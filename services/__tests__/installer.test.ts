@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 
+import { HASH_PIECE_BYTES } from '@/services/sha256';
+
 // Named with its extension: this test project resolves the web file otherwise.
 const { packageInstaller } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -13,25 +15,49 @@ function bytesOf(length: number): Uint8Array {
 }
 
 // The file the handle reads, and how many bytes one read hands back at most: a file read may
-// return less than asked, so the hash sees pieces that split its 64-byte blocks.
-const mockFile = { bytes: bytesOf(3_000_000), mostPerRead: Infinity };
+// return less than asked, so the hash sees pieces that split its 64-byte blocks. Every read asks
+// for `asked` bytes; `closed` counts the handles closed.
+const mockFile = {
+  bytes: bytesOf(3_000_000),
+  mostPerRead: Infinity,
+  asked: [] as number[],
+  closed: 0,
+};
 
 jest.mock('expo-file-system', () => ({
   File: class {
     open() {
       let offset = 0;
       return {
+        size: mockFile.bytes.length,
         readBytes: (length: number) => {
+          mockFile.asked.push(length);
           const size = Math.min(length, mockFile.mostPerRead);
           const bytes = mockFile.bytes.subarray(offset, offset + size);
           offset += bytes.length;
           return bytes;
         },
-        close: jest.fn(),
+        close: () => {
+          mockFile.closed += 1;
+        },
       };
     }
   },
 }));
+
+// The native file hash: missing, as in a build without it, unless a test gives it one.
+const mockNative: { hash: ((path: string, algorithm: string) => Promise<string>) | null } = {
+  hash: null,
+};
+jest.mock('@/services/nativeFileHash', () => ({
+  nativeFileHash: () => (mockNative.hash ? mockNative : null),
+}));
+
+beforeEach(() => {
+  mockNative.hash = null;
+  mockFile.asked = [];
+  mockFile.closed = 0;
+});
 
 function referenceHash(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
@@ -105,10 +131,81 @@ describe('phone installer', () => {
     },
   );
 
-  test('starts the activity it is given', async () => {
-    await packageInstaller.startActivity('android.intent.action.VIEW', { data: 'content://x' });
+  test('in JavaScript it checks pieces its engine takes in about 20 ms, and reports each', async () => {
+    mockFile.bytes = bytesOf(2.5 * HASH_PIECE_BYTES);
+    mockFile.mostPerRead = Infinity;
+    const reports: [number, number][] = [];
+    const digest = await packageInstaller.sha256('file:///data/cache/a.apk', {
+      onProgress: (checked, total) => reports.push([checked, total]),
+    });
+    expect(digest).toBe(referenceHash(mockFile.bytes));
+    const total = mockFile.bytes.length;
+    expect(reports).toEqual([
+      [HASH_PIECE_BYTES, total],
+      [2 * HASH_PIECE_BYTES, total],
+      [total, total],
+    ]);
+    expect(new Set(mockFile.asked)).toEqual(new Set([HASH_PIECE_BYTES]));
+    expect(mockFile.closed).toBe(1);
+  });
+
+  test('in JavaScript it stops at the next piece once it is no longer wanted', async () => {
+    mockFile.bytes = bytesOf(10 * HASH_PIECE_BYTES);
+    let wanted = true;
+    const digest = await packageInstaller.sha256('file:///data/cache/a.apk', {
+      onProgress: () => {
+        wanted = false;
+      },
+      stillWanted: () => wanted,
+    });
+    expect(digest).toBeNull();
+    expect(mockFile.asked).toHaveLength(1);
+    expect(mockFile.closed).toBe(1);
+  });
+
+  describe('with the native file hash', () => {
+    const DIGEST = 'AB'.repeat(32);
+
+    test('the file is checked natively, in lower case, and never read here', async () => {
+      const hash = jest.fn(async () => DIGEST);
+      mockNative.hash = hash;
+      await expect(packageInstaller.sha256('file:///data/cache/a.apk')).resolves.toBe(
+        DIGEST.toLowerCase(),
+      );
+      expect(hash.mock.calls).toEqual([['file:///data/cache/a.apk', 'SHA-256']]);
+      expect(mockFile.asked).toEqual([]);
+    });
+
+    test('a native check no longer wanted when it ends gives nothing', async () => {
+      mockNative.hash = async () => DIGEST;
+      await expect(
+        packageInstaller.sha256('file:///data/cache/a.apk', { stillWanted: () => false }),
+      ).resolves.toBeNull();
+    });
+
+    test('a native check that fails is done again in JavaScript', async () => {
+      mockFile.bytes = bytesOf(100_000);
+      mockNative.hash = async () => {
+        throw new Error('read failed');
+      };
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await expect(packageInstaller.sha256('file:///data/cache/a.apk')).resolves.toBe(
+        referenceHash(mockFile.bytes),
+      );
+      expect(warn.mock.calls).toEqual([
+        ['[Flags] native checksum failed, checking in JavaScript:', 'read failed'],
+      ]);
+      warn.mockRestore();
+    });
+  });
+
+  test('hands the package to the installer through its content address', async () => {
+    jest.mocked(LegacyFileSystem.getContentUriAsync).mockResolvedValue('content://x');
+    await packageInstaller.install('file:///data/cache/a.apk', () => true);
     expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://x',
+      type: 'application/vnd.android.package-archive',
+      flags: 268435457,
     });
   });
 });

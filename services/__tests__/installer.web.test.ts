@@ -7,9 +7,7 @@ test('the web build says it cannot install and refuses every step', async () => 
   const steps = [
     packageInstaller.download('https://example.com/a.apk', 'a.apk', () => {}).result,
     packageInstaller.sha256('a.apk'),
-    packageInstaller.contentUri('a.apk'),
-    packageInstaller.startActivity('android.intent.action.VIEW', {}),
-    packageInstaller.shareFile('a.apk', 'application/vnd.android.package-archive', 'Install'),
+    packageInstaller.install('a.apk', () => true),
   ];
   for (const step of steps) {
     await expect(step).rejects.toThrow('Updates install only in the Orvenna Android app.');

@@ -41,6 +41,8 @@ function download(overrides: Partial<UpdateDownload> = {}): UpdateDownload {
   return {
     downloading: false,
     progress: 0,
+    verifying: false,
+    checked: null,
     unavailableReason: null,
     handleDownloadUpdate: async () => {},
     handleCancelDownload: noop,
@@ -173,6 +175,16 @@ const CASES: [string, Case][] = [
       ui: () => offer(false, download({ downloading: true, progress: 0.42 })),
       title: 'Update Available',
       kept: ['Cancel', 'Download & Install', '42%'],
+      body: NOTES[39],
+    },
+  ],
+  [
+    'an update offer with 40 notes, verifying the package',
+    {
+      ui: () =>
+        offer(true, download({ downloading: true, progress: 1, verifying: true, checked: 0.3 })),
+      title: 'Update Available',
+      kept: ['Cancel', 'Download & Install', 'Verifying…', '30%'],
       body: NOTES[39],
     },
   ],

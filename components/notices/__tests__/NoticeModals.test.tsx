@@ -5,10 +5,13 @@ import { Modal } from 'react-native';
 import { AppConfig } from '@/services/config';
 import { REMINDER_KEYS } from '@/stores/noticeReminders';
 import {
+  allChecks,
   allDownloads,
   cacheFiles,
   callsOf,
   failInstallerStep,
+  holdChecks,
+  lastCheck,
   lastDownload,
   resetInstaller,
   serveNext,
@@ -17,8 +20,8 @@ import {
   NOTICES_NOW,
   PACKAGE_BYTES,
   UPDATE_DOC,
-  flags,
   logSessions,
+  notices,
   renderNotices,
   setUpNoticesTests,
   settle,
@@ -319,6 +322,87 @@ describe('update offer', () => {
     expect(callsOf('startActivity')).toHaveLength(1);
   });
 
+  describe('the check of the downloaded package', () => {
+    const checkShown = () => screen.queryByTestId('update-verifying');
+
+    async function downloadToTheCheck() {
+      await renderOffer();
+      holdChecks();
+      serveNext({ bytes: PACKAGE_BYTES });
+      fireEvent.press(downloadButton());
+      await settle();
+      expect(allChecks()).toHaveLength(1);
+    }
+
+    test('shows itself with its own share, then hands the package over', async () => {
+      await downloadToTheCheck();
+      expect(checkShown()?.props.children).toBe('Verifying…');
+      expect(screen.queryByTestId('update-progress')).toBeNull();
+      act(() => lastCheck().progress(50, 200));
+      expect(screen.getByTestId('update-check-progress').props.children).toBe('25%');
+      expect(downloadButton().props.accessibilityState).toEqual({ disabled: true, busy: true });
+      expect(callsOf('contentUri')).toEqual([]);
+
+      act(() => lastCheck().finish());
+      await settle();
+      expect(checkShown()).toBeNull();
+      expect(toastTexts()).toEqual(['Download complete! Launching installer…']);
+      expect(callsOf('startActivity')).toHaveLength(1);
+    });
+
+    test.each([
+      ['Cancel', () => press('Cancel')],
+      ['the back key', () => pressBack()],
+    ])('%s stops it at once, and what it finds opens nothing', async (_name, stop) => {
+      await downloadToTheCheck();
+      const check = lastCheck();
+      await stop();
+      expect(checkShown()).toBeNull();
+      expect(check.wanted()).toBe(false);
+      expect(screen.getByText('Later')).toBeTruthy();
+      expect(downloadButton().props.accessibilityState).toEqual({ disabled: false, busy: false });
+
+      act(() => check.finish());
+      await settle();
+      expect(callsOf('contentUri')).toEqual([]);
+      expect(callsOf('startActivity')).toEqual([]);
+      expect(callsOf('deleteFile')).toEqual([]);
+      expect(toastTexts()).toEqual([]);
+      expect(cacheFiles.has(TARGET)).toBe(true);
+    });
+
+    test('a new download waits until the cancelled check has stopped', async () => {
+      await downloadToTheCheck();
+      const first = lastCheck();
+      await press('Cancel');
+      serveNext({ bytes: PACKAGE_BYTES });
+      fireEvent.press(downloadButton());
+      await settle();
+      expect(allDownloads()).toHaveLength(1);
+      expect(downloadButton().props.accessibilityState).toEqual({ disabled: true, busy: true });
+
+      // The old check comes to its next piece, finds itself unwanted and stops.
+      act(() => first.progress(100, 200));
+      await settle();
+      expect(allDownloads()).toHaveLength(2);
+      expect(allChecks()).toHaveLength(2);
+      act(() => lastCheck().finish());
+      await settle();
+      expect(callsOf('startActivity')).toHaveLength(1);
+      expect(toastTexts()).toEqual(['Download complete! Launching installer…']);
+    });
+
+    test('a check that cannot read the file fails the download', async () => {
+      await downloadToTheCheck();
+      act(() => lastCheck().fail(new Error('the file is gone')));
+      await settle();
+      expect(checkShown()).toBeNull();
+      expect(toastTexts()).toEqual(['Download failed — the file is gone']);
+      expect(callsOf('startActivity')).toEqual([]);
+      expect(downloadButton().props.accessibilityState).toEqual({ disabled: false, busy: false });
+    });
+  });
+
   const isView = (args: unknown[]) => args[0] === 'android.intent.action.VIEW';
   const isSettings = (args: unknown[]) => args[0] === 'android.settings.MANAGE_UNKNOWN_APP_SOURCES';
 
@@ -480,7 +564,7 @@ describe('rating prompt', () => {
 
     await press('Remind Later');
     act(() => jest.advanceTimersByTime(1000));
-    await act(() => flags().markRated(4, '', null));
+    await act(() => notices().markRated(4, '', null));
     expect(storedRatings()).toEqual([`ratings/${NOTICES_NOW + 2000}_guest`]);
   });
 });

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { appVersion } from '@/services/appInfo';
 import { REMINDER_KEYS } from '@/stores/noticeReminders';
 import {
   NOTICES_NOW,
   UPDATE_DOC,
-  flags,
   logSessions,
+  notices,
   renderNotices,
   setUpNoticesTests,
   settle,
@@ -15,7 +15,6 @@ import {
   signOut,
 } from '@/test/noticesSetup';
 import { failStorageNext } from '@/test/storageFaults';
-import { useFlagsContext } from '..';
 
 const env = setUpNoticesTests();
 const DAY = 86_400_000;
@@ -28,38 +27,29 @@ function seedAll(maintenance: Record<string, unknown>) {
   env.cloud.seed('app_config/whats_new', { items: ['Dark mode'] });
 }
 
-test('outside the provider the value cannot be read', () => {
-  function Lost() {
-    useFlagsContext();
-    return null;
-  }
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => render(<Lost />)).toThrow('useFlagsContext must be used within FlagsProvider');
-});
-
 describe('start-up reads', () => {
   test('with maintenance on, nothing else is read until a check finds it off', async () => {
     seedAll({ maintenance_mode: 'true', maintenance_message: 'Back at noon' });
     await renderNotices();
     expect(readPaths()).toEqual(['app_config/maintenance']);
-    expect(flags()).toMatchObject({
+    expect(notices()).toMatchObject({
       isMaintenanceMode: true,
       maintenanceMessage: 'Back at noon',
       showAppUpdate: false,
       showWhatsNew: false,
     });
 
-    await act(() => flags().retryMaintenance());
+    await act(() => notices().retryMaintenance());
     expect(readPaths()).toEqual(['app_config/maintenance', 'app_config/maintenance']);
 
     env.cloud.seed('app_config/maintenance', { maintenance_mode: false });
-    await act(() => flags().retryMaintenance());
+    await act(() => notices().retryMaintenance());
     expect(readPaths().slice(2).sort()).toEqual([
       'app_config/maintenance',
       'app_config/update',
       'app_config/whats_new',
     ]);
-    expect(flags()).toMatchObject({
+    expect(notices()).toMatchObject({
       isMaintenanceMode: false,
       maintenanceMessage: 'Back at noon',
       showAppUpdate: true,
@@ -71,8 +61,8 @@ describe('start-up reads', () => {
     seedAll({ maintenance_mode: true });
     await renderNotices();
     await act(() => env.cloud.deleteDoc('app_config/maintenance'));
-    await act(() => flags().retryMaintenance());
-    expect(flags()).toMatchObject({ isMaintenanceMode: true, showAppUpdate: true });
+    await act(() => notices().retryMaintenance());
+    expect(notices()).toMatchObject({ isMaintenanceMode: true, showAppUpdate: true });
   });
 
   test.each([
@@ -82,7 +72,7 @@ describe('start-up reads', () => {
   ])('maintenance_mode %j gates the app: %s', async (mode, gated) => {
     seedAll({ maintenance_mode: mode });
     await renderNotices();
-    expect(flags().isMaintenanceMode).toBe(gated);
+    expect(notices().isMaintenanceMode).toBe(gated);
   });
 
   test('each read fails on its own: an unreadable gate counts as open, what is new logs', async () => {
@@ -93,7 +83,7 @@ describe('start-up reads', () => {
         ['app_config/maintenance', 'app_config/whats_new'].includes(String(call.args[0])),
     );
     await renderNotices();
-    expect(flags()).toMatchObject({
+    expect(notices()).toMatchObject({
       isMaintenanceMode: false,
       showAppUpdate: true,
       updateVersion: '9.0.0',
@@ -107,7 +97,7 @@ describe('start-up reads', () => {
   test('an offer carries what the document says', async () => {
     env.cloud.seed('app_config/update', { ...UPDATE_DOC, force_update: true });
     await renderNotices();
-    expect(flags()).toMatchObject({
+    expect(notices()).toMatchObject({
       showAppUpdate: true,
       updateVersion: '9.0.0',
       updateApkUrl: UPDATE_DOC.apk_url,
@@ -115,8 +105,8 @@ describe('start-up reads', () => {
       updateReleaseNotes: ['Faster tests', 'New games'],
       forceUpdate: true,
     });
-    act(() => flags().dismissUpdate());
-    expect(flags().showAppUpdate).toBe(true);
+    act(() => notices().dismissUpdate());
+    expect(notices().showAppUpdate).toBe(true);
   });
 
   test.each([
@@ -126,7 +116,7 @@ describe('start-up reads', () => {
   ])('an offer of %s is not made', async (_name, fields, problem) => {
     env.cloud.seed('app_config/update', { ...UPDATE_DOC, ...fields });
     await renderNotices();
-    expect(flags().showAppUpdate).toBe(false);
+    expect(notices().showAppUpdate).toBe(false);
     expect(env.logs.lines('warn')).toEqual(
       problem
         ? [expect.stringContaining(`[Flags] update offer ignored: { problem: '${problem}' }`)]
@@ -137,13 +127,13 @@ describe('start-up reads', () => {
   test('a what-is-new sheet closed for this version stays closed', async () => {
     env.cloud.seed('app_config/whats_new', { items: '["One","Two"]' });
     await renderNotices();
-    expect(flags()).toMatchObject({ showWhatsNew: true, whatsNewItems: ['One', 'Two'] });
-    await act(() => flags().dismissWhatsNew());
-    expect(flags().showWhatsNew).toBe(false);
+    expect(notices()).toMatchObject({ showWhatsNew: true, whatsNewItems: ['One', 'Two'] });
+    await act(() => notices().dismissWhatsNew());
+    expect(notices().showWhatsNew).toBe(false);
     expect(await AsyncStorage.getItem(REMINDER_KEYS.lastSeenVersion)).toBe(appVersion());
 
     await renderNotices();
-    expect(flags().showWhatsNew).toBe(false);
+    expect(notices().showWhatsNew).toBe(false);
     expect(readPaths().filter((p) => p === 'app_config/whats_new')).toHaveLength(1);
   });
 });
@@ -151,12 +141,12 @@ describe('start-up reads', () => {
 describe('notification explainer', () => {
   test('asks each signed-in account once per run, never a guest', async () => {
     await renderNotices();
-    expect(flags().showPermissionExplainer).toBe(false);
+    expect(notices().showPermissionExplainer).toBe(false);
 
     signIn('u1');
     await settle();
-    expect(flags().showPermissionExplainer).toBe(true);
-    await act(() => flags().dismissPermissionExplainer());
+    expect(notices().showPermissionExplainer).toBe(true);
+    await act(() => notices().dismissPermissionExplainer());
     expect(await AsyncStorage.getItem(REMINDER_KEYS.permissionRemindAt)).toBe(
       String(NOTICES_NOW + 7 * DAY),
     );
@@ -166,11 +156,11 @@ describe('notification explainer', () => {
     signOut();
     signIn('u1');
     await settle();
-    expect(flags().showPermissionExplainer).toBe(false);
+    expect(notices().showPermissionExplainer).toBe(false);
     signIn('u2');
     await settle();
-    expect(flags().showPermissionExplainer).toBe(true);
-    await act(() => flags().handlePermissionAllow('u2'));
+    expect(notices().showPermissionExplainer).toBe(true);
+    await act(() => notices().handlePermissionAllow('u2'));
     expect(await AsyncStorage.getItem(REMINDER_KEYS.permissionRemindAt)).toBe(
       String(NOTICES_NOW + 365 * DAY),
     );
@@ -185,15 +175,15 @@ describe('notification explainer', () => {
     await AsyncStorage.setItem(REMINDER_KEYS.permissionRemindAt, stored);
     signIn('u1');
     await renderNotices();
-    expect(flags().showPermissionExplainer).toBe(shown);
+    expect(notices().showPermissionExplainer).toBe(shown);
   });
 
   test('a failed save of the answer is logged and the explainer stays hidden', async () => {
     signIn('u1');
     await renderNotices();
     failStorageNext('setItem', new Error('disk full'));
-    await act(() => flags().dismissPermissionExplainer());
-    expect(flags().showPermissionExplainer).toBe(false);
+    await act(() => notices().dismissPermissionExplainer());
+    expect(notices().showPermissionExplainer).toBe(false);
     expect(env.logs.lines('warn')).toEqual([
       expect.stringContaining('[Flags] save permission_remind_at failed: disk full'),
     ]);
@@ -203,13 +193,13 @@ describe('notification explainer', () => {
 describe('rating prompt', () => {
   test('is due once three sessions are logged, after the lists load', async () => {
     await renderNotices();
-    expect(flags().showAppRate).toBe(false);
+    expect(notices().showAppRate).toBe(false);
     logSessions(2);
     await settle();
-    expect(flags().showAppRate).toBe(false);
+    expect(notices().showAppRate).toBe(false);
     logSessions(3);
     await settle();
-    expect(flags().showAppRate).toBe(true);
+    expect(notices().showAppRate).toBe(true);
   });
 
   test.each([
@@ -222,15 +212,15 @@ describe('rating prompt', () => {
     await renderNotices();
     logSessions(3);
     await settle();
-    expect(flags().showAppRate).toBe(shown);
+    expect(notices().showAppRate).toBe(shown);
   });
 
   test('a reminder postpones it by the given days', async () => {
     await renderNotices();
     logSessions(3);
     await settle();
-    await act(() => flags().scheduleRateReminder(7));
-    expect(flags().showAppRate).toBe(false);
+    await act(() => notices().scheduleRateReminder(7));
+    expect(notices().showAppRate).toBe(false);
     expect(await AsyncStorage.getItem(REMINDER_KEYS.appRateRemindAt)).toBe(
       String(NOTICES_NOW + 604_800_000),
     );
@@ -243,10 +233,10 @@ describe('rating prompt', () => {
     await settle();
     let sent: boolean | undefined;
     await act(async () => {
-      sent = await flags().markRated(4, 'Great', 'u7');
+      sent = await notices().markRated(4, 'Great', 'u7');
     });
     expect(sent).toBe(true);
-    expect(flags().showAppRate).toBe(false);
+    expect(notices().showAppRate).toBe(false);
     expect(env.cloud.callsOf('setDoc').map((c) => c.args)).toEqual([
       [
         `ratings/${NOTICES_NOW}_u7`,
@@ -265,7 +255,7 @@ describe('rating prompt', () => {
   test('no stars only marks the app rated', async () => {
     await renderNotices();
     await act(async () => {
-      await flags().markRated();
+      await notices().markRated();
     });
     expect(env.cloud.callsOf('setDoc')).toEqual([]);
     expect(await AsyncStorage.getItem(REMINDER_KEYS.appRated)).toBe('true');
@@ -278,10 +268,10 @@ describe('rating prompt', () => {
     env.cloud.failNext('setDoc', new Error('permission denied'));
     let sent: boolean | undefined;
     await act(async () => {
-      sent = await flags().markRated(5, '', null);
+      sent = await notices().markRated(5, '', null);
     });
     expect(sent).toBe(false);
-    expect(flags().showAppRate).toBe(true);
+    expect(notices().showAppRate).toBe(true);
     expect(await AsyncStorage.getItem(REMINDER_KEYS.appRated)).toBeNull();
     expect(env.logs.lines('warn')).toEqual([
       expect.stringContaining('[Flags] markRated failed: permission denied'),
