@@ -35,7 +35,7 @@ const PURE_CORE = [
   'stores/bookmarkReview.ts',
   'stores/activityGraph.ts',
   'stores/newestFirst.ts',
-  'stores/lateResults.ts',
+  'lib/**/*.ts',
 ];
 const NO_PLATFORM_OR_STATE = {
   group: [

@@ -2,7 +2,7 @@
 // it in a ref and mirrors its state; requests outlive the screen, so a final reply that arrives
 // after the user left still ends the round once.
 import type { ContentTurn } from '@/services/gemini';
-import { claimSeries, type Claim, type ClaimSeries } from '@/stores/lateResults';
+import { claimSeries, type Claim, type ClaimSeries } from '@/lib/lateResults';
 import type { InterviewMode } from './modes';
 import {
   asksForTurn,

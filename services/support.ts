@@ -12,7 +12,7 @@ import { isAdministrator } from './adminAccess';
 import { currentUser, type SessionUser } from './authSession';
 import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud';
 import { readCloudDoc } from './cloudDocs';
-import { claimSeries } from '@/stores/lateResults';
+import { claimSeries } from '@/lib/lateResults';
 
 export const TICKETS_COLLECTION = 'support_tickets';
 export const MESSAGES_COLLECTION = 'messages';

@@ -22,7 +22,7 @@ import {
 import { readNoticeDocument, writeRating } from '@/services/notices';
 import { useActivityStore } from '@/stores/activityStore';
 import { useAuthStore } from '@/stores/authStore';
-import { retryIds } from '@/stores/lateResults';
+import { retryIds } from '@/lib/lateResults';
 import {
   DAY_MS,
   readAppRated,

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { claimSeries, type Claim } from '@/stores/lateResults';
+import { claimSeries, type Claim } from '@/lib/lateResults';
 
 import { AppConfig } from '@/services/config';
 import { packageInstaller, type PackageDownload } from '@/services/installer';

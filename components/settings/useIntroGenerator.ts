@@ -4,7 +4,7 @@ import { introFromPdf, introFromText, MAX_PDF_BYTES } from '@/services/careerInt
 import { fileSize, readFileBase64 } from '@/services/fileBase64';
 import { pickPdf } from '@/services/pdfPick';
 import { accountNow } from '@/stores/authStore';
-import { claimSeries, type Claim } from '@/stores/lateResults';
+import { claimSeries, type Claim } from '@/lib/lateResults';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { showAlert } from '@/components/alert';
 import { IMMEDIATE_SAVES, type FieldSaves } from './useSyncedFields';

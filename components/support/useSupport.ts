@@ -15,7 +15,7 @@ import {
   UnreadMessagesError,
   type TicketView,
 } from '@/services/support';
-import { claimSeries, retryIds } from '@/stores/lateResults';
+import { claimSeries, retryIds } from '@/lib/lateResults';
 import { useToast } from '@/components/Toast';
 import type { PickedImage } from './imagePicker';
 

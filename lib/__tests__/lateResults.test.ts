@@ -1,4 +1,4 @@
-import { claimSeries, retryIds } from '@/stores/lateResults';
+import { claimSeries, retryIds } from '@/lib/lateResults';
 
 describe('claims on late results', () => {
   test('a claim holds until its series is renewed', () => {
