@@ -71,6 +71,12 @@ const NO_STORE_OR_SERVICE = {
   message: 'The game core and pure rules import no store, service or component.',
   allowTypeImports: true,
 };
+// Services talk to the outside and sit below the stores: a store may use a service, never the
+// other way round. What both need (the late-result claims) lives in lib/.
+const SERVICES_BELOW_STATE = {
+  group: ['**/stores/**', '@/stores/*', '**/components/**', '**/screens/**'],
+  message: 'Services import no store, component or screen; shared helpers live in lib/.',
+};
 const SCREENS_THROUGH_STORES = {
   group: [
     '@react-native-async-storage/*',
@@ -107,8 +113,21 @@ module.exports = defineConfig([
     }),
   },
   {
+    files: ['services/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: restrict({
+      paths: [ICONS_BY_ENTRY],
+      patterns: [FIREBASE_THROUGH_ITS_DOOR, SERVICES_BELOW_STATE],
+    }),
+  },
+  {
     files: FIREBASE_DOOR,
     rules: restrict({ paths: [ICONS_BY_ENTRY] }),
+  },
+  {
+    // The door's own services may use the SDK, and still no store.
+    files: FIREBASE_DOOR.filter((file) => file.startsWith('services/')),
+    rules: restrict({ paths: [ICONS_BY_ENTRY], patterns: [SERVICES_BELOW_STATE] }),
   },
   {
     ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', '.expo/*', 'coverage/*', 'e2e-artifacts/*'],

@@ -9,7 +9,7 @@ import {
   type SessionBackend,
   type SessionUser,
 } from '@/services/authSession';
-import { AppConfig } from '@/services/config';
+import { isAdministrator } from '@/services/adminAccess';
 import { deleteSecureItem } from '@/services/secureStore';
 import { useActivityStore, interviewSessionsKey, sessionsKey } from './activityStore';
 import { useBookmarkStore, questionBookmarksKey, topicBookmarksKey } from './bookmarkStore';
@@ -86,19 +86,6 @@ export function signedInBackupKeys(uid: string): string[] {
     SETTINGS_VERSION_BACKUP_KEY,
     SEEN_QUESTIONS_BACKUP_KEY,
   ];
-}
-
-/**
- * The administrator: the signed-in account whose address is the configured one (in any letter
- * case) and has been verified. Anyone can create an account under any address, so the address
- * alone proves nothing; the cloud's access rules ask the same.
- */
-export function isAdministrator(
-  user: AuthUser | null,
-  adminEmail: string = AppConfig.adminEmail,
-): boolean {
-  const admin = adminEmail.trim().toLowerCase();
-  return !!user && !!admin && user.emailVerified && user.email?.toLowerCase() === admin;
 }
 
 /** True when the account's own name should replace the stored one. */
