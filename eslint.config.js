@@ -35,6 +35,7 @@ const PURE_CORE = [
   'stores/bookmarkReview.ts',
   'stores/activityGraph.ts',
   'stores/newestFirst.ts',
+  'services/replyJson.ts',
   'lib/**/*.ts',
 ];
 const NO_PLATFORM_OR_STATE = {
@@ -96,6 +97,14 @@ module.exports = defineConfig([
     rules: restrict({ paths: [ICONS_BY_ENTRY], patterns: [FIREBASE_THROUGH_ITS_DOOR] }),
   },
   {
+    files: ['services/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: restrict({
+      paths: [ICONS_BY_ENTRY],
+      patterns: [FIREBASE_THROUGH_ITS_DOOR, SERVICES_BELOW_STATE],
+    }),
+  },
+  {
     files: PURE_CORE,
     ignores: ['**/__tests__/**'],
     rules: restrict({
@@ -110,14 +119,6 @@ module.exports = defineConfig([
     rules: restrict({
       paths: [ICONS_BY_ENTRY],
       patterns: [FIREBASE_THROUGH_ITS_DOOR, SCREENS_THROUGH_STORES],
-    }),
-  },
-  {
-    files: ['services/**/*.ts'],
-    ignores: ['**/__tests__/**'],
-    rules: restrict({
-      paths: [ICONS_BY_ENTRY],
-      patterns: [FIREBASE_THROUGH_ITS_DOOR, SERVICES_BELOW_STATE],
     }),
   },
   {

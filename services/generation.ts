@@ -5,7 +5,6 @@ import { z } from 'zod';
 
 import {
   callGemini,
-  extractJson,
   FAILURE_LINES,
   failureLine,
   failureReason,
@@ -14,6 +13,7 @@ import {
   withRetry,
   type GeminiSchema,
 } from './gemini';
+import { extractJson } from './replyJson';
 import type { GenerationRequest, MatchChallenge, MCQQuestion } from '@/games/types';
 
 export type MatchChallengeRequest = Pick<GenerationRequest, 'apiKey' | 'modelId' | 'topicTitle'> &
