@@ -1,6 +1,6 @@
 // Who the administrator is. The services ask the rule for the user signed in at the moment of
 // each operation; the auth store asks it for the screens.
-import type { SessionUser } from './authSession';
+import type { SessionUser } from './sessionTypes';
 import { AppConfig } from './config';
 
 /**

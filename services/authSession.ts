@@ -3,20 +3,7 @@
 // In the app the answer comes from Firebase Auth; tests install their own session.
 
 import { loadFirebase } from './loadFirebase';
-
-export interface SessionUser {
-  uid: string;
-  email: string | null;
-  displayName: string | null;
-  emailVerified: boolean;
-}
-
-export interface SessionBackend {
-  currentUser(): SessionUser | null;
-  /** Calls `listener` with the user on every change of the signed-in user (and once at start). */
-  onChange(listener: (user: SessionUser | null) => void): () => void;
-  signOut(): Promise<void>;
-}
+import type { SessionBackend, SessionUser } from './sessionTypes';
 
 let backend: SessionBackend | null = null;
 

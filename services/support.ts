@@ -9,9 +9,10 @@
 import { z } from 'zod';
 
 import { isAdministrator } from './adminAccess';
-import { currentUser, type SessionUser } from './authSession';
+import { currentUser } from './authSession';
 import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud';
 import { readCloudDoc } from './cloudDocs';
+import type { SessionUser } from './sessionTypes';
 import { claimSeries } from '@/lib/lateResults';
 
 export const TICKETS_COLLECTION = 'support_tickets';

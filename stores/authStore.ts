@@ -6,11 +6,10 @@ import {
   onSessionChange,
   sessionBackend,
   signOutSession,
-  type SessionBackend,
-  type SessionUser,
 } from '@/services/authSession';
 import { isAdministrator } from '@/services/adminAccess';
 import { deleteSecureItem } from '@/services/secureStore';
+import type { SessionBackend, SessionUser } from '@/services/sessionTypes';
 import { useActivityStore, interviewSessionsKey, sessionsKey } from './activityStore';
 import { useBookmarkStore, questionBookmarksKey, topicBookmarksKey } from './bookmarkStore';
 import { useConfirmStore, type ConfirmOptions } from './confirmStore';
