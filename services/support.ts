@@ -303,7 +303,7 @@ function listenTickets(
 }
 
 /** The live list of one user's tickets, newest update first. */
-export function getTicketsWithMessages(
+export function watchTickets(
   uid: string,
   onList: (tickets: TicketView[]) => void,
   onError?: ListError,
@@ -317,7 +317,7 @@ export function getTicketsWithMessages(
 }
 
 /** The live list of every ticket, newest update first; for the administrator only. */
-export function getAllTicketsWithMessages(
+export function watchAllTickets(
   onList: (tickets: TicketView[]) => void,
   onError?: ListError,
 ): StopListening {
@@ -333,7 +333,7 @@ export function getAllTicketsWithMessages(
 }
 
 /** The live messages of one ticket, oldest first. */
-export function getMessages(
+export function watchMessages(
   ticketId: string,
   onMessages: (messages: RawMessage[]) => void,
   onError?: ListError,

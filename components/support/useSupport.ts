@@ -8,8 +8,8 @@ import {
   checkMessageSize,
   checkSubject,
   createTicket,
-  getAllTicketsWithMessages,
-  getTicketsWithMessages,
+  watchAllTickets,
+  watchTickets,
   newMessageId,
   newTicketId,
   UnreadMessagesError,
@@ -90,9 +90,7 @@ export function useLiveTickets(source: TicketSource): LiveTickets {
       showToast(listFailureText(error), 'error');
     };
     const stop =
-      kind === 'user'
-        ? getTicketsWithMessages(uid, onList, onError)
-        : getAllTicketsWithMessages(onList, onError);
+      kind === 'user' ? watchTickets(uid, onList, onError) : watchAllTickets(onList, onError);
     return () => {
       feeds.renew();
       stop();
