@@ -60,7 +60,8 @@ function Header({
   );
 }
 
-function StatusBar({
+/** The administrator's choice of the ticket's status, above the thread. */
+function StatusPicker({
   current,
   onUpdate,
 }: {
@@ -68,7 +69,7 @@ function StatusBar({
   onUpdate: (s: TicketStatus) => void;
 }) {
   return (
-    <View style={styles.statusBar}>
+    <View style={styles.statusPicker}>
       <Text style={styles.statusLabel}>Set status:</Text>
       {TICKET_STATUSES.map((status) => {
         const active = status === current;
@@ -157,7 +158,7 @@ export function ChatThread({
       <KeyboardAvoidingView style={styles.screen} behavior="padding">
         <Header ticket={ticket} isAdmin={isAdmin} onBack={onBack} />
         {isAdmin && onUpdateStatus ? (
-          <StatusBar current={ticket.status} onUpdate={onUpdateStatus} />
+          <StatusPicker current={ticket.status} onUpdate={onUpdateStatus} />
         ) : null}
         <ScrollView
           ref={scroller}
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   adminText: { ...Typography.labelCaps, color: Colors.primary },
-  statusBar: {
+  statusPicker: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
