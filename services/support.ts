@@ -25,7 +25,7 @@ export type TicketStatus = (typeof TICKET_STATUSES)[number];
 export interface SupportTicket {
   userId: string;
   subject: string;
-  status: string;
+  status: TicketStatus;
   createdAt: number | null;
   updatedAt: number | null;
   lastMessage: string;
@@ -114,7 +114,8 @@ const time = z.number().finite().nullable().catch(null);
 const ticketSchema = z.object({
   userId: z.string().min(1),
   subject: z.string().catch(''),
-  status: z.string().catch('open'),
+  // The access rules store no other status; one that is damaged reads as open, as when missing.
+  status: z.enum(TICKET_STATUSES).catch('open'),
   createdAt: time,
   updatedAt: time,
   lastMessage: z.string().catch(''),

@@ -65,7 +65,7 @@ function StatusPicker({
   current,
   onUpdate,
 }: {
-  current: string;
+  current: TicketStatus;
   onUpdate: (s: TicketStatus) => void;
 }) {
   return (
