@@ -15,6 +15,7 @@ import {
 } from './gemini';
 import { extractJson } from './replyJson';
 import type { GenerationRequest, MatchChallenge, MCQQuestion } from '@/games/types';
+import { storageKey } from '@/lib/storageKey';
 
 export type MatchChallengeRequest = Pick<GenerationRequest, 'apiKey' | 'modelId' | 'topicTitle'> &
   Partial<GenerationRequest>;
@@ -50,7 +51,7 @@ export const CACHE_TTL_MS = 600000;
 
 const SEEN_PROMPT_LIMIT = 30;
 const SEEN_TEXT_LIMIT = 100;
-const OBSOLETE_CACHE_PREFIX = 'tamsel_qcache_';
+const OBSOLETE_CACHE_PREFIX = storageKey('qcache_');
 
 const NO_LIST_MESSAGE = 'AI response is not a JSON array.';
 const NO_USABLE_QUESTIONS_MESSAGE = 'AI returned no usable questions.';

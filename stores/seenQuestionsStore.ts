@@ -5,9 +5,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 import { create } from 'zustand';
 
+import { storageKey } from '@/lib/storageKey';
+
 export type SeenQuestionsMap = Record<string, string[]>;
 
-export const SEEN_QUESTIONS_KEY = 'tamsel_seen_qs';
+export const SEEN_QUESTIONS_KEY = storageKey('seen_qs');
 export const SEEN_QUESTIONS_BACKUP_KEY = `${SEEN_QUESTIONS_KEY}_corrupt_backup`;
 /** Texts remembered per PSU; every change rewrites the whole map, so it must stay small. */
 export const MAX_SEEN_PER_PSU = 150;

@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
+import { storageKey } from '@/lib/storageKey';
 import { currentUser } from '@/services/authSession';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStore';
 import {
@@ -21,14 +22,14 @@ export const DEFAULT_MODEL = 'gemini-2.5-flash';
 export const DEFAULT_FULL_NAME = 'Future Officer';
 
 export const SETTINGS_KEYS = {
-  API_KEY: 'tamsel_gemini_key',
-  MODEL: 'tamsel_gemini_model',
-  ONBOARDED: 'tamsel_onboarded',
-  FULL_NAME: 'tamsel_full_name',
-  PRIMARY_BRANCH: 'tamsel_primary_branch',
-  TARGET_PSU: 'tamsel_target_psu',
-  USER_INTRO: 'tamsel_user_intro',
-  SETTINGS_VERSION: 'tamsel_settings_version',
+  API_KEY: storageKey('gemini_key'),
+  MODEL: storageKey('gemini_model'),
+  ONBOARDED: storageKey('onboarded'),
+  FULL_NAME: storageKey('full_name'),
+  PRIMARY_BRANCH: storageKey('primary_branch'),
+  TARGET_PSU: storageKey('target_psu'),
+  USER_INTRO: storageKey('user_intro'),
+  SETTINGS_VERSION: storageKey('settings_version'),
 } as const;
 
 /** Where a damaged settings version is kept aside before it is counted as 0. */
