@@ -3,6 +3,7 @@
 // (`sendMessage`) and the career introduction (`requestText`) send their own conversations.
 import { z } from 'zod';
 
+import { errorMessage } from '@/lib/errorMessage';
 import { AppConfig } from './config';
 
 /** A response schema in Gemini's own schema form ("ARRAY", "OBJECT", "STRING", ...). */
@@ -322,18 +323,13 @@ export async function callGemini(
   throw new Error(`No content returned from model ${model}`);
 }
 
-function messageOf(err: unknown): string {
-  const message = (err as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : '';
-}
-
 export async function withRetry<T>(operation: () => Promise<T>, retries = 2): Promise<T> {
   let attempt = 0;
   for (;;) {
     try {
       return await operation();
     } catch (err) {
-      if (!RATE_LIMIT_PATTERN.test(messageOf(err)) || attempt >= retries) throw err;
+      if (!RATE_LIMIT_PATTERN.test(errorMessage(err)) || attempt >= retries) throw err;
       const wait = RETRY_BASE_WAIT_MS * (attempt + 1);
       console.warn(`[Gemini] Rate limit hit — retry ${attempt + 1}/${retries} in ${wait}ms`);
       await new Promise<void>((resolve) => setTimeout(resolve, wait));

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { errorMessage } from '@/lib/errorMessage';
 import { introFromPdf, introFromText, MAX_PDF_BYTES } from '@/services/careerIntroduction';
 import { fileSize, readFileBase64 } from '@/services/fileBase64';
 import { pickPdf } from '@/services/pdfPick';
@@ -10,11 +11,6 @@ import { showAlert } from '@/components/alert';
 import { IMMEDIATE_SAVES, type FieldSaves } from './useSyncedFields';
 
 export const MAX_INTRO_LENGTH = 1600;
-
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
 
 function storedKey(): { apiKey: string; model: string } | null {
   const { geminiApiKey, geminiModel } = useSettingsStore.getState();
@@ -114,7 +110,7 @@ export function useIntroGenerator(
       if (text) land('PDF', claim, text);
       else showAlert('No Response', 'Gemini could not read the PDF. Try pasting text instead.');
     } catch (error) {
-      showAlert('Error', messageOf(error) || 'Failed to process PDF.');
+      showAlert('Error', errorMessage(error, 'Failed to process PDF.'));
     } finally {
       if (started) setGenerating(false);
     }

@@ -3,13 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { errorMessage } from '@/lib/errorMessage';
 import { TICKET_STATUSES, type TicketStatus, type TicketView } from '@/services/support';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
 import { BackBar, PressableCard, Spinner, Surfaces } from '@/components/ui';
 import { canSend, Composer, textAfterSend } from './Composer';
 import { ImageViewer } from './ImageViewer';
-import { failureText, usePickedImages, type PickedImage } from './imagePicker';
+import { usePickedImages, type PickedImage } from './imagePicker';
 import { MessageBubble } from './MessageBubble';
 import { statusColor } from './statusColors';
 
@@ -147,7 +148,7 @@ export function ChatThread({
       setText((current) => textAfterSend(current, sentText));
       picked.drop(sentImages);
     } catch (error) {
-      showAlert('Send Failed', failureText(error, 'Could not send message.'));
+      showAlert('Send Failed', errorMessage(error, 'Could not send message.'));
     } finally {
       setSending(false);
     }
