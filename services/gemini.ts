@@ -205,37 +205,82 @@ export type ContentPart = { text: string } | { inlineData: { mimeType: string; d
 /** One turn of a conversation; a single-turn request may leave the role out. */
 export type ContentTurn = { role?: 'user' | 'model'; parts: ContentPart[] };
 
+// The slowest upload a request is given time for, on top of the wait for the reply: a résumé PDF
+// of 10 MB goes inline as 14 MB of JSON, which takes close to two minutes on a poor mobile link.
+const SLOW_UPLOAD_BYTES_PER_MS = 128;
+
+/** How long one request may take before it counts as lost: the reply's wait plus its upload. */
+export function requestBoundMs(bodyLength: number): number {
+  return AppConfig.geminiTimeoutMs + Math.ceil(bodyLength / SLOW_UPLOAD_BYTES_PER_MS);
+}
+
+/** The failure of a request that was cancelled by its caller, which no longer wants the reply. */
+export class RequestCancelled extends Error {
+  constructor() {
+    super('The request was cancelled.');
+    this.name = 'AbortError';
+  }
+}
+
 /**
  * Posts one generateContent body for `model` and returns the reply's JSON, whatever the HTTP
  * status: the API reports its errors in an `error` member. A network failure or a body that is not
- * JSON rejects, with the key scrubbed from the error.
+ * JSON rejects, with the key scrubbed from the error. A request that gets no whole answer within
+ * its bound fails as one that never reached the service; one that `signal` aborts fails with
+ * `RequestCancelled`.
  */
 export async function postGenerateContent(
   apiKey: string,
   model: string,
   body: object,
+  signal?: AbortSignal,
 ): Promise<{ data: unknown; status: number }> {
   // The model id comes from stored settings; encoding it keeps it inside its path segment.
   const url =
     `${AppConfig.geminiApiBase}/v1beta/models/${encodeURIComponent(model)}:generateContent` +
     `?key=${encodeURIComponent(apiKey)}`;
-  let response: Response;
+  const payload = JSON.stringify(body);
+  // A stalled mobile connection may never fail on its own: the phone's networking sets no read
+  // timeout, so the request is given up here.
+  const bound = requestBoundMs(payload.length);
+  const attempt = new AbortController();
+  const timer = setTimeout(() => attempt.abort(), bound);
+  const cancel = () => attempt.abort();
+  if (signal?.aborted) cancel();
+  else signal?.addEventListener('abort', cancel, { once: true });
+  const lost = (err: unknown, reason: FailureReason | undefined): unknown => {
+    if (signal?.aborted) return new RequestCancelled();
+    if (attempt.signal.aborted) {
+      return new GeminiError(
+        `No reply from Gemini within ${Math.round(bound / 1000)} s`,
+        'offline',
+      );
+    }
+    return withReason(scrubError(err, apiKey), reason);
+  };
   try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  } catch (err) {
-    // The request never got an answer: no network, a refused connection, a dropped socket.
-    throw withReason(scrubError(err, apiKey), 'offline');
-  }
-  try {
-    // The body is read as JSON whatever the status: the API reports its errors in an `error` member.
-    return { data: await response.json(), status: response.status };
-  } catch (err) {
-    // A page that is not JSON, such as a gateway's; its status still tells a refusal or overload.
-    throw withReason(scrubError(err, apiKey), reasonForHttpStatus(response.status));
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: payload,
+        signal: attempt.signal,
+      });
+    } catch (err) {
+      // The request never got an answer: no network, a refused connection, a dropped socket.
+      throw lost(err, 'offline');
+    }
+    try {
+      // The body is read as JSON whatever the status: the API reports its errors in an `error` member.
+      return { data: await response.json(), status: response.status };
+    } catch (err) {
+      // A page that is not JSON, such as a gateway's; its status still tells a refusal or overload.
+      throw lost(err, reasonForHttpStatus(response.status));
+    }
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
 }
 
@@ -259,8 +304,9 @@ async function replyText(
   apiKey: string,
   model: string,
   contents: ContentTurn[],
+  signal?: AbortSignal,
 ): Promise<{ text: string | null; reason: FailureReason | undefined }> {
-  const { data, status } = await postGenerateContent(apiKey, model, { contents });
+  const { data, status } = await postGenerateContent(apiKey, model, { contents }, signal);
   const { error, text } = readReply(data);
   if (text) return { text, reason: undefined };
   return { text: null, reason: reasonForApiError(error, status) };
@@ -275,8 +321,9 @@ export async function requestText(
   apiKey: string,
   model: string,
   contents: ContentTurn[],
+  signal?: AbortSignal,
 ): Promise<string | null> {
-  return (await replyText(apiKey, model, contents)).text;
+  return (await replyText(apiKey, model, contents, signal)).text;
 }
 
 export async function callGemini(
@@ -285,6 +332,7 @@ export async function callGemini(
   prompt: string,
   useSchema: boolean,
   responseSchema?: GeminiSchema,
+  signal?: AbortSignal,
 ): Promise<string> {
   const isGemma = model.startsWith('gemma');
   const body = buildGeminiRequest(model, prompt, useSchema, responseSchema);
@@ -293,7 +341,7 @@ export async function callGemini(
     `[Gemini] → ${model} | schema=${useSchema} | sysInstruction=${isGemma} | prompt_len=${prompt.length}`,
   );
 
-  const { data, status } = await postGenerateContent(apiKey, model, body);
+  const { data, status } = await postGenerateContent(apiKey, model, body, signal);
 
   const { error, text, finishReason } = readReply(data);
   if (error !== undefined && error !== null) {
@@ -358,11 +406,13 @@ export async function sendMessage(
   apiKey: string,
   modelId: string,
   turns: ContentTurn[],
+  signal?: AbortSignal,
 ): Promise<string> {
   let reply: Awaited<ReturnType<typeof replyText>>;
   try {
-    reply = await replyText(apiKey, modelId, turns);
+    reply = await replyText(apiKey, modelId, turns, signal);
   } catch (err) {
+    if (err instanceof RequestCancelled) throw err;
     throw new GeminiError(NO_RESPONSE, failureReason(err));
   }
   if (!reply.text) throw new GeminiError(NO_RESPONSE, reply.reason);

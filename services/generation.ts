@@ -449,17 +449,26 @@ export async function generateMatchChallenges(
   }
 }
 
-export function generateStudySheet(request: StudySheetRequest): Promise<string> {
-  return callGemini(request.apiKey, request.modelId, studySheetPrompt(request), false);
+/** The study guide's text; `signal` aborts the request once nobody waits for the guide. */
+export function generateStudySheet(
+  request: StudySheetRequest,
+  signal?: AbortSignal,
+): Promise<string> {
+  const prompt = studySheetPrompt(request);
+  return callGemini(request.apiKey, request.modelId, prompt, false, undefined, signal);
 }
 
 /** The outcome of a key test: working, or failed with the short line of its reason when known. */
 export type KeyCheck = { ok: true } | { ok: false; reason: string | null };
 
 /** The key test with what went wrong, for screens that tell the user why it failed. */
-export async function checkApiKey(apiKey: string, model: string): Promise<KeyCheck> {
+export async function checkApiKey(
+  apiKey: string,
+  model: string,
+  signal?: AbortSignal,
+): Promise<KeyCheck> {
   try {
-    await callGemini(apiKey, model, 'hi', false);
+    await callGemini(apiKey, model, 'hi', false, undefined, signal);
     return { ok: true };
   } catch (err) {
     return { ok: false, reason: failureLine(err) };
