@@ -2,13 +2,19 @@
 // signed in, the round was started again, the attempt was cancelled or a newer one replaced it.
 // The work takes a claim when it starts and asks the claim when it lands, before it changes
 // anything; what it then changes is the state as it is at that moment, never a copy taken at
-// the start.
+// the start. A claim that can never hold again also aborts its work through its signal, so that
+// a request nobody will use does not go on waiting.
 
 export interface Claim<Owner> {
-  /** Who the work started under (the signed-in uid, for a series that follows the user). */
+  /** Who the work started under (the signed-in uid, or the account's term of use). */
   readonly owner: Owner;
   /** Whether the result still belongs: nothing renewed the series and the owner is the same. */
   holds(): boolean;
+  /**
+   * Aborted once the claim is void for good: its series was renewed, or the term it was taken
+   * under ended. Work hands it to its request (`fetch(url, { signal })`).
+   */
+  readonly signal: AbortSignal;
 }
 
 export interface ClaimSeries<Owner> {
@@ -16,8 +22,44 @@ export interface ClaimSeries<Owner> {
   claim(): Claim<Owner>;
   /** Renews the series, then claims: only the newest claim taken this way holds. */
   claimLatest(): Claim<Owner>;
-  /** Every claim taken so far stops holding (a cancel, a restart, leaving for good). */
+  /** Every claim taken so far stops holding and is aborted (a cancel, a restart, leaving). */
   renew(): void;
+}
+
+/**
+ * An owner that ends, and with it every claim taken under it: an account's stretch of use of the
+ * app, which a sign-out ends. A guest who signs in goes on as the same person: the account's term
+ * carries on the guest's, shares its end, and the guest's claims hold under it.
+ */
+export interface Term {
+  /** Aborted when the term ends. */
+  readonly ended: AbortSignal;
+  /** The term this one carries on, when the same person went on under it; null otherwise. */
+  readonly carriesOn: Term | null;
+}
+
+function isTerm(owner: unknown): owner is Term {
+  const ended = (owner as Partial<Term> | null | undefined)?.ended;
+  return typeof ended?.aborted === 'boolean';
+}
+
+/** Whether work started under `startedUnder` still belongs to `now`. */
+function sameOwner(startedUnder: unknown, now: unknown): boolean {
+  if (!isTerm(startedUnder)) return Object.is(startedUnder, now);
+  if (startedUnder.ended.aborted) return false;
+  return now === startedUnder || (isTerm(now) && now.carriesOn === startedUnder);
+}
+
+/** A signal aborted as soon as either of the two is. */
+function eitherAborted(a: AbortSignal, b: AbortSignal): AbortSignal {
+  const joined = new AbortController();
+  const abort = () => joined.abort();
+  if (a.aborted || b.aborted) abort();
+  else {
+    a.addEventListener('abort', abort, { once: true });
+    b.addEventListener('abort', abort, { once: true });
+  }
+  return joined.signal;
 }
 
 const NO_OWNER = (): null => null;
@@ -30,16 +72,26 @@ export function claimSeries<Owner = null>(
   owner: () => Owner = NO_OWNER as () => Owner,
 ): ClaimSeries<Owner> {
   let serial = 0;
+  let renewal = new AbortController();
   const claim = (): Claim<Owner> => {
     const taken = serial;
+    const renewed = renewal.signal;
     const startedUnder = owner();
+    let signal: AbortSignal | undefined;
     return {
       owner: startedUnder,
-      holds: () => taken === serial && Object.is(startedUnder, owner()),
+      holds: () => taken === serial && sameOwner(startedUnder, owner()),
+      // Made when first asked for: most claims never hand a signal to a request.
+      get signal() {
+        signal ??= isTerm(startedUnder) ? eitherAborted(renewed, startedUnder.ended) : renewed;
+        return signal;
+      },
     };
   };
   const renew = () => {
     serial += 1;
+    renewal.abort();
+    renewal = new AbortController();
   };
   return {
     claim,
@@ -49,6 +101,18 @@ export function claimSeries<Owner = null>(
     },
     renew,
   };
+}
+
+/** A term that its keeper can end. */
+export interface OpenTerm extends Term {
+  end(): void;
+}
+
+/** A new term; with `carried`, the same person's next one, which ends together with it. */
+export function openTerm(carried?: OpenTerm): OpenTerm {
+  if (carried) return { ended: carried.ended, carriesOn: carried, end: carried.end };
+  const controller = new AbortController();
+  return { ended: controller.signal, carriesOn: null, end: () => controller.abort() };
 }
 
 /**

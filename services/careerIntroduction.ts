@@ -11,28 +11,18 @@ export const INTRO_PROMPT =
 export const MAX_PDF_BYTES = 10 * 1024 * 1024;
 
 /** The introduction written from pasted résumé text; null when Gemini returned none. */
-export function introFromText(apiKey: string, model: string, resume: string, signal?: AbortSignal) {
-  return requestText(apiKey, model, [{ parts: [{ text: INTRO_PROMPT + resume }] }], signal);
+export function introFromText(apiKey: string, model: string, resume: string) {
+  return requestText(apiKey, model, [{ parts: [{ text: INTRO_PROMPT + resume }] }]);
 }
 
 /** The introduction written from a PDF résumé given as base64; null when Gemini returned none. */
-export function introFromPdf(
-  apiKey: string,
-  model: string,
-  pdfBase64: string,
-  signal?: AbortSignal,
-) {
-  return requestText(
-    apiKey,
-    model,
-    [
-      {
-        parts: [
-          { text: INTRO_PROMPT },
-          { inlineData: { mimeType: 'application/pdf', data: pdfBase64 } },
-        ],
-      },
-    ],
-    signal,
-  );
+export function introFromPdf(apiKey: string, model: string, pdfBase64: string) {
+  return requestText(apiKey, model, [
+    {
+      parts: [
+        { text: INTRO_PROMPT },
+        { inlineData: { mimeType: 'application/pdf', data: pdfBase64 } },
+      ],
+    },
+  ]);
 }

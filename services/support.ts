@@ -13,7 +13,7 @@ import { currentUser } from './authSession';
 import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud';
 import { readCloudDoc } from './cloudDocs';
 import type { SessionUser } from './sessionTypes';
-import { claimSeries } from '@/lib/lateResults';
+import { claimSeries, type Claim } from '@/lib/lateResults';
 
 export const TICKETS_COLLECTION = 'support_tickets';
 export const MESSAGES_COLLECTION = 'messages';
@@ -231,6 +231,14 @@ export class UnreadMessagesError extends Error {
   }
 }
 
+/**
+ * Whether a delivery comes too late under its claims: the listener it belongs to was stopped
+ * (its claim renewed), or a newer snapshot's rebuild replaced it.
+ */
+function isStale(...claims: Claim<null>[]): boolean {
+  return claims.some((claim) => !claim.holds());
+}
+
 type MessagesRead =
   | { ticket: StoredTicket; messages: RawMessage[] }
   | { ticket: StoredTicket; messages: null; error: unknown };
@@ -274,7 +282,7 @@ function listenTickets(
       let tickets = docs.map(readTicket).filter((t) => t !== null);
       if (sortOnPhone) tickets = byUpdateNewestFirst(tickets);
       void Promise.all(tickets.map(readTicketMessages)).then((reads) => {
-        if (!open.holds() || !rebuild.holds()) return;
+        if (isStale(open, rebuild)) return;
         const read = new Map<string, RawMessage[]>();
         const unread: string[] = [];
         let failure: unknown = null;
@@ -293,7 +301,7 @@ function listenTickets(
       });
     },
     (error) => {
-      if (open.holds()) report(error);
+      if (!isStale(open)) report(error);
     },
   );
 
@@ -340,19 +348,20 @@ export function watchMessages(
   onError?: ListError,
 ): StopListening {
   if (!currentUser()) return refuse(onError, NOT_AUTHENTICATED);
-  let stopped = false;
+  const listening = claimSeries();
+  const open = listening.claim();
   const stop = cloud.onCollection(
     messagesPath(ticketId),
     { orderBy: [{ field: 'createdAt', direction: 'asc' }] },
     (docs) => {
-      if (!stopped) onMessages(docs.map(readMessage).filter((m) => m !== null));
+      if (!isStale(open)) onMessages(docs.map(readMessage).filter((m) => m !== null));
     },
     (error) => {
-      if (!stopped) onError?.(asError(error));
+      if (!isStale(open)) onError?.(asError(error));
     },
   );
   return () => {
-    stopped = true;
+    listening.renew();
     stop();
   };
 }
