@@ -67,6 +67,10 @@ export type StopListening = () => void;
 export type ListError = (error: Error) => void;
 
 export const NOT_AUTHENTICATED = 'User not authenticated';
+export const TICKET_ACCOUNT_CHANGED =
+  'The account changed before your ticket was sent, so it was not created.';
+export const REPLY_ACCOUNT_CHANGED =
+  'The account changed before your message was sent, so it was not sent.';
 
 // What the access rules let a ticket and a message hold. The checks below refuse the same before
 // anything is uploaded or written, with a sentence the user can act on.
@@ -146,6 +150,17 @@ function messagePath(ticketId: string, messageId: string): string {
 function signedInUser(): SessionUser {
   const user = currentUser();
   if (!user) throw new Error(NOT_AUTHENTICATED);
+  return user;
+}
+
+/**
+ * The user a write goes out under: `author` (the account that pressed the button), who must be
+ * the one signed in, as at the start of the call when no author is named. Asked again just
+ * before the write, so that nothing of one account is ever written under another.
+ */
+function writer(author: string | undefined, changed: string): SessionUser {
+  const user = signedInUser();
+  if (author !== undefined && user.uid !== author) throw new Error(changed);
   return user;
 }
 
@@ -397,8 +412,9 @@ export async function createTicket(
   message: string,
   attachments: string[] = [],
   ticketId: string = newTicketId(),
+  author?: string,
 ): Promise<string> {
-  const user = signedInUser();
+  const user = writer(author, TICKET_ACCOUNT_CHANGED);
   checkSubject(subject);
   checkMessage(message, attachments);
   const existing = await cloud.getDoc(ticketPath(ticketId));
@@ -406,6 +422,7 @@ export async function createTicket(
     if (existing.userId !== user.uid) throw new Error('This ticket belongs to another account.');
     return ticketId;
   }
+  writer(user.uid, TICKET_ACCOUNT_CHANGED);
   await cloud.commitBatch([
     {
       kind: 'set',
@@ -437,8 +454,9 @@ export async function addReply(
   text: string,
   attachments: string[] = [],
   messageId: string = newMessageId(ticketId),
+  author?: string,
 ): Promise<void> {
-  const user = signedInUser();
+  const user = writer(author, REPLY_ACCOUNT_CHANGED);
   checkMessage(text, attachments);
   const path = messagePath(ticketId, messageId);
   const [ticket, stored] = await Promise.all([
@@ -450,6 +468,7 @@ export async function addReply(
     throw new Error('You can only reply to your own tickets.');
   }
   if (stored) return;
+  writer(user.uid, REPLY_ACCOUNT_CHANGED);
   await cloud.commitBatch([
     { kind: 'set', path, data: messageFields(user, text, attachments) },
     {
