@@ -293,6 +293,18 @@ describe('administrator tools', () => {
 describe('API configuration card', () => {
   const keyField = () => screen.getByTestId('settings-api-key');
 
+  test('a test result that lands after the field changed is not shown', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    jest.mocked(testApiKey).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderRouter(routes, { initialUrl: '/settings' });
+    fireEvent.changeText(keyField(), 'AIza-first');
+    fireEvent.press(screen.getByText('Test Connection'));
+    fireEvent.changeText(keyField(), 'AIza-second');
+    await act(async () => answer(true));
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Test Connection')).toBeTruthy();
+  });
+
   test('"Test Connection" with an empty key asks for one and tests nothing', async () => {
     renderRouter(routes, { initialUrl: '/settings' });
     fireEvent.changeText(keyField(), '');

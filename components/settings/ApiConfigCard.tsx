@@ -7,6 +7,7 @@ import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { ApiKeyGuide } from '@/components/practice/ApiKeyGuide';
 import { ModelPicker } from '@/components/practice/ModelPicker';
+import { useKeyTests } from '@/components/practice/useKeyTests';
 import { showAlert } from '@/components/alert';
 import { AuthField } from '@/components/auth/AuthField';
 import { Button, PressableCard } from '@/components/ui';
@@ -33,6 +34,7 @@ export function ApiConfigCard({ keyText, onChangeKey, guestName, saves = IMMEDIA
   const [listOpen, setListOpen] = useState(false);
   const [testing, setTesting] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
+  const keyTests = useKeyTests(keyText);
 
   const current = GEMINI_MODELS.find((m) => m.id === storedModel) ?? GEMINI_MODELS[0];
 
@@ -56,9 +58,12 @@ export function ApiConfigCard({ keyText, onChangeKey, guestName, saves = IMMEDIA
       showAlert('Error', 'Please enter an API key first.');
       return;
     }
+    const test = keyTests.claimLatest();
     setTesting(true);
     const ok = await testApiKey(keyText, useSettingsStore.getState().geminiModel);
     setTesting(false);
+    // The field holds another key by now, or the tab was left: this result describes nothing.
+    if (!test.holds()) return;
     if (ok) {
       showAlert('Success', 'Connection verified! Your API key and model are working correctly.');
     } else {
