@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
 import {
+  abortable,
   callGemini,
   FAILURE_LINES,
   failureLine,
@@ -11,6 +12,7 @@ import {
   GeminiError,
   hashContent,
   withRetry,
+  type Abortable,
   type GeminiSchema,
 } from './gemini';
 import { extractJson } from './replyJson';
@@ -449,32 +451,33 @@ export async function generateMatchChallenges(
   }
 }
 
-/** The study guide's text; `signal` aborts the request once nobody waits for the guide. */
-export function generateStudySheet(
-  request: StudySheetRequest,
-  signal?: AbortSignal,
-): Promise<string> {
+/** The study guide's text; aborted once nobody waits for the guide. */
+export function generateStudySheet(request: StudySheetRequest): Abortable<string> {
   const prompt = studySheetPrompt(request);
-  return callGemini(request.apiKey, request.modelId, prompt, false, undefined, signal);
+  return abortable((signal) =>
+    callGemini(request.apiKey, request.modelId, prompt, false, undefined, signal),
+  );
 }
 
 /** The outcome of a key test: working, or failed with the short line of its reason when known. */
 export type KeyCheck = { ok: true } | { ok: false; reason: string | null };
 
 /** The key test with what went wrong, for screens that tell the user why it failed. */
-export async function checkApiKey(
-  apiKey: string,
-  model: string,
-  signal?: AbortSignal,
-): Promise<KeyCheck> {
-  try {
-    await callGemini(apiKey, model, 'hi', false, undefined, signal);
-    return { ok: true };
-  } catch (err) {
-    return { ok: false, reason: failureLine(err) };
-  }
+export function checkApiKey(apiKey: string, model: string): Abortable<KeyCheck> {
+  return abortable(async (signal) => {
+    try {
+      await callGemini(apiKey, model, 'hi', false, undefined, signal);
+      return { ok: true };
+    } catch (err) {
+      return { ok: false, reason: failureLine(err) };
+    }
+  });
 }
 
-export async function testApiKey(apiKey: string, model: string): Promise<boolean> {
-  return (await checkApiKey(apiKey, model)).ok;
+export function testApiKey(apiKey: string, model: string): Abortable<boolean> {
+  const check = checkApiKey(apiKey, model);
+  return Object.assign(
+    check.then((outcome) => outcome.ok),
+    { abort: check.abort },
+  );
 }

@@ -160,6 +160,20 @@ test.each([
   },
 );
 
+test.each([
+  ['another key is typed', () => typeKey('AIzaOther')],
+  ['the screen is left', (view: { unmount: () => void }) => view.unmount()],
+])('a test under way is aborted when %s', (_case, move) => {
+  const abort = jest.fn();
+  keyTest.mockReturnValue(Object.assign(new Promise<never>(() => {}), { abort }));
+  const view = render(<ApiSetupScreen />);
+  typeKey('AIzaKey');
+  fireEvent.press(screen.getByTestId('test-connection'));
+  expect(abort).not.toHaveBeenCalled();
+  move(view);
+  expect(abort).toHaveBeenCalledTimes(1);
+});
+
 test('a test result that lands after the screen was left is not shown', async () => {
   let answer: (outcome: { ok: false; reason: null }) => void = () => {};
   keyTest.mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -295,11 +295,14 @@ describe('API configuration card', () => {
 
   test('a test result that lands after the field changed is not shown', async () => {
     let answer: (ok: boolean) => void = () => {};
-    jest.mocked(testApiKey).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const abort = jest.fn();
+    const reply = new Promise<boolean>((resolve) => (answer = resolve));
+    jest.mocked(testApiKey).mockReturnValue(Object.assign(reply, { abort }));
     renderRouter(routes, { initialUrl: '/settings' });
     fireEvent.changeText(keyField(), 'AIza-first');
     fireEvent.press(screen.getByText('Test Connection'));
     fireEvent.changeText(keyField(), 'AIza-second');
+    expect(abort).toHaveBeenCalledTimes(1);
     await act(async () => answer(true));
     expect(alertMock).not.toHaveBeenCalled();
     expect(screen.getByText('Test Connection')).toBeTruthy();

@@ -36,11 +36,17 @@ const requests: [string, Request][] = [
   ],
   [
     'a study guide',
-    (signal) =>
-      env.client.generation.generateStudySheet(
-        { apiKey: KEY, modelId: MODEL, topicTitle: 'Boilers', psuName: 'NTPC', branchName: 'ME' },
-        signal,
-      ),
+    (signal) => {
+      const guide = env.client.generation.generateStudySheet({
+        apiKey: KEY,
+        modelId: MODEL,
+        topicTitle: 'Boilers',
+        psuName: 'NTPC',
+        branchName: 'ME',
+      });
+      signal?.addEventListener('abort', () => guide.abort?.());
+      return guide;
+    },
   ],
 ];
 

@@ -150,6 +150,18 @@ describe('a generated introduction that fails after the user changed', () => {
   });
 });
 
+test('signing out aborts the introduction Gemini is still writing', async () => {
+  installFakeSession('u1');
+  useAuthStore.setState({ user: makeSessionUser('u1') });
+  render(<SettingsScreen />);
+  const reply = heldReply<string | null>();
+  const abort = jest.fn();
+  await generate(Object.assign(reply.promise, { abort }));
+  expect(abort).not.toHaveBeenCalled();
+  await act(() => useAuthStore.getState().signOut());
+  expect(abort).toHaveBeenCalledTimes(1);
+});
+
 test('unsaved edits are dropped when the stored values change, even if they change back', async () => {
   useSettingsStore.setState({ geminiApiKey: '' });
   render(<SettingsScreen />);
