@@ -35,7 +35,8 @@ const PURE_CORE = [
   'stores/bookmarkReview.ts',
   'stores/activityGraph.ts',
   'stores/newestFirst.ts',
-  'stores/lateResults.ts',
+  'services/replyJson.ts',
+  'lib/**/*.ts',
 ];
 const NO_PLATFORM_OR_STATE = {
   group: [
@@ -71,6 +72,12 @@ const NO_STORE_OR_SERVICE = {
   message: 'The game core and pure rules import no store, service or component.',
   allowTypeImports: true,
 };
+// Services talk to the outside and sit below the stores: a store may use a service, never the
+// other way round. What both need (the late-result claims) lives in lib/.
+const SERVICES_BELOW_STATE = {
+  group: ['**/stores/**', '@/stores/*', '**/components/**', '**/screens/**'],
+  message: 'Services import no store, component or screen; shared helpers live in lib/.',
+};
 const SCREENS_THROUGH_STORES = {
   group: [
     '@react-native-async-storage/*',
@@ -101,6 +108,14 @@ module.exports = defineConfig([
     rules: restrict({ paths: [ICONS_BY_ENTRY], patterns: [FIREBASE_THROUGH_ITS_DOOR] }),
   },
   {
+    files: ['services/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: restrict({
+      paths: [ICONS_BY_ENTRY],
+      patterns: [FIREBASE_THROUGH_ITS_DOOR, SERVICES_BELOW_STATE],
+    }),
+  },
+  {
     files: PURE_CORE,
     ignores: ['**/__tests__/**'],
     rules: restrict({
@@ -125,6 +140,11 @@ module.exports = defineConfig([
   {
     files: FIREBASE_DOOR,
     rules: restrict({ paths: [ICONS_BY_ENTRY] }),
+  },
+  {
+    // The door's own services may use the SDK, and still no store.
+    files: FIREBASE_DOOR.filter((file) => file.startsWith('services/')),
+    rules: restrict({ paths: [ICONS_BY_ENTRY], patterns: [SERVICES_BELOW_STATE] }),
   },
   {
     ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', '.expo/*', 'coverage/*', 'e2e-artifacts/*'],

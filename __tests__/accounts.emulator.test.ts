@@ -2,7 +2,8 @@
  * @jest-environment ./test/networkEnvironment.js
  */
 // The account operations of the sign-in screens against the Authentication emulator.
-import { authErrorMessage, errorMessage } from '@/services/authErrors';
+import { errorMessage } from '@/lib/errorMessage';
+import { authErrorMessage } from '@/services/authErrors';
 import { withAuthEmulator } from '@/test/authEmulatorSetup';
 
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));

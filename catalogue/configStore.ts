@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 import { create } from 'zustand';
 
+import { storageKey } from '@/lib/storageKey';
 import { cloud, type CloudDoc } from '@/services/cloud';
 import { AppConfig } from '@/services/config';
 import { BRANCHES } from './branches';
@@ -13,9 +14,9 @@ import type { Branch, PSU } from './types';
 export const CONFIG_VERSION = 3;
 
 export const CONFIG_CACHE_KEYS = {
-  PSUS: 'tamsel_master_psus',
-  BRANCHES: 'tamsel_master_branches',
-  VERSION: 'tamsel_master_version',
+  PSUS: storageKey('master_psus'),
+  BRANCHES: storageKey('master_branches'),
+  VERSION: storageKey('master_version'),
 } as const;
 
 const TAG = '[Config]';

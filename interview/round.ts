@@ -1,8 +1,8 @@
 // One mock interview round as a small state machine over the Gemini conversation. The screen keeps
-// it in a ref and mirrors its state; requests outlive the screen, so a final reply that arrives
-// after the user left still ends the round once.
+// it in a ref and mirrors its state; a turn and the evaluation outlive the screen, so a final reply
+// that arrives after the user left still ends the round once.
+import { claimSeries, type Claim, type ClaimSeries } from '@/lib/lateResults';
 import type { ContentTurn } from '@/services/gemini';
-import { claimSeries, type Claim, type ClaimSeries } from '@/stores/lateResults';
 import type { InterviewMode } from './modes';
 import {
   asksForTurn,
@@ -32,18 +32,26 @@ export interface RoundState {
   openingFailed: boolean;
   /** The end request is out: "End" does nothing until it fails. */
   evaluating: boolean;
+  /**
+   * Another account was signed in while a request was out: the round was left there, with
+   * nothing pending and nothing recorded, and only starting again is offered.
+   */
+  accountChanged: boolean;
 }
 
-export interface RoundDeps {
-  /** Sends the whole conversation and resolves to the reply text; rejects when there is none. */
-  send: (turns: ContentTurn[]) => Promise<string>;
+export interface RoundDeps<Owner> {
+  /**
+   * Sends the whole conversation and resolves to the reply text; rejects when there is none, or
+   * once `signal` aborts (the round no longer wants the reply).
+   */
+  send: (turns: ContentTurn[], signal: AbortSignal) => Promise<string>;
   newId: () => string;
-  /** Who is signed in now; a reply that lands under another user than the round's changes nothing. */
-  owner?: () => string | null;
+  /** Who owns the round now; a reply that lands under another owner than the round's changes nothing. */
+  owner?: () => Owner;
   /** The discussion topic named by a group discussion's opening reply. */
   onTopic?: (topic: string) => void;
-  /** Runs once per finished round, after the summary is on show. */
-  onFinished: (summary: InterviewSummary) => void | Promise<void>;
+  /** Runs once per finished round, after the summary is on show, with the owner it began under. */
+  onFinished(summary: InterviewSummary, startedUnder: Owner): void | Promise<void>;
   /** Where a failure of `onFinished` is reported. */
   onFinishFailed?: (error: unknown) => void;
   /** The short line naming why a request failed, or null when its cause is unknown. */
@@ -73,6 +81,7 @@ const INITIAL: RoundState = {
   yourTurn: false,
   openingFailed: false,
   evaluating: false,
+  accountChanged: false,
 };
 
 function userTurn(text: string): ContentTurn {
@@ -83,27 +92,28 @@ function modelTurn(text: string): ContentTurn {
   return { role: 'model', parts: [{ text }] };
 }
 
-export class InterviewRound {
+export class InterviewRound<Owner = unknown> {
   private state: RoundState = INITIAL;
   private history: ContentTurn[] = [];
   private listeners = new Set<() => void>();
   private pending = 0;
-  private readonly claims: ClaimSeries<string | null>;
+  private readonly claims: ClaimSeries<Owner>;
   /**
-   * The round's claim, taken under the user it started for. Renewed by "Start Again", so that a
-   * reply of the round before lands nowhere; it stops holding once another user is signed in.
+   * The claim of the round on show, taken under its owner. "Start Again", an "End" before the
+   * interviewer opened and leaving before the opening renew it, so that a request of the round
+   * before lands nowhere (and is aborted); it stops holding once another account is signed in.
    */
-  private epoch: Claim<string | null>;
+  private roundClaim: Claim<Owner>;
   private opened = false;
   private finished = false;
 
   constructor(
     private readonly mode: InterviewMode,
     private readonly prompt: string,
-    private readonly deps: RoundDeps,
+    private readonly deps: RoundDeps<Owner>,
   ) {
-    this.claims = claimSeries(deps.owner ?? (() => null));
-    this.epoch = this.claims.claim();
+    this.claims = claimSeries(deps.owner ?? ((() => null) as () => Owner));
+    this.roundClaim = this.claims.claim();
   }
 
   getState = (): RoundState => this.state;
@@ -126,20 +136,46 @@ export class InterviewRound {
     this.update({ messages: [...this.state.messages, this.message(role, text)] });
   }
 
-  private setPending(delta: number): void {
+  /** One more or one fewer reply out, for a request of the round on show only. */
+  private setPending(claim: Claim<Owner>, delta: number): void {
+    if (claim !== this.roundClaim) return;
     this.pending += delta;
     this.update({ sending: this.pending > 0 });
   }
 
+  /**
+   * Whether a request that went out under `claim` comes back to nothing: the round was started
+   * again or ended since, or another account is signed in. The last leaves the round where it
+   * is, with nothing busy, for the screen to offer a fresh start.
+   */
+  private isStale(claim: Claim<Owner>): boolean {
+    if (claim !== this.roundClaim) return true;
+    if (claim.holds()) return this.state.ended;
+    console.log('[Interview] Reply dropped: the signed-in user changed', { mode: this.mode });
+    if (!this.state.ended) {
+      // Everything else still out is aborted and lands nowhere either.
+      this.roundClaim = this.claims.claimLatest();
+      this.update({
+        loading: false,
+        sending: false,
+        evaluating: false,
+        yourTurn: false,
+        openingFailed: false,
+        accountChanged: true,
+      });
+    }
+    return true;
+  }
+
   /** Sends the opening request: the interviewer's instructions alone. Also the "Retry" after a failed opening. */
   async start(): Promise<void> {
-    if (this.state.ended || this.opened) return;
-    const epoch = this.epoch;
+    if (this.state.ended || this.state.accountChanged || this.opened) return;
+    const claim = this.roundClaim;
     this.update({ loading: true, openingFailed: false });
     const promptTurn = userTurn(this.prompt);
     try {
-      const reply = await this.deps.send([promptTurn]);
-      if (!this.belongs(epoch)) return;
+      const reply = await this.deps.send([promptTurn], claim.signal);
+      if (this.isStale(claim)) return;
       this.opened = true;
       this.history = [promptTurn, modelTurn(reply)];
       this.update({ messages: [this.message('ai', reply)], yourTurn: asksForTurn(reply) });
@@ -148,42 +184,42 @@ export class InterviewRound {
         if (topic) this.deps.onTopic?.(topic);
       }
     } catch (error) {
-      if (epoch !== this.epoch || this.state.ended) return;
+      if (this.isStale(claim)) return;
       this.history = [];
       const text = openingFailedText(this.deps.failureLine?.(error));
       this.update({ messages: [this.message('ai', text)], openingFailed: true });
     } finally {
-      if (epoch === this.epoch) this.update({ loading: false });
+      if (claim === this.roundClaim) this.update({ loading: false });
     }
   }
 
   /** Whether the input may take a message now. */
   canSend(): boolean {
     const s = this.state;
-    return this.opened && !s.loading && !s.sending && !s.ended;
+    return this.opened && !s.loading && !s.sending && !s.ended && !s.accountChanged;
   }
 
   async send(input: string): Promise<void> {
     const text = input.trim();
     if (!text || !this.canSend()) return;
-    const epoch = this.epoch;
+    const claim = this.roundClaim;
     this.append('user', text);
     this.update({ yourTurn: false });
-    this.setPending(1);
+    this.setPending(claim, 1);
     const turns = [...this.history, userTurn(text)];
     try {
-      const reply = await this.deps.send(turns);
-      if (!this.belongs(epoch)) return;
+      const reply = await this.deps.send(turns, claim.signal);
+      if (this.isStale(claim)) return;
       this.history = [...turns, modelTurn(reply)];
       this.append('ai', reply);
-      if (carriesSummary(reply)) this.finish(reply);
+      if (carriesSummary(reply)) this.finish(reply, claim);
       else this.update({ yourTurn: asksForTurn(reply) });
     } catch (error) {
       // The failed message stays on screen but is not part of later requests.
-      if (epoch !== this.epoch || this.state.ended) return;
+      if (this.isStale(claim)) return;
       this.append('ai', replyFailedText(this.deps.failureLine?.(error)));
     } finally {
-      if (epoch === this.epoch) this.setPending(-1);
+      this.setPending(claim, -1);
     }
   }
 
@@ -193,72 +229,58 @@ export class InterviewRound {
    */
   async end(): Promise<void> {
     // One evaluation per round: a second "End" while the first is out does nothing.
-    if (this.state.ended || this.state.evaluating) return;
+    if (this.state.ended || this.state.evaluating || this.state.accountChanged) return;
     if (!this.opened) {
-      this.epoch = this.claims.claimLatest();
+      this.roundClaim = this.claims.claimLatest();
       this.update({ ended: true, loading: false, yourTurn: false, openingFailed: false });
       return;
     }
-    const epoch = this.epoch;
+    const claim = this.roundClaim;
     // The history as it stands now; a reply still pending is not part of it.
     const turns = [...this.history, userTurn(END_SESSION)];
     this.append('user', END_SESSION);
-    this.setPending(1);
+    this.setPending(claim, 1);
+    this.update({ evaluating: true });
     try {
-      const reply = await this.evaluate(turns);
-      if (!this.belongs(epoch)) return;
+      const reply = await this.deps.send(turns, claim.signal);
+      if (this.isStale(claim)) return;
       this.append('ai', reply);
-      this.finish(reply);
+      this.finish(reply, claim);
     } catch (error) {
-      // The round goes on: the error is shown and "End" stays available.
-      if (epoch !== this.epoch || this.state.ended) return;
+      // The round goes on: the error is shown and "End" is offered again.
+      if (this.isStale(claim)) return;
+      this.update({ evaluating: false });
       this.append('ai', evaluationFailedText(this.deps.failureLine?.(error)));
     } finally {
-      if (epoch === this.epoch) this.setPending(-1);
+      this.setPending(claim, -1);
     }
   }
 
-  /** The end request. A failed one lets "End" be tried again; a reply ends the round. */
-  private evaluate(turns: ContentTurn[]): Promise<string> {
-    const epoch = this.epoch;
-    this.update({ evaluating: true });
-    return this.deps.send(turns).catch((error: unknown) => {
-      if (epoch === this.epoch) this.update({ evaluating: false });
-      throw error;
-    });
-  }
-
-  /**
-   * Whether a reply that went out under `claim` may still change the round: the round was neither
-   * started again nor ended since, and the user signed in is the one it started under.
-   */
-  private belongs(claim: Claim<string | null>): boolean {
-    if (!claim.holds()) {
-      // A reply of a round started again is merely stale; one for another user is worth a line.
-      if (claim === this.epoch) {
-        console.log('[Interview] Reply dropped: the signed-in user changed', { mode: this.mode });
-      }
-      return false;
-    }
-    return !this.state.ended;
-  }
-
-  private finish(reply: string): void {
+  private finish(reply: string, claim: Claim<Owner>): void {
     if (this.finished) return;
     this.finished = true;
     const summary = summaryFromReply(reply);
-    this.update({ ended: true, yourTurn: false, summary });
+    this.update({ ended: true, yourTurn: false, evaluating: false, summary });
     const report = (error: unknown) => this.deps.onFinishFailed?.(error);
     try {
-      Promise.resolve(this.deps.onFinished(summary)).catch(report);
+      Promise.resolve(this.deps.onFinished(summary, claim.owner)).catch(report);
     } catch (error) {
       report(error);
     }
   }
 
+  /**
+   * The screen closed. Before the interviewer has opened nothing can come of the round, so its
+   * opening is aborted; after it, a turn or the evaluation still out goes on, since a final reply
+   * that lands later is still kept.
+   */
+  leave(): void {
+    if (!this.opened) this.roundClaim = this.claims.claimLatest();
+  }
+
   /** "Start Again": a fresh conversation with the same instructions. */
   restart(): Promise<void> {
-    this.epoch = this.claims.claimLatest();
+    this.roundClaim = this.claims.claimLatest();
     this.pending = 0;
     this.history = [];
     this.opened = false;

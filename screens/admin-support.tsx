@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { showAlert } from '@/components/alert';
 import { AdminTabs, type AdminTab } from '@/components/support/AdminTabs';
 import { ChatThread } from '@/components/support/ChatThread';
-import { failureText } from '@/components/support/imagePicker';
 import { RatingsPanel } from '@/components/support/RatingsPanel';
 import { SupportHeader } from '@/components/support/SupportHeader';
 import { TicketList } from '@/components/support/TicketList';
-import { useLiveTickets, useReply } from '@/components/support/useSupport';
+import { useLiveTickets } from '@/components/support/useLiveTickets';
+import { useReply } from '@/components/support/useTicketWrites';
 import { Screen } from '@/components/ui';
+import { errorMessage } from '@/lib/errorMessage';
 import { updateTicketStatus, type TicketStatus } from '@/services/support';
 import { useAuthStore, useIsAdministrator } from '@/stores/authStore';
 
@@ -30,7 +31,7 @@ export default function AdminSupportScreen() {
       await updateTicketStatus(ticketId, status);
     } catch (error) {
       console.warn('[Support] Status change failed:', { ticketId, status, error });
-      showAlert('Error', failureText(error, 'Could not change the status.'));
+      showAlert('Error', errorMessage(error, 'Could not change the status.'));
       return;
     }
     setOpen((current) => (current?.id === ticketId ? { ...current, status } : current));

@@ -11,12 +11,14 @@ import { modeFromParam } from '@/interview/modes';
 import { Spacing } from '@/theme';
 
 const SETTING_UP = 'Setting up your interview session…';
+const ACCOUNT_CHANGED =
+  'This session ended because the signed-in account changed. Nothing was recorded.';
 
 export default function InterviewMockScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ mode?: string }>();
   const [mode] = useState(() => modeFromParam(params.mode));
-  const { round, state, label, psuName } = useMockInterview(mode);
+  const { round, state, label, psuName, startAgain } = useMockInterview(mode);
   const [input, setInput] = useState('');
 
   const goBack = () => {
@@ -49,7 +51,9 @@ export default function InterviewMockScreen() {
         <MockHeader
           subtitle={subtitle}
           onBack={goBack}
-          onEnd={round && state && !state.ended ? handleEndSession : undefined}
+          onEnd={
+            round && state && !state.ended && !state.accountChanged ? handleEndSession : undefined
+          }
           evaluating={state?.evaluating}
         />
       }
@@ -70,7 +74,19 @@ export default function InterviewMockScreen() {
         <>
           <ChatList messages={state.messages} sending={state.sending} />
           {state.yourTurn && !state.ended && !state.sending ? <YourTurnBanner /> : null}
-          {state.openingFailed ? (
+          {state.accountChanged ? (
+            <View style={styles.retry}>
+              <Text style={[styles.notice, styles.endedNote]}>{ACCOUNT_CHANGED}</Text>
+              <Button
+                title="Start Again"
+                icon="refresh"
+                onPress={() => {
+                  setInput('');
+                  startAgain();
+                }}
+              />
+            </View>
+          ) : state.openingFailed ? (
             <View style={styles.retry}>
               <Button title="Retry" icon="refresh" onPress={() => void round.start()} />
             </View>
@@ -94,7 +110,7 @@ export default function InterviewMockScreen() {
           label={label}
           onRestart={() => {
             setInput('');
-            void round?.restart();
+            startAgain();
           }}
           onDone={goBack}
         />

@@ -8,7 +8,8 @@ import { SignInGate } from '@/components/support/SignInGate';
 import { SupportHeader } from '@/components/support/SupportHeader';
 import { TicketList } from '@/components/support/TicketList';
 import type { PickedImage } from '@/components/support/imagePicker';
-import { useCreateTicket, useLiveTickets, useReply } from '@/components/support/useSupport';
+import { useLiveTickets } from '@/components/support/useLiveTickets';
+import { useCreateTicket, useReply } from '@/components/support/useTicketWrites';
 import { Screen } from '@/components/ui';
 import { useAuthStore } from '@/stores/authStore';
 

@@ -1,16 +1,12 @@
 // What the sign-in screens tell the user when Firebase Auth refuses: a short sentence for the
 // codes people meet, and for any other code the service's own words without its "Firebase:" label
 // and its "(auth/...)" code. Plain code, no SDK: the screens use it before Firebase has loaded.
+import { errorMessage } from '@/lib/errorMessage';
 
 /** The code of a failure (Firebase's "auth/...", or our own), if it carries one. */
 export function errorCode(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : undefined;
-}
-
-export function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
 }
 
 // Where Firebase answers "invalid credential" it does not say which of the two was wrong, and

@@ -3,52 +3,63 @@
 // In the app the answer comes from Firebase Auth; tests install their own session.
 
 import { loadFirebase } from './loadFirebase';
-
-export interface SessionUser {
-  uid: string;
-  email: string | null;
-  displayName: string | null;
-  emailVerified: boolean;
-}
-
-export interface SessionBackend {
-  currentUser(): SessionUser | null;
-  /** Calls `listener` with the user on every change of the signed-in user (and once at start). */
-  onChange(listener: (user: SessionUser | null) => void): () => void;
-  signOut(): Promise<void>;
-}
+import type { SessionBackend, SessionUser } from './sessionTypes';
 
 let backend: SessionBackend | null = null;
 
 /**
  * Firebase Auth, fetched on first use: the SDK is large and the first screen does not need it,
  * so on the web it arrives in a chunk of its own. Until it is there nobody is signed in, which
- * is also what Firebase itself answers before it has restored a saved session.
+ * is also what Firebase itself answers before it has restored a saved session. A load that
+ * fails (the network dropped as the app started) is tried again on the next use, and the
+ * listeners registered meanwhile are attached once one succeeds.
  */
 function firebaseSession(): SessionBackend {
   let loaded: SessionBackend | null = null;
-  const loading = loadFirebase().then(({ createFirebaseSession }) => {
-    loaded = createFirebaseSession();
-    return loaded;
-  });
+  let loading: Promise<SessionBackend> | null = null;
+  const waiting = new Set<(session: SessionBackend) => void>();
+
+  const load = (): Promise<SessionBackend> => {
+    if (loaded) return Promise.resolve(loaded);
+    if (!loading) {
+      const started = loadFirebase().then(({ createFirebaseSession }) => {
+        const session = (loaded ??= createFirebaseSession());
+        for (const attach of [...waiting]) attach(session);
+        waiting.clear();
+        return session;
+      });
+      loading = started;
+      started.catch((error: unknown) => {
+        if (loading === started) loading = null;
+        console.warn('[Auth] Could not load sign-in', { error });
+      });
+    }
+    return loading;
+  };
+  const tryAgain = () => {
+    if (!loaded) load().catch(() => {});
+  };
+  tryAgain();
+
   return {
-    currentUser: () => loaded?.currentUser() ?? null,
+    currentUser: () => {
+      tryAgain();
+      return loaded?.currentUser() ?? null;
+    },
     onChange(listener) {
       if (loaded) return loaded.onChange(listener);
       let stop: (() => void) | null = null;
-      let stopped = false;
-      loading.then(
-        (session) => {
-          if (!stopped) stop = session.onChange(listener);
-        },
-        (error: unknown) => console.warn('[Auth] Could not load sign-in', { error }),
-      );
+      const attach = (session: SessionBackend) => {
+        stop = session.onChange(listener);
+      };
+      waiting.add(attach);
+      tryAgain();
       return () => {
-        stopped = true;
+        waiting.delete(attach);
         stop?.();
       };
     },
-    signOut: async () => (await loading).signOut(),
+    signOut: async () => (await load()).signOut(),
   };
 }
 

@@ -1,5 +1,5 @@
 // The two Gemini requests that write a career introduction from a résumé.
-import { requestText } from './gemini';
+import { abortable, requestText, type Abortable } from './gemini';
 
 export const INTRO_PROMPT =
   'From the following resume content, write a natural, professional introduction of 3–5 sentences, ' +
@@ -11,18 +11,25 @@ export const INTRO_PROMPT =
 export const MAX_PDF_BYTES = 10 * 1024 * 1024;
 
 /** The introduction written from pasted résumé text; null when Gemini returned none. */
-export function introFromText(apiKey: string, model: string, resume: string) {
-  return requestText(apiKey, model, [{ parts: [{ text: INTRO_PROMPT + resume }] }]);
+export function introFromText(
+  apiKey: string,
+  model: string,
+  resume: string,
+): Abortable<string | null> {
+  return abortable((signal) =>
+    requestText(apiKey, model, [{ parts: [{ text: INTRO_PROMPT + resume }] }], signal),
+  );
 }
 
 /** The introduction written from a PDF résumé given as base64; null when Gemini returned none. */
-export function introFromPdf(apiKey: string, model: string, pdfBase64: string) {
-  return requestText(apiKey, model, [
-    {
-      parts: [
-        { text: INTRO_PROMPT },
-        { inlineData: { mimeType: 'application/pdf', data: pdfBase64 } },
-      ],
-    },
-  ]);
+export function introFromPdf(
+  apiKey: string,
+  model: string,
+  pdfBase64: string,
+): Abortable<string | null> {
+  const parts = [
+    { text: INTRO_PROMPT },
+    { inlineData: { mimeType: 'application/pdf', data: pdfBase64 } },
+  ];
+  return abortable((signal) => requestText(apiKey, model, [{ parts }], signal));
 }

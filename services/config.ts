@@ -17,6 +17,11 @@ export const AppConfig = {
     process.env.EXPO_PUBLIC_GEMINI_API_BASE,
     'https://generativelanguage.googleapis.com',
   ).replace(/\/+$/, ''),
+  /**
+   * Upper bound, in milliseconds, on the wait for one Gemini reply; a request that carries a
+   * large file is given more on top for its upload.
+   */
+  geminiTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_GEMINI_TIMEOUT_MS, 120000),
   /** Google AI Studio's page where a user creates a Gemini API key. */
   geminiKeyPageUrl: text(
     process.env.EXPO_PUBLIC_GEMINI_KEY_PAGE_URL,

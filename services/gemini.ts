@@ -1,8 +1,9 @@
-// Transport and reply parsing for the Gemini generateContent API. The generation client
-// (services/generation.ts) builds on `callGemini`; the mock interview (`sendMessage`) and the career
-// introduction (`requestText`) send their own conversations.
+// Transport for the Gemini generateContent API (the JSON inside a reply is dug out in ./replyJson).
+// The generation client (services/generation.ts) builds on `callGemini`; the mock interview
+// (`sendMessage`) and the career introduction (`requestText`) send their own conversations.
 import { z } from 'zod';
 
+import { errorMessage } from '@/lib/errorMessage';
 import { AppConfig } from './config';
 
 /** A response schema in Gemini's own schema form ("ARRAY", "OBJECT", "STRING", ...). */
@@ -204,37 +205,96 @@ export type ContentPart = { text: string } | { inlineData: { mimeType: string; d
 /** One turn of a conversation; a single-turn request may leave the role out. */
 export type ContentTurn = { role?: 'user' | 'model'; parts: ContentPart[] };
 
+// The slowest upload a request is given time for, on top of the wait for the reply: a résumé PDF
+// of 10 MB goes inline as 14 MB of JSON, which takes close to two minutes on a poor mobile link.
+const SLOW_UPLOAD_BYTES_PER_MS = 128;
+
+/** How long one request may take before it counts as lost: the reply's wait plus its upload. */
+export function requestBoundMs(bodyLength: number): number {
+  return AppConfig.geminiTimeoutMs + Math.ceil(bodyLength / SLOW_UPLOAD_BYTES_PER_MS);
+}
+
+/** The failure of a request that was cancelled by its caller, which no longer wants the reply. */
+export class RequestCancelled extends Error {
+  constructor() {
+    super('The request was cancelled.');
+    this.name = 'AbortError';
+  }
+}
+
+/**
+ * A reply on its way that its caller may give up: `abort()` ends the request. (A stand-in reply,
+ * such as a test's, may come without one.)
+ */
+export type Abortable<T> = Promise<T> & { abort?(): void };
+
+/** Starts `request` with a signal of its own and hands back its reply, with the way to abort it. */
+export function abortable<T>(
+  request: (signal: AbortSignal) => Promise<T>,
+): Promise<T> & { abort(): void } {
+  const controller = new AbortController();
+  return Object.assign(request(controller.signal), { abort: () => controller.abort() });
+}
+
 /**
  * Posts one generateContent body for `model` and returns the reply's JSON, whatever the HTTP
  * status: the API reports its errors in an `error` member. A network failure or a body that is not
- * JSON rejects, with the key scrubbed from the error.
+ * JSON rejects, with the key scrubbed from the error. A request that gets no whole answer within
+ * its bound fails as one that never reached the service; one that `signal` aborts fails with
+ * `RequestCancelled`.
  */
 export async function postGenerateContent(
   apiKey: string,
   model: string,
   body: object,
+  signal?: AbortSignal,
 ): Promise<{ data: unknown; status: number }> {
   // The model id comes from stored settings; encoding it keeps it inside its path segment.
   const url =
     `${AppConfig.geminiApiBase}/v1beta/models/${encodeURIComponent(model)}:generateContent` +
     `?key=${encodeURIComponent(apiKey)}`;
-  let response: Response;
+  const payload = JSON.stringify(body);
+  // A stalled mobile connection may never fail on its own: the phone's networking sets no read
+  // timeout, so the request is given up here.
+  const bound = requestBoundMs(payload.length);
+  const attempt = new AbortController();
+  const timer = setTimeout(() => attempt.abort(), bound);
+  const cancel = () => attempt.abort();
+  if (signal?.aborted) cancel();
+  else signal?.addEventListener('abort', cancel, { once: true });
+  const lost = (err: unknown, reason: FailureReason | undefined): unknown => {
+    if (signal?.aborted) return new RequestCancelled();
+    if (attempt.signal.aborted) {
+      return new GeminiError(
+        `No reply from Gemini within ${Math.round(bound / 1000)} s`,
+        'offline',
+      );
+    }
+    return withReason(scrubError(err, apiKey), reason);
+  };
   try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  } catch (err) {
-    // The request never got an answer: no network, a refused connection, a dropped socket.
-    throw withReason(scrubError(err, apiKey), 'offline');
-  }
-  try {
-    // The body is read as JSON whatever the status: the API reports its errors in an `error` member.
-    return { data: await response.json(), status: response.status };
-  } catch (err) {
-    // A page that is not JSON, such as a gateway's; its status still tells a refusal or overload.
-    throw withReason(scrubError(err, apiKey), reasonForHttpStatus(response.status));
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: payload,
+        signal: attempt.signal,
+      });
+    } catch (err) {
+      // The request never got an answer: no network, a refused connection, a dropped socket.
+      throw lost(err, 'offline');
+    }
+    try {
+      // The body is read as JSON whatever the status: the API reports its errors in an `error` member.
+      return { data: await response.json(), status: response.status };
+    } catch (err) {
+      // A page that is not JSON, such as a gateway's; its status still tells a refusal or overload.
+      throw lost(err, reasonForHttpStatus(response.status));
+    }
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
 }
 
@@ -258,8 +318,9 @@ async function replyText(
   apiKey: string,
   model: string,
   contents: ContentTurn[],
+  signal?: AbortSignal,
 ): Promise<{ text: string | null; reason: FailureReason | undefined }> {
-  const { data, status } = await postGenerateContent(apiKey, model, { contents });
+  const { data, status } = await postGenerateContent(apiKey, model, { contents }, signal);
   const { error, text } = readReply(data);
   if (text) return { text, reason: undefined };
   return { text: null, reason: reasonForApiError(error, status) };
@@ -274,8 +335,9 @@ export async function requestText(
   apiKey: string,
   model: string,
   contents: ContentTurn[],
+  signal?: AbortSignal,
 ): Promise<string | null> {
-  return (await replyText(apiKey, model, contents)).text;
+  return (await replyText(apiKey, model, contents, signal)).text;
 }
 
 export async function callGemini(
@@ -284,6 +346,7 @@ export async function callGemini(
   prompt: string,
   useSchema: boolean,
   responseSchema?: GeminiSchema,
+  signal?: AbortSignal,
 ): Promise<string> {
   const isGemma = model.startsWith('gemma');
   const body = buildGeminiRequest(model, prompt, useSchema, responseSchema);
@@ -292,7 +355,7 @@ export async function callGemini(
     `[Gemini] → ${model} | schema=${useSchema} | sysInstruction=${isGemma} | prompt_len=${prompt.length}`,
   );
 
-  const { data, status } = await postGenerateContent(apiKey, model, body);
+  const { data, status } = await postGenerateContent(apiKey, model, body, signal);
 
   const { error, text, finishReason } = readReply(data);
   if (error !== undefined && error !== null) {
@@ -322,178 +385,19 @@ export async function callGemini(
   throw new Error(`No content returned from model ${model}`);
 }
 
-function messageOf(err: unknown): string {
-  const message = (err as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : '';
-}
-
 export async function withRetry<T>(operation: () => Promise<T>, retries = 2): Promise<T> {
   let attempt = 0;
   for (;;) {
     try {
       return await operation();
     } catch (err) {
-      if (!RATE_LIMIT_PATTERN.test(messageOf(err)) || attempt >= retries) throw err;
+      if (!RATE_LIMIT_PATTERN.test(errorMessage(err)) || attempt >= retries) throw err;
       const wait = RETRY_BASE_WAIT_MS * (attempt + 1);
       console.warn(`[Gemini] Rate limit hit — retry ${attempt + 1}/${retries} in ${wait}ms`);
       await new Promise<void>((resolve) => setTimeout(resolve, wait));
       attempt += 1;
     }
   }
-}
-
-// --- Reply parsing -------------------------------------------------------------------------------
-
-const NO_JSON_MESSAGE = 'Could not extract valid JSON from AI response.';
-const FENCE = '```';
-
-type Parsed = { ok: true; value: unknown } | { ok: false };
-
-function tryParse(text: string): Parsed {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
-
-/** `text` parsed as it stands, else after repair. */
-function tryParseOrRepair(text: string): Parsed {
-  const parsed = tryParse(text);
-  return parsed.ok ? parsed : tryParse(repairJson(text));
-}
-
-// The same set of characters as the \s class of JavaScript regular expressions (and of trim()).
-function isWhiteSpace(code: number): boolean {
-  return (
-    (code >= 0x09 && code <= 0x0d) ||
-    code === 0x20 ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
-
-function isWordChar(code: number): boolean {
-  return (
-    (code >= 0x30 && code <= 0x39) || // 0-9
-    (code >= 0x41 && code <= 0x5a) || // A-Z
-    (code >= 0x61 && code <= 0x7a) || // a-z
-    code === 0x5f // _
-  );
-}
-
-/**
- * The inner text of the first fenced block: three backticks, an optional lower-case "json",
- * optional white space, then everything up to the next three backticks, trailing white space
- * dropped. Null when there is no closed block.
- */
-function firstFencedRun(text: string): string | null {
-  const open = text.indexOf(FENCE);
-  if (open < 0) return null;
-  let start = open + FENCE.length;
-  if (text.startsWith('json', start)) start += 4;
-  while (start < text.length && isWhiteSpace(text.charCodeAt(start))) start += 1;
-  const close = text.indexOf(FENCE, start);
-  if (close < 0) return null;
-  let end = close;
-  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end -= 1;
-  return text.slice(start, end);
-}
-
-/**
- * Quotes bare object keys in one left-to-right pass: a run of word characters and white space that
- * starts with a word character and is followed directly by a colon becomes "run": with the run
- * trimmed. Every start inside a run reaches the same end, so a run without a colon is skipped
- * whole, which keeps the pass linear.
- */
-function quoteBareKeys(text: string): string {
-  const out: string[] = [];
-  let copiedUpTo = 0;
-  let i = 0;
-  const n = text.length;
-  while (i < n) {
-    if (!isWordChar(text.charCodeAt(i))) {
-      i += 1;
-      continue;
-    }
-    let end = i + 1;
-    while (end < n) {
-      const c = text.charCodeAt(end);
-      if (!isWordChar(c) && !isWhiteSpace(c)) break;
-      end += 1;
-    }
-    if (end < n && text.charCodeAt(end) === 0x3a /* : */) {
-      let keyEnd = end;
-      while (isWhiteSpace(text.charCodeAt(keyEnd - 1))) keyEnd -= 1;
-      out.push(text.slice(copiedUpTo, i), '"', text.slice(i, keyEnd), '":');
-      copiedUpTo = end + 1;
-      i = end + 1;
-    } else {
-      i = end;
-    }
-  }
-  if (copiedUpTo === 0) return text;
-  out.push(text.slice(copiedUpTo));
-  return out.join('');
-}
-
-/** Textual repair of the small syntax faults models make; never fails. */
-export function repairJson(text: string): string {
-  let out = text.replace(/```(?:json)?/g, '');
-  out = out.replace(/,\s*([}\]])/g, '$1');
-  out = out.replace(/'/g, '"');
-  out = quoteBareKeys(out);
-  return out.trim();
-}
-
-/** From the first `open` to the last `close`, both included; null when there is no such span. */
-function bracketSlice(text: string, open: string, close: string): string | null {
-  const first = text.indexOf(open);
-  const last = text.lastIndexOf(close);
-  return first >= 0 && last > first ? text.slice(first, last + 1) : null;
-}
-
-/** The first JSON value that can be dug out of a model reply (prose, fences, small faults). */
-export function extractJson(text: string): unknown {
-  let parsed = tryParse(text.trim());
-  if (parsed.ok) return parsed.value;
-  console.log('[JSON] Stage 1 (direct) failed');
-
-  const run = firstFencedRun(text);
-  if (run !== null && run !== '') {
-    parsed = tryParse(run.trim());
-    if (!parsed.ok) parsed = tryParse(repairJson(run));
-    if (parsed.ok) return parsed.value;
-    console.log('[JSON] Stage 2 (fence) failed');
-  }
-
-  const array = bracketSlice(text, '[', ']');
-  if (array !== null) {
-    parsed = tryParseOrRepair(array);
-    // A reply cut off inside a nested list often lacks only its final bracket.
-    if (!parsed.ok) parsed = tryParse(`${array}]`);
-    if (parsed.ok) return parsed.value;
-    console.log('[JSON] Stage 3-4 (array slice) failed');
-  }
-
-  const object = bracketSlice(text, '{', '}');
-  if (object !== null) {
-    parsed = tryParseOrRepair(object);
-    if (parsed.ok) return parsed.value;
-    console.log('[JSON] Stage 5 (object slice) failed');
-  }
-
-  parsed = tryParse(repairJson(text));
-  if (parsed.ok) return parsed.value;
-  console.log('[JSON] Stage 6 (full repair) failed');
-  throw new Error(NO_JSON_MESSAGE);
 }
 
 /** Short content id: djb2 with exclusive-or over UTF-16 code units, unsigned 32-bit, base 36. */
@@ -516,11 +420,13 @@ export async function sendMessage(
   apiKey: string,
   modelId: string,
   turns: ContentTurn[],
+  signal?: AbortSignal,
 ): Promise<string> {
   let reply: Awaited<ReturnType<typeof replyText>>;
   try {
-    reply = await replyText(apiKey, modelId, turns);
+    reply = await replyText(apiKey, modelId, turns, signal);
   } catch (err) {
+    if (err instanceof RequestCancelled) throw err;
     throw new GeminiError(NO_RESPONSE, failureReason(err));
   }
   if (!reply.text) throw new GeminiError(NO_RESPONSE, reply.reason);

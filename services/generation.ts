@@ -4,17 +4,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
 import {
+  abortable,
   callGemini,
-  extractJson,
   FAILURE_LINES,
   failureLine,
   failureReason,
   GeminiError,
   hashContent,
   withRetry,
+  type Abortable,
   type GeminiSchema,
 } from './gemini';
+import { extractJson } from './replyJson';
 import type { GenerationRequest, MatchChallenge, MCQQuestion } from '@/games/types';
+import { storageKey } from '@/lib/storageKey';
 
 export type MatchChallengeRequest = Pick<GenerationRequest, 'apiKey' | 'modelId' | 'topicTitle'> &
   Partial<GenerationRequest>;
@@ -50,7 +53,7 @@ export const CACHE_TTL_MS = 600000;
 
 const SEEN_PROMPT_LIMIT = 30;
 const SEEN_TEXT_LIMIT = 100;
-const OBSOLETE_CACHE_PREFIX = 'tamsel_qcache_';
+const OBSOLETE_CACHE_PREFIX = storageKey('qcache_');
 
 const NO_LIST_MESSAGE = 'AI response is not a JSON array.';
 const NO_USABLE_QUESTIONS_MESSAGE = 'AI returned no usable questions.';
@@ -448,23 +451,33 @@ export async function generateMatchChallenges(
   }
 }
 
-export function generateStudySheet(request: StudySheetRequest): Promise<string> {
-  return callGemini(request.apiKey, request.modelId, studySheetPrompt(request), false);
+/** The study guide's text; aborted once nobody waits for the guide. */
+export function generateStudySheet(request: StudySheetRequest): Abortable<string> {
+  const prompt = studySheetPrompt(request);
+  return abortable((signal) =>
+    callGemini(request.apiKey, request.modelId, prompt, false, undefined, signal),
+  );
 }
 
 /** The outcome of a key test: working, or failed with the short line of its reason when known. */
 export type KeyCheck = { ok: true } | { ok: false; reason: string | null };
 
 /** The key test with what went wrong, for screens that tell the user why it failed. */
-export async function checkApiKey(apiKey: string, model: string): Promise<KeyCheck> {
-  try {
-    await callGemini(apiKey, model, 'hi', false);
-    return { ok: true };
-  } catch (err) {
-    return { ok: false, reason: failureLine(err) };
-  }
+export function checkApiKey(apiKey: string, model: string): Abortable<KeyCheck> {
+  return abortable(async (signal) => {
+    try {
+      await callGemini(apiKey, model, 'hi', false, undefined, signal);
+      return { ok: true };
+    } catch (err) {
+      return { ok: false, reason: failureLine(err) };
+    }
+  });
 }
 
-export async function testApiKey(apiKey: string, model: string): Promise<boolean> {
-  return (await checkApiKey(apiKey, model)).ok;
+export function testApiKey(apiKey: string, model: string): Abortable<boolean> {
+  const check = checkApiKey(apiKey, model);
+  return Object.assign(
+    check.then((outcome) => outcome.ok),
+    { abort: check.abort },
+  );
 }

@@ -5,7 +5,7 @@ import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
-import { errorMessage } from './authErrors';
+import { errorMessage } from '@/lib/errorMessage';
 import type { AndroidIntents, ChecksumOptions, PackageInstaller } from './installerTypes';
 import { nativeFileHash } from './nativeFileHash';
 import { handOverPackage } from './packageHandOver';

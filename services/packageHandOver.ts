@@ -2,7 +2,7 @@
 // when no installer can be started, the share sheet, so that the user can pass the package to
 // one; when that cannot open either, the settings page that lets this app install packages.
 
-import { errorMessage } from './authErrors';
+import { errorMessage } from '@/lib/errorMessage';
 import { AppConfig } from './config';
 import type { AndroidIntents, HandOver } from './installerTypes';
 

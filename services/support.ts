@@ -9,10 +9,11 @@
 import { z } from 'zod';
 
 import { isAdministrator } from './adminAccess';
-import { currentUser, type SessionUser } from './authSession';
+import { currentUser } from './authSession';
 import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud';
 import { readCloudDoc } from './cloudDocs';
-import { claimSeries } from '@/stores/lateResults';
+import type { SessionUser } from './sessionTypes';
+import { claimSeries, type Claim } from '@/lib/lateResults';
 
 export const TICKETS_COLLECTION = 'support_tickets';
 export const MESSAGES_COLLECTION = 'messages';
@@ -24,7 +25,7 @@ export type TicketStatus = (typeof TICKET_STATUSES)[number];
 export interface SupportTicket {
   userId: string;
   subject: string;
-  status: string;
+  status: TicketStatus;
   createdAt: number | null;
   updatedAt: number | null;
   lastMessage: string;
@@ -66,6 +67,10 @@ export type StopListening = () => void;
 export type ListError = (error: Error) => void;
 
 export const NOT_AUTHENTICATED = 'User not authenticated';
+export const TICKET_ACCOUNT_CHANGED =
+  'The account changed before your ticket was sent, so it was not created.';
+export const REPLY_ACCOUNT_CHANGED =
+  'The account changed before your message was sent, so it was not sent.';
 
 // What the access rules let a ticket and a message hold. The checks below refuse the same before
 // anything is uploaded or written, with a sentence the user can act on.
@@ -113,7 +118,8 @@ const time = z.number().finite().nullable().catch(null);
 const ticketSchema = z.object({
   userId: z.string().min(1),
   subject: z.string().catch(''),
-  status: z.string().catch('open'),
+  // The access rules store no other status; one that is damaged reads as open, as when missing.
+  status: z.enum(TICKET_STATUSES).catch('open'),
   createdAt: time,
   updatedAt: time,
   lastMessage: z.string().catch(''),
@@ -144,6 +150,17 @@ function messagePath(ticketId: string, messageId: string): string {
 function signedInUser(): SessionUser {
   const user = currentUser();
   if (!user) throw new Error(NOT_AUTHENTICATED);
+  return user;
+}
+
+/**
+ * The user a write goes out under: `author` (the account that pressed the button), who must be
+ * the one signed in, as at the start of the call when no author is named. Asked again just
+ * before the write, so that nothing of one account is ever written under another.
+ */
+function writer(author: string | undefined, changed: string): SessionUser {
+  const user = signedInUser();
+  if (author !== undefined && user.uid !== author) throw new Error(changed);
   return user;
 }
 
@@ -229,6 +246,14 @@ export class UnreadMessagesError extends Error {
   }
 }
 
+/**
+ * Whether a delivery comes too late under its claims: the listener it belongs to was stopped
+ * (its claim renewed), or a newer snapshot's rebuild replaced it.
+ */
+function isStale(...claims: Claim<null>[]): boolean {
+  return claims.some((claim) => !claim.holds());
+}
+
 type MessagesRead =
   | { ticket: StoredTicket; messages: RawMessage[] }
   | { ticket: StoredTicket; messages: null; error: unknown };
@@ -272,7 +297,7 @@ function listenTickets(
       let tickets = docs.map(readTicket).filter((t) => t !== null);
       if (sortOnPhone) tickets = byUpdateNewestFirst(tickets);
       void Promise.all(tickets.map(readTicketMessages)).then((reads) => {
-        if (!open.holds() || !rebuild.holds()) return;
+        if (isStale(open, rebuild)) return;
         const read = new Map<string, RawMessage[]>();
         const unread: string[] = [];
         let failure: unknown = null;
@@ -291,7 +316,7 @@ function listenTickets(
       });
     },
     (error) => {
-      if (open.holds()) report(error);
+      if (!isStale(open)) report(error);
     },
   );
 
@@ -302,7 +327,7 @@ function listenTickets(
 }
 
 /** The live list of one user's tickets, newest update first. */
-export function getTicketsWithMessages(
+export function watchTickets(
   uid: string,
   onList: (tickets: TicketView[]) => void,
   onError?: ListError,
@@ -316,7 +341,7 @@ export function getTicketsWithMessages(
 }
 
 /** The live list of every ticket, newest update first; for the administrator only. */
-export function getAllTicketsWithMessages(
+export function watchAllTickets(
   onList: (tickets: TicketView[]) => void,
   onError?: ListError,
 ): StopListening {
@@ -332,25 +357,26 @@ export function getAllTicketsWithMessages(
 }
 
 /** The live messages of one ticket, oldest first. */
-export function getMessages(
+export function watchMessages(
   ticketId: string,
   onMessages: (messages: RawMessage[]) => void,
   onError?: ListError,
 ): StopListening {
   if (!currentUser()) return refuse(onError, NOT_AUTHENTICATED);
-  let stopped = false;
+  const listening = claimSeries();
+  const open = listening.claim();
   const stop = cloud.onCollection(
     messagesPath(ticketId),
     { orderBy: [{ field: 'createdAt', direction: 'asc' }] },
     (docs) => {
-      if (!stopped) onMessages(docs.map(readMessage).filter((m) => m !== null));
+      if (!isStale(open)) onMessages(docs.map(readMessage).filter((m) => m !== null));
     },
     (error) => {
-      if (!stopped) onError?.(asError(error));
+      if (!isStale(open)) onError?.(asError(error));
     },
   );
   return () => {
-    stopped = true;
+    listening.renew();
     stop();
   };
 }
@@ -386,8 +412,9 @@ export async function createTicket(
   message: string,
   attachments: string[] = [],
   ticketId: string = newTicketId(),
+  author?: string,
 ): Promise<string> {
-  const user = signedInUser();
+  const user = writer(author, TICKET_ACCOUNT_CHANGED);
   checkSubject(subject);
   checkMessage(message, attachments);
   const existing = await cloud.getDoc(ticketPath(ticketId));
@@ -395,6 +422,7 @@ export async function createTicket(
     if (existing.userId !== user.uid) throw new Error('This ticket belongs to another account.');
     return ticketId;
   }
+  writer(user.uid, TICKET_ACCOUNT_CHANGED);
   await cloud.commitBatch([
     {
       kind: 'set',
@@ -426,8 +454,9 @@ export async function addReply(
   text: string,
   attachments: string[] = [],
   messageId: string = newMessageId(ticketId),
+  author?: string,
 ): Promise<void> {
-  const user = signedInUser();
+  const user = writer(author, REPLY_ACCOUNT_CHANGED);
   checkMessage(text, attachments);
   const path = messagePath(ticketId, messageId);
   const [ticket, stored] = await Promise.all([
@@ -439,6 +468,7 @@ export async function addReply(
     throw new Error('You can only reply to your own tickets.');
   }
   if (stored) return;
+  writer(user.uid, REPLY_ACCOUNT_CHANGED);
   await cloud.commitBatch([
     { kind: 'set', path, data: messageFields(user, text, attachments) },
     {

@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { studySession } from '@/games/results';
 import type { GameResultItem } from '@/games/types';
 import { overallRatingOf } from '@/interview/summary';
+import { storageKey } from '@/lib/storageKey';
 import { cloud, type CloudData } from '@/services/cloud';
 import {
   buildGraph,
@@ -64,12 +65,12 @@ const interviewSessionSchema: z.ZodType<InterviewSession> = z.looseObject({
 
 /** Where a user's (or, for null, the guest's) study log is kept on the phone. */
 export function sessionsKey(uid: string | null): string {
-  return uid ? `tamsel_activity_${uid}` : 'tamsel_activity_guest';
+  return storageKey(uid ? `activity_${uid}` : 'activity_guest');
 }
 
 /** Where a user's (or, for null, the guest's) interview log is kept on the phone. */
 export function interviewSessionsKey(uid: string | null): string {
-  return uid ? `tamsel_activity_interview_${uid}` : 'tamsel_activity_interview_guest';
+  return storageKey(uid ? `activity_interview_${uid}` : 'activity_interview_guest');
 }
 
 const SESSIONS: UserList<StudySession> = {

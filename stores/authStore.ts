@@ -6,11 +6,11 @@ import {
   onSessionChange,
   sessionBackend,
   signOutSession,
-  type SessionBackend,
-  type SessionUser,
 } from '@/services/authSession';
-import { AppConfig } from '@/services/config';
+import { isAdministrator } from '@/services/adminAccess';
 import { deleteSecureItem } from '@/services/secureStore';
+import type { SessionBackend, SessionUser } from '@/services/sessionTypes';
+import { openTerm, type OpenTerm } from '@/lib/lateResults';
 import { useActivityStore, interviewSessionsKey, sessionsKey } from './activityStore';
 import { useBookmarkStore, questionBookmarksKey, topicBookmarksKey } from './bookmarkStore';
 import { useConfirmStore, type ConfirmOptions } from './confirmStore';
@@ -88,19 +88,6 @@ export function signedInBackupKeys(uid: string): string[] {
   ];
 }
 
-/**
- * The administrator: the signed-in account whose address is the configured one (in any letter
- * case) and has been verified. Anyone can create an account under any address, so the address
- * alone proves nothing; the cloud's access rules ask the same.
- */
-export function isAdministrator(
-  user: AuthUser | null,
-  adminEmail: string = AppConfig.adminEmail,
-): boolean {
-  const admin = adminEmail.trim().toLowerCase();
-  return !!user && !!admin && user.emailVerified && user.email?.toLowerCase() === admin;
-}
-
 /** True when the account's own name should replace the stored one. */
 export function shouldAdoptDisplayName(
   accountName: string | null | undefined,
@@ -134,7 +121,7 @@ async function applyDisplayName(user: AuthUser): Promise<void> {
  * counts as "the account may hold data", so the user is asked: merging silently could pile the
  * guest's lists onto an account the user meant to keep apart.
  */
-async function settleGuestData(uid: string): Promise<void> {
+async function settleGuestData(uid: string): Promise<GuestLists> {
   const bookmarks = useBookmarkStore.getState();
   const activity = useActivityStore.getState();
 
@@ -142,7 +129,7 @@ async function settleGuestData(uid: string): Promise<void> {
     bookmarks.hasGuestData(),
     activity.hasGuestData(),
   ]);
-  if (!guestBookmarks && !guestActivity) return;
+  if (!guestBookmarks && !guestActivity) return 'none';
 
   const checks = await Promise.allSettled([
     bookmarks.hasCloudData(uid),
@@ -166,6 +153,7 @@ async function settleGuestData(uid: string): Promise<void> {
   );
   const failed = outcomes.find((outcome) => outcome.status === 'rejected');
   if (failed) throw failed.reason;
+  return merge ? 'merged' : 'discarded';
 }
 
 async function onSignedOutEvent(): Promise<void> {
@@ -179,7 +167,11 @@ async function onSignedOutEvent(): Promise<void> {
  * a failed merge); whatever happens, the lists are loaded for this user at the end so the
  * screens never keep showing the previous user's data or none at all.
  */
-async function onSignedInEvent(user: AuthUser, freshSignIn: boolean): Promise<void> {
+async function onSignedInEvent(
+  user: AuthUser,
+  freshSignIn: boolean,
+  carried: Account,
+): Promise<void> {
   try {
     await useSettingsStore.getState().loadSettings();
     await applyDisplayName(user);
@@ -187,30 +179,93 @@ async function onSignedInEvent(user: AuthUser, freshSignIn: boolean): Promise<vo
     console.warn('[Auth] Settings reload after sign-in failed:', error);
   }
 
+  let outcome: GuestLists = 'kept';
   if (freshSignIn) {
     try {
-      await settleGuestData(user.uid);
+      outcome = await settleGuestData(user.uid);
     } catch (error) {
       console.warn('[Auth] Guest data merge failed; the guest lists stay on the phone:', error);
     }
   }
 
-  await reloadLists();
+  try {
+    await reloadLists();
+  } finally {
+    // A guest's result that landed meanwhile goes into the account's lists as they now stand.
+    carried.settleGuestLists?.(outcome);
+  }
+}
+
+/**
+ * What became of a guest's lists when the guest signed in: merged into the account, discarded
+ * at the user's word, none to merge, or kept on the phone because the merge failed.
+ */
+export type GuestLists = 'merged' | 'discarded' | 'none' | 'kept';
+
+/**
+ * One person's stretch of use of the app: a guest's, or a signed-in account's. It owns the work
+ * started in it (`accountNow` is the owner of such claims). A sign-out, or another account
+ * signing in, ends it, and with it every claim taken under it. A guest who signs in is the same
+ * person: the account's stretch carries on the guest's.
+ */
+export interface Account extends OpenTerm {
+  readonly uid: string | null;
+  /** A guest's stretch carried on by signing in: settles with what became of the guest's lists. */
+  readonly guestLists: Promise<GuestLists> | null;
+  /** Settles `guestLists`; the listener calls it once the sign-in's merge is decided. */
+  readonly settleGuestLists: ((outcome: GuestLists) => void) | null;
+}
+
+function openAccount(uid: string | null, guest?: Account): Account {
+  if (!guest) return { ...openTerm(), uid, guestLists: null, settleGuestLists: null };
+  let settle!: (outcome: GuestLists) => void;
+  const guestLists = new Promise<GuestLists>((resolve) => (settle = resolve));
+  return { ...openTerm(guest), uid, guestLists, settleGuestLists: settle };
 }
 
 let listening: { session: SessionBackend; stop: () => void } | null = null;
-
-/** The account a sign-out under way is ending. */
-let leaving: string | null = null;
+/** What the listener was told last: nothing yet, nobody signed in, or a user. */
+let previous: PreviousEvent;
+let account = openAccount(null);
 
 /**
- * Who owns work that starts or lands now: the signed-in uid, or null for a guest. Once a
- * sign-out has begun, the departing account owns nothing more: a reply started under it that
- * lands while its keys are being removed must not write them back.
+ * Moves to the stretch of whoever is signed in now. A guest who signed in (the event before
+ * reported nobody) carries on; any other change ends the stretch before it.
  */
-export function accountNow(): string | null {
-  const uid = uidNow();
-  return uid !== null && uid === leaving ? `${uid}#signing-out` : uid;
+function followSignedIn(uid: string | null): Account {
+  if (uid === account.uid) return account;
+  const carriesOn = account.uid === null && uid !== null && previous?.kind === 'none';
+  if (!carriesOn) account.end();
+  account = carriesOn && !account.ended.aborted ? openAccount(uid, account) : openAccount(uid);
+  return account;
+}
+
+/**
+ * Who owns work that starts or lands now: the stretch of the person signed in (or the guest).
+ * Once a sign-out has begun, the departing account's stretch has ended and owns nothing more: a
+ * reply started under it that lands while its keys are being removed must not write them back.
+ */
+export function accountNow(): Account {
+  return followSignedIn(uidNow());
+}
+
+/**
+ * Where a result of work started under `startedUnder` may be kept now: with whoever is signed
+ * in ("here": the same person), nowhere because the guest it belonged to discarded their offline
+ * progress when signing in ("discarded"), or nowhere because that person has left ("gone"). A
+ * guest's result that lands once they signed in waits for the sign-in's merge to be decided, so
+ * that it follows the rest of the guest's lists into the account.
+ */
+export async function whereToKeep(startedUnder: Account): Promise<'here' | 'discarded' | 'gone'> {
+  const now = accountNow();
+  if (now === startedUnder) return 'here';
+  if (now.carriesOn !== startedUnder || !now.guestLists) return 'gone';
+  const ended = new Promise<'gone'>((resolve) =>
+    now.ended.addEventListener('abort', () => resolve('gone'), { once: true }),
+  );
+  const outcome = now.ended.aborted ? 'gone' : await Promise.race([now.guestLists, ended]);
+  if (outcome === 'gone' || accountNow() !== now) return 'gone';
+  return outcome === 'discarded' ? 'discarded' : 'here';
 }
 
 export const useAuthStore = create<AuthState>((set) => ({
@@ -228,15 +283,16 @@ export const useAuthStore = create<AuthState>((set) => ({
     const session = sessionBackend();
     if (listening?.session === session) return;
     listening?.stop();
-    let previous: PreviousEvent;
+    previous = undefined;
 
     const stop = onSessionChange((user) => {
       const freshSignIn = previous?.kind === 'none' && user !== null;
+      const now = followSignedIn(user?.uid ?? null);
       previous = user ? { kind: 'user', uid: user.uid } : { kind: 'none' };
 
       set({ user, isLoading: false, initialized: true });
 
-      const sequence = user ? onSignedInEvent(user, freshSignIn) : onSignedOutEvent();
+      const sequence = user ? onSignedInEvent(user, freshSignIn, now) : onSignedOutEvent();
       sequence.catch((error: unknown) =>
         console.warn('[Auth] Sign-in state change failed:', error),
       );
@@ -246,11 +302,15 @@ export const useAuthStore = create<AuthState>((set) => ({
 
   signOut: async () => {
     const uid = currentUser()?.uid;
-    leaving = uid ?? null;
+    // The departing account's work ends now, before its keys go: a late reply is dropped, and
+    // a request still out is aborted.
+    const departing = accountNow();
+    departing.end();
     try {
       await endSession(uid);
     } finally {
-      leaving = null;
+      // Still signed in after a failed sign-out: the account goes on in a stretch of its own.
+      if (account === departing && uidNow() === departing.uid) account = openAccount(uidNow());
     }
   },
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { create } from 'zustand';
 
+import { storageKey } from '@/lib/storageKey';
 import { cloud, type CloudData, type CloudWrite } from '@/services/cloud';
 import type { MatchPair } from '@/games/types';
 import { newestFirst } from './storedList';
@@ -83,12 +84,12 @@ const questionBookmarkSchema: z.ZodType<QuestionBookmark> = z.looseObject({
 
 /** Where a user's (or, for null, the guest's) topic bookmarks are kept on the phone. */
 export function topicBookmarksKey(uid: string | null): string {
-  return uid ? `tamsel_bookmarks_${uid}` : 'tamsel_bookmarks_guest';
+  return storageKey(uid ? `bookmarks_${uid}` : 'bookmarks_guest');
 }
 
 /** Where a user's (or, for null, the guest's) question bookmarks are kept on the phone. */
 export function questionBookmarksKey(uid: string | null): string {
-  return uid ? `tamsel_bookmarks_q_${uid}` : 'tamsel_bookmarks_guest_q';
+  return storageKey(uid ? `bookmarks_q_${uid}` : 'bookmarks_guest_q');
 }
 
 const TOPICS: UserList<TopicBookmark> = {

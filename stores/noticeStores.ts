@@ -16,7 +16,8 @@ import {
 } from '@/services/noticeRules';
 import { readNoticeDocument, writeRating } from '@/services/notices';
 import { useActivityStore } from './activityStore';
-import { retryIds } from './lateResults';
+import { errorMessage } from '@/lib/errorMessage';
+import { retryIds } from '@/lib/lateResults';
 import {
   DAY_MS,
   readAppRated,
@@ -36,10 +37,6 @@ const EXPLAINER_SNOOZE_MS = 7 * DAY_MS;
 const EXPLAINER_ALLOWED_MS = 365 * DAY_MS;
 /** Logged practice sessions before the rating prompt may show. */
 export const SESSIONS_BEFORE_RATING = 3;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface MaintenanceState {
   isMaintenanceMode: boolean;
@@ -167,7 +164,7 @@ export const useWhatsNewStore = create<WhatsNewState>((set) => ({
       const items = readWhatsNewItems(data);
       if (items.length > 0) set({ whatsNewItems: items, showWhatsNew: true });
     } catch (error) {
-      console.warn(`${TAG} whats_new check failed:`, messageOf(error));
+      console.warn(`${TAG} whats_new check failed:`, errorMessage(error, String(error)));
     }
   },
 
@@ -176,7 +173,7 @@ export const useWhatsNewStore = create<WhatsNewState>((set) => ({
     try {
       await saveLastSeenVersion(appVersion());
     } catch (error) {
-      console.warn(`${TAG} save last_seen_version failed:`, messageOf(error));
+      console.warn(`${TAG} save last_seen_version failed:`, errorMessage(error, String(error)));
     }
   },
 }));
@@ -198,7 +195,7 @@ export const usePermissionExplainerStore = create<PermissionExplainerState>((set
     try {
       await savePermissionRemindAt(Date.now() + EXPLAINER_SNOOZE_MS);
     } catch (error) {
-      console.warn(`${TAG} save permission_remind_at failed:`, messageOf(error));
+      console.warn(`${TAG} save permission_remind_at failed:`, errorMessage(error, String(error)));
     }
   },
 
@@ -208,7 +205,7 @@ export const usePermissionExplainerStore = create<PermissionExplainerState>((set
     try {
       await savePermissionRemindAt(Date.now() + EXPLAINER_ALLOWED_MS);
     } catch (error) {
-      console.warn(`${TAG} handlePermissionAllow failed:`, messageOf(error));
+      console.warn(`${TAG} handlePermissionAllow failed:`, errorMessage(error, String(error)));
     }
   },
 }));
@@ -229,7 +226,7 @@ export const useRatingPromptStore = create<RatingPromptState>((set) => ({
         set({ showAppRate: true });
       }
     } catch (error) {
-      console.warn(`${TAG} checkAndShowRate failed:`, messageOf(error));
+      console.warn(`${TAG} checkAndShowRate failed:`, errorMessage(error, String(error)));
     }
   },
 
@@ -243,7 +240,7 @@ export const useRatingPromptStore = create<RatingPromptState>((set) => ({
       try {
         await writeRating(document);
       } catch (error) {
-        console.warn(`${TAG} markRated failed:`, messageOf(error));
+        console.warn(`${TAG} markRated failed:`, errorMessage(error, String(error)));
         return false;
       }
       ratingAttempts.done();
@@ -252,7 +249,7 @@ export const useRatingPromptStore = create<RatingPromptState>((set) => ({
     try {
       await saveAppRated();
     } catch (error) {
-      console.warn(`${TAG} markRated failed:`, messageOf(error));
+      console.warn(`${TAG} markRated failed:`, errorMessage(error, String(error)));
       return rating > 0;
     }
     return true;
@@ -265,7 +262,7 @@ export const useRatingPromptStore = create<RatingPromptState>((set) => ({
     try {
       await saveRateRemindAt(Date.now() + days * DAY_MS);
     } catch (error) {
-      console.warn(`${TAG} scheduleRateReminder failed:`, messageOf(error));
+      console.warn(`${TAG} scheduleRateReminder failed:`, errorMessage(error, String(error)));
     }
   },
 }));

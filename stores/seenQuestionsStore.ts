@@ -5,9 +5,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 import { create } from 'zustand';
 
+import { claimSeries, type Claim } from '@/lib/lateResults';
+import { storageKey } from '@/lib/storageKey';
+
 export type SeenQuestionsMap = Record<string, string[]>;
 
-export const SEEN_QUESTIONS_KEY = 'tamsel_seen_qs';
+export const SEEN_QUESTIONS_KEY = storageKey('seen_qs');
 export const SEEN_QUESTIONS_BACKUP_KEY = `${SEEN_QUESTIONS_KEY}_corrupt_backup`;
 /** Texts remembered per PSU; every change rewrites the whole map, so it must stay small. */
 export const MAX_SEEN_PER_PSU = 150;
@@ -58,16 +61,21 @@ async function keepDamagedCopy(raw: string): Promise<void> {
   }
 }
 
-// Bumped by every load and reset: only the latest load may install its map, and never one
-// that began before a sign-out emptied the memory.
-let loadToken = 0;
+// Every load takes the latest claim, and a reset renews them: only the latest load may install
+// its map, and never one that began before a sign-out emptied the memory.
+const loads = claimSeries();
+
+/** Whether a load that began under `claim` comes too late to install what it read. */
+function isStale(claim: Claim<null>): boolean {
+  return !claim.holds();
+}
 
 export const useSeenQuestionsStore = create<SeenQuestionsState>((set, get) => ({
   seen: {},
   isLoaded: false,
 
   load: async () => {
-    const token = ++loadToken;
+    const claim = loads.claimLatest();
     let seen: SeenQuestionsMap = {};
     try {
       const raw = await AsyncStorage.getItem(SEEN_QUESTIONS_KEY);
@@ -85,7 +93,7 @@ export const useSeenQuestionsStore = create<SeenQuestionsState>((set, get) => ({
     } catch (error) {
       console.warn(`${TAG} Could not read the stored memory; starting from empty:`, error);
     }
-    if (token !== loadToken) return;
+    if (isStale(claim)) return;
     set({ seen, isLoaded: true });
   },
 
@@ -104,7 +112,7 @@ export const useSeenQuestionsStore = create<SeenQuestionsState>((set, get) => ({
   getSeenForPsu: (psuId) => listOf(get().seen, psuId) ?? (NO_TEXTS as string[]),
 
   reset: () => {
-    loadToken += 1;
+    loads.renew();
     set({ seen: {}, isLoaded: false });
   },
 }));
@@ -112,5 +120,5 @@ export const useSeenQuestionsStore = create<SeenQuestionsState>((set, get) => ({
 // Sign-out may also empty the memory by setting its fields directly; a change from loaded to
 // not loaded counts as a reset all the same.
 useSeenQuestionsStore.subscribe((state, previous) => {
-  if (previous.isLoaded && !state.isLoaded) loadToken += 1;
+  if (previous.isLoaded && !state.isLoaded) loads.renew();
 });

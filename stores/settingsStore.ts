@@ -5,6 +5,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
+import { claimSeries, type Claim } from '@/lib/lateResults';
+import { storageKey } from '@/lib/storageKey';
 import { currentUser } from '@/services/authSession';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStore';
 import {
@@ -21,14 +23,14 @@ export const DEFAULT_MODEL = 'gemini-2.5-flash';
 export const DEFAULT_FULL_NAME = 'Future Officer';
 
 export const SETTINGS_KEYS = {
-  API_KEY: 'tamsel_gemini_key',
-  MODEL: 'tamsel_gemini_model',
-  ONBOARDED: 'tamsel_onboarded',
-  FULL_NAME: 'tamsel_full_name',
-  PRIMARY_BRANCH: 'tamsel_primary_branch',
-  TARGET_PSU: 'tamsel_target_psu',
-  USER_INTRO: 'tamsel_user_intro',
-  SETTINGS_VERSION: 'tamsel_settings_version',
+  API_KEY: storageKey('gemini_key'),
+  MODEL: storageKey('gemini_model'),
+  ONBOARDED: storageKey('onboarded'),
+  FULL_NAME: storageKey('full_name'),
+  PRIMARY_BRANCH: storageKey('primary_branch'),
+  TARGET_PSU: storageKey('target_psu'),
+  USER_INTRO: storageKey('user_intro'),
+  SETTINGS_VERSION: storageKey('settings_version'),
 } as const;
 
 /** Where a damaged settings version is kept aside before it is counted as 0. */
@@ -144,9 +146,27 @@ async function writeLocal(values: SyncedValues, version: number): Promise<void> 
   ]);
 }
 
-// Bumped by every reset: a load that began before a sign-out must not bring the signed-out
-// user's settings back into the state or onto the phone.
-let generation = 0;
+// A load for a signed-in user is that user's: it is stale once they signed out or another
+// signed in. A guest's load (the shell's at start, before a saved sign-in is known) holds on, so
+// that whichever load ends first releases the splash. A reset renews both: a load that began
+// before a sign-out must not bring the signed-out user's settings back into the state or onto
+// the phone.
+const userLoads = claimSeries(() => currentUser()?.uid ?? null);
+const guestLoads = claimSeries();
+
+function loadClaim(): Claim<string | null> {
+  return currentUser() ? userLoads.claim() : guestLoads.claim();
+}
+
+/** Whether a load that began under `claim` comes too late to change anything. */
+function isStale(claim: Claim<string | null>): boolean {
+  return !claim.holds();
+}
+
+function renewLoads(): void {
+  userLoads.renew();
+  guestLoads.renew();
+}
 // Counts the synced writes begun. A load that saw one begin re-reads: it may have read the phone
 // before the write landed, and its older values must not replace the written one (a name given
 // at registration while the sign-in's own reload runs).
@@ -172,7 +192,7 @@ export const useSettingsStore = create<SettingsState>((set, get) => {
   }
 
   async function loadPass(passesLeft: number): Promise<void> {
-    const startedIn = generation;
+    const claim = loadClaim();
     const writesAtStart = writesBegun;
 
     const [apiKey, model, fullName, intro, branch, psu, onboarded, rawVersion] = await Promise.all([
@@ -196,21 +216,17 @@ export const useSettingsStore = create<SettingsState>((set, get) => {
       isOnboarded: onboarded === 'true',
     };
 
-    const user = currentUser();
-    // Stale once the user it was loaded for has signed out or another has signed in.
-    const stale = () =>
-      generation !== startedIn || (user !== null && currentUser()?.uid !== user.uid);
-
-    if (user) {
+    const uid = claim.owner;
+    if (uid) {
       try {
-        const doc = await getUserConfig(user.uid);
-        if (doc && !stale()) {
+        const doc = await getUserConfig(uid);
+        if (doc && !isStale(claim)) {
           const cloudVersion = doc.settingsVersion ?? 0;
           if (cloudVersion > phoneVersion) {
             values = fromCloud(doc, values);
             await writeLocal(values, cloudVersion);
           } else if (phoneVersion > cloudVersion) {
-            await saveUserConfig(user.uid, toUserConfig(values, phoneVersion));
+            await saveUserConfig(uid, toUserConfig(values, phoneVersion));
           }
         }
       } catch (error) {
@@ -218,7 +234,7 @@ export const useSettingsStore = create<SettingsState>((set, get) => {
       }
     }
 
-    if (stale()) return;
+    if (isStale(claim)) return;
     if (writesBegun !== writesAtStart && passesLeft > 1) {
       await loadPass(passesLeft - 1);
       return;
@@ -264,7 +280,7 @@ export const useSettingsStore = create<SettingsState>((set, get) => {
     },
 
     reset: () => {
-      generation += 1;
+      renewLoads();
       set({ ...INITIAL_SETTINGS });
     },
   };
@@ -273,5 +289,5 @@ export const useSettingsStore = create<SettingsState>((set, get) => {
 // Sign-out may also empty the store by setting its fields directly; a change from loaded to
 // not loaded counts as a reset all the same.
 useSettingsStore.subscribe((state, previous) => {
-  if (previous.isLoaded && !state.isLoaded) generation += 1;
+  if (previous.isLoaded && !state.isLoaded) renewLoads();
 });

@@ -7,6 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { z } from 'zod';
 
+import { claimSeries, type Claim } from '@/lib/lateResults';
 import { currentUser } from '@/services/authSession';
 import { cloud, cloudPath, type CloudData, type CloudDoc, type CloudWrite } from '@/services/cloud';
 import { readStoredPair } from './storedList';
@@ -45,11 +46,19 @@ export function uidNow(): string | null {
 }
 
 export class UserLists<A, B> {
-  // Every load takes a new number; a load that finds a newer one, or another signed-in user, when
-  // it resumes belongs to a session that has ended and must neither show nor store its lists.
-  private latestLoad = 0;
+  // Every load takes the latest claim, under the user signed in: a load that finds a newer one,
+  // or another signed-in user, when it resumes belongs to a session that has ended and must
+  // neither show nor store its lists.
+  private readonly loads = claimSeries(uidNow);
 
   constructor(private readonly options: UserListsOptions<A, B>) {}
+
+  /** Whether a load that began under `claim` comes too late; says so in the log when it does. */
+  private isStale(claim: Claim<string | null>): boolean {
+    if (claim.holds()) return false;
+    console.log(`${this.options.tag} Load dropped: the signed-in user changed`);
+    return true;
+  }
 
   /** The cloud path of the document that holds `id` in `list` for `uid`. */
   docPath<T>(list: UserList<T>, uid: string, id: string): string {
@@ -143,16 +152,11 @@ export class UserLists<A, B> {
     show: (lists: ListPair<A, B>) => void,
     join: (uid: string, local: ListPair<A, B>, remote: ListPair<A, B>) => Joined<A, B>,
   ): Promise<void> {
-    const { tag } = this.options;
-    const load = ++this.latestLoad;
-    const uid = uidNow();
-    const isCurrent = () => load === this.latestLoad && uidNow() === uid;
-    const dropped = () => {
-      console.log(`${tag} Load dropped: the signed-in user changed`);
-    };
+    const claim = this.loads.claimLatest();
+    const uid = claim.owner;
 
     const local = await this.readLocal(uid);
-    if (!isCurrent()) return dropped();
+    if (this.isStale(claim)) return;
 
     if (uid === null) {
       show(local);
@@ -161,21 +165,21 @@ export class UserLists<A, B> {
 
     try {
       const remote = await this.readCloud(uid);
-      if (!isCurrent()) return dropped();
+      if (this.isStale(claim)) return;
 
       const { lists, uploads } = join(uid, local, remote);
       for (const batch of uploads) {
         await cloud.commitBatch(batch);
-        if (!isCurrent()) return dropped();
+        if (this.isStale(claim)) return;
       }
 
       await this.storeLocal(uid, lists);
-      if (!isCurrent()) return dropped();
+      if (this.isStale(claim)) return;
 
       show(lists);
     } catch (error) {
-      console.warn(`${tag} Cloud sync failed, using local:`, error);
-      if (!isCurrent()) return dropped();
+      console.warn(`${this.options.tag} Cloud sync failed, using local:`, error);
+      if (this.isStale(claim)) return;
       show(local);
     }
   }

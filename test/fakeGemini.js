@@ -133,6 +133,9 @@ function startFakeGemini(opts = {}) {
   const requests = [];
   const preflights = [];
   const waiters = [];
+  // Replies still held back by their delay; closing the server drops them, so that a reply
+  // scripted to come too late leaves no timer running after the test.
+  const delays = new Set();
   let defaultReply = initialDefault;
 
   function notify() {
@@ -183,6 +186,8 @@ function startFakeGemini(opts = {}) {
       });
     },
     close() {
+      for (const delay of delays) timers.clearTimeout(delay);
+      delays.clear();
       return new Promise((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
@@ -243,7 +248,13 @@ function startFakeGemini(opts = {}) {
     notify();
     const reply = queue.length > 0 ? queue.shift() : defaultReply;
     if (reply.delayMs > 0) {
-      await new Promise((resolve) => timers.setTimeout(resolve, reply.delayMs));
+      await new Promise((resolve) => {
+        const delay = timers.setTimeout(() => {
+          delays.delete(delay);
+          resolve();
+        }, reply.delayMs);
+        delays.add(delay);
+      });
     }
     answer(req, res, reply);
   }

@@ -142,6 +142,49 @@ test('a second test press while one runs does nothing', async () => {
   expect(screen.getByText('Test Connection')).toBeTruthy();
 });
 
+test.each([
+  ['another key was typed', () => typeKey('AIzaOther')],
+  ['the key was typed anew, the same', () => (typeKey('AIzaKe'), typeKey('AIzaKey'))],
+])(
+  'a test result that lands after %s is not shown: it describes no key in the field',
+  async (_case, edit) => {
+    let answer: (outcome: { ok: true }) => void = () => {};
+    keyTest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<ApiSetupScreen />);
+    typeKey('AIzaKey');
+    fireEvent.press(screen.getByTestId('test-connection'));
+    edit();
+    await act(async () => answer({ ok: true }));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByText('Test Connection')).toBeTruthy();
+  },
+);
+
+test.each([
+  ['another key is typed', () => typeKey('AIzaOther')],
+  ['the screen is left', (view: { unmount: () => void }) => view.unmount()],
+])('a test under way is aborted when %s', (_case, move) => {
+  const abort = jest.fn();
+  keyTest.mockReturnValue(Object.assign(new Promise<never>(() => {}), { abort }));
+  const view = render(<ApiSetupScreen />);
+  typeKey('AIzaKey');
+  fireEvent.press(screen.getByTestId('test-connection'));
+  expect(abort).not.toHaveBeenCalled();
+  move(view);
+  expect(abort).toHaveBeenCalledTimes(1);
+});
+
+test('a test result that lands after the screen was left is not shown', async () => {
+  let answer: (outcome: { ok: false; reason: null }) => void = () => {};
+  keyTest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const view = render(<ApiSetupScreen />);
+  typeKey('AIzaKey');
+  fireEvent.press(screen.getByTestId('test-connection'));
+  view.unmount();
+  await act(async () => answer({ ok: false, reason: null }));
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
 test('skip stores only the onboarded mark', async () => {
   render(<ApiSetupScreen />);
   typeKey('AIzaUnsaved');

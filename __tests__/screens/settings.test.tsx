@@ -293,6 +293,21 @@ describe('administrator tools', () => {
 describe('API configuration card', () => {
   const keyField = () => screen.getByTestId('settings-api-key');
 
+  test('a test result that lands after the field changed is not shown', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    const abort = jest.fn();
+    const reply = new Promise<boolean>((resolve) => (answer = resolve));
+    jest.mocked(testApiKey).mockReturnValue(Object.assign(reply, { abort }));
+    renderRouter(routes, { initialUrl: '/settings' });
+    fireEvent.changeText(keyField(), 'AIza-first');
+    fireEvent.press(screen.getByText('Test Connection'));
+    fireEvent.changeText(keyField(), 'AIza-second');
+    expect(abort).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Test Connection')).toBeTruthy();
+  });
+
   test('"Test Connection" with an empty key asks for one and tests nothing', async () => {
     renderRouter(routes, { initialUrl: '/settings' });
     fireEvent.changeText(keyField(), '');

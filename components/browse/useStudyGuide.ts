@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { SyllabusTopic } from '@/catalogue/types';
 import { failureLine } from '@/services/gemini';
 import { generateStudySheet, type StudySheetRequest } from '@/services/generation';
-import { claimSeries } from '@/stores/lateResults';
+import { abortWith, claimSeries } from '@/lib/lateResults';
 
 /** What the sheet says when a request failed and nothing told why. */
 export const STUDY_GUIDE_ERROR = 'Failed to load study guide. Please check your API key.';
@@ -18,9 +18,9 @@ export interface StudyGuideState {
 const CLOSED: StudyGuideState = { topic: null, guide: '', loading: false };
 
 /**
- * The study-guide sheet. Replies can arrive out of order (each study button press asks again and
- * nothing cancels a request), so only the latest request may fill the sheet; closing the sheet,
- * or leaving the screen, retires the pending one.
+ * The study-guide sheet. Replies can arrive out of order (each study button press asks again),
+ * so only the latest request may fill the sheet; closing the sheet, or leaving the screen,
+ * retires the pending one and aborts its request.
  */
 export function useStudyGuide() {
   const [state, setState] = useState<StudyGuideState>(CLOSED);
@@ -34,7 +34,7 @@ export function useStudyGuide() {
       setState({ topic, guide: '', loading: true });
       let guide: string;
       try {
-        guide = await generateStudySheet(request);
+        guide = await abortWith(claim, generateStudySheet(request));
       } catch (error) {
         // A lost connection or a used-up quota is not a wrong key: say what happened, where known.
         guide = failureLine(error) ?? STUDY_GUIDE_ERROR;

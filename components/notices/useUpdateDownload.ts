@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { claimSeries, type Claim } from '@/stores/lateResults';
+import { errorMessage } from '@/lib/errorMessage';
+import { claimSeries, type Claim } from '@/lib/lateResults';
 
 import { packageInstaller, type PackageDownload } from '@/services/installer';
 import { apkFileName, downloadProgress, isHttpsUrl } from '@/services/noticeRules';
@@ -26,10 +27,6 @@ export interface UpdateDownload {
 interface Running {
   claim: Claim<null>;
   download: PackageDownload | null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
 }
 
 /**
@@ -62,7 +59,7 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
           return;
         case 'unprepared':
           showToast(
-            `Failed to prepare APK: ${messageOf(handOver.error) || 'unknown error'}`,
+            `Failed to prepare APK: ${errorMessage(handOver.error) || 'unknown error'}`,
             'error',
           );
           break;
@@ -129,7 +126,7 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
       if (actual !== apkSha256) {
         console.warn(`${TAG} downloaded package does not match its checksum`, { apkUrl });
         await packageInstaller.deleteFile(result.uri).catch((error: unknown) => {
-          console.warn(`${TAG} could not delete the mismatched package:`, messageOf(error));
+          console.warn(`${TAG} could not delete the mismatched package:`, errorMessage(error));
         });
         throw new Error('the file does not match its published checksum and was deleted');
       }
@@ -141,7 +138,7 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
       setDownloading(false);
       setProgress(0);
       setVerifying(false);
-      showToast(`Download failed — ${messageOf(error) || 'try again'}`, 'error');
+      showToast(`Download failed — ${errorMessage(error) || 'try again'}`, 'error');
     }
   }, [apkUrl, apkSha256, downloads, installAPK, showToast]);
 

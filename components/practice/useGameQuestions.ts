@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { getSyllabusTopics } from '@/catalogue/syllabus';
+import { errorMessage } from '@/lib/errorMessage';
 import { generateMatchChallenges, generateQuestions } from '@/services/generation';
 import { useExamStore } from '@/stores/examStore';
 import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
@@ -15,8 +16,7 @@ export interface LoadQuestions {
 
 /** What a failed load reads as: its own message, or the supply's fallback when it has none. */
 export function loadFailureMessage(err: unknown): string {
-  const message = err instanceof Error ? err.message : String(err ?? '');
-  return message || 'Failed to generate questions';
+  return errorMessage(err, 'Failed to generate questions');
 }
 
 /**

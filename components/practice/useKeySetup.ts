@@ -3,8 +3,10 @@ import { useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { abortWith, type Claim } from '@/lib/lateResults';
 import { checkApiKey } from '@/services/generation';
 import { markOnboarded, reportSettingsSaveFailure } from './settingsSaveFailed';
+import { useKeyTests } from './useKeyTests';
 import { useSettingsStore } from '@/stores/settingsStore';
 
 type Job = 'saving' | 'testing';
@@ -27,6 +29,7 @@ export function useKeySetup() {
   const busy = useRef<Record<Job, boolean>>({ saving: false, testing: false });
 
   const trimmed = keyText.trim();
+  const keyTests = useKeyTests(keyText);
 
   const leave = () => {
     if (router.canGoBack()) router.back();
@@ -51,8 +54,13 @@ export function useKeySetup() {
   };
 
   const handleTest = async () => {
-    const outcome = await runWithKey('testing', () => checkApiKey(trimmed, selectedId));
-    if (!outcome) return;
+    let test: Claim<null> | undefined;
+    const outcome = await runWithKey('testing', () => {
+      test = keyTests.claimLatest();
+      return abortWith(test, checkApiKey(trimmed, selectedId));
+    });
+    // The field holds another key by now, or the screen was left: this result describes nothing.
+    if (!outcome || !test?.holds()) return;
     if (outcome.ok) showAlert('✅ Connected', 'API key and model are working correctly.');
     else
       showAlert(

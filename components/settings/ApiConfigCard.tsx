@@ -2,11 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
+import { abortWith } from '@/lib/lateResults';
 import { testApiKey } from '@/services/generation';
 import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { ApiKeyGuide } from '@/components/practice/ApiKeyGuide';
 import { ModelPicker } from '@/components/practice/ModelPicker';
+import { useKeyTests } from '@/components/practice/useKeyTests';
 import { showAlert } from '@/components/alert';
 import { AuthField } from '@/components/auth/AuthField';
 import { Button, PressableCard } from '@/components/ui';
@@ -33,6 +35,7 @@ export function ApiConfigCard({ keyText, onChangeKey, guestName, saves = IMMEDIA
   const [listOpen, setListOpen] = useState(false);
   const [testing, setTesting] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
+  const keyTests = useKeyTests(keyText);
 
   const current = GEMINI_MODELS.find((m) => m.id === storedModel) ?? GEMINI_MODELS[0];
 
@@ -56,9 +59,12 @@ export function ApiConfigCard({ keyText, onChangeKey, guestName, saves = IMMEDIA
       showAlert('Error', 'Please enter an API key first.');
       return;
     }
+    const test = keyTests.claimLatest();
     setTesting(true);
-    const ok = await testApiKey(keyText, useSettingsStore.getState().geminiModel);
+    const ok = await abortWith(test, testApiKey(keyText, useSettingsStore.getState().geminiModel));
     setTesting(false);
+    // The field holds another key by now, or the tab was left: this result describes nothing.
+    if (!test.holds()) return;
     if (ok) {
       showAlert('Success', 'Connection verified! Your API key and model are working correctly.');
     } else {

@@ -1,20 +1,18 @@
 import { useState } from 'react';
 
+import { errorMessage } from '@/lib/errorMessage';
 import { introFromPdf, introFromText, MAX_PDF_BYTES } from '@/services/careerIntroduction';
 import { fileSize, readFileBase64 } from '@/services/fileBase64';
 import { pickPdf } from '@/services/pdfPick';
-import { accountNow } from '@/stores/authStore';
-import { claimSeries, type Claim } from '@/stores/lateResults';
+import { abortWith, claimSeries, type Claim } from '@/lib/lateResults';
+import { accountNow, type Account } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { showAlert } from '@/components/alert';
 import { IMMEDIATE_SAVES, type FieldSaves } from './useSyncedFields';
 
 export const MAX_INTRO_LENGTH = 1600;
 
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
+type Source = 'pasted text' | 'PDF';
 
 function storedKey(): { apiKey: string; model: string } | null {
   const { geminiApiKey, geminiModel } = useSettingsStore.getState();
@@ -39,31 +37,33 @@ export function useIntroGenerator(
   const [generating, setGenerating] = useState(false);
   const [pasteOpen, setPasteOpen] = useState(false);
   const [pasted, setPasted] = useState('');
-  // A reply belongs to the user who asked for it: one written from a résumé must not fill the
+  // A reply belongs to the person who asked for it: one written from a résumé must not fill the
   // field of whoever signed in or out meanwhile.
   const [requests] = useState(() => claimSeries(accountNow));
 
   /**
-   * Fills the field with a reply that still belongs, as the field is when it lands (after any
-   * save of the tab that was under way); one that no longer belongs is not used, and said so.
+   * Whether what Gemini sent back under `claim`, a reply or a failure, comes too late to use: the
+   * account changed meanwhile. Then nothing is shown of it but a line saying so.
    */
-  const land = (
-    source: 'pasted text' | 'PDF',
-    claim: Claim<string | null>,
-    text: string,
-    andThen?: () => void,
-  ) => {
+  const isStale = (source: Source, claim: Claim<Account>): boolean => {
+    if (claim.holds()) return false;
+    console.log('[Settings] Generated introduction dropped: the signed-in user changed', {
+      source,
+    });
+    showAlert(
+      'Introduction Not Used',
+      'The account changed while Gemini was writing your introduction. Generate it again.',
+    );
+    return true;
+  };
+
+  /**
+   * Fills the field with a reply that still belongs, as the field is when it lands (after any
+   * save of the tab that was under way).
+   */
+  const land = (source: Source, claim: Claim<Account>, text: string, andThen?: () => void) => {
     saves.afterSaves(() => {
-      if (!claim.holds()) {
-        console.log('[Settings] Generated introduction dropped: the signed-in user changed', {
-          source,
-        });
-        showAlert(
-          'Introduction Not Used',
-          'The account changed while Gemini was writing your introduction. Generate it again.',
-        );
-        return;
-      }
+      if (isStale(source, claim)) return;
       setIntroduction(fitted(text));
       andThen?.();
     });
@@ -75,17 +75,19 @@ export function useIntroGenerator(
     const claim = requests.claimLatest();
     setGenerating(true);
     try {
-      const text = await introFromText(key.apiKey, key.model, pasted);
+      const text = await abortWith(claim, introFromText(key.apiKey, key.model, pasted));
       if (text) {
         land('pasted text', claim, text, () => {
           setPasteOpen(false);
           setPasted('');
         });
-      } else {
+      } else if (!isStale('pasted text', claim)) {
         showAlert('No Response', 'Gemini did not return an introduction. Try again.');
       }
     } catch {
-      showAlert('Error', 'Failed to generate introduction. Check your connection.');
+      if (!isStale('pasted text', claim)) {
+        showAlert('Error', 'Failed to generate introduction. Check your connection.');
+      }
     } finally {
       setGenerating(false);
     }
@@ -94,7 +96,7 @@ export function useIntroGenerator(
   const generateIntroFromPDF = async () => {
     const key = storedKey();
     if (!key) return;
-    let started = false;
+    let claim: Claim<Account> | null = null;
     try {
       const picked = await pickPdf();
       if (!picked) return;
@@ -106,17 +108,20 @@ export function useIntroGenerator(
         );
         return;
       }
-      started = true;
-      const claim = requests.claimLatest();
+      claim = requests.claimLatest();
       setGenerating(true);
       const data = await readFileBase64(picked.uri);
-      const text = await introFromPdf(key.apiKey, key.model, data);
+      const text = await abortWith(claim, introFromPdf(key.apiKey, key.model, data));
       if (text) land('PDF', claim, text);
-      else showAlert('No Response', 'Gemini could not read the PDF. Try pasting text instead.');
+      else if (!isStale('PDF', claim)) {
+        showAlert('No Response', 'Gemini could not read the PDF. Try pasting text instead.');
+      }
     } catch (error) {
-      showAlert('Error', messageOf(error) || 'Failed to process PDF.');
+      if (!claim || !isStale('PDF', claim)) {
+        showAlert('Error', errorMessage(error, 'Failed to process PDF.'));
+      }
     } finally {
-      if (started) setGenerating(false);
+      if (claim) setGenerating(false);
     }
   };
 

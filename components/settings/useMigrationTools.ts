@@ -7,11 +7,7 @@ import {
 } from '@/catalogue/migration';
 import { migrationView } from '@/catalogue/migrationView';
 import { showAlert } from '@/components/alert';
-
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
+import { errorMessage } from '@/lib/errorMessage';
 
 /**
  * The administrator's catalogue tools: the cloud's migration status, read each time the
@@ -30,7 +26,7 @@ export function useMigrationTools(isAdmin: boolean) {
     try {
       setStatus(await checkMigrationStatus());
     } catch (error) {
-      setStatusError(messageOf(error) || 'Failed to check status');
+      setStatusError(errorMessage(error, 'Failed to check status'));
     } finally {
       setChecking(false);
     }
@@ -50,7 +46,7 @@ export function useMigrationTools(isAdmin: boolean) {
     try {
       await migrateStaticToFirebase();
     } catch (error) {
-      showAlert('Migration Failed', messageOf(error));
+      showAlert('Migration Failed', errorMessage(error));
       setMigrating(false);
       return;
     }

@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/lib/errorMessage';
 import { TICKET_STATUSES, type TicketStatus, type TicketView } from '@/services/support';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
 import { BackBar, PressableCard, Screen, Spinner, Surfaces } from '@/components/ui';
 import { canSend, Composer, textAfterSend } from './Composer';
 import { ImageViewer } from './ImageViewer';
-import { failureText, usePickedImages, type PickedImage } from './imagePicker';
+import { usePickedImages, type PickedImage } from './imagePicker';
 import { MessageBubble } from './MessageBubble';
 import { statusColor } from './statusColors';
 
@@ -59,15 +60,16 @@ function Header({
   );
 }
 
-function StatusBar({
+/** The administrator's choice of the ticket's status, above the thread. */
+function StatusPicker({
   current,
   onUpdate,
 }: {
-  current: string;
+  current: TicketStatus;
   onUpdate: (s: TicketStatus) => void;
 }) {
   return (
-    <View style={styles.statusBar}>
+    <View style={styles.statusPicker}>
       <Text style={styles.statusLabel}>Set status:</Text>
       {TICKET_STATUSES.map((status) => {
         const active = status === current;
@@ -145,7 +147,7 @@ export function ChatThread({
       setText((current) => textAfterSend(current, sentText));
       picked.drop(sentImages);
     } catch (error) {
-      showAlert('Send Failed', failureText(error, 'Could not send message.'));
+      showAlert('Send Failed', errorMessage(error, 'Could not send message.'));
     } finally {
       setSending(false);
     }
@@ -158,7 +160,7 @@ export function ChatThread({
         <>
           <Header ticket={ticket} isAdmin={isAdmin} onBack={onBack} />
           {isAdmin && onUpdateStatus ? (
-            <StatusBar current={ticket.status} onUpdate={onUpdateStatus} />
+            <StatusPicker current={ticket.status} onUpdate={onUpdateStatus} />
           ) : null}
         </>
       }
@@ -235,7 +237,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   adminText: { ...Typography.labelCaps, color: Colors.primary },
-  statusBar: {
+  statusPicker: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/lib/errorMessage';
 import { Colors, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
 import { Button, IconButton, Sheet, Surfaces, TextField } from '@/components/ui';
 import { ImageThumbs } from './ImageThumbs';
-import { failureText, usePickedImages, type PickedImage } from './imagePicker';
+import { usePickedImages, type PickedImage } from './imagePicker';
 
 const SCRIM = 'rgba(0,0,0,0.5)';
 
@@ -45,7 +46,7 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
       picked.clear();
       onClose();
     } catch (error) {
-      showAlert('Error', failureText(error, 'Failed to create support ticket.'));
+      showAlert('Error', errorMessage(error, 'Failed to create support ticket.'));
     } finally {
       setSubmitting(false);
     }

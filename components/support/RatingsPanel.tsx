@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/lib/errorMessage';
 import { fetchRatings, type AppRating } from '@/services/appRatings';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { Spinner, Surfaces } from '@/components/ui';
@@ -44,7 +45,7 @@ export function RatingsPanel() {
         const read = await fetchRatings();
         if (live) setRatings(read);
       } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
+        const message = errorMessage(error, String(error));
         if (live) showAlert('Error', `Failed to load ratings: ${message}`);
       } finally {
         if (live) setLoading(false);

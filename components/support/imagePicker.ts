@@ -70,8 +70,3 @@ export function usePickedImages(options: PickOptions) {
     },
   };
 }
-
-/** A failure's own message, or the fallback when it has none. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}

@@ -12,6 +12,7 @@ import { ProfileCard } from '@/components/settings/ProfileCard';
 import { useMigrationTools } from '@/components/settings/useMigrationTools';
 import { useSyncedFields } from '@/components/settings/useSyncedFields';
 import { Screen } from '@/components/ui';
+import { errorMessage } from '@/lib/errorMessage';
 import { useAuthStore, useIsAdministrator } from '@/stores/authStore';
 import { Spacing } from '@/theme';
 
@@ -36,8 +37,7 @@ export default function SettingsScreen() {
               () => showAlert('Signed Out', 'You have been signed out successfully.'),
               (error: unknown) => {
                 console.warn('[Auth] Sign-out failed:', error);
-                const message = error instanceof Error ? error.message : '';
-                showAlert('Error', message || 'Could not sign out. Please try again.');
+                showAlert('Error', errorMessage(error, 'Could not sign out. Please try again.'));
               },
             );
         },

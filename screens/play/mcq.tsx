@@ -13,6 +13,7 @@ import {
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
 import { AskQuestion } from '@/components/UnifiedQuestion';
+import { errorMessage } from '@/lib/errorMessage';
 import { initialMcqGame, mcqGameReducer } from '@/games/mcqGame';
 import { accuracyText, mcqResultItem, playBookmark } from '@/games/results';
 import { useGameQuestions } from '@/components/practice/useGameQuestions';
@@ -39,7 +40,7 @@ export default function MCQScreen() {
       if (token === latestLoad.current) dispatch({ type: 'loaded', questions });
     } catch (err) {
       if (token === latestLoad.current) {
-        dispatch({ type: 'failed', message: err instanceof Error ? err.message : '' });
+        dispatch({ type: 'failed', message: errorMessage(err) });
       }
     }
   }, [loadQuestions]);

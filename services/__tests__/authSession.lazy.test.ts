@@ -1,4 +1,4 @@
-import type { SessionBackend, SessionUser } from '@/services/authSession';
+import type { SessionBackend, SessionUser } from '@/services/sessionTypes';
 
 const mockUser: SessionUser = { uid: 'u1', email: 'a@b.c', displayName: 'A', emailVerified: true };
 const mockListeners = new Set<(u: SessionUser | null) => void>();

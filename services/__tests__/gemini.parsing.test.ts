@@ -1,5 +1,6 @@
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
-import { extractJson, hashContent, repairJson } from '@/services/gemini';
+import { hashContent } from '@/services/gemini';
+import { extractJson, repairJson } from '@/services/replyJson';
 
 let logs: ConsoleCapture;
 beforeEach(() => {

@@ -13,9 +13,9 @@ import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
 import {
   addReply,
   createTicket,
-  getAllTicketsWithMessages,
-  getMessages,
-  getTicketsWithMessages,
+  watchAllTickets,
+  watchMessages,
+  watchTickets,
   UnreadMessagesError,
   updateTicketStatus,
   type TicketView,
@@ -238,7 +238,7 @@ describe('live lists', () => {
     seedMessage('new', 'b', { createdAt: NOW + 2 });
     seedMessage('new', 'a', { createdAt: NOW + 1 });
     const seen = collect();
-    const stop = getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError);
+    const stop = watchTickets(ASHA.uid, seen.onList, seen.onError);
     await flush();
     stop();
     expect(seen.lists).toHaveLength(1);
@@ -250,7 +250,7 @@ describe('live lists', () => {
   test('a ticket whose server times are still unset sorts last and is dated now', async () => {
     seedTicket('older', { updatedAt: NOW - 60_000 });
     const seen = collect();
-    const stop = getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError);
+    const stop = watchTickets(ASHA.uid, seen.onList, seen.onError);
     await flush();
     cloud.holdServerTimes();
     clock = NOW + 30_000;
@@ -274,7 +274,7 @@ describe('live lists', () => {
     seedMessage('t1', 'm5', { senderId: 'desk-uid', fromSupport: undefined, createdAt: NOW + 4 });
     seedMessage('t1', 'm6', { fromSupport: undefined, createdAt: NOW + 5 });
     const seen = collect();
-    const stop = getTicketsWithMessages(ASHA.uid, seen.onList);
+    const stop = watchTickets(ASHA.uid, seen.onList);
     await flush();
     stop();
     expect(seen.lists[0][0].messages.map((m) => [m.id, m.sender])).toEqual([
@@ -291,10 +291,7 @@ describe('live lists', () => {
     session.signIn(ADMIN);
     const mine = collect();
     const all = collect();
-    const stops = [
-      getTicketsWithMessages('admin-uid', mine.onList),
-      getAllTicketsWithMessages(all.onList),
-    ];
+    const stops = [watchTickets('admin-uid', mine.onList), watchAllTickets(all.onList)];
     await flush();
     stops.forEach((stop) => stop());
     expect(mine.lists[0][0].messages[0].sender).toBe('user');
@@ -305,7 +302,7 @@ describe('live lists', () => {
     seedTicket('t1', { lastMessage: 'first' });
     const release = cloud.holdNext('getCollection');
     const seen = collect();
-    const stop = getTicketsWithMessages(ASHA.uid, seen.onList);
+    const stop = watchTickets(ASHA.uid, seen.onList);
     await flush();
     await addReply('t1', 'second', [], 'm1');
     await flush();
@@ -319,7 +316,7 @@ describe('live lists', () => {
     seedTicket('t1', {});
     const release = cloud.holdNext('getCollection');
     const seen = collect();
-    const stop = getTicketsWithMessages(ASHA.uid, seen.onList);
+    const stop = watchTickets(ASHA.uid, seen.onList);
     await flush();
     stop();
     release();
@@ -339,7 +336,7 @@ describe('live lists', () => {
         : undefined,
     );
     const seen = collect();
-    const stop = getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError);
+    const stop = watchTickets(ASHA.uid, seen.onList, seen.onError);
     await flush();
     expect(seen.lists).toHaveLength(1);
     expect(seen.lists[0].map((t) => [t.id, t.messages.map((m) => m.id)])).toEqual([
@@ -368,8 +365,8 @@ describe('live lists', () => {
     cloud.failNext('onCollection', new Error('unavailable'));
     cloud.failNext('onCollection', new Error('stopped already'));
     const seen = collect();
-    getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError);
-    getTicketsWithMessages(ASHA.uid, seen.onList, seen.onError)();
+    watchTickets(ASHA.uid, seen.onList, seen.onError);
+    watchTickets(ASHA.uid, seen.onList, seen.onError)();
     await flush();
     expect(seen.lists).toEqual([]);
     expect(seen.errors.map((e) => e.message)).toEqual(['unavailable']);
@@ -377,8 +374,8 @@ describe('live lists', () => {
 
   test("reading another user's list or every ticket is refused without opening a listener", async () => {
     const seen = collect();
-    getTicketsWithMessages('ravi-uid', seen.onList, seen.onError);
-    getAllTicketsWithMessages(seen.onList, seen.onError);
+    watchTickets('ravi-uid', seen.onList, seen.onError);
+    watchAllTickets(seen.onList, seen.onError);
     await flush();
     expect(cloud.callsOf('onCollection')).toHaveLength(0);
     expect(seen.errors.map((e) => e.message)).toEqual([
@@ -393,18 +390,18 @@ describe('live lists', () => {
     cloud.seed('support_tickets/c', { userId: 'x', subject: 'no time' });
     session.signIn(ADMIN);
     const seen = collect();
-    const stop = getAllTicketsWithMessages(seen.onList);
+    const stop = watchAllTickets(seen.onList);
     await flush();
     stop();
     expect(seen.lists[0].map((t) => t.id)).toEqual(['b', 'a']);
   });
 
-  test('getMessages delivers one ticket’s stored messages oldest first', async () => {
+  test('watchMessages delivers one ticket’s stored messages oldest first', async () => {
     seedTicket('t1', {});
     seedMessage('t1', 'late', { createdAt: NOW + 9 });
     seedMessage('t1', 'early', { createdAt: NOW + 1 });
     const seen: string[][] = [];
-    const stop = getMessages('t1', (messages) => seen.push(messages.map((m) => m.id)));
+    const stop = watchMessages('t1', (messages) => seen.push(messages.map((m) => m.id)));
     await flush();
     stop();
     expect(seen).toEqual([['early', 'late']]);

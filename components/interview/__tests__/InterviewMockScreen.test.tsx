@@ -14,6 +14,7 @@ import { useExamStore } from '@/stores/examStore';
 import { useInterviewStore } from '@/stores/interviewStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { installFakeSession } from '@/test/fakeSession';
+import { heldReply } from '@/test/heldReply';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { resetMockRouter } from '@/test/routerMock';
 import { showAlert } from '@/components/alert';
@@ -50,13 +51,6 @@ async function openScreen(mode?: string) {
   const view = render(<InterviewMockScreen />);
   await act(async () => {});
   return view;
-}
-
-/** A reply that waits until the test lets it through. */
-function heldReply() {
-  let release!: (text: string) => void;
-  const promise = new Promise<string>((resolve) => (release = resolve));
-  return { promise, release: (text: string) => act(async () => release(text)) };
 }
 
 async function storedInterviews(uid: string | null): Promise<unknown[]> {
@@ -191,7 +185,7 @@ describe('an evaluation that lands late', () => {
 
   /** A technical round opened and ended on request, its evaluation held back. */
   async function technicalRoundEnding() {
-    const evaluation = heldReply();
+    const evaluation = heldReply<string>();
     send
       .mockResolvedValueOnce('Good morning. First question?')
       .mockReturnValueOnce(evaluation.promise);

@@ -9,6 +9,7 @@ import { introFromText } from '@/services/careerIntroduction';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { installFakeSession, makeSessionUser } from '@/test/fakeSession';
+import { heldReply, type HeldReply } from '@/test/heldReply';
 import { resetSecureStore } from '@/test/memorySecureStore';
 
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
@@ -21,12 +22,6 @@ jest.mock('@/services/careerIntroduction', () => ({
 const alertMock = showAlert as jest.Mock;
 const fromText = introFromText as jest.Mock;
 const PASTE = 'Paste your CV or resume text here…';
-
-function gate<T = void>() {
-  let open!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (open = resolve));
-  return { promise, open: (value: T) => act(async () => open(value)) };
-}
 
 const introField = () => screen.getByLabelText('Your introduction');
 const keyField = () => screen.getByTestId('settings-api-key');
@@ -47,6 +42,20 @@ async function generate(reply: Promise<string | null>) {
   await press('Generate Introduction');
 }
 
+/** A signed-in user has Gemini write the introduction, then signs out before the reply. */
+async function generateThenSignOut() {
+  const session = installFakeSession('u1');
+  useAuthStore.setState({ user: makeSessionUser('u1') });
+  render(<SettingsScreen />);
+  const reply = heldReply<string | null>();
+  await generate(reply.promise);
+  await act(async () => {
+    await session.signOut();
+    useSettingsStore.getState().reset();
+  });
+  return reply;
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -60,13 +69,13 @@ beforeEach(async () => {
 describe('a generated introduction lands on the fields as they are then', () => {
   test('what was typed meanwhile stays; only the introduction takes the reply', async () => {
     render(<SettingsScreen />);
-    const reply = gate<string | null>();
+    const reply = heldReply<string | null>();
     await generate(reply.promise);
     fireEvent.changeText(nameField(), 'Ravi');
     fireEvent.changeText(keyField(), 'AIza-typed');
     fireEvent.changeText(introField(), 'typed while waiting');
 
-    await reply.open('  I am Ravi, a petroleum engineer.  ');
+    await reply.release('  I am Ravi, a petroleum engineer.  ');
 
     expect(introField().props.value).toBe('I am Ravi, a petroleum engineer.');
     expect(nameField().props.value).toBe('Ravi');
@@ -80,7 +89,7 @@ describe('a generated introduction lands on the fields as they are then', () => 
     ['"Save Changes", done before the reply', 'Save Changes', false],
     ['"Save Changes", done after the reply', 'Save Changes', true],
   ])('%s: the reply still fills the field', async (_case, button, saveOutlastsReply) => {
-    const save = gate();
+    const save = heldReply();
     if (saveOutlastsReply) {
       const { setUserIntroduction, setApiKey } = useSettingsStore.getState();
       useSettingsStore.setState({
@@ -95,14 +104,14 @@ describe('a generated introduction lands on the fields as they are then', () => 
       });
     }
     render(<SettingsScreen />);
-    const reply = gate<string | null>();
+    const reply = heldReply<string | null>();
     await generate(reply.promise);
     fireEvent.changeText(introField(), 'My own words.');
     fireEvent.changeText(keyField(), 'AIza-new');
     await press(button);
 
-    await reply.open('The generated one.');
-    if (saveOutlastsReply) await save.open();
+    await reply.release('The generated one.');
+    if (saveOutlastsReply) await save.release();
 
     expect(introField().props.value).toBe('The generated one.');
     expect(screen.queryByPlaceholderText(PASTE)).toBeNull();
@@ -113,17 +122,9 @@ describe('a generated introduction lands on the fields as they are then', () => 
   });
 
   test('a reply that lands after the user changed fills nothing, and says so', async () => {
-    const session = installFakeSession('u1');
-    useAuthStore.setState({ user: makeSessionUser('u1') });
-    render(<SettingsScreen />);
-    const reply = gate<string | null>();
-    await generate(reply.promise);
-    await act(async () => {
-      await session.signOut();
-      useSettingsStore.getState().reset();
-    });
+    const reply = await generateThenSignOut();
 
-    await reply.open('Written from the last user’s résumé.');
+    await reply.release('Written from the last user’s résumé.');
 
     expect(introField().props.value).toBe('');
     expect(alertMock).toHaveBeenCalledWith(
@@ -131,6 +132,34 @@ describe('a generated introduction lands on the fields as they are then', () => 
       'The account changed while Gemini was writing your introduction. Generate it again.',
     );
   });
+});
+
+describe('a generated introduction that fails after the user changed', () => {
+  test.each([
+    [
+      'a failed request',
+      (reply: HeldReply<string | null>) => reply.fail(new Error('No connection')),
+    ],
+    ['no text', (reply: HeldReply<string | null>) => reply.release(null)],
+  ])('%s says the introduction was not used, not why the request failed', async (_case, end) => {
+    const reply = await generateThenSignOut();
+
+    await end(reply);
+
+    expect(alertMock.mock.calls.map(([title]) => title)).toEqual(['Introduction Not Used']);
+  });
+});
+
+test('signing out aborts the introduction Gemini is still writing', async () => {
+  installFakeSession('u1');
+  useAuthStore.setState({ user: makeSessionUser('u1') });
+  render(<SettingsScreen />);
+  const reply = heldReply<string | null>();
+  const abort = jest.fn();
+  await generate(Object.assign(reply.promise, { abort }));
+  expect(abort).not.toHaveBeenCalled();
+  await act(() => useAuthStore.getState().signOut());
+  expect(abort).toHaveBeenCalledTimes(1);
 });
 
 test('unsaved edits are dropped when the stored values change, even if they change back', async () => {

@@ -1,23 +1,15 @@
-// What the support screen and the administrator console share: the live ticket list that keeps
-// an open ticket current, and sending a message with its images.
+// The live ticket list that the support screen and the administrator console share, keeping the
+// open ticket current.
 import { useEffect, useState } from 'react';
 
-import { uploadAll } from '@/services/imageUpload';
+import { claimSeries } from '@/lib/lateResults';
 import {
-  addReply,
-  checkMessageSize,
-  checkSubject,
-  createTicket,
-  getAllTicketsWithMessages,
-  getTicketsWithMessages,
-  newMessageId,
-  newTicketId,
   UnreadMessagesError,
+  watchAllTickets,
+  watchTickets,
   type TicketView,
 } from '@/services/support';
-import { claimSeries, retryIds } from '@/stores/lateResults';
 import { useToast } from '@/components/ui';
-import type { PickedImage } from './imagePicker';
 
 export type TicketSource = { kind: 'user'; uid: string } | { kind: 'all'; uid: string } | null;
 
@@ -90,9 +82,7 @@ export function useLiveTickets(source: TicketSource): LiveTickets {
       showToast(listFailureText(error), 'error');
     };
     const stop =
-      kind === 'user'
-        ? getTicketsWithMessages(uid, onList, onError)
-        : getAllTicketsWithMessages(onList, onError);
+      kind === 'user' ? watchTickets(uid, onList, onError) : watchAllTickets(onList, onError);
     return () => {
       feeds.renew();
       stop();
@@ -110,47 +100,5 @@ export function useLiveTickets(source: TicketSource): LiveTickets {
     loading: key !== '' && !feed.loaded,
     open: feed.open,
     setOpen,
-  };
-}
-
-/** One id per message content, kept for the life of the form or thread. */
-function useRetryIds() {
-  const [ids] = useState(() => retryIds<string>());
-  return ids;
-}
-
-/** Uploads the images together, then opens the ticket with their addresses in picked order. */
-export function useCreateTicket(): (
-  subject: string,
-  message: string,
-  images: PickedImage[],
-) => Promise<string> {
-  const retry = useRetryIds();
-  return async (subject, message, images) => {
-    const uris = images.map((image) => image.uri);
-    // Nothing is uploaded for a ticket that could not be stored anyway.
-    checkSubject(subject);
-    checkMessageSize(message, uris.length);
-    const ticketId = retry.idFor([subject, message, uris], newTicketId);
-    const addresses = await uploadAll(uris);
-    const id = await createTicket(subject, message, addresses, ticketId);
-    retry.done();
-    return id;
-  };
-}
-
-/** Uploads the images together, then adds the reply to the open ticket. */
-export function useReply(
-  ticketId: string | null,
-): (text: string, images: PickedImage[]) => Promise<void> {
-  const retry = useRetryIds();
-  return async (text, images) => {
-    if (!ticketId) return;
-    const uris = images.map((image) => image.uri);
-    checkMessageSize(text, uris.length);
-    const messageId = retry.idFor([ticketId, text, uris], () => newMessageId(ticketId));
-    const addresses = await uploadAll(uris);
-    await addReply(ticketId, text, addresses, messageId);
-    retry.done();
   };
 }

@@ -1,5 +1,5 @@
 import { makeSessionUser } from '@/test/fakeSession';
-import { isAdministrator } from '@/stores/authStore';
+import { isAdministrator } from '@/services/adminAccess';
 
 const ADMIN = 'Admin@Orvenna.test';
 

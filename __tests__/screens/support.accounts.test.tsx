@@ -1,0 +1,100 @@
+// A ticket or a reply whose images are still uploading when the account changes: it is written
+// under the account that pressed the button, or not at all, and the user is told plainly.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/components/alert';
+import SupportScreen from '@/screens/support';
+import { uploadAll } from '@/services/imageUpload';
+import { createTicket, REPLY_ACCOUNT_CHANGED, TICKET_ACCOUNT_CHANGED } from '@/services/support';
+import { heldReply } from '@/test/heldReply';
+import { ASHA, RAVI, seedTicket, settle, setUpSupportWorld } from '@/test/supportSetup';
+import { resetImagePicker } from '@/test/mocks/imagePicker';
+
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
+jest.mock('expo-image-picker', () => jest.requireActual('@/test/mocks/imagePicker'));
+jest.mock('@/services/imageUpload', () => ({
+  ...jest.requireActual('@/services/imageUpload'),
+  uploadAll: jest.fn(),
+}));
+
+const world = setUpSupportWorld();
+const alert = jest.mocked(showAlert);
+const upload = jest.mocked(uploadAll);
+
+beforeEach(() => {
+  alert.mockReset();
+  upload.mockReset();
+  resetImagePicker();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function press(target: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(target));
+  });
+}
+
+/** Asha submits a ticket with an image; the upload waits. */
+async function submitTicket() {
+  await press('New Ticket');
+  fireEvent.changeText(screen.getByLabelText('SUBJECT'), 'Cannot log in');
+  fireEvent.changeText(screen.getByLabelText('MESSAGE / DESCRIPTION'), 'My key is refused');
+  await press('Upload Screenshot or Image');
+  await press('Submit Ticket');
+}
+
+/** Asha answers in her open ticket; the upload waits. */
+async function sendReply() {
+  await press('Key problem');
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Still broken');
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Send'));
+  });
+}
+
+describe.each([
+  ['a ticket', submitTicket, 'Error', TICKET_ACCOUNT_CHANGED],
+  ['a reply', sendReply, 'Send Failed', REPLY_ACCOUNT_CHANGED],
+])('%s', (_what, send, title, text) => {
+  test.each([
+    ['signs out', null],
+    ['switches to another account', RAVI],
+  ])('whose sender %s during the upload is written under no one', async (_case, next) => {
+    seedTicket(world.cloud, 't1', { subject: 'Key problem' });
+    const uploaded = heldReply<string[]>();
+    upload.mockReturnValueOnce(uploaded.promise);
+    await world.signIn(ASHA);
+    render(<SupportScreen />);
+    await settle();
+    await send();
+    expect(upload).toHaveBeenCalledTimes(1);
+
+    await world.signIn(next);
+    await uploaded.release(['https://img/0.jpg']);
+    await settle();
+
+    expect(world.cloud.callsOf('commitBatch')).toHaveLength(0);
+    expect(Object.keys(world.cloud.dump())).toEqual(['support_tickets/t1']);
+    expect(alert).toHaveBeenCalledWith(title, text);
+  });
+});
+
+test('the account is asked again just before the write: a change during the last read writes nothing', async () => {
+  await world.signIn(ASHA);
+  const read = heldReply<null>();
+  const getDoc = world.cloud.getDoc.bind(world.cloud);
+  jest.spyOn(world.cloud, 'getDoc').mockImplementationOnce(async (path: string) => {
+    await read.promise;
+    return getDoc(path);
+  });
+  const writing = createTicket('Subject', 'Message', [], 'ticket-1', ASHA.uid).catch(
+    (error: Error) => error.message,
+  );
+  await world.signIn(RAVI);
+  await read.release(null);
+  expect(await writing).toBe(TICKET_ACCOUNT_CHANGED);
+  expect(world.cloud.callsOf('commitBatch')).toHaveLength(0);
+});

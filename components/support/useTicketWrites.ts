@@ -1,0 +1,96 @@
+// Sending from the support screen and the administrator console: a new ticket or a reply, each
+// with its images uploaded first. What is sent belongs to the account that pressed the button:
+// it is written under that account, or not at all when another is signed in by the time the
+// uploads are done.
+import { useState } from 'react';
+
+import { claimSeries, retryIds, type Claim, type RetryIds } from '@/lib/lateResults';
+import { uploadAll } from '@/services/imageUpload';
+import {
+  addReply,
+  checkMessageSize,
+  checkSubject,
+  createTicket,
+  newMessageId,
+  newTicketId,
+  REPLY_ACCOUNT_CHANGED,
+  TICKET_ACCOUNT_CHANGED,
+} from '@/services/support';
+import { accountNow, type Account } from '@/stores/authStore';
+import type { PickedImage } from './imagePicker';
+
+/**
+ * One id per message content, kept for the life of the form or thread, and the claims of the
+ * account each send went out under.
+ */
+function useSends() {
+  const [sends] = useState(() => ({ ids: retryIds<string>(), claims: claimSeries(accountNow) }));
+  return sends;
+}
+
+/**
+ * Uploads the images, then writes with their addresses in picked order under the account of
+ * `claim`. When the account changed meanwhile nothing is written, the user is told `changed`,
+ * and the next attempt starts afresh.
+ */
+async function sendAs<T>(
+  claim: Claim<Account>,
+  ids: RetryIds<string>,
+  changed: string,
+  uris: string[],
+  write: (addresses: string[], author: string | undefined) => Promise<T>,
+): Promise<T> {
+  const isStale = () => {
+    if (claim.holds()) return false;
+    ids.done();
+    console.log('[Support] Not sent: the signed-in user changed');
+    return true;
+  };
+  let addresses: string[];
+  try {
+    addresses = await uploadAll(uris);
+  } catch (error) {
+    throw isStale() ? new Error(changed) : error;
+  }
+  if (isStale()) throw new Error(changed);
+  const written = await write(addresses, claim.owner.uid ?? undefined);
+  ids.done();
+  return written;
+}
+
+/** Uploads the images together, then opens the ticket with their addresses in picked order. */
+export function useCreateTicket(): (
+  subject: string,
+  message: string,
+  images: PickedImage[],
+) => Promise<string> {
+  const { ids, claims } = useSends();
+  return async (subject, message, images) => {
+    const claim = claims.claim();
+    const uris = images.map((image) => image.uri);
+    // Nothing is uploaded for a ticket that could not be stored anyway.
+    checkSubject(subject);
+    checkMessageSize(message, uris.length);
+    const ticketId = ids.idFor([subject, message, uris], newTicketId);
+    return sendAs(claim, ids, TICKET_ACCOUNT_CHANGED, uris, (addresses, author) =>
+      createTicket(subject, message, addresses, ticketId, author),
+    );
+  };
+}
+
+/** Uploads the images together, then adds the reply to the open ticket. */
+export function useReply(
+  ticketId: string | null,
+): (text: string, images: PickedImage[]) => Promise<void> {
+  const { ids, claims } = useSends();
+  return async (text, images) => {
+    if (!ticketId) return;
+    const claim = claims.claim();
+    const uris = images.map((image) => image.uri);
+    checkMessageSize(text, uris.length);
+    const messageId = ids.idFor([ticketId, text, uris], () => newMessageId(ticketId));
+    return sendAs(claim, ids, REPLY_ACCOUNT_CHANGED, uris, (addresses, author) =>
+      addReply(ticketId, text, addresses, messageId, author),
+    );
+  };
+}

@@ -1,0 +1,9 @@
+/**
+ * What a failure says, for an alert or a log line: the message of an error, or of anything that
+ * carries one (an error from another realm, which no instanceof test would know), else
+ * `fallback`. A thrown text is no error and says nothing here.
+ */
+export function errorMessage(error: unknown, fallback = ''): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}

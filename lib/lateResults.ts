@@ -1,0 +1,158 @@
+// A reply, a read or a download may land after what asked for it has moved on: another user
+// signed in, the round was started again, the attempt was cancelled or a newer one replaced it.
+// The work takes a claim when it starts and asks the claim when it lands, before it changes
+// anything; what it then changes is the state as it is at that moment, never a copy taken at
+// the start. A claim that can never hold again also aborts its work through its signal, so that
+// a request nobody will use does not go on waiting.
+
+export interface Claim<Owner> {
+  /** Who the work started under (the signed-in uid, or the account's term of use). */
+  readonly owner: Owner;
+  /** Whether the result still belongs: nothing renewed the series and the owner is the same. */
+  holds(): boolean;
+  /**
+   * Aborted once the claim is void for good: its series was renewed, or the term it was taken
+   * under ended. Work hands it to its request (`fetch(url, { signal })`).
+   */
+  readonly signal: AbortSignal;
+}
+
+export interface ClaimSeries<Owner> {
+  /** A claim that holds until the series is renewed or the owner changes. */
+  claim(): Claim<Owner>;
+  /** Renews the series, then claims: only the newest claim taken this way holds. */
+  claimLatest(): Claim<Owner>;
+  /** Every claim taken so far stops holding and is aborted (a cancel, a restart, leaving). */
+  renew(): void;
+}
+
+/**
+ * An owner that ends, and with it every claim taken under it: an account's stretch of use of the
+ * app, which a sign-out ends. A guest who signs in goes on as the same person: the account's term
+ * carries on the guest's, shares its end, and the guest's claims hold under it.
+ */
+export interface Term {
+  /** Aborted when the term ends. */
+  readonly ended: AbortSignal;
+  /** The term this one carries on, when the same person went on under it; null otherwise. */
+  readonly carriesOn: Term | null;
+}
+
+function isTerm(owner: unknown): owner is Term {
+  const ended = (owner as Partial<Term> | null | undefined)?.ended;
+  return typeof ended?.aborted === 'boolean';
+}
+
+/** Whether work started under `startedUnder` still belongs to `now`. */
+function sameOwner(startedUnder: unknown, now: unknown): boolean {
+  if (!isTerm(startedUnder)) return Object.is(startedUnder, now);
+  if (startedUnder.ended.aborted) return false;
+  return now === startedUnder || (isTerm(now) && now.carriesOn === startedUnder);
+}
+
+/** A signal aborted as soon as either of the two is. */
+function eitherAborted(a: AbortSignal, b: AbortSignal): AbortSignal {
+  const joined = new AbortController();
+  const abort = () => joined.abort();
+  if (a.aborted || b.aborted) abort();
+  else {
+    a.addEventListener('abort', abort, { once: true });
+    b.addEventListener('abort', abort, { once: true });
+  }
+  return joined.signal;
+}
+
+const NO_OWNER = (): null => null;
+
+/**
+ * A series of claims. `owner` is read when a claim is taken and again whenever it is asked;
+ * without one, only a renewal ends a claim.
+ */
+export function claimSeries<Owner = null>(
+  owner: () => Owner = NO_OWNER as () => Owner,
+): ClaimSeries<Owner> {
+  let serial = 0;
+  let renewal = new AbortController();
+  const claim = (): Claim<Owner> => {
+    const taken = serial;
+    const renewed = renewal.signal;
+    const startedUnder = owner();
+    let signal: AbortSignal | undefined;
+    return {
+      owner: startedUnder,
+      holds: () => taken === serial && sameOwner(startedUnder, owner()),
+      // Made when first asked for: most claims never hand a signal to a request.
+      get signal() {
+        signal ??= isTerm(startedUnder) ? eitherAborted(renewed, startedUnder.ended) : renewed;
+        return signal;
+      },
+    };
+  };
+  const renew = () => {
+    serial += 1;
+    renewal.abort();
+    renewal = new AbortController();
+  };
+  return {
+    claim,
+    claimLatest: () => {
+      renew();
+      return claim();
+    },
+    renew,
+  };
+}
+
+/**
+ * Ends `work` once `claim` is void for good (its series renewed, or its term over): a request
+ * whose result nobody will use is aborted. Work without an `abort` is left to run. Hands back
+ * `work`, to be awaited.
+ */
+export function abortWith<Work extends { abort?: () => void }>(
+  claim: Claim<unknown>,
+  work: Work,
+): Work {
+  const { signal } = claim;
+  const abort = () => work.abort?.();
+  if (signal.aborted) abort();
+  else signal.addEventListener('abort', abort, { once: true });
+  return work;
+}
+
+/** A term that its keeper can end. */
+export interface OpenTerm extends Term {
+  end(): void;
+}
+
+/** A new term; with `carried`, the same person's next one, which ends together with it. */
+export function openTerm(carried?: OpenTerm): OpenTerm {
+  if (carried) return { ended: carried.ended, carriesOn: carried, end: carried.end };
+  const controller = new AbortController();
+  return { ended: controller.signal, carriesOn: null, end: () => controller.abort() };
+}
+
+/**
+ * The ids of one piece of work over its attempts. A retry of the same content gets the first
+ * attempt's id back, so an attempt that did land after its answer was lost (a timed-out write
+ * the database still carries out) is not stored a second time. Other content gets a fresh id.
+ */
+export interface RetryIds<Id> {
+  /** The id for an attempt at `content`: the one of the attempt before when it was the same. */
+  idFor(content: readonly unknown[], fresh: () => Id): Id;
+  /** The work went through or was given up: the next attempt starts afresh, whatever it holds. */
+  done(): void;
+}
+
+export function retryIds<Id = string>(): RetryIds<Id> {
+  let last: { key: string; id: Id } | null = null;
+  return {
+    idFor(content, fresh) {
+      const key = JSON.stringify(content);
+      if (last?.key !== key) last = { key, id: fresh() };
+      return last.id;
+    },
+    done() {
+      last = null;
+    },
+  };
+}
