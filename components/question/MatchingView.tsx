@@ -267,7 +267,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardText: { ...Typography.bodyMd },
-  pairedText: { opacity: 0.6 },
+  // As faint as a paired card's text can be and still read at 4.5:1 on its tinted ground.
+  pairedText: { opacity: 0.62 },
   tag: { fontFamily: 'Inter_700Bold', fontSize: 11, marginTop: Spacing.xs },
   reviewTitle: { ...Typography.h4, marginBottom: Spacing.md },
   reviewRow: {
