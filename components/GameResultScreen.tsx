@@ -15,7 +15,7 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { BookmarkNoteModal } from './question/BookmarkNoteModal';
 import { UnifiedQuestion } from './UnifiedQuestion';
-import { Button, Layout, PressableCard } from './ui';
+import { Button, Layout, PressableCard, useFocusOnShow } from './ui';
 
 export interface GameResultScreenProps {
   modeName: string;
@@ -55,6 +55,10 @@ export function GameResultScreen({
   const fullName = useSettingsStore((s) => s.fullName);
   const psu = useExamStore((s) => s.selectedPSU);
   const questionBookmarks = useBookmarkStore((s) => s.questionBookmarks);
+
+  // The game's last control is gone with it: the result takes the focus, its title read first.
+  const title = useRef<Text>(null);
+  useFocusOnShow(title, null);
 
   const [noteItem, setNoteItem] = useState<GameResultItem | null>(null);
   const [note, setNote] = useState('');
@@ -116,7 +120,14 @@ export function GameResultScreen({
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content} testID="result-screen">
         <View style={styles.header}>
-          <Text style={styles.modeName}>{modeName}</Text>
+          <Text
+            ref={title}
+            accessibilityRole="header"
+            testID="result-title"
+            style={styles.modeName}
+          >
+            {modeName}
+          </Text>
           <Text style={styles.resultsWord}>Results</Text>
           <Text style={styles.greeting}>{greeting}</Text>
           <View style={styles.pointsBadge}>

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, type AlertButton } from 'react-native';
 import { create } from 'zustand';
 
@@ -11,6 +12,8 @@ interface PendingAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  /** Where the focus goes back to once the alert is answered, when the page has lost it. */
+  returnFocus: HTMLElement | null;
 }
 
 interface AlertQueueState {
@@ -29,14 +32,71 @@ export const useAlertQueue = create<AlertQueueState>((set) => ({
 
 let nextId = 1;
 
+// A button that turns busy as it is pressed is disabled, and the browser drops its focus on the
+// page body; an alert raised when its work fails would give the focus back to the body on close.
+// The control that lost the focus with nowhere to go is noted, until the focus lands anywhere.
+let leftWithoutFocus: HTMLElement | null = null;
+
+function noteFocusLeft(event: FocusEvent) {
+  if (event.relatedTarget === null && event.target instanceof HTMLElement) {
+    leftWithoutFocus = event.target;
+  }
+}
+
+function noteFocusLanded() {
+  leftWithoutFocus = null;
+}
+
+// Rendered outside a browser (the static export's pages, the tests), there is no focus to follow.
+const inBrowser = typeof document !== 'undefined';
+
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body;
+}
+
+/** The control the focus should go back to after an alert raised now. */
+function focusToReturn(): HTMLElement | null {
+  return inBrowser && focusLost() ? leftWithoutFocus : null;
+}
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  useAlertQueue.getState().push({ id: nextId++, title, message, buttons: shown });
+  useAlertQueue
+    .getState()
+    .push({ id: nextId++, title, message, buttons: shown, returnFocus: focusToReturn() });
+}
+
+/**
+ * Once the last alert of a run is answered, the focus goes back to the control pressed before it
+ * (the modal itself would put it back where it was when the alert opened: on the body).
+ */
+function useFocusReturn(current: PendingAlert | undefined) {
+  const target = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!inBrowser) return undefined;
+    document.addEventListener('focusout', noteFocusLeft, true);
+    document.addEventListener('focusin', noteFocusLanded, true);
+    return () => {
+      document.removeEventListener('focusout', noteFocusLeft, true);
+      document.removeEventListener('focusin', noteFocusLanded, true);
+    };
+  }, []);
+  useEffect(() => {
+    if (current) {
+      target.current ??= current.returnFocus;
+      return;
+    }
+    const control = target.current;
+    target.current = null;
+    if (control?.isConnected && focusLost()) control.focus();
+  }, [current]);
 }
 
 export function AlertHost() {
   const current = useAlertQueue((s) => s.queue[0]);
   const dismiss = useAlertQueue((s) => s.dismiss);
+  useFocusReturn(current);
 
   if (!current) return null;
 

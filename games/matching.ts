@@ -2,10 +2,15 @@ import type { MatchMap, MatchPairResult, MatchSource, MatchChallenge, MatchPair 
 
 export const MATCH_QUESTION_TEXT = 'Match the following terms correctly.';
 
+/** How many of the pairs `map` joins rightly. */
+export function rightPairs(pairs: readonly MatchPair[], map: MatchMap): number {
+  return pairs.filter((pair) => map[pair.id] === pair.id).length;
+}
+
 /** Share of the pairs joined to their own right item, 0 to 100, halves rounded up. */
 export function scoreChallenge(pairs: readonly MatchPair[], map: MatchMap): number {
   if (pairs.length === 0) return 0;
-  const right = pairs.filter((pair) => map[pair.id] === pair.id).length;
+  const right = rightPairs(pairs, map);
   // Multiplying first keeps an exact half exact, so it rounds up as it should.
   return Math.round((right * 100) / pairs.length);
 }

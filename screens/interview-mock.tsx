@@ -6,11 +6,11 @@ import { showAlert } from '@/components/alert';
 import { ChatInput, ChatList, YourTurnBanner } from '@/components/interview/ChatParts';
 import { MockHeader, SummarySheet } from '@/components/interview/MockParts';
 import { useMockInterview } from '@/components/interview/useMockInterview';
+import { SETTING_UP, useRoundAnnouncements } from '@/components/interview/useRoundAnnouncements';
 import { Button, Layout, Screen, Spinner, Texts } from '@/components/ui';
 import { modeFromParam } from '@/interview/modes';
 import { Spacing } from '@/theme';
 
-const SETTING_UP = 'Setting up your interview session…';
 const ACCOUNT_CHANGED =
   'This session ended because the signed-in account changed. Nothing was recorded.';
 
@@ -20,6 +20,7 @@ export default function InterviewMockScreen() {
   const [mode] = useState(() => modeFromParam(params.mode));
   const { round, state, label, psuName, startAgain } = useMockInterview(mode);
   const [input, setInput] = useState('');
+  useRoundAnnouncements(state);
 
   const goBack = () => {
     if (router.canGoBack()) router.back();

@@ -79,8 +79,8 @@ export default function OnboardingScreen() {
         showsHorizontalScrollIndicator={false}
         {...restProps}
       >
-        {ONBOARDING_SLIDES.map((slide) => (
-          <SlideItem key={slide.id} slide={slide} width={width} />
+        {ONBOARDING_SLIDES.map((slide, i) => (
+          <SlideItem key={slide.id} slide={slide} width={width} shown={i === index} />
         ))}
       </ScrollView>
 

@@ -115,6 +115,7 @@ export default function SyllabusScreen() {
         title={studyGuide.topic?.title ?? ''}
         guide={studyGuide.guide}
         loading={studyGuide.loading}
+        failed={studyGuide.failed}
         onClose={studyGuide.close}
       />
     </SafeAreaView>

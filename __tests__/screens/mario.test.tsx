@@ -15,6 +15,7 @@ import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { makeQuestion, makeQuestions } from '@/test/practiceFixtures';
 import { resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
+import { focusMoves, heardTexts, listenToScreenReader } from '@/test/screenReader';
 
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
@@ -160,6 +161,26 @@ test('a right answer saves the life: +200, the toast, the streak', async () => {
   expect(screen.getByTestId('mario-streak')).toHaveTextContent('x1');
   expect(screen.getByTestId('mario-feedback')).toHaveTextContent('❤️ LIFE SAVED!');
   expect(screen.getByText('+200')).toBeTruthy();
+});
+
+describe('from a screen reader', () => {
+  listenToScreenReader();
+
+  test('the wait, the card that comes up and each verdict are heard', async () => {
+    generate.mockResolvedValue(makeQuestions(10));
+    await start();
+    expect(heardTexts()).toEqual(['Loading World 1-1...', 'Questions ready']);
+    pump(FIRST_HIT);
+    // The frame the focus waits for.
+    pump(1);
+    expect(focusMoves()).toEqual([{ testID: 'question-text', text: 'Question 1?' }]);
+    answer(RIGHT);
+    expect(heardTexts().at(-1)).toBe('❤️ LIFE SAVED!');
+    passInvincibility();
+    playToCard();
+    answer(WRONG);
+    expect(heardTexts().at(-1)).toBe('💔 LIFE LOST  2❤️ left');
+  });
 });
 
 test('three wrong answers end the run on the result screen', async () => {

@@ -14,6 +14,7 @@ import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { makeChallenge } from '@/test/practiceFixtures';
 import { resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
+import { focusedElement, forgetHeard, heardTexts, listenToScreenReader } from '@/test/screenReader';
 
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
@@ -42,6 +43,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => logs.restore());
+listenToScreenReader();
 
 async function open() {
   render(<MatchScreen />);
@@ -56,6 +58,41 @@ function join(left: string, right: string) {
 function saveButton() {
   return screen.getByTestId('match-save');
 }
+
+describe('from a screen reader', () => {
+  test.each([
+    [
+      'a challenge saved by its last pairing',
+      () =>
+        ['1', '2', '3', '4'].forEach((id) => join(id, id === '3' ? '4' : id === '4' ? '3' : id)),
+      'Saved. 2 of 4 pairs right. Challenge 2 of 3.',
+    ],
+    [
+      'a challenge saved by its button',
+      () => {
+        join('1', '1');
+        fireEvent.press(saveButton());
+      },
+      'Saved. 1 of 4 pairs right. Challenge 2 of 3.',
+    ],
+    [
+      'a skipped challenge',
+      () => fireEvent.press(screen.getByTestId('match-skip')),
+      'Skipped. Challenge 2 of 3.',
+    ],
+  ])('%s is heard, and the next challenge takes the focus', async (_, move, said) => {
+    generate.mockResolvedValue([makeChallenge(1), makeChallenge(2), makeChallenge(3)]);
+    await open();
+    expect(heardTexts()).toEqual(['Preparing Challenges...', 'Challenges ready']);
+    forgetHeard();
+    move();
+    expect(heardTexts()).toEqual([said]);
+    expect(await focusedElement()).toEqual({
+      testID: 'question-text',
+      text: 'Match the following pairs:',
+    });
+  });
+});
 
 test('asks for the session count of challenges', async () => {
   generate.mockReturnValue(new Promise(() => {}));

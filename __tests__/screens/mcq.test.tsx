@@ -14,6 +14,13 @@ import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { makeQuestion, makeQuestions } from '@/test/practiceFixtures';
 import { expectGameDropped, resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
+import {
+  focusedElement,
+  forgetHeard,
+  heard,
+  heardTexts,
+  listenToScreenReader,
+} from '@/test/screenReader';
 
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
@@ -41,6 +48,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => logs.restore());
+listenToScreenReader();
 
 async function open() {
   render(<MCQScreen />);
@@ -105,6 +113,51 @@ test('plays through to the result: right, skipped, wrong', async () => {
   expect(mockRouter.replace).toHaveBeenCalledWith('/play/mcq');
   fireEvent.press(screen.getByTestId('result-done'));
   expect(mockRouter.replace).toHaveBeenLastCalledWith('/');
+});
+
+describe('from a screen reader and the keyboard', () => {
+  test('the first question takes the focus once the wait has been heard', async () => {
+    generate.mockResolvedValue(makeQuestions(2));
+    await open();
+    expect(heardTexts()).toEqual(['Generating Questions', 'Questions ready']);
+    expect(await focusedElement()).toEqual({ testID: 'question-text', text: 'Question 1?' });
+  });
+
+  test.each([
+    ['a right answer', () => answer(1), 'Correct. Question 2 of 3.'],
+    ['a wrong answer', () => answer(3), 'Wrong. Question 2 of 3.'],
+    [
+      'a skip',
+      () => fireEvent.press(screen.getByTestId('skip-question')),
+      'Skipped. Question 2 of 3.',
+    ],
+  ])('%s is heard, and the next question takes the focus', async (_, move, said) => {
+    generate.mockResolvedValue(makeQuestions(3, 'b'));
+    await open();
+    forgetHeard();
+    move();
+    expect(heardTexts()).toEqual([said]);
+    expect(await focusedElement()).toEqual({ testID: 'question-text', text: 'Question 2?' });
+  });
+
+  test('the last answer is heard alone, and the result takes the focus', async () => {
+    generate.mockResolvedValue(makeQuestions(1, 'b'));
+    await open();
+    forgetHeard();
+    answer(1);
+    await act(async () => {});
+    expect(heardTexts()).toEqual(['Correct.']);
+    expect(await focusedElement()).toEqual({ testID: 'result-title', text: 'Mock MCQ Session' });
+  });
+
+  test('a failed load is heard at once, with its message', async () => {
+    generate.mockRejectedValueOnce(new Error('The daily quota is used up.'));
+    await open();
+    expect(heard()).toEqual([
+      { text: 'Generating Questions', urgent: false },
+      { text: 'Failed to load questions. The daily quota is used up.', urgent: true },
+    ]);
+  });
 });
 
 test('two answers in one frame record one result', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { showAlert } from '@/components/alert';
+import { ONBOARDING_SLIDES } from '@/components/practice/OnboardingSlide';
 import OnboardingScreen from '@/screens/onboarding';
 import { setSessionBackend } from '@/services/authSession';
 import { useSettingsStore } from '@/stores/settingsStore';
@@ -100,3 +101,22 @@ test('a failed write keeps the user on the slides and says so, as the key setup 
     'Could not save your settings. Please try again.',
   );
 });
+
+test.each([0, 1, 3])(
+  'with slide %i on show, only it is in reach of the screen reader and the keyboard',
+  (shown) => {
+    render(<OnboardingScreen />);
+    nextTimes(shown);
+    const slides = screen.getAllByTestId(/^onboarding-slide-/, { includeHiddenElements: true });
+    expect(slides).toHaveLength(6);
+    slides.forEach((slide, i) => {
+      const hidden = i !== shown;
+      expect(slide.props.accessibilityElementsHidden).toBe(hidden);
+      expect(slide.props.importantForAccessibility).toBe(hidden ? 'no-hide-descendants' : 'auto');
+      // A slide's list scrolls on a short screen; only the one on show is a keyboard stop.
+      const lists = slide.findAll((node) => node.props.contentContainerStyle !== undefined);
+      expect(lists.length > 0).toBe(ONBOARDING_SLIDES[i].bullets !== undefined);
+      for (const list of lists) expect(list.props.focusable).toBe(!hidden);
+    });
+  },
+);

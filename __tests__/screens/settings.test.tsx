@@ -1,15 +1,17 @@
 // The account card of the settings tab. Lives outside screens/ because every file there is a route.
 import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { checkMigrationStatus, migrateStaticToFirebase } from '@/catalogue/migration';
 import { showAlert } from '@/components/alert';
+import { contrastRatio, TEXT_CONTRAST, tintOver } from '@/components/ui';
 import SettingsScreen from '@/screens/(tabs)/settings';
 import { AppConfig } from '@/services/config';
 import { testApiKey } from '@/services/generation';
 import { useAuthStore } from '@/stores/authStore';
 import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
+import { Colors } from '@/theme';
 import { migrationStatus } from '@/test/migrationStatus';
 
 // Drives the real router: the tab is rendered from its route.
@@ -266,6 +268,31 @@ describe('administrator tools', () => {
       expect(alertMock).not.toHaveBeenCalled();
     },
   );
+
+  test.each([
+    ['a cloud that matches: green', {}, ['v3 ✓', '1.0.0 ✓']],
+    [
+      'an older cloud: orange',
+      {
+        firestoreConfigVersion: null,
+        firestoreAppVersion: null,
+        isConfigStale: true,
+        isAppVersionStale: true,
+      },
+      ['Not Migrated', 'none → 1.0.0'],
+    ],
+    ['a newer cloud: grey', { firestoreConfigVersion: 4 }, ['v4 · newer']],
+  ])('the status badges of %s read at 4.5:1 on their own tint', async (_case, over, badges) => {
+    jest.mocked(checkMigrationStatus).mockResolvedValue(migrationStatus(over));
+    await openAsAdmin();
+    for (const badge of badges) {
+      const text = screen.getByText(badge);
+      const ink = String(StyleSheet.flatten(text.props.style).color);
+      const tint = String(StyleSheet.flatten(text.parent?.parent?.props.style).backgroundColor);
+      const ground = tintOver(tint.slice(0, 7), tint.slice(7), Colors.surfaceContainerLow);
+      expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
+  });
 
   test.each([
     ['a time', '2026-03-01T10:30:00.000Z', true],

@@ -14,6 +14,7 @@ import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { makeQuestions } from '@/test/practiceFixtures';
 import { expectGameDropped, resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
+import { focusedElement, forgetHeard, heardTexts, listenToScreenReader } from '@/test/screenReader';
 
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
@@ -44,6 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => logs.restore());
+listenToScreenReader();
 
 async function open() {
   const view = render(<SurvivalScreen />);
@@ -65,6 +67,39 @@ function hearts() {
     lost: screen.queryAllByTestId('heart-lost').length,
   };
 }
+
+describe('from a screen reader', () => {
+  test('the wait is heard, then the first question takes the focus', async () => {
+    generate.mockResolvedValue(makeQuestions(3));
+    await open();
+    expect(heardTexts()).toEqual(['Initializing Simulator...', 'Questions ready']);
+    expect(await focusedElement()).toEqual({ testID: 'question-text', text: 'Question 1?' });
+  });
+
+  test.each([
+    ['a right answer: the score', RIGHT, 'Correct. Score 10. Question 2 of 3.'],
+    ['a wrong answer: the lives left', WRONG, 'Wrong. 2 lives left. Question 2 of 3.'],
+  ])('%s, and the next question takes the focus', async (_, option, said) => {
+    generate.mockResolvedValue(makeQuestions(3));
+    await open();
+    forgetHeard();
+    answer(option);
+    expect(heardTexts()).toEqual([said]);
+    expect(await focusedElement()).toEqual({ testID: 'question-text', text: 'Question 2?' });
+  });
+
+  test('the answer that ends the run says so alone; the result takes the focus', async () => {
+    generate.mockResolvedValue(makeQuestions(3));
+    await open();
+    answer(WRONG);
+    answer(WRONG);
+    forgetHeard();
+    answer(WRONG);
+    await act(async () => {});
+    expect(heardTexts()).toEqual(['Wrong. 0 lives left.']);
+    expect(await focusedElement()).toEqual({ testID: 'result-title', text: 'Survival Mode' });
+  });
+});
 
 test('asks as "mcq" with the session count', async () => {
   generate.mockReturnValue(new Promise(() => {}));

@@ -14,6 +14,7 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 import { STUDY_GUIDE_ERROR } from '@/components/browse/useStudyGuide';
 import { contrastRatio, MIN_TOUCH, TEXT_CONTRAST } from '@/components/ui';
+import { heard, listenToScreenReader } from '@/test/screenReader';
 
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/services/generation', () => ({ generateStudySheet: jest.fn() }));
@@ -53,6 +54,7 @@ beforeEach(async () => {
 });
 
 const footer = () => screen.getByTestId('syllabus-continue');
+listenToScreenReader();
 
 test('without a PSU it goes home and draws nothing', () => {
   render(<SyllabusScreen />);
@@ -275,6 +277,40 @@ describe('study guide', () => {
     await act(async () => second.resolve('guide for the second topic'));
     expect(screen.getByTestId('study-guide-text')).toHaveTextContent('guide for the second topic');
     expect(sheet.getByText(QUANT[1].title)).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'a guide',
+      (reply: ReturnType<typeof deferred>) => reply.resolve('## Key formulas'),
+      { text: 'Study guide ready', urgent: false },
+    ],
+    [
+      'a failure, at once, in its own words',
+      (reply: ReturnType<typeof deferred>) =>
+        reply.reject(new GeminiError('Gemini API error', 'offline')),
+      { text: 'No connection to Gemini. Check your internet connection.', urgent: true },
+    ],
+  ])('the wait is heard as it begins and as it ends with %s', async (_, settle, end) => {
+    const reply = deferred();
+    studySheet.mockReturnValueOnce(reply.promise);
+    choose(['quant']);
+    render(<SyllabusScreen />);
+    fireEvent.press(screen.getByTestId(`syllabus-study-${QUANT[0].id}`));
+    expect(heard()).toEqual([{ text: 'Generating Study Guide...', urgent: false }]);
+    await act(async () => settle(reply));
+    expect(heard()).toEqual([{ text: 'Generating Study Guide...', urgent: false }, end]);
+  });
+
+  test('a sheet closed while the guide is written says nothing more', async () => {
+    const reply = deferred();
+    studySheet.mockReturnValueOnce(reply.promise);
+    choose(['quant']);
+    render(<SyllabusScreen />);
+    fireEvent.press(screen.getByTestId(`syllabus-study-${QUANT[0].id}`));
+    fireEvent.press(screen.getByTestId('study-guide-close'));
+    await act(async () => reply.resolve('late guide'));
+    expect(heard()).toEqual([{ text: 'Generating Study Guide...', urgent: false }]);
   });
 
   test('closing the sheet drops the pending reply', async () => {

@@ -47,7 +47,13 @@ export function ResetPasswordBox({ email, onSent }: { email: string; onSent: () 
         accessibilityLabel="Reset email address"
         testID="reset-email"
       />
-      <Button title="Send Reset Email" kind="outlined" busy={sending} onPress={send} />
+      <Button
+        title="Send Reset Email"
+        kind="outlined"
+        busy={sending}
+        onPress={send}
+        testID="reset-send"
+      />
     </View>
   );
 }

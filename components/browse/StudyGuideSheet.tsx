@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, IconButton, Sheet, Spinner } from '@/components/ui';
+import { Button, IconButton, Sheet, Spinner, useWaitAnnouncement } from '@/components/ui';
 
 import { GuideText } from './GuideText';
 
@@ -12,12 +12,27 @@ interface StudyGuideSheetProps {
   title: string;
   guide: string;
   loading: boolean;
+  /** `guide` says why there is none. */
+  failed: boolean;
   visible: boolean;
   onClose: () => void;
 }
 
 /** The study guide over the syllabus: only its close button and "Got it!" close it. */
-export function StudyGuideSheet({ title, guide, loading, visible, onClose }: StudyGuideSheetProps) {
+export function StudyGuideSheet({
+  title,
+  guide,
+  loading,
+  failed,
+  visible,
+  onClose,
+}: StudyGuideSheetProps) {
+  // A sheet closed while the guide is written has nothing more to say.
+  useWaitAnnouncement(loading, {
+    waiting: LOADING,
+    done: visible ? 'Study guide ready' : null,
+    failed: visible && failed ? guide : null,
+  });
   return (
     <Sheet
       visible={visible}

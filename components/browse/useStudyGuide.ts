@@ -13,9 +13,11 @@ export interface StudyGuideState {
   topic: SyllabusTopic | null;
   guide: string;
   loading: boolean;
+  /** The guide is the failure's own line, in place of a guide. */
+  failed: boolean;
 }
 
-const CLOSED: StudyGuideState = { topic: null, guide: '', loading: false };
+const CLOSED: StudyGuideState = { topic: null, guide: '', loading: false, failed: false };
 
 /**
  * The study-guide sheet. Replies can arrive out of order (each study button press asks again),
@@ -31,16 +33,18 @@ export function useStudyGuide() {
   const open = useCallback(
     async (topic: SyllabusTopic, request: StudySheetRequest) => {
       const claim = requests.claimLatest();
-      setState({ topic, guide: '', loading: true });
+      setState({ topic, guide: '', loading: true, failed: false });
       let guide: string;
+      let failed = false;
       try {
         guide = await abortWith(claim, generateStudySheet(request));
       } catch (error) {
         // A lost connection or a used-up quota is not a wrong key: say what happened, where known.
         guide = failureLine(error) ?? STUDY_GUIDE_ERROR;
+        failed = true;
       }
       if (!claim.holds()) return;
-      setState({ topic, guide, loading: false });
+      setState({ topic, guide, loading: false, failed });
     },
     [requests],
   );

@@ -7,6 +7,7 @@ import { displayText } from '@/interview/summary';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { IconButton, Spinner } from '@/components/ui';
 import { FormattedText } from './FormattedText';
+import { REPLYING } from './useRoundAnnouncements';
 
 export const MAX_MESSAGE_LENGTH = 1000;
 
@@ -47,7 +48,7 @@ export function ChatList({ messages, sending }: { messages: ChatMessage[]; sendi
         <View style={styles.row} testID="chat-typing">
           <Avatar />
           <View style={[styles.bubble, styles.aiBubble]}>
-            <Spinner label="The interviewer is replying" />
+            <Spinner label={REPLYING} />
           </View>
         </View>
       ) : null}

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { InterviewSummary } from '@/interview/summary';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { BackBar, Button, PressableCard, Surfaces, Texts } from '@/components/ui';
+import { BackBar, Button, PressableCard, Surfaces, Texts, useFocusOnShow } from '@/components/ui';
 
 export function MockHeader({
   subtitle,
@@ -66,13 +67,21 @@ export function SummarySheet({
   onRestart: () => void;
   onDone: () => void;
 }) {
+  // "End" is gone with the round: the summary takes the focus, its title read first.
+  const title = useRef<Text>(null);
+  useFocusOnShow(title, summary);
   return (
     <View style={styles.backdrop} testID="summary-sheet">
       <View style={styles.sheet} role="dialog" aria-label={label} accessibilityViewIsModal>
         <ScrollView contentContainerStyle={styles.sheetContent}>
           <View style={styles.sheetHead}>
             <Ionicons name="checkmark-circle" size={48} color={Colors.success} />
-            <Text style={styles.sheetTitle} accessibilityRole="header">
+            <Text
+              ref={title}
+              testID="summary-title"
+              style={styles.sheetTitle}
+              accessibilityRole="header"
+            >
               Session Complete
             </Text>
             <Text style={styles.subtitle}>{label}</Text>

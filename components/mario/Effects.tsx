@@ -6,6 +6,7 @@ import type { Feedback } from '@/games/platformerRules';
 import type { ScreenSize } from '@/games/types';
 import { Colors, withAlpha } from '@/theme';
 import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { announce } from '@/components/ui';
 import type { Channel } from './channel';
 import type { ScoreLabel } from './usePlatformerGame';
 
@@ -14,12 +15,19 @@ interface Shown<T> {
   value: T;
 }
 
-/** The latest value a channel sent, until `clear` or a new run; each value gets a new id. */
-function useLatest<T>(channel: Channel<T>, started: Channel) {
+/**
+ * The latest value a channel sent, until `clear` or a new run; each value gets a new id. What it
+ * says (`heard`) is announced as it comes: the verdict on an answer shows only for a moment.
+ */
+function useLatest<T>(channel: Channel<T>, started: Channel, heard: (value: T) => string) {
   const [shown, setShown] = useState<Shown<T> | null>(null);
   const nextId = useRef(0);
+  const say = useEffectEvent((value: T) => announce(heard(value)));
   useEffect(() => {
-    const offValue = channel.subscribe((value) => setShown({ id: ++nextId.current, value }));
+    const offValue = channel.subscribe((value) => {
+      setShown({ id: ++nextId.current, value });
+      say(value);
+    });
     const offStart = started.subscribe(() => setShown(null));
     return () => {
       offValue();
@@ -70,7 +78,7 @@ interface ChannelProps<T> {
 
 /** The power-up banner: a pale gold veil over the screen with the text in gold. */
 export const Banner = memo(function Banner({ channel, started }: ChannelProps<string>) {
-  const [shown, clear] = useLatest(channel, started);
+  const [shown, clear] = useLatest(channel, started, (text) => text);
   if (!shown) return null;
   return (
     <Fading key={shown.id} hold={800} fade={500} onEnd={clear} style={styles.veil}>
@@ -86,7 +94,7 @@ export const FeedbackToast = memo(function FeedbackToast({
   channel,
   started,
 }: ChannelProps<Feedback>) {
-  const [shown, clear] = useLatest(channel, started);
+  const [shown, clear] = useLatest(channel, started, (feedback) => feedback.text);
   if (!shown) return null;
   const { text, bg, fg } = shown.value;
   return (

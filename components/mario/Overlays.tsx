@@ -10,14 +10,14 @@ import { Button, PressableCard, Spinner } from '@/components/ui';
 import { AskQuestion, type MatchMap } from '@/components/UnifiedQuestion';
 import { WORLD_LOOKS } from './worldLooks';
 
-const LOADING = 'Loading World 1-1...';
+export const MARIO_LOADING = 'Loading World 1-1...';
 
 /** While the questions are generated: world 1's sky, a spinner and the level's name. */
 export function MarioLoading() {
   return (
     <View testID="play-loading" style={[styles.loading, { backgroundColor: WORLD_LOOKS[1].sky }]}>
-      <Spinner size="large" color="#FFFFFF" label={LOADING} />
-      <Text style={styles.loadingText}>{LOADING}</Text>
+      <Spinner size="large" color="#FFFFFF" label={MARIO_LOADING} />
+      <Text style={styles.loadingText}>{MARIO_LOADING}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
+import { OutOfReach } from '@/components/ui';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -121,10 +122,25 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
   },
 ];
 
-/** One page of the onboarding pager. */
-export function SlideItem({ slide, width }: { slide: OnboardingSlide; width: number }) {
+/**
+ * One page of the onboarding pager. The pages beside the one on show are out of reach, or the
+ * keyboard would scroll the pager to them behind the dots' back.
+ */
+export function SlideItem({
+  slide,
+  width,
+  shown,
+}: {
+  slide: OnboardingSlide;
+  width: number;
+  shown: boolean;
+}) {
   return (
-    <View style={[styles.page, { width }]} testID={`onboarding-slide-${slide.id}`}>
+    <OutOfReach
+      hidden={!shown}
+      style={[styles.page, { width }]}
+      testID={`onboarding-slide-${slide.id}`}
+    >
       <View style={[styles.circle, { backgroundColor: slide.accent }]}>
         <Ionicons name={slide.ionicon} size={44} color="#FFF" />
       </View>
@@ -135,7 +151,7 @@ export function SlideItem({ slide, width }: { slide: OnboardingSlide; width: num
           style={styles.bullets}
           contentContainerStyle={styles.bulletsContent}
           // On a short screen the list scrolls; the keyboard needs a stop to scroll it from.
-          focusable
+          focusable={shown}
         >
           {slide.bullets.map((bullet) => (
             <View key={bullet.text} style={styles.bullet}>
@@ -149,7 +165,7 @@ export function SlideItem({ slide, width }: { slide: OnboardingSlide; width: num
           ))}
         </ScrollView>
       ) : null}
-    </View>
+    </OutOfReach>
   );
 }
 

@@ -5,7 +5,7 @@ import { optionBadge, optionDisplayText } from '@/games/labels';
 import { impactLight, notifySuccess } from '@/services/haptics';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
-import { Button, Choice } from '@/components/ui';
+import { Button, Choice, useFocusOnShow } from '@/components/ui';
 
 /**
  * An option's letter badge and text. Once the option is picked, or marked right or wrong in review,
@@ -69,6 +69,9 @@ export function MCQInteractive({
   const pending = pick !== null && pick.options === options ? pick.text : null;
   // The pick last reported; presses landing before the redraw must not report it again.
   const reported = useRef<object | null>(null);
+  // The button just pressed goes with the question it answered; the next one takes the focus.
+  const heading = useRef<Text>(null);
+  useFocusOnShow(heading, options);
 
   const choose = (option: string) => {
     impactLight();
@@ -90,7 +93,12 @@ export function MCQInteractive({
     <View>
       {question ? (
         <View style={styles.header}>
-          <Text style={[palette.questionText, styles.questionText, { color: palette.text }]}>
+          <Text
+            ref={heading}
+            accessibilityRole="header"
+            testID="question-text"
+            style={[palette.questionText, styles.questionText, { color: palette.text }]}
+          >
             {question}
           </Text>
           {bookmark}

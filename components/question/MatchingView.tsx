@@ -13,7 +13,7 @@ import type { MatchMap, MatchPair } from '@/games/types';
 import { impactLight } from '@/services/haptics';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
-import { PressableCard } from '@/components/ui';
+import { PressableCard, useFocusOnShow } from '@/components/ui';
 
 interface InteractiveProps {
   palette: QuestionPalette;
@@ -60,6 +60,9 @@ export function MatchingInteractive({
   }, [pairs]);
 
   const matches = currentMatches ?? ownMap;
+  // The card that completed a challenge goes with it; the next challenge takes the focus.
+  const heading = useRef<Text>(null);
+  useFocusOnShow(heading, pairs);
 
   // Taps read and write this between redraws, so two taps in one frame see each other.
   const live = useRef<PairingState>({ matches, pendingLeft, pendingRight });
@@ -121,7 +124,14 @@ export function MatchingInteractive({
   return (
     <View>
       <View style={styles.header}>
-        <Text style={[styles.heading, { color: palette.text }]}>Match the following pairs:</Text>
+        <Text
+          ref={heading}
+          accessibilityRole="header"
+          testID="question-text"
+          style={[styles.heading, { color: palette.text }]}
+        >
+          Match the following pairs:
+        </Text>
         {bookmark}
       </View>
       <View style={styles.columns}>
@@ -257,7 +267,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardText: { ...Typography.bodyMd },
-  pairedText: { opacity: 0.6 },
+  // As faint as a paired card's text can be and still read at 4.5:1 on its tinted ground.
+  pairedText: { opacity: 0.62 },
   tag: { fontFamily: 'Inter_700Bold', fontSize: 11, marginTop: Spacing.xs },
   reviewTitle: { ...Typography.h4, marginBottom: Spacing.md },
   reviewRow: {

@@ -3,7 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RowTone, RowView } from '@/catalogue/migrationView';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, Layout, PressableCard, Spinner, Texts, type IconName } from '@/components/ui';
+import {
+  Button,
+  Layout,
+  PressableCard,
+  readableText,
+  Spinner,
+  Texts,
+  tintOver,
+  type IconName,
+} from '@/components/ui';
 import { Purple } from './accents';
 import { SettingsCard } from './SettingsCard';
 import type { MigrationTools } from './useMigrationTools';
@@ -14,14 +23,22 @@ const TONES: Record<RowTone, { icon: IconName; color: string }> = {
   apart: { icon: 'information-circle', color: Colors.onSurfaceVariant },
 };
 
+// The badge's ground: its tone at about 12 % over the status box.
+const BADGE_TINT = '1F';
+
 function StatusRow({ label, row }: { label: string; row: RowView }) {
   const { icon, color } = TONES[row.tone];
+  // The tone on a tint of itself is too faint to read: the text takes the lightest deeper shade
+  // of the tone that reads on that tint.
+  const ink = readableText(color, tintOver(color, BADGE_TINT, Colors.surfaceContainerLow));
   return (
     <View style={styles.row}>
       <Ionicons name={icon} size={18} color={color} />
       <Text style={styles.rowLabel}>{label}</Text>
-      <View style={[styles.badge, { backgroundColor: withAlpha(color, '1F') }]}>
-        <Text style={[styles.badgeText, { color }]}>{row.badge}</Text>
+      <View style={[styles.badge, { backgroundColor: withAlpha(color, BADGE_TINT) }]}>
+        <Text testID="admin-status-badge" style={[styles.badgeText, { color: ink }]}>
+          {row.badge}
+        </Text>
       </View>
     </View>
   );

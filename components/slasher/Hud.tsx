@@ -3,6 +3,7 @@ import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { SLASHER_LIVES, type SlasherRules } from '@/games/slasherRules';
 import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { announce } from '@/components/ui';
 import { useSlasherField } from './useSyllabusSlasherLogic';
 
 const HEAVY = 'Inter_900Black';
@@ -66,6 +67,7 @@ export function Verdict({ rules, onWrong }: { rules: SlasherRules; onWrong: () =
       Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }),
     ]);
     show.start();
+    announce(message.text);
     if (message.type === 'error') onWrong();
     return () => show.stop();
   }, [message, onWrong, opacity, scale]);

@@ -48,7 +48,7 @@ export function MessageBubble({
           <PressableCard
             key={`${attachment.uri}-${index}`}
             onPress={() => onOpenImage(attachment.uri)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Open image ${index + 1}`}
           >
             <Image

@@ -17,8 +17,12 @@ export { Choice, PressableCard, type ChoiceProps, type PressableCardProps } from
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Layout, MIN_TOUCH, Surfaces, Texts, touchTarget } from './surfaces';
 export { ExpandChevron } from './ExpandChevron';
-export { contrastRatio, readableText, TEXT_CONTRAST } from './readableText';
+export { contrastRatio, readableText, TEXT_CONTRAST, tintOver } from './readableText';
 export { BackBar, BackButton, type BackBarProps, type BackButtonProps } from './BackBar';
 export { TabBarButton } from './TabBarButton';
 export { useNavigationMoves, type OnPress } from './onePress';
 export { ToastOutlet, ToastProvider, useToast, type ToastItem, type ToastType } from './Toast';
+export { announce, moveFocusTo, type AnnounceOptions } from './announce';
+export { useFocusOnShow } from './useFocusOnShow';
+export { useWaitAnnouncement, type WaitWords } from './useWaitAnnouncement';
+export { OutOfReach, type OutOfReachProps } from './OutOfReach';

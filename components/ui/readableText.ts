@@ -33,6 +33,16 @@ function toHex(rgb: number[]): string {
 }
 
 /**
+ * The opaque colour that `colour` at two hex digits of opacity (as `withAlpha` takes them) makes
+ * over `ground`: the ground a chip tinted with its own colour really has.
+ */
+export function tintOver(colour: string, alpha: string, ground: string): string {
+  const share = parseInt(alpha, 16) / 255;
+  const over = channels(ground);
+  return toHex(channels(colour).map((v, i) => v * share + over[i] * (1 - share)));
+}
+
+/**
  * The colour itself when text in it can be read on `ground`; otherwise the lightest deeper shade
  * of it that can, so the text keeps its colour's hue.
  */

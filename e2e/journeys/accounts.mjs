@@ -14,11 +14,37 @@ import {
 } from '../lib/accounts.mjs';
 import { readCloud } from '../lib/cloud.mjs';
 import { API_KEY, mcqItems, questionText } from '../lib/fixtures.mjs';
+import { expectFocusOn } from '../lib/screenReader.mjs';
 
 export const title =
   'register, sign out to the guest lists, sign in again with the merge question, a refused password and a reset e-mail';
 
 const ACCOUNT = { name: 'Asha Verma', email: 'asha.verma@example.com', password: PASSWORD };
+const TAKEN = { email: 'taken.address@example.com', password: PASSWORD, displayName: 'Ravi Das' };
+
+/**
+ * A registration the service refuses (the address has an account): once its alert is answered,
+ * the focus is back on "Create Account", which lost it while it was busy. The form is left
+ * holding the journey's own address again.
+ */
+async function refusedRegistrationGivesFocusBack(app, auth) {
+  await auth.createUser(TAKEN);
+  await app.byTestId('register-email').first().fill(TAKEN.email);
+  await app.byTestId('register-password').first().fill(ACCOUNT.password);
+  await app.byTestId('register-submit').first().click();
+  await answerAlert(app, 'Registration Failed');
+  await expectFocusOn(app.page, 'register-submit');
+  await app.byTestId('register-email').first().fill(ACCOUNT.email);
+}
+
+/** A reset the service refuses (no such address can exist): the focus goes back to its button. */
+async function refusedResetGivesFocusBack(app) {
+  await app.byTestId('reset-email').first().fill('not-an-address');
+  await app.byTestId('reset-send').first().click();
+  await answerAlert(app, 'Error');
+  await expectFocusOn(app.page, 'reset-send');
+  await app.byTestId('reset-email').first().fill(ACCOUNT.email);
+}
 
 /** A 5-question test from the mode chooser, question 1 bookmarked with `note`; ends on home. */
 async function playWithBookmark(app, gemini, tag, note) {
@@ -50,6 +76,7 @@ export async function run({ app, gemini, auth }) {
   await openSettings(app);
   await register(app, { ...ACCOUNT, password: 'five5' });
   await answerAlert(app, 'Error', 'OK', 'Password must be at least 6 characters');
+  await refusedRegistrationGivesFocusBack(app, auth);
   await app.byTestId('register-password').first().fill(ACCOUNT.password);
   await app.byTestId('register-submit').first().click();
   await app.waitForPath('/settings');
@@ -103,10 +130,13 @@ export async function run({ app, gemini, auth }) {
   assert.match(refusal, /The email or password is incorrect\./);
   assert.doesNotMatch(refusal, /auth\/|Firebase/);
   await refused.getByRole('button', { name: 'OK' }).click();
+  // "Sign In" lost the focus while it was busy; the answered alert gives it back.
+  await expectFocusOn(app.page, 'login-submit');
 
   await app.tap('Forgot password?');
   await app.see('Reset Password');
   assert.equal(await app.byTestId('reset-email').first().inputValue(), ACCOUNT.email);
+  await refusedResetGivesFocusBack(app);
   await app.tap('Send Reset Email');
   await answerAlert(
     app,

@@ -31,6 +31,7 @@ export async function run({ app, auth }) {
   await app.see('Not Migrated');
   await app.see('none → 1.0.0');
   await app.see('PENDING CHANGES');
+  await app.scanScreen('the catalogue status');
 
   await app.tap('Run Migration');
   await answerAlert(
@@ -43,6 +44,7 @@ export async function run({ app, auth }) {
   await app.see('v3 ✓');
   await app.see('1.0.0 ✓');
   await app.see('Up to Date');
+  await app.scanScreen('the catalogue migrated');
   const record = await readCloudDoc(app.page, 'metadata/config_version');
   assert.equal(record?.version, 3);
 

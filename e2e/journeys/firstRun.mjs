@@ -2,6 +2,13 @@
 import assert from 'node:assert/strict';
 
 import { API_KEY, ROAD, mcqItems, questionText, wrongLetter } from '../lib/fixtures.mjs';
+import {
+  answerByKeyboard,
+  expectFocusOn,
+  expectHeard,
+  forgetHeard,
+  listenToLiveRegions,
+} from '../lib/screenReader.mjs';
 
 export const title =
   'first start: onboarding, key setup, selection, a 5-question test, its result and insights survive a reload';
@@ -13,6 +20,7 @@ const PLAN = [true, false, true, false, true];
 
 export async function run({ app, gemini }) {
   gemini.replyWithItems(mcqItems(TAG, CORRECT));
+  await listenToLiveRegions(app.page);
 
   await app.onboardWithKey();
   await app.pickBranchAndPsu();
@@ -25,10 +33,18 @@ export async function run({ app, gemini }) {
     await app.see(`Question ${n} of ${CORRECT.length}`);
     await app.see(questionText(TAG, n));
     const correct = CORRECT[n - 1];
-    await app.answer(TAG, n, PLAN[n - 1] ? correct : wrongLetter(correct));
+    const letter = PLAN[n - 1] ? correct : wrongLetter(correct);
+    if (n <= 2) await answerAndGoOnByKeyboard(app, n, letter, PLAN[n - 1]);
+    else {
+      if (n === CORRECT.length) await forgetHeard(app.page);
+      await app.answer(TAG, n, letter);
+    }
   }
 
   await app.expectResult({ modeName: 'Mock MCQ Session', points: 3, stats: '60% Accuracy' });
+  // The last answer leaves the test: the result takes the focus, its verdict said before.
+  await expectHeard(app.page, 'Correct.');
+  await expectFocusOn(app.page, 'result-title', 'Mock MCQ Session');
 
   const [request] = gemini.requests();
   assert.equal(gemini.requests().length, 1, 'one generation request for the test');
@@ -62,6 +78,27 @@ export async function run({ app, gemini }) {
   await app.see('Question 1 of 1');
   const again = gemini.requests().at(-1);
   assert.equal(again.key, API_KEY, 'the key survives the reload');
+}
+
+/**
+ * Question n answered from the keyboard alone, with the wait before the first one heard: the
+ * verdict and the next question's number are said, and the focus is on the next question, from
+ * where the keyboard goes on.
+ */
+async function answerAndGoOnByKeyboard(app, n, letter, right) {
+  const { page } = app;
+  if (n === 1) {
+    await expectHeard(page, 'Generating Questions');
+    await expectHeard(page, 'Questions ready');
+    await expectFocusOn(page, 'question-text', questionText(TAG, 1));
+  }
+  await forgetHeard(page);
+  await answerByKeyboard(page, letter);
+  await expectHeard(
+    page,
+    `${right ? 'Correct' : 'Wrong'}. Question ${n + 1} of ${CORRECT.length}.`,
+  );
+  await expectFocusOn(page, 'question-text', questionText(TAG, n + 1));
 }
 
 async function checkInsights(app) {

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import { ROAD, mcqItems } from '../lib/fixtures.mjs';
+import { expectFocusOn, expectHeard, listenToLiveRegions } from '../lib/screenReader.mjs';
 
 export const title =
   'interview road: career introduction, a technical round, then an HR round that quotes it, both on insights';
@@ -48,6 +49,7 @@ async function finishRound(app, rating) {
 }
 
 export async function run({ app, gemini }) {
+  await listenToLiveRegions(app.page);
   // A logged practice test first: the insights tab shows its interview card beside study figures.
   await app.firstRunToModeChooser(5);
   gemini.replyWithItems(mcqItems(TAG, CORRECT));
@@ -117,10 +119,18 @@ export async function run({ app, gemini }) {
   assert.equal(opening.body.contents.length, 1, 'the opening carries the instructions alone');
   assert.match(opening.prompt, /senior Petroleum Engineering engineer/);
   assert.ok(opening.prompt.includes(`"${INTRO}"`), 'the saved introduction is quoted');
+  // The waits for the interviewer are heard, and what the interviewer says when they end.
+  await expectHeard(app.page, 'Setting up your interview session…');
+  await expectHeard(
+    app.page,
+    "Good morning. I've reviewed your profile. What limits primary recovery?",
+  );
 
   gemini.replyWith({ kind: 'text', text: 'Good answer. How does water drive help?' });
   await sendMessage(app, 'Reservoir pressure depletion.');
   await app.seeContaining('How does water drive help?');
+  await expectHeard(app.page, 'The interviewer is replying');
+  await expectHeard(app.page, 'Good answer. How does water drive help?');
   const turn = gemini.requests().at(-1);
   assert.deepEqual(
     turn.body.contents.map((c) => c.role),
@@ -134,6 +144,9 @@ export async function run({ app, gemini }) {
   await app.see('✅ Strengths');
   await app.see('• well testing');
   await app.seeContaining(TECH_FEEDBACK);
+  // "End" went with the round: the summary takes the focus.
+  await expectHeard(app.page, 'Session Complete. Overall Rating 8/10');
+  await expectFocusOn(app.page, 'summary-title', 'Session Complete');
   assert.equal(await app.textContaining('STUDY_TOPICS').count(), 0, 'the blocks are not shown');
   const endRequest = gemini.requests().at(-1);
   assert.equal(endRequest.body.contents.at(-1).parts[0].text, 'END SESSION');

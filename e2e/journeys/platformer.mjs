@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { mcqItems, questionText, wrongLetter } from '../lib/fixtures.mjs';
+import { expectFocusOn, expectHeard, listenToLiveRegions } from '../lib/screenReader.mjs';
 
 export const title =
   'the platformer: a hit opens the question card, the run ends on the result screen, RESTART asks nothing new';
@@ -61,16 +62,21 @@ async function expectJump(app, page, press) {
 async function hitAndAnswer(app, n, right) {
   await app.see('LIFE SAVER! ❤️', HIT_TIMEOUT_MS);
   await app.see(questionText(TAG, n));
+  // The card's question takes the focus as it comes up over the run.
+  await expectFocusOn(app.page, 'question-text', questionText(TAG, n));
   const correct = CORRECT[n - 1];
   await app.answer(TAG, n, right ? correct : wrongLetter(correct));
 }
 
 export async function run({ app, gemini, page }) {
+  await listenToLiveRegions(page);
   await app.firstRunToModeChooser(5);
 
   gemini.replyWithItems(mcqItems(TAG, CORRECT));
   await app.startMode('Super Mario Mode', '/play/mario');
   await app.see('ACADEMIC RUNNER PRO');
+  await expectHeard(page, 'Loading World 1-1...');
+  await expectHeard(page, 'Questions ready');
   await app.see('Streak 3: Super 🍄 • Streak 5: Fire 🔥 • Streak 7: STARMAN 🌟');
   const request = gemini.requests().at(-1);
   assert.match(request.prompt, /- Mode: mario/);
@@ -85,6 +91,7 @@ export async function run({ app, gemini, page }) {
   // First hit: a right answer saves the life and scores 200.
   await hitAndAnswer(app, 1, true);
   await app.see('❤️ LIFE SAVED!');
+  await expectHeard(page, '❤️ LIFE SAVED!');
   await app.notSee('LIFE SAVER! ❤️');
   // The 3.1 s of invincibility that follow keep the next obstacle from interrupting: the space
   // bar and a click on the world both jump.
@@ -96,6 +103,7 @@ export async function run({ app, gemini, page }) {
 
   // Three wrong answers take the three lives and end the run with questions left.
   for (let n = 2; n <= 4; n += 1) await hitAndAnswer(app, n, false);
+  await expectHeard(page, '💔 LIFE LOST  2❤️ left');
   await app.see('Academic Runner', HIT_TIMEOUT_MS);
   await app.see('A brave attempt! Study the bookmarks to come back stronger.');
   assert.equal(await app.byTestId('result-stats').first().innerText(), '0 LIVES LEFT');

@@ -13,6 +13,7 @@ import {
 } from '../lib/accounts.mjs';
 import { expectAccessible } from '../lib/axe.mjs';
 import { API_KEY, ROAD, mcqItems, questionText } from '../lib/fixtures.mjs';
+import { expectHeard, focused, listenToLiveRegions } from '../lib/screenReader.mjs';
 
 export const title =
   'screen readers and the keyboard: sheets, alerts and waits scanned at 412 and 360 px, Space, Escape and Enter';
@@ -168,7 +169,66 @@ async function signInLinksByKeyboard(app, page) {
   await app.see('Welcome Back');
 }
 
+// ---- what the keyboard may reach, and what a screen reader hears ----------------------------
+
+/** Where the onboarding pager stands, and which dot is lit. */
+function pagerPlace(page) {
+  return page.evaluate(() => ({
+    scrolled: Math.round(document.querySelector('[data-testid="onboarding-pager"]').scrollLeft),
+    dot: [...document.querySelectorAll('[data-testid^="onboarding-dot"]')].findIndex(
+      (dot) => dot.getAttribute('data-testid') === 'onboarding-dot-active',
+    ),
+  }));
+}
+
+/**
+ * Tab `presses` times from where the focus stands: every stop is on show and within reach, never
+ * in a part of the page that is drawn but hidden. Returns the stops.
+ */
+async function tabStaysInSight(page, where, presses) {
+  const stops = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    stops.push(stop);
+    assert.ok(
+      stop.body || (!stop.outOfReach && stop.visible),
+      `Tab on ${where} lands on something hidden: ${JSON.stringify(stop)}`,
+    );
+  }
+  return stops;
+}
+
+/** On the first slide Tab goes round Skip, the pager and Next; the other slides stay put. */
+async function onboardingTabKeepsToTheSlideOnShow(page) {
+  const before = await pagerPlace(page);
+  const stops = await tabStaysInSight(page, 'the first onboarding slide', 8);
+  assert.ok(
+    stops.some((stop) => stop.testId === 'onboarding-next'),
+    'Tab reaches "Next"',
+  );
+  assert.deepEqual(await pagerPlace(page), before, 'the pager stays on the slide its dots show');
+}
+
+/** Prepare, Insights, then Bookmarks: Tab keeps to the tab on show and its bar. */
+async function tabKeepsToTheTabOnShow(app, page) {
+  await app.openTab('Insights');
+  await app.see('No data yet');
+  await app.openTab('Bookmarks');
+  await app.see('Saved Questions');
+  await tabStaysInSight(page, 'the bookmarks tab', 30);
+  await app.openTab('Prepare');
+  await app.see('Select Your Branch');
+}
+
+/** The study guide's wait is heard as it begins and as it ends. */
+async function guideWaitHeard(page) {
+  await expectHeard(page, 'Generating Study Guide...');
+  await expectHeard(page, 'Study guide ready');
+}
+
 export async function run({ app, gemini, auth, page }) {
+  await listenToLiveRegions(page);
   await answerExplainerBeforehand(app);
   await auth.createUser({ ...USER, emailVerified: true });
 
@@ -176,12 +236,14 @@ export async function run({ app, gemini, auth, page }) {
   await app.open('/');
   await app.waitForPath('/onboarding');
   await app.see('Next');
+  await onboardingTabKeepsToTheSlideOnShow(page);
   for (let slide = 1; slide < 6; slide += 1) await app.tap('Next');
   await app.see('Continue as Guest');
   await scanAtBothWidths(page, 'the last onboarding slide');
   await app.tap('Continue as Guest');
   await app.waitForPath('/');
   await app.see('Select Your Branch');
+  await tabKeepsToTheTabOnShow(app, page);
 
   // The header's branch picker; Escape closes it as its back action does.
   await openWithFocusInside(page, 'the branch picker', () =>
@@ -218,6 +280,7 @@ export async function run({ app, gemini, auth, page }) {
   await app.seeContaining('Generating Study Guide...');
   await scanAtBothWidths(page, 'the study guide while it is written');
   await app.seeContaining('Crude distillation step 40', SLOW_MS + 10_000);
+  await guideWaitHeard(page);
   await scanAtBothWidths(page, 'the study guide');
   await page.setViewportSize(NARROW);
   await guideScrollsByKeyboard(page);

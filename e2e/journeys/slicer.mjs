@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { mcqItems, questionText, shownOption, wrongLetter } from '../lib/fixtures.mjs';
+import { expectFocusOn, expectHeard, listenToLiveRegions } from '../lib/screenReader.mjs';
 
 export const title =
   'slicing game: a mouse swipe cuts a fruit, a miss raises a life question, the game is logged';
@@ -38,10 +39,13 @@ async function shownQuestion(app) {
 }
 
 export async function run({ app, gemini, page }) {
+  await listenToLiveRegions(page);
   await app.firstRunToModeChooser(5);
   gemini.replyWithItems(mcqItems(TAG, CORRECT));
   await app.startMode('Syllabus Slasher', '/play/slasher');
   await app.see('READY?');
+  await expectHeard(page, 'PREPARING DOJO...');
+  await expectHeard(page, 'Questions ready');
   assert.match(gemini.requests().at(-1).prompt, /slasher/);
 
   let cut = false;
@@ -53,12 +57,17 @@ export async function run({ app, gemini, page }) {
     if ((await app.text('SAVE YOUR LIFE?').count()) > 0) {
       const n = await shownQuestion(app);
       asked += 1;
+      // The question that comes up over the game takes the focus; the verdict is said.
+      if (asked === 1) await expectFocusOn(page, 'question-text', questionText(TAG, n));
+      await app.scanScreen('a life question');
       // Lives are kept until a fruit has been cut; then they are spent to end the game.
       const right = !cut;
       const letter = right ? CORRECT[n - 1] : wrongLetter(CORRECT[n - 1]);
       await app.tap(shownOption(TAG, n, letter));
       await app.tap('CONFIRM ANSWER');
       await app.see(right ? 'LIFE SAVED! ✓' : 'LIFE LOST! ✗');
+      await expectHeard(page, right ? 'LIFE SAVED! ✓' : 'LIFE LOST! ✗');
+      await app.scanScreen(right ? 'a life saved' : 'a life lost');
       if (right) saved += 1;
       continue;
     }

@@ -70,9 +70,10 @@ async function leaveToSettingsAndSignOut(app) {
   await signOut(app);
 }
 
-/** An image of the thread whose address is `uri`, shown on the page. */
+/** An image of the thread whose address is `uri`, shown on the page; the thread is scanned with it. */
 async function seeImage(app, uri) {
   await app.page.locator(`img[src="${uri}"]`).first().waitFor({ state: 'attached' });
+  await app.scanScreen('a thread with an image');
 }
 
 async function send(app, text) {

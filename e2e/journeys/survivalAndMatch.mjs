@@ -2,6 +2,12 @@
 import assert from 'node:assert/strict';
 
 import { mcqItems, matchItems, questionText, wrongLetter } from '../lib/fixtures.mjs';
+import {
+  expectFocusOn,
+  expectHeard,
+  forgetHeard,
+  listenToLiveRegions,
+} from '../lib/screenReader.mjs';
 
 export const title =
   'survival until the lives run out and a matching round with all pairs joined, each logged';
@@ -13,20 +19,39 @@ const CHALLENGES = 2;
 // The review tag names the question's topic, which is the request's topic titles, in capitals.
 const TOPIC_TAG = 'PETROLEUM REFINING, BLOOD RELATIONS';
 
+/** What a screen reader hears after an answer, and the next item on show with the focus on it. */
+async function expectGoneOn(app, said, nextText) {
+  await expectHeard(app.page, said);
+  await expectFocusOn(app.page, 'question-text', nextText);
+  await forgetHeard(app.page);
+}
+
 export async function run({ app, gemini }) {
+  await listenToLiveRegions(app.page);
   await app.firstRunToModeChooser(5);
 
   // Survival: one right answer, then three wrong ones end the run with a question to spare.
   gemini.replyWithItems(mcqItems(SURVIVAL_TAG, SURVIVAL_CORRECT));
   await app.startMode('Survival', '/play/survival');
   await app.see('Survival Quest');
+  await expectHeard(app.page, 'Initializing Simulator...');
+  await expectHeard(app.page, 'Questions ready');
+  await forgetHeard(app.page);
   const plan = [true, false, false, false];
   for (let n = 1; n <= plan.length; n += 1) {
     await app.see(`QUESTION ${n} / ${SURVIVAL_CORRECT.length}`);
     await app.see(questionText(SURVIVAL_TAG, n));
     const correct = SURVIVAL_CORRECT[n - 1];
     await app.answer(SURVIVAL_TAG, n, plan[n - 1] ? correct : wrongLetter(correct));
+    if (n === 1) {
+      await expectGoneOn(app, 'Correct. Score 10. Question 2 of 5.', questionText(SURVIVAL_TAG, 2));
+    }
     if (n === 2) {
+      await expectGoneOn(
+        app,
+        'Wrong. 2 lives left. Question 3 of 5.',
+        questionText(SURVIVAL_TAG, 3),
+      );
       // One life lost so far: two full hearts and the first ten points.
       await app.see(`QUESTION 3 / ${SURVIVAL_CORRECT.length}`);
       assert.equal(await app.byTestId('heart-full').count(), 2);
@@ -50,12 +75,22 @@ export async function run({ app, gemini }) {
   gemini.replyWithItems(challenges);
   await app.startMode('Match the Following', '/play/match');
   await app.see('Match Making');
+  await expectHeard(app.page, 'Challenges ready');
+  await forgetHeard(app.page);
   for (let c = 0; c < CHALLENGES; c += 1) {
     await app.see(`CHALLENGE ${c + 1} OF ${CHALLENGES}`);
     await app.see(CHALLENGES - 1 === c ? 'SAVE & FINISH' : 'SAVE & NEXT');
     await app.seeContaining(challenges[c].pairs[0].left);
     for (const pair of challenges[c].pairs) {
       await app.pair(pair.id);
+    }
+    if (c === 0) {
+      // The last pairing saves the challenge: the card pressed goes with it.
+      await expectGoneOn(
+        app,
+        'Saved. 4 of 4 pairs right. Challenge 2 of 2.',
+        'Match the following pairs:',
+      );
     }
   }
   await app.expectResult({

@@ -23,6 +23,7 @@ export async function expectAlert(app, title, message) {
   if (message !== undefined) {
     await dialog.getByText(message, { exact: true }).waitFor({ state: 'visible' });
   }
+  await app.scanScreen(`the alert "${title}"`);
   return dialog;
 }
 

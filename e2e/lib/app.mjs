@@ -19,20 +19,25 @@ export class App {
   constructor(page, baseUrl) {
     this.page = page;
     this.baseUrl = baseUrl;
-    // Screens already given an accessibility scan in this journey, by path.
+    // Screens already given an accessibility scan in this journey, by path and state.
     this.scanned = new Set();
   }
 
-  /** The accessibility scan of the screen on show, once per path and journey. */
-  async scanScreen() {
+  /**
+   * The accessibility scan of the screen on show, once per path and journey; with `state`, once
+   * more for each state the screen reaches after it has changed (an option picked, a dialog
+   * open, the result shown), since what a screen draws then was never there at its first scan.
+   */
+  async scanScreen(state) {
     const path = this.pathname();
-    if (this.scanned.has(path)) return;
-    this.scanned.add(path);
-    await expectAccessible(this.page, path);
+    const where = state ? `${path} (${state})` : path;
+    if (this.scanned.has(where)) return;
+    this.scanned.add(where);
+    await expectAccessible(this.page, where);
     if (SHOTS_DIR) {
       mkdirSync(SHOTS_DIR, { recursive: true });
       shotCount += 1;
-      const name = `${String(shotCount).padStart(3, '0')}${path.replace(/[^a-z0-9]+/gi, '-')}.png`;
+      const name = `${String(shotCount).padStart(3, '0')}${where.replace(/[^a-z0-9]+/gi, '-')}.png`;
       await this.page.screenshot({ path: nodePath.join(SHOTS_DIR, name) });
     }
   }
@@ -133,6 +138,7 @@ export class App {
     await this.tap(ROAD.technicalTopic);
     await this.tap(ROAD.reasoningSection);
     await this.tap(ROAD.reasoningTopic);
+    await this.scanScreen('topics chosen');
     await this.tap('Proceed to Practice');
     await this.waitForPath('/game-mode');
     await this.see('Questions per Session');
@@ -166,13 +172,18 @@ export class App {
   async answer(tag, n, letter) {
     await this.tap(shownOption(tag, n, letter));
     await this.see('CONFIRM ANSWER');
+    await this.scanScreen('an option picked');
     await this.tap('CONFIRM ANSWER');
+    await this.notSee('CONFIRM ANSWER');
+    await this.scanScreen('an answer confirmed');
   }
 
   /** Joins the LIST I term of pair `id` to the LIST II text of the pair `rightId`. */
   async pair(id, rightId = id) {
     await this.byTestId(`match-left-${id}`).first().click();
+    await this.scanScreen('a term picked');
     await this.byTestId(`match-right-${rightId}`).first().click();
+    await this.scanScreen('a pair joined');
   }
 
   /** The bookmark control of the question on show during play, then the note box. */
@@ -183,6 +194,7 @@ export class App {
 
   async saveNote(note) {
     await this.see('Save to Bookmarks');
+    await this.scanScreen('the note box');
     await this.page.getByPlaceholder('Type your note here...').filter({ visible: true }).fill(note);
     await this.tap('Save');
     await this.notSee('Save to Bookmarks');
@@ -192,6 +204,7 @@ export class App {
   async expectResult({ modeName, points, stats }) {
     await this.see(modeName);
     await this.see('TOTAL POINTS');
+    await this.scanScreen('the result');
     assert.equal(await this.byTestId('result-score').first().innerText(), String(points));
     assert.equal(await this.byTestId('result-stats').first().innerText(), stats);
   }

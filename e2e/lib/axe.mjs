@@ -3,7 +3,8 @@
 // it on each screen it reaches; a critical or serious violation fails the journey. The contrast
 // between two of the theme's own colours is a design decision, not a fault of a screen, so such a
 // finding is left out; a colour a screen picks for itself (a hex value, a tint of a token) must
-// meet the contrast rule like everything else.
+// meet the contrast rule like everything else, but for the platformer's feedback and score
+// colours over its sky, which are kept as the game draws them (README, "Accessibility").
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -16,14 +17,26 @@ const SETTLE_MS = 600;
 /** The theme's colour tokens as the browser writes them ("rgb(0, 6, 102)"). */
 const THEME_COLOURS = themeColours();
 
+/**
+ * The platformer's texts over its sky, in the game's own colours: the answer toasts (#00E676,
+ * #FF4444, #FFB300) and the floating score labels (#FFD700).
+ */
+const KEPT_GAME_COLOURS = {
+  within: '[data-testid="mario-screen"]',
+  colours: ['#00E676', '#FF4444', '#FFB300', '#FFD700'].map(rgbOf),
+};
+
+/** "#2E7D32" as the browser writes it: "rgb(46, 125, 50)". */
+function rgbOf(/** @type {string} */ hex) {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 function themeColours() {
   const source = readFileSync(new URL('../../theme/index.ts', import.meta.url), 'utf8');
   const table = /export const Colors = deepFreeze\(\{([^}]*)\}/.exec(source);
   if (!table) throw new Error('axe: the Colors table of theme/index.ts was not found');
-  return [...table[1].matchAll(/'#([0-9A-Fa-f]{6})'/g)].map(([, hex]) => {
-    const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
-    return `rgb(${r}, ${g}, ${b})`;
-  });
+  return [...table[1].matchAll(/'(#[0-9A-Fa-f]{6})'/g)].map(([, hex]) => rgbOf(hex));
 }
 
 /**
@@ -38,50 +51,63 @@ function themeColours() {
 export async function scanAccessibility(page) {
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: AXE_SOURCE });
-  const results = await page.evaluate(async (theme) => {
-    // @ts-ignore axe is the global the injected script defines
-    const found = await window.axe.run(document, { resultTypes: ['violations'] });
-    // The theme's own contrast: a text in one of its colours on a ground of another, as the
-    // styles give them (before any opacity laid over the whole control). A light tint of a
-    // token between them counts as the theme's only when the text fails on the plain token
-    // ground as well; where the tint alone makes it fail, the screen chose that colour.
-    const rgb = (/** @type {string} */ colour) => (colour.match(/[\d.]+/g) ?? []).map(Number);
-    const luminance = (/** @type {string} */ colour) => {
-      const [r, g, b] = rgb(colour).map((v) => {
-        const c = v / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const ratio = (/** @type {string} */ a, /** @type {string} */ b) => {
-      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-      return (light + 0.05) / (dark + 0.05);
-    };
-    const themed = (/** @type {{ target: string[], any: any[] }} */ node) => {
-      let element = document.querySelector(node.target.join(' '));
-      const text = element && getComputedStyle(element).color;
-      if (!element || !text || !theme.includes(text)) return false;
-      const needed = parseFloat(node.any[0]?.data?.expectedContrastRatio ?? '4.5');
-      let tinted = false;
-      for (; element; element = element.parentElement) {
-        const ground = getComputedStyle(element).backgroundColor;
-        if (ground === 'rgba(0, 0, 0, 0)' || ground === 'transparent') continue;
-        if (rgb(ground).length === 4) {
-          tinted = true;
-          continue;
+  const results = await page.evaluate(
+    async ({ theme, kept }) => {
+      // @ts-ignore axe is the global the injected script defines
+      const found = await window.axe.run(document, { resultTypes: ['violations'] });
+      // The theme's own contrast: a text in one of its colours on a ground of another, as the
+      // styles give them (before any opacity laid over the whole control). A light tint of a
+      // token between them counts as the theme's only when the text fails on the plain token
+      // ground as well; where the tint alone makes it fail, the screen chose that colour.
+      const rgb = (/** @type {string} */ colour) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = (/** @type {string} */ colour) => {
+        const [r, g, b] = rgb(colour).map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const ratio = (/** @type {string} */ a, /** @type {string} */ b) => {
+        const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (light + 0.05) / (dark + 0.05);
+      };
+      const themed = (/** @type {{ target: string[], any: any[] }} */ node) => {
+        let element = document.querySelector(node.target.join(' '));
+        const text = element && getComputedStyle(element).color;
+        if (!element || !text || !theme.includes(text)) return false;
+        const needed = parseFloat(node.any[0]?.data?.expectedContrastRatio ?? '4.5');
+        let tinted = false;
+        for (; element; element = element.parentElement) {
+          const ground = getComputedStyle(element).backgroundColor;
+          if (ground === 'rgba(0, 0, 0, 0)' || ground === 'transparent') continue;
+          if (rgb(ground).length === 4) {
+            tinted = true;
+            continue;
+          }
+          return theme.includes(ground) && (!tinted || ratio(text, ground) < needed);
         }
-        return theme.includes(ground) && (!tinted || ratio(text, ground) < needed);
+        // Nothing opaque behind it but the page's own white.
+        return !tinted || ratio(text, 'rgb(255, 255, 255)') < needed;
+      };
+      const keptInGame = (/** @type {{ target: string[] }} */ node) => {
+        const element = document.querySelector(node.target.join(' '));
+        return (
+          element !== null &&
+          element.closest(kept.within) !== null &&
+          kept.colours.includes(getComputedStyle(element).color)
+        );
+      };
+      for (const violation of found.violations) {
+        if (violation.id === 'color-contrast') {
+          violation.nodes = violation.nodes.filter(
+            (/** @type {any} */ n) => !themed(n) && !keptInGame(n),
+          );
+        }
       }
-      // Nothing opaque behind it but the page's own white.
-      return !tinted || ratio(text, 'rgb(255, 255, 255)') < needed;
-    };
-    for (const violation of found.violations) {
-      if (violation.id === 'color-contrast') {
-        violation.nodes = violation.nodes.filter((/** @type {any} */ n) => !themed(n));
-      }
-    }
-    return found;
-  }, THEME_COLOURS);
+      return found;
+    },
+    { theme: THEME_COLOURS, kept: KEPT_GAME_COLOURS },
+  );
   return results.violations
     .filter(
       (/** @type {{ impact: string | null, nodes: unknown[] }} */ v) =>

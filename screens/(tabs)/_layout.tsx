@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs } from 'expo-router';
+import { Tabs, useIsFocused } from 'expo-router';
 import type { BottomTabBarButtonProps } from 'expo-router/tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStartupDecided } from '@/components/startup';
-import { TabBarButton } from '@/components/ui';
+import { OutOfReach, TabBarButton } from '@/components/ui';
 import { Colors, Typography } from '@/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -28,8 +28,26 @@ function TabButton(props: BottomTabBarButtonProps) {
   return <TabBarButton {...props} style={[props.style, styles.tabButton]} />;
 }
 
+/**
+ * A tab screen once visited stays drawn under the one on show; only the tab on show may be
+ * reached, or Tab would go on into screens nobody can see.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <OutOfReach hidden={!focused} style={styles.scene}>
+      {children}
+    </OutOfReach>
+  );
+}
+
+function tabScene({ children }: { children: ReactNode }) {
+  return <TabScene>{children}</TabScene>;
+}
+
 const styles = StyleSheet.create({
   tabButton: { paddingVertical: 0 },
+  scene: { flex: 1 },
 });
 
 const icons = {
@@ -46,6 +64,7 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      screenLayout={tabScene}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,

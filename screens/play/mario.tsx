@@ -2,12 +2,13 @@ import { useRouter } from 'expo-router';
 
 import { GameResultScreen } from '@/components/GameResultScreen';
 import { MarioGameView } from '@/components/mario/MarioGameView';
-import { MarioLoading } from '@/components/mario/Overlays';
+import { MARIO_LOADING, MarioLoading } from '@/components/mario/Overlays';
 import { usePlatformerGame } from '@/components/mario/usePlatformerGame';
 import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
 import { platformerResults, playableQuestions } from '@/games/platformerRules';
 import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { useExamStore } from '@/stores/examStore';
+import { useWaitAnnouncement } from '@/components/ui';
 
 const QUESTION_COUNT = 10;
 
@@ -35,6 +36,12 @@ export default function MarioScreen() {
     // An empty list still plays: the first hit that would ask a question ends the run.
     { allowEmpty: true },
   );
+
+  // A failed load alerts and leaves, which the alert says itself.
+  useWaitAnnouncement(status.phase === 'loading', {
+    waiting: MARIO_LOADING,
+    done: 'Questions ready',
+  });
 
   if (status.phase === 'loading') return <MarioLoading />;
 

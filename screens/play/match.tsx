@@ -1,22 +1,40 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PlayLoading, PlayTopBar, PlayFrame, PlayResult } from '@/components/practice/PlayStates';
+import { useAnswerAnnouncement } from '@/components/practice/useAnswerAnnouncement';
 import { MATCH_CHALLENGES, usePlayRound } from '@/components/practice/usePlayRound';
 import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 import { initialMatchGame, matchGameReducer } from '@/games/matchGame';
+import { rightPairs } from '@/games/matching';
 import { matchResultItem } from '@/games/results';
+import { answerHeard, positionOf } from '@/games/verdicts';
 import { Colors, Spacing } from '@/theme';
 import { MODE_BY_ID } from '@/games/modes';
-import { Button, Layout, Surfaces, Texts } from '@/components/ui';
+import { Button, Layout, Surfaces, Texts, useWaitAnnouncement } from '@/components/ui';
 
 const MATCH_GAME = { ...MATCH_CHALLENGES, reducer: matchGameReducer, initial: initialMatchGame };
+const LOADING = 'Preparing Challenges...';
 
 export default function MatchScreen() {
   const { psu, game, dispatch, item: challenge, bookmark, goBack } = usePlayRound(MATCH_GAME);
+  // A failed load alerts and leaves, which the alert says itself.
+  useWaitAnnouncement(game.phase === 'loading', { waiting: LOADING, done: 'Challenges ready' });
+  useAnswerAnnouncement(game.log.length, () => {
+    const entry = game.log[game.log.length - 1];
+    const { pairs } = entry.challenge;
+    const skipped = Object.keys(entry.map).length === 0;
+    const next =
+      game.phase === 'result' ? null : positionOf('Challenge', game.index, game.challenges.length);
+    return answerHeard(
+      skipped ? 'Skipped' : 'Saved',
+      skipped ? null : `${rightPairs(pairs, entry.map)} of ${pairs.length} pairs right`,
+      next,
+    );
+  });
 
   if (!psu) return null;
 
-  if (game.phase === 'loading') return <PlayLoading line="Preparing Challenges..." />;
+  if (game.phase === 'loading') return <PlayLoading line={LOADING} />;
 
   const total = game.challenges.length;
 

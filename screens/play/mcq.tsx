@@ -10,17 +10,21 @@ import {
   PlayFrame,
   PlayResult,
 } from '@/components/practice/PlayStates';
+import { useAnswerAnnouncement } from '@/components/practice/useAnswerAnnouncement';
 import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
 import { AskQuestion } from '@/components/UnifiedQuestion';
 import { errorMessage } from '@/lib/errorMessage';
 import { initialMcqGame, mcqGameReducer } from '@/games/mcqGame';
 import { accuracyText, mcqResultItem, playBookmark } from '@/games/results';
+import { answerHeard, positionOf, verdictOf } from '@/games/verdicts';
 import { useGameQuestions } from '@/components/practice/useGameQuestions';
 import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { PressableCard } from '@/components/ui';
+import { PressableCard, useWaitAnnouncement } from '@/components/ui';
+
+const HEADING = 'Generating Questions';
 
 export default function MCQScreen() {
   const router = useRouter();
@@ -57,6 +61,18 @@ export default function MCQScreen() {
 
   const current = game.questions[game.index];
   const bookmark = usePlayBookmark(current, playBookmark);
+  useWaitAnnouncement(game.phase === 'loading' && game.error === null, {
+    waiting: HEADING,
+    done: 'Questions ready',
+    failed: game.error === null ? null : `Failed to load questions. ${game.error}`,
+  });
+  useAnswerAnnouncement(game.answers.length, () => {
+    const last = game.answers[game.answers.length - 1];
+    const verdict = last.chosen === undefined ? 'Skipped' : verdictOf(last.correct);
+    const next =
+      game.phase === 'result' ? null : positionOf('Question', game.index, game.questions.length);
+    return answerHeard(verdict, null, next);
+  });
 
   if (!psu) return null;
 
@@ -64,7 +80,7 @@ export default function MCQScreen() {
     if (game.error !== null) return <PlayLoadError message={game.error} onRetry={load} />;
     return (
       <PlayLoading
-        heading="Generating Questions"
+        heading={HEADING}
         line={`${model} is crafting ${questionCount} questions tailored to ${psu.name}...`}
       />
     );

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
 import { SyllabusSlasher } from '@/components/slasher/SyllabusSlasher';
 import { useSyllabusSlasherLogic } from '@/components/slasher/useSyllabusSlasherLogic';
-import { Spinner } from '@/components/ui';
+import { Spinner, useWaitAnnouncement } from '@/components/ui';
 
 const PREPARING = 'PREPARING DOJO...';
 
@@ -12,6 +12,8 @@ export default function SlasherScreen() {
   const router = useRouter();
   const psu = useRequirePsu();
   const game = useSyllabusSlasherLogic(psu !== null);
+  // A failed load alerts and leaves, which the alert says itself.
+  useWaitAnnouncement(game.loading, { waiting: PREPARING, done: 'Questions ready' });
 
   if (!psu) return null;
 

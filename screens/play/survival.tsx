@@ -2,23 +2,37 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PlayLoading, PlayTopBar, PlayFrame, PlayResult } from '@/components/practice/PlayStates';
+import { useAnswerAnnouncement } from '@/components/practice/useAnswerAnnouncement';
 import { MCQ_QUESTIONS, usePlayRound } from '@/components/practice/usePlayRound';
 import { AskQuestion } from '@/components/UnifiedQuestion';
 import { isCorrectAnswer } from '@/games/answers';
 import { mcqResultItem } from '@/games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '@/games/survivalGame';
+import { answerHeard, positionOf, verdictOf } from '@/games/verdicts';
 import { notifyError, notifySuccess } from '@/services/haptics';
-import { Layout, Texts } from '@/components/ui';
+import { Layout, Texts, useWaitAnnouncement } from '@/components/ui';
 import { Colors, Spacing, Typography } from '@/theme';
 
 const SURVIVAL_GAME = { ...MCQ_QUESTIONS, reducer: survivalReducer, initial: initialSurvival };
+const LOADING = 'Initializing Simulator...';
+
+const livesLeft = (lives: number) => `${lives} lives left`;
 
 export default function SurvivalScreen() {
   const { psu, game: run, dispatch, item: current, bookmark, goBack } = usePlayRound(SURVIVAL_GAME);
+  // A failed load alerts and leaves, which the alert says itself.
+  useWaitAnnouncement(run.phase === 'loading', { waiting: LOADING, done: 'Questions ready' });
+  useAnswerAnnouncement(run.log.length, () => {
+    const { correct } = run.log[run.log.length - 1];
+    const changed = correct ? `Score ${run.score}` : livesLeft(Math.max(0, run.lives));
+    const next =
+      run.phase === 'result' ? null : positionOf('Question', run.index, run.questions.length);
+    return answerHeard(verdictOf(correct), changed, next);
+  });
 
   if (!psu) return null;
 
-  if (run.phase === 'loading') return <PlayLoading line="Initializing Simulator..." />;
+  if (run.phase === 'loading') return <PlayLoading line={LOADING} />;
 
   if (run.phase === 'result') {
     return (
@@ -39,11 +53,7 @@ export default function SurvivalScreen() {
   };
 
   const hearts = (
-    <View
-      style={styles.hearts}
-      testID="survival-hearts"
-      accessibilityLabel={`${run.lives} lives left`}
-    >
+    <View style={styles.hearts} testID="survival-hearts" accessibilityLabel={livesLeft(run.lives)}>
       {Array.from({ length: SURVIVAL_LIVES }, (_, i) => (
         <Ionicons
           key={i}

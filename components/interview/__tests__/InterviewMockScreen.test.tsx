@@ -17,6 +17,7 @@ import { installFakeSession } from '@/test/fakeSession';
 import { heldReply } from '@/test/heldReply';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { resetMockRouter } from '@/test/routerMock';
+import { focusedElement, forgetHeard, heard, listenToScreenReader } from '@/test/screenReader';
 import { showAlert } from '@/components/alert';
 
 const mockParams: { mode?: string } = {};
@@ -124,6 +125,53 @@ test.each([
   expect(screen.getByText('HR Interview · ONGC')).toBeTruthy();
   expect(prompts()[0].includes('"Sharp on reservoirs."')).toBe(quoted);
   expect(prompts()[0].includes('This is a standalone HR interview')).toBe(!quoted);
+});
+
+describe('the waits for the interviewer, from a screen reader', () => {
+  listenToScreenReader();
+  // Replies a failed test left unasked must not reach the tests after it.
+  afterEach(() => send.mockReset());
+  const polite = (text: string) => ({ text, urgent: false });
+
+  test('each is heard as it begins and ends with what the interviewer said', async () => {
+    const reply = heldReply<string>();
+    const evaluation = heldReply<string>();
+    send
+      .mockResolvedValueOnce('Good morning. **First** question?')
+      .mockReturnValueOnce(reply.promise)
+      .mockReturnValueOnce(evaluation.promise);
+    await openScreen('technical');
+    expect(heard()).toEqual([
+      polite('Setting up your interview session…'),
+      polite('Good morning. First question?'),
+    ]);
+
+    forgetHeard();
+    fireEvent.changeText(screen.getByPlaceholderText('Type your response…'), 'Depletion.');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(heard()).toEqual([polite('The interviewer is replying')]);
+    await reply.release('Good answer. Next?');
+    expect(heard()).toEqual([polite('The interviewer is replying'), polite('Good answer. Next?')]);
+
+    forgetHeard();
+    await endAndEvaluate();
+    await evaluation.release(TECH_REPLY);
+    expect(heard()).toEqual([
+      polite('The interviewer is replying'),
+      polite('Session Complete. Overall Rating 9/10'),
+    ]);
+    // "End" went with the round: the summary takes the focus.
+    expect(await focusedElement()).toEqual({ testID: 'summary-title', text: 'Session Complete' });
+  });
+
+  test('a failed opening is heard at once', async () => {
+    send.mockRejectedValueOnce(new GeminiError('No response from Gemini', 'offline'));
+    await openScreen('technical');
+    expect(heard()).toEqual([
+      polite('Setting up your interview session…'),
+      { text: 'No connection to Gemini. Check your internet connection.', urgent: true },
+    ]);
+  });
 });
 
 test('a failed opening offers "Retry" with the input closed until the interviewer opens', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openArena } from '@/test/slasherArena';
+import { heardTexts, listenToScreenReader } from '@/test/screenReader';
 
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 // Animations on the native driver never report back to JavaScript in Jest; on the JavaScript
@@ -9,6 +10,7 @@ jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics')
 jest.mock('@/components/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 beforeEach(() => jest.useFakeTimers());
+listenToScreenReader();
 afterEach(() => jest.useRealTimers());
 
 /** The strongest flash and the widest shake seen over the 600 ms after the answer. */
@@ -48,3 +50,15 @@ test.each([
     expect(watched.settled).toBe(seen.settled);
   },
 );
+
+test.each([
+  ['wrong', 0, 'LIFE LOST! ✗'],
+  ['right', 1, 'LIFE SAVED! ✓'],
+])('a %s answer: its verdict, shown for a moment, is heard as it comes', (_, option, verdict) => {
+  const arena = openArena();
+  act(() => {
+    arena.rules.recordMiss();
+  });
+  watchAfterAnswer(option);
+  expect(heardTexts()).toEqual([verdict]);
+});
