@@ -11,6 +11,7 @@ import {
 import { Animated, BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { announce } from './announce';
 import { TOAST_LAYER_Z_INDEX, TOASTS_IN_MODALS, ToastPortal } from './toastLayer';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
@@ -51,8 +52,6 @@ interface ToastLayers {
   /** The outlets of the open modals, oldest first: the newest draws the toasts. */
   outlets: readonly number[];
   openOutlet: (outlet: number) => () => void;
-  /** The toasts screen readers have been given, so that one drawn again in another layer is not heard twice. */
-  heard: Set<string>;
 }
 
 const ToastLayerContext = createContext<ToastLayers | null>(null);
@@ -72,33 +71,23 @@ function newToastId(): string {
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<ToastItem[]>([]);
   const [outlets, setOutlets] = useState<number[]>([]);
-  const [heard] = useState(() => new Set<string>());
 
-  const showToast = useCallback(
-    (message: string, type: ToastType = 'info') => {
-      const item: ToastItem = { id: newToastId(), message, type, shownAt: Date.now() };
-      setQueue((current) => {
-        const kept =
-          current.length >= MAX_TOASTS ? current.slice(current.length - MAX_TOASTS + 1) : current;
-        for (const dropped of current) if (!kept.includes(dropped)) heard.delete(dropped.id);
-        return [...kept, item];
-      });
-    },
-    [heard],
-  );
+  const showToast = useCallback((message: string, type: ToastType = 'info') => {
+    const item: ToastItem = { id: newToastId(), message, type, shownAt: Date.now() };
+    setQueue((current) => [
+      ...(current.length >= MAX_TOASTS ? current.slice(current.length - MAX_TOASTS + 1) : current),
+      item,
+    ]);
+    // Said once as it is raised, whichever layer then draws it: information after what the screen
+    // reader is saying, an error at once.
+    announce(message, { urgent: type === 'error' });
+  }, []);
 
-  const remove = useCallback(
-    (id: string) => {
-      heard.delete(id);
-      setQueue((current) => current.filter((t) => t.id !== id));
-    },
-    [heard],
-  );
+  const remove = useCallback((id: string) => {
+    setQueue((current) => current.filter((t) => t.id !== id));
+  }, []);
 
-  const clearAll = useCallback(() => {
-    heard.clear();
-    setQueue([]);
-  }, [heard]);
+  const clearAll = useCallback(() => setQueue([]), []);
 
   const openOutlet = useCallback((outlet: number) => {
     setOutlets((current) => [...current, outlet]);
@@ -119,8 +108,8 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo(() => ({ showToast }), [showToast]);
   const layers = useMemo(
-    () => ({ queue, remove, outlets, openOutlet, heard }),
-    [queue, remove, outlets, openOutlet, heard],
+    () => ({ queue, remove, outlets, openOutlet }),
+    [queue, remove, outlets, openOutlet],
   );
 
   return (
@@ -176,7 +165,6 @@ function ToastLayer({ queue, onGone }: { queue: ToastItem[]; onGone: (id: string
 }
 
 function ToastView({ item, onGone }: { item: ToastItem; onGone: (id: string) => void }) {
-  const spoken = useSpokenText(item);
   // Drawn again in another layer (a modal opened or closed), a toast carries on where it was.
   const [elapsed] = useState(() => Date.now() - item.shownAt);
   const entered = elapsed >= ENTER_MS;
@@ -221,16 +209,10 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: (id: string) => 
   }, [item.id, onGone, opacity, offset, entered, elapsed]);
 
   const style = TOAST_STYLES[item.type] ?? TOAST_STYLES.info;
-  const urgent = item.type === 'error';
 
   return (
     <Animated.View
       testID="toast"
-      // Each toast is a live region: information waits for the screen reader to finish, an error
-      // is spoken at once.
-      role={urgent ? 'alert' : 'status'}
-      aria-live={urgent ? 'assertive' : 'polite'}
-      accessibilityLabel={spoken}
       style={[
         styles.toast,
         { backgroundColor: style.bg, opacity, transform: [{ translateY: offset }] },
@@ -244,25 +226,6 @@ function ToastView({ item, onGone }: { item: ToastItem; onGone: (id: string) => 
       </Text>
     </Animated.View>
   );
-}
-
-/**
- * The toast's text as given to screen readers. A live region is spoken when what it says
- * changes, not reliably when it is drawn already saying it, so a new toast is given its text a
- * frame after it appears. One drawn again in another layer has been heard, and says it at once.
- */
-function useSpokenText(item: ToastItem): string | undefined {
-  const heard = useContext(ToastLayerContext)?.heard;
-  const [spoken, setSpoken] = useState(() => (heard?.has(item.id) ? item.message : undefined));
-  useEffect(() => {
-    if (spoken !== undefined) return undefined;
-    const frame = requestAnimationFrame(() => {
-      heard?.add(item.id);
-      setSpoken(item.message);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [spoken, heard, item]);
-  return spoken;
 }
 
 const styles = StyleSheet.create({

@@ -53,21 +53,38 @@ function region(politeness: Politeness): Region {
     found = { node, pending: [], timer: undefined };
     regions[politeness] = found;
   }
-  const place = host();
-  if (found.node.parentElement !== place) place.append(found.node);
   return found;
+}
+
+/** Whether the region stands where a screen reader reads it now; if not, it is moved there. */
+function inPlace({ node }: Region): boolean {
+  const place = host();
+  if (node.parentElement === place) return true;
+  place.append(node);
+  return false;
+}
+
+function fillSoon(target: Region): void {
+  if (target.timer !== undefined) clearTimeout(target.timer);
+  target.timer = setTimeout(() => {
+    target.timer = undefined;
+    // A dialog that opened or closed meanwhile took the region out of what is read: it goes
+    // where the reading is and is filled a moment later, once it has been seen there empty.
+    if (!inPlace(target)) {
+      fillSoon(target);
+      return;
+    }
+    target.node.textContent = target.pending.join(' ');
+    target.pending = [];
+  }, FILL_DELAY_MS);
 }
 
 export function announce(message: string, { urgent = false }: AnnounceOptions = {}): void {
   const target = region(urgent ? 'assertive' : 'polite');
   target.pending.push(message);
   target.node.textContent = '';
-  if (target.timer !== undefined) clearTimeout(target.timer);
-  target.timer = setTimeout(() => {
-    target.node.textContent = target.pending.join(' ');
-    target.pending = [];
-    target.timer = undefined;
-  }, FILL_DELAY_MS);
+  inPlace(target);
+  fillSoon(target);
 }
 
 /**

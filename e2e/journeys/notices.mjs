@@ -72,16 +72,17 @@ async function toastOnTop(app, text) {
   );
 }
 
-/** The role and politeness with which the browser hands the toast showing `text` to screen readers. */
-async function toastRegion(app, text) {
-  return app.page
-    .getByTestId('toast')
-    .filter({ hasText: text })
-    .first()
-    .evaluate((toast) => ({
-      role: toast.getAttribute('role'),
-      live: toast.getAttribute('aria-live'),
-    }));
+/**
+ * How a screen reader is told `text`: the politeness of the live region that says it, and whether
+ * that region stands inside the open dialog (a page behind a dialog is not read).
+ */
+async function spokenAs(app, text) {
+  const region = app.page.locator('[aria-live]').filter({ hasText: text }).first();
+  await region.waitFor({ state: 'attached' });
+  return region.evaluate((node) => ({
+    live: node.getAttribute('aria-live'),
+    inDialog: node.closest('[aria-modal="true"]') !== null,
+  }));
 }
 
 /** Whether a tap on the visible `text` would reach it (false when a notice lies over it). */
@@ -188,14 +189,12 @@ export async function run({ app, gemini, page }) {
   await app.see(notSent);
   assert.deepEqual(await shownNotices(app), ['Enjoying Orvenna?']);
   assert.equal(await toastOnTop(app, notSent), true, 'the toast is drawn above the prompt');
-  // A failure is spoken at once, a thank-you when the screen reader is free.
-  assert.deepEqual(await toastRegion(app, notSent), { role: 'alert', live: 'assertive' });
+  // A failure is spoken at once, in the dialog it is raised over; a thank-you when the screen
+  // reader is free.
+  assert.deepEqual(await spokenAs(app, notSent), { live: 'assertive', inDialog: true });
   await app.byTestId('rate-submit').first().click();
   await app.see('Thanks for the love! 🎉');
-  assert.deepEqual(await toastRegion(app, 'Thanks for the love! 🎉'), {
-    role: 'status',
-    live: 'polite',
-  });
+  assert.equal((await spokenAs(app, 'Thanks for the love! 🎉')).live, 'polite');
   await app.notSee('Enjoying Orvenna?');
 
   const ratings = Object.entries(await readCloud(page)).filter(([p]) => p.startsWith('ratings/'));

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Dialog, PageSheet, ToastProvider, useToast, type ToastType } from '@/components/ui';
+import { heard, listenToScreenReader } from '@/test/screenReader';
 
 // The icon font counts as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({
@@ -64,6 +65,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+listenToScreenReader();
 
 describe('toast queue', () => {
   test('at most three toasts: a fourth drops the oldest at once and joins at the bottom', () => {
@@ -233,31 +236,17 @@ describe('toast queue', () => {
   });
 });
 
-/** The politeness of a live region, as the phone's view or the browser's element carries it. */
-const liveRegion = (node: ReturnType<typeof screen.getByTestId>) =>
-  node.props.accessibilityLiveRegion ?? node.props['aria-live'];
-const FRAME_MS = 16;
-
 describe('toasts heard by screen readers', () => {
-  test.each<[ToastType, string, string]>([
-    ['info', 'status', 'polite'],
-    ['success', 'status', 'polite'],
-    ['warning', 'status', 'polite'],
-    ['error', 'alert', 'assertive'],
-  ])(
-    'a toast of type %s is a live region with the role %s, spoken %s once it has appeared',
-    (type, role, politeness) => {
-      renderProvider();
-      act(() => show('Rating sent', type));
-      const toast = () => screen.getByTestId('toast');
-      expect(toast().props.role).toBe(role);
-      expect(liveRegion(toast())).toBe(politeness);
-      // The region is drawn first and given its words after, so the change is spoken.
-      expect(toast().props.accessibilityLabel).toBeUndefined();
-      act(() => jest.advanceTimersByTime(FRAME_MS));
-      expect(toast().props.accessibilityLabel).toBe('Rating sent');
-    },
-  );
+  test.each<[ToastType, boolean]>([
+    ['info', false],
+    ['success', false],
+    ['warning', false],
+    ['error', true],
+  ])('a toast of type %s is said as it is raised (at once: %s)', (type, urgent) => {
+    renderProvider();
+    act(() => show('Rating sent', type));
+    expect(heard()).toEqual([{ text: 'Rating sent', urgent }]);
+  });
 });
 
 describe('toasts over an open modal', () => {
@@ -308,14 +297,12 @@ describe('toasts over an open modal', () => {
     expect(within(modalOf('page')).getByTestId('toast-layer')).toBeTruthy();
   });
 
-  test('a toast moved into a modal that opened after it was heard is not spoken again', () => {
+  test('a toast moved into a modal that opened after it was heard is not said again', () => {
     const update = renderWithDialogs({ first: false, second: false });
     act(() => show('moving'));
-    act(() => jest.advanceTimersByTime(FRAME_MS));
-    expect(screen.getByTestId('toast').props.accessibilityLabel).toBe('moving');
     act(() => update({ first: true, second: false }));
-    const moved = within(modalOf('first')).getByTestId('toast');
-    expect(moved.props.accessibilityLabel).toBe('moving');
+    expect(within(modalOf('first')).getByTestId('toast')).toBeTruthy();
+    expect(heard()).toEqual([{ text: 'moving', urgent: false }]);
   });
 
   test('a toast moved between layers keeps its own timing and does not fade in again', () => {
