@@ -103,22 +103,6 @@ export function claimSeries<Owner = null>(
   };
 }
 
-/**
- * Ends `work` once `claim` is void for good (its series renewed, or its term over): a request
- * whose result nobody will use is aborted. Work without an `abort` is left to run. Hands back
- * `work`, to be awaited.
- */
-export function abortWith<Work extends { abort?: () => void }>(
-  claim: Claim<unknown>,
-  work: Work,
-): Work {
-  const { signal } = claim;
-  const abort = () => work.abort?.();
-  if (signal.aborted) abort();
-  else signal.addEventListener('abort', abort, { once: true });
-  return work;
-}
-
 /** A term that its keeper can end. */
 export interface OpenTerm extends Term {
   end(): void;

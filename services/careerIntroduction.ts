@@ -1,5 +1,5 @@
 // The two Gemini requests that write a career introduction from a résumé.
-import { abortable, requestText, type Abortable } from './gemini';
+import { requestText } from './gemini';
 
 export const INTRO_PROMPT =
   'From the following resume content, write a natural, professional introduction of 3–5 sentences, ' +
@@ -15,10 +15,9 @@ export function introFromText(
   apiKey: string,
   model: string,
   resume: string,
-): Abortable<string | null> {
-  return abortable((signal) =>
-    requestText(apiKey, model, [{ parts: [{ text: INTRO_PROMPT + resume }] }], signal),
-  );
+  signal?: AbortSignal,
+): Promise<string | null> {
+  return requestText(apiKey, model, [{ parts: [{ text: INTRO_PROMPT + resume }] }], signal);
 }
 
 /** The introduction written from a PDF résumé given as base64; null when Gemini returned none. */
@@ -26,10 +25,11 @@ export function introFromPdf(
   apiKey: string,
   model: string,
   pdfBase64: string,
-): Abortable<string | null> {
+  signal?: AbortSignal,
+): Promise<string | null> {
   const parts = [
     { text: INTRO_PROMPT },
     { inlineData: { mimeType: 'application/pdf', data: pdfBase64 } },
   ];
-  return abortable((signal) => requestText(apiKey, model, [{ parts }], signal));
+  return requestText(apiKey, model, [{ parts }], signal);
 }

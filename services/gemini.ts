@@ -223,20 +223,6 @@ export class RequestCancelled extends Error {
 }
 
 /**
- * A reply on its way that its caller may give up: `abort()` ends the request. (A stand-in reply,
- * such as a test's, may come without one.)
- */
-export type Abortable<T> = Promise<T> & { abort?(): void };
-
-/** Starts `request` with a signal of its own and hands back its reply, with the way to abort it. */
-export function abortable<T>(
-  request: (signal: AbortSignal) => Promise<T>,
-): Promise<T> & { abort(): void } {
-  const controller = new AbortController();
-  return Object.assign(request(controller.signal), { abort: () => controller.abort() });
-}
-
-/**
  * Posts one generateContent body for `model` and returns the reply's JSON, whatever the HTTP
  * status: the API reports its errors in an `error` member. A network failure or a body that is not
  * JSON rejects, with the key scrubbed from the error. A request that gets no whole answer within

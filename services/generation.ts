@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
 import {
-  abortable,
   callGemini,
   FAILURE_LINES,
   failureLine,
@@ -12,7 +11,6 @@ import {
   GeminiError,
   hashContent,
   withRetry,
-  type Abortable,
   type GeminiSchema,
 } from './gemini';
 import { extractJson } from './replyJson';
@@ -451,11 +449,18 @@ export async function generateMatchChallenges(
   }
 }
 
-/** The study guide's text; aborted once nobody waits for the guide. */
-export function generateStudySheet(request: StudySheetRequest): Abortable<string> {
-  const prompt = studySheetPrompt(request);
-  return abortable((signal) =>
-    callGemini(request.apiKey, request.modelId, prompt, false, undefined, signal),
+/** The study guide's text; `signal` ends the request once nobody waits for the guide. */
+export function generateStudySheet(
+  request: StudySheetRequest,
+  signal?: AbortSignal,
+): Promise<string> {
+  return callGemini(
+    request.apiKey,
+    request.modelId,
+    studySheetPrompt(request),
+    false,
+    undefined,
+    signal,
   );
 }
 
@@ -463,21 +468,23 @@ export function generateStudySheet(request: StudySheetRequest): Abortable<string
 export type KeyCheck = { ok: true } | { ok: false; reason: string | null };
 
 /** The key test with what went wrong, for screens that tell the user why it failed. */
-export function checkApiKey(apiKey: string, model: string): Abortable<KeyCheck> {
-  return abortable(async (signal) => {
-    try {
-      await callGemini(apiKey, model, 'hi', false, undefined, signal);
-      return { ok: true };
-    } catch (err) {
-      return { ok: false, reason: failureLine(err) };
-    }
-  });
+export async function checkApiKey(
+  apiKey: string,
+  model: string,
+  signal?: AbortSignal,
+): Promise<KeyCheck> {
+  try {
+    await callGemini(apiKey, model, 'hi', false, undefined, signal);
+    return { ok: true };
+  } catch (err) {
+    return { ok: false, reason: failureLine(err) };
+  }
 }
 
-export function testApiKey(apiKey: string, model: string): Abortable<boolean> {
-  const check = checkApiKey(apiKey, model);
-  return Object.assign(
-    check.then((outcome) => outcome.ok),
-    { abort: check.abort },
-  );
+export async function testApiKey(
+  apiKey: string,
+  model: string,
+  signal?: AbortSignal,
+): Promise<boolean> {
+  return (await checkApiKey(apiKey, model, signal)).ok;
 }

@@ -107,7 +107,7 @@ test('the test uses the trimmed key and the model on screen, and stores nothing'
   render(<ApiSetupScreen />);
   typeKey(' AIzaKey ');
   await press('test-connection');
-  expect(keyTest).toHaveBeenCalledWith('AIzaKey', 'gemini-2.5-flash');
+  expect(keyTest).toHaveBeenCalledWith('AIzaKey', 'gemini-2.5-flash', expect.any(AbortSignal));
   expect(showAlert).toHaveBeenCalledWith(
     '✅ Connected',
     'API key and model are working correctly.',
@@ -164,14 +164,14 @@ test.each([
   ['another key is typed', () => typeKey('AIzaOther')],
   ['the screen is left', (view: { unmount: () => void }) => view.unmount()],
 ])('a test under way is aborted when %s', (_case, move) => {
-  const abort = jest.fn();
-  keyTest.mockReturnValue(Object.assign(new Promise<never>(() => {}), { abort }));
+  keyTest.mockReturnValue(new Promise<never>(() => {}));
   const view = render(<ApiSetupScreen />);
   typeKey('AIzaKey');
   fireEvent.press(screen.getByTestId('test-connection'));
-  expect(abort).not.toHaveBeenCalled();
+  const request = keyTest.mock.calls[0][2] as AbortSignal;
+  expect(request.aborted).toBe(false);
   move(view);
-  expect(abort).toHaveBeenCalledTimes(1);
+  expect(request.aborted).toBe(true);
 });
 
 test('a test result that lands after the screen was left is not shown', async () => {

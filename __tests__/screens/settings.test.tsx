@@ -322,14 +322,13 @@ describe('API configuration card', () => {
 
   test('a test result that lands after the field changed is not shown', async () => {
     let answer: (ok: boolean) => void = () => {};
-    const abort = jest.fn();
     const reply = new Promise<boolean>((resolve) => (answer = resolve));
-    jest.mocked(testApiKey).mockReturnValue(Object.assign(reply, { abort }));
+    jest.mocked(testApiKey).mockReturnValue(reply);
     renderRouter(routes, { initialUrl: '/settings' });
     fireEvent.changeText(keyField(), 'AIza-first');
     fireEvent.press(screen.getByText('Test Connection'));
     fireEvent.changeText(keyField(), 'AIza-second');
-    expect(abort).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(testApiKey).mock.calls[0][2]?.aborted).toBe(true);
     await act(async () => answer(true));
     expect(alertMock).not.toHaveBeenCalled();
     expect(screen.getByText('Test Connection')).toBeTruthy();
@@ -355,7 +354,7 @@ describe('API configuration card', () => {
     renderRouter(routes, { initialUrl: '/settings' });
     fireEvent.changeText(keyField(), ' typed ');
     await act(async () => fireEvent.press(screen.getByText('Test Connection')));
-    expect(testApiKey).toHaveBeenCalledWith(' typed ', 'gemini-2.5-flash');
+    expect(testApiKey).toHaveBeenCalledWith(' typed ', 'gemini-2.5-flash', expect.any(AbortSignal));
     expect(alertMock).toHaveBeenCalledWith(title, message);
     expect(settingsCalls).toEqual([]);
   });

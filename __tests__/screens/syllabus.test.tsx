@@ -202,13 +202,16 @@ describe('study guide', () => {
     choose(['quant']);
     render(<SyllabusScreen />);
     fireEvent.press(screen.getByTestId(`syllabus-study-${QUANT[0].id}`));
-    expect(studySheet).toHaveBeenCalledWith({
-      apiKey: 'key-1',
-      modelId: 'gemini-2.5-pro',
-      topicTitle: QUANT[0].title,
-      psuName: 'HPCL',
-      branchName: 'General',
-    });
+    expect(studySheet).toHaveBeenCalledWith(
+      {
+        apiKey: 'key-1',
+        modelId: 'gemini-2.5-pro',
+        topicTitle: QUANT[0].title,
+        psuName: 'HPCL',
+        branchName: 'General',
+      },
+      expect.any(AbortSignal),
+    );
     const sheet = within(screen.getByTestId('study-guide-sheet'));
     expect(sheet.getByText(QUANT[0].title)).toBeTruthy();
     expect(sheet.getByText('Generating Study Guide...')).toBeTruthy();

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { SyllabusTopic } from '@/catalogue/types';
 import { failureLine } from '@/services/gemini';
 import { generateStudySheet, type StudySheetRequest } from '@/services/generation';
-import { abortWith, claimSeries } from '@/lib/lateResults';
+import { claimSeries } from '@/lib/lateResults';
 
 /** What the sheet says when a request failed and nothing told why. */
 export const STUDY_GUIDE_ERROR = 'Failed to load study guide. Please check your API key.';
@@ -37,7 +37,7 @@ export function useStudyGuide() {
       let guide: string;
       let failed = false;
       try {
-        guide = await abortWith(claim, generateStudySheet(request));
+        guide = await generateStudySheet(request, claim.signal);
       } catch (error) {
         // A lost connection or a used-up quota is not a wrong key: say what happened, where known.
         guide = failureLine(error) ?? STUDY_GUIDE_ERROR;

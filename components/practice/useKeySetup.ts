@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { abortWith, type Claim } from '@/lib/lateResults';
+import type { Claim } from '@/lib/lateResults';
 import { checkApiKey } from '@/services/generation';
 import { markOnboarded, reportSettingsSaveFailure } from './settingsSaveFailed';
 import { useKeyTests } from './useKeyTests';
@@ -57,7 +57,7 @@ export function useKeySetup() {
     let test: Claim<null> | undefined;
     const outcome = await runWithKey('testing', () => {
       test = keyTests.claimLatest();
-      return abortWith(test, checkApiKey(trimmed, selectedId));
+      return checkApiKey(trimmed, selectedId, test.signal);
     });
     // The field holds another key by now, or the screen was left: this result describes nothing.
     if (!outcome || !test?.holds()) return;

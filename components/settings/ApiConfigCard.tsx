@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
-import { abortWith } from '@/lib/lateResults';
 import { testApiKey } from '@/services/generation';
 import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
@@ -61,7 +60,7 @@ export function ApiConfigCard({ keyText, onChangeKey, guestName, saves = IMMEDIA
     }
     const test = keyTests.claimLatest();
     setTesting(true);
-    const ok = await abortWith(test, testApiKey(keyText, useSettingsStore.getState().geminiModel));
+    const ok = await testApiKey(keyText, useSettingsStore.getState().geminiModel, test.signal);
     setTesting(false);
     // The field holds another key by now, or the tab was left: this result describes nothing.
     if (!test.holds()) return;

@@ -4,7 +4,7 @@ import { errorMessage } from '@/lib/errorMessage';
 import { introFromPdf, introFromText, MAX_PDF_BYTES } from '@/services/careerIntroduction';
 import { fileSize, readFileBase64 } from '@/services/fileBase64';
 import { pickPdf } from '@/services/pdfPick';
-import { abortWith, claimSeries, type Claim } from '@/lib/lateResults';
+import { claimSeries, type Claim } from '@/lib/lateResults';
 import { accountNow, type Account } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { showAlert } from '@/components/alert';
@@ -75,7 +75,7 @@ export function useIntroGenerator(
     const claim = requests.claimLatest();
     setGenerating(true);
     try {
-      const text = await abortWith(claim, introFromText(key.apiKey, key.model, pasted));
+      const text = await introFromText(key.apiKey, key.model, pasted, claim.signal);
       if (text) {
         land('pasted text', claim, text, () => {
           setPasteOpen(false);
@@ -111,7 +111,7 @@ export function useIntroGenerator(
       claim = requests.claimLatest();
       setGenerating(true);
       const data = await readFileBase64(picked.uri);
-      const text = await abortWith(claim, introFromPdf(key.apiKey, key.model, data));
+      const text = await introFromPdf(key.apiKey, key.model, data, claim.signal);
       if (text) land('PDF', claim, text);
       else if (!isStale('PDF', claim)) {
         showAlert('No Response', 'Gemini could not read the PDF. Try pasting text instead.');

@@ -36,17 +36,11 @@ const requests: [string, Request][] = [
   ],
   [
     'a study guide',
-    (signal) => {
-      const guide = env.client.generation.generateStudySheet({
-        apiKey: KEY,
-        modelId: MODEL,
-        topicTitle: 'Boilers',
-        psuName: 'NTPC',
-        branchName: 'ME',
-      });
-      signal?.addEventListener('abort', () => guide.abort?.());
-      return guide;
-    },
+    (signal) =>
+      env.client.generation.generateStudySheet(
+        { apiKey: KEY, modelId: MODEL, topicTitle: 'Boilers', psuName: 'NTPC', branchName: 'ME' },
+        signal,
+      ),
   ],
 ];
 

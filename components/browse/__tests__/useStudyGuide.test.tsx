@@ -24,7 +24,10 @@ const request: StudySheetRequest = {
 function pendingGuide() {
   const reply = heldReply<string>();
   const abort = jest.fn();
-  studySheet.mockReturnValueOnce(Object.assign(reply.promise, { abort }));
+  studySheet.mockImplementationOnce((_request, signal) => {
+    signal?.addEventListener('abort', abort);
+    return reply.promise;
+  });
   return { reply, abort };
 }
 

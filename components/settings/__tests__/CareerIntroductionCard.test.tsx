@@ -79,7 +79,12 @@ describe('pasted text', () => {
     const paste = screen.getByPlaceholderText('Paste your CV or resume text here…');
     fireEvent.changeText(paste, '  my CV ');
     await press('Generate Introduction');
-    expect(fromText).toHaveBeenCalledWith('AIza-card', 'gemini-2.5-pro', '  my CV ');
+    expect(fromText).toHaveBeenCalledWith(
+      'AIza-card',
+      'gemini-2.5-pro',
+      '  my CV ',
+      expect.any(AbortSignal),
+    );
     expect(field().props.value).toBe('I am Ravi, a petroleum engineer.');
     expect(screen.queryByPlaceholderText('Paste your CV or resume text here…')).toBeNull();
     expect(useSettingsStore.getState().userIntroduction).toBe('');
@@ -144,7 +149,12 @@ describe('a PDF', () => {
     open();
     await press('Upload PDF Resume');
     expect(readFileBase64).toHaveBeenCalledWith('file:///cache/cv.pdf');
-    expect(fromPdf).toHaveBeenCalledWith('AIza-card', 'gemini-2.5-pro', 'JVBERi0=');
+    expect(fromPdf).toHaveBeenCalledWith(
+      'AIza-card',
+      'gemini-2.5-pro',
+      'JVBERi0=',
+      expect.any(AbortSignal),
+    );
     expect(field().props.value).toBe('From the PDF.');
     expect(alertMock).not.toHaveBeenCalled();
   });

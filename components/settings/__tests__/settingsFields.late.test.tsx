@@ -154,12 +154,11 @@ test('signing out aborts the introduction Gemini is still writing', async () => 
   installFakeSession('u1');
   useAuthStore.setState({ user: makeSessionUser('u1') });
   render(<SettingsScreen />);
-  const reply = heldReply<string | null>();
-  const abort = jest.fn();
-  await generate(Object.assign(reply.promise, { abort }));
-  expect(abort).not.toHaveBeenCalled();
+  await generate(heldReply<string | null>().promise);
+  const request = fromText.mock.calls[0][3] as AbortSignal;
+  expect(request.aborted).toBe(false);
   await act(() => useAuthStore.getState().signOut());
-  expect(abort).toHaveBeenCalledTimes(1);
+  expect(request.aborted).toBe(true);
 });
 
 test('unsaved edits are dropped when the stored values change, even if they change back', async () => {
