@@ -10,6 +10,7 @@ import {
   failureReason,
   GeminiError,
   hashContent,
+  RequestCancelled,
   withRetry,
   type GeminiSchema,
 } from './gemini';
@@ -77,7 +78,38 @@ const MATCH_EXAMPLE =
 type CacheEntry = { questions: MCQQuestion[]; storedAt: number };
 
 const questionCache = new Map<string, CacheEntry>();
-const inFlightRequests = new Map<string, Promise<MCQQuestion[]>>();
+
+/** A generation that several callers wait for, and how many of them still do. */
+interface SharedRequest<T> {
+  result: Promise<T>;
+  controller: AbortController;
+  waiting: number;
+}
+
+const inFlightRequests = new Map<string, SharedRequest<MCQQuestion[]>>();
+
+/**
+ * One caller's wait for a shared generation. A caller that gives up (`signal`) is let go at once
+ * with `RequestCancelled`; the request goes on for the others, and is ended when the last caller
+ * that can give up has done so. A caller without a signal waits for it to the end.
+ */
+function waitFor<T>(shared: SharedRequest<T>, signal?: AbortSignal): Promise<T> {
+  if (!signal) {
+    shared.waiting = Infinity;
+    return shared.result;
+  }
+  if (signal.aborted) return Promise.reject(new RequestCancelled());
+  shared.waiting += 1;
+  return new Promise<T>((resolve, reject) => {
+    const giveUp = () => {
+      reject(new RequestCancelled());
+      shared.waiting -= 1;
+      if (shared.waiting === 0) shared.controller.abort();
+    };
+    signal.addEventListener('abort', giveUp, { once: true });
+    shared.result.then(resolve, reject).finally(() => signal.removeEventListener('abort', giveUp));
+  });
+}
 
 // Earlier builds kept generated questions in the key-value store; nothing writes those keys now.
 void (async () => {
@@ -308,9 +340,10 @@ async function questionAttempt(
   model: string,
   prompts: { full: string; short: string },
   topicTitle: string,
+  signal: AbortSignal,
 ): Promise<MCQQuestion[]> {
   const prompt = model.startsWith('gemma') ? prompts.short : prompts.full;
-  const text = await withRetry(() => callGemini(apiKey, model, prompt, true, MCQ_SCHEMA));
+  const text = await withRetry(() => callGemini(apiKey, model, prompt, true, MCQ_SCHEMA, signal));
   const items = requireList(extractJson(text));
   const questions: MCQQuestion[] = [];
   for (const item of items) {
@@ -331,8 +364,9 @@ async function challengeAttempt(
   apiKey: string,
   model: string,
   prompt: string,
+  signal?: AbortSignal,
 ): Promise<MatchChallenge[]> {
-  const text = await withRetry(() => callGemini(apiKey, model, prompt, true, MATCH_SCHEMA));
+  const text = await withRetry(() => callGemini(apiKey, model, prompt, true, MATCH_SCHEMA, signal));
   const items = requireList(extractJson(text));
   const challenges: MatchChallenge[] = [];
   let droppedPairs = 0;
@@ -375,7 +409,14 @@ function buildQuestionPrompts(request: GenerationRequest): { full: string; short
   return { full: fullQuestionPrompt(fields), short: shortQuestionPrompt(fields) };
 }
 
-export async function generateQuestions(request: GenerationRequest): Promise<MCQQuestion[]> {
+/**
+ * Questions for `request`. Callers asking for the same selection at once share one request;
+ * `signal` ends this caller's wait, and the request itself once no caller waits for it.
+ */
+export async function generateQuestions(
+  request: GenerationRequest,
+  signal?: AbortSignal,
+): Promise<MCQQuestion[]> {
   const count = request.count ?? 10;
   const bypassCache = request.bypassCache ?? false;
   const cacheKey = questionCacheKey(request);
@@ -389,57 +430,75 @@ export async function generateQuestions(request: GenerationRequest): Promise<MCQ
     }
   }
 
+  if (signal?.aborted) throw new RequestCancelled();
   const prompts = buildQuestionPrompts(request);
 
   const pending = inFlightRequests.get(cacheKey);
-  if (pending) {
+  // One that everybody gave up on is ending: a new caller starts afresh.
+  if (pending && !pending.controller.signal.aborted) {
     console.log(`[Gemini] Deduping in-flight request: ${cacheKey}`);
-    return pending;
+    return waitFor(pending, signal);
   }
 
+  const controller = new AbortController();
+  const shared: SharedRequest<MCQQuestion[]> = {
+    controller,
+    waiting: 0,
+    result: freshQuestions(request, prompts, controller.signal),
+  };
+  inFlightRequests.set(cacheKey, shared);
+  const forget = () => {
+    if (inFlightRequests.get(cacheKey) === shared) inFlightRequests.delete(cacheKey);
+  };
+  shared.result.then(forget, forget);
+  return waitFor(shared, signal);
+}
+
+/** Asks Gemini for the questions, once more of the fallback model when the reply is unusable. */
+async function freshQuestions(
+  request: GenerationRequest,
+  prompts: { full: string; short: string },
+  stopped: AbortSignal,
+): Promise<MCQQuestion[]> {
   const { apiKey, modelId, topicTitle } = request;
-  const generation = (async () => {
-    try {
-      let questions: MCQQuestion[];
-      try {
-        questions = await questionAttempt(apiKey, modelId, prompts, topicTitle);
-        console.log(`[Gemini] MCQ parse OK — ${questions.length} questions from ${modelId}`);
-      } catch (err) {
-        console.error(`[Gemini] MCQ parse FAILED for ${modelId}:`, err);
-        if (modelId === FALLBACK_MODEL) throw explained(err, new Error(INVALID_QUESTIONS_MESSAGE));
-        console.warn(`[Gemini] Falling back to ${FALLBACK_MODEL}`);
-        questions = await questionAttempt(apiKey, FALLBACK_MODEL, prompts, topicTitle).catch(
-          (fallbackErr: unknown) => {
-            throw explained(fallbackErr, fallbackErr);
-          },
-        );
-        console.log(`[Gemini] Fallback OK — ${questions.length} questions from ${FALLBACK_MODEL}`);
-      }
-      if (!bypassCache) questionCache.set(cacheKey, { questions, storedAt: Date.now() });
-      return questions;
-    } finally {
-      // Runs after the entry below is made: the body always waits at least once before this.
-      inFlightRequests.delete(cacheKey);
-    }
-  })();
-  inFlightRequests.set(cacheKey, generation);
-  return generation;
+  let questions: MCQQuestion[];
+  try {
+    questions = await questionAttempt(apiKey, modelId, prompts, topicTitle, stopped);
+    console.log(`[Gemini] MCQ parse OK — ${questions.length} questions from ${modelId}`);
+  } catch (err) {
+    if (stopped.aborted) throw err;
+    console.error(`[Gemini] MCQ parse FAILED for ${modelId}:`, err);
+    if (modelId === FALLBACK_MODEL) throw explained(err, new Error(INVALID_QUESTIONS_MESSAGE));
+    console.warn(`[Gemini] Falling back to ${FALLBACK_MODEL}`);
+    questions = await questionAttempt(apiKey, FALLBACK_MODEL, prompts, topicTitle, stopped).catch(
+      (fallbackErr: unknown) => {
+        throw explained(fallbackErr, fallbackErr);
+      },
+    );
+    console.log(`[Gemini] Fallback OK — ${questions.length} questions from ${FALLBACK_MODEL}`);
+  }
+  if (!(request.bypassCache ?? false)) {
+    questionCache.set(questionCacheKey(request), { questions, storedAt: Date.now() });
+  }
+  return questions;
 }
 
 export async function generateMatchChallenges(
   request: MatchChallengeRequest,
+  signal?: AbortSignal,
 ): Promise<MatchChallenge[]> {
   const { apiKey, modelId, topicTitle } = request;
   const prompt = matchPrompt(topicTitle, request.count ?? 3);
   try {
-    const challenges = await challengeAttempt(apiKey, modelId, prompt);
+    const challenges = await challengeAttempt(apiKey, modelId, prompt, signal);
     console.log(`[Gemini] Match parse OK — ${challenges.length} challenges from ${modelId}`);
     return challenges;
   } catch (err) {
+    if (signal?.aborted) throw err;
     console.error(`[Gemini] Match parse FAILED for ${modelId}:`, err);
     if (modelId === FALLBACK_MODEL) throw explained(err, new Error(INVALID_CHALLENGES_MESSAGE));
     console.warn(`[Gemini] Falling back to ${FALLBACK_MODEL}`);
-    const challenges = await challengeAttempt(apiKey, FALLBACK_MODEL, prompt).catch(
+    const challenges = await challengeAttempt(apiKey, FALLBACK_MODEL, prompt, signal).catch(
       (fallbackErr: unknown) => {
         throw explained(fallbackErr, fallbackErr);
       },

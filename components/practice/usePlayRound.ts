@@ -13,7 +13,7 @@ import { useRequirePsu } from './useRequirePsu';
  * on it, the item on show in a game's state, and the bookmark record of that item.
  */
 interface Material<S, A, T> {
-  load: (loadQuestions: LoadQuestions) => Promise<T[]>;
+  load: (loadQuestions: LoadQuestions, signal: AbortSignal) => Promise<T[]>;
   loaded: (items: T[]) => A;
   /** Read before the material is in too, when there is none. */
   onShow: (state: S) => T;
@@ -24,7 +24,8 @@ type Listed<K extends string, T> = { index: number } & Record<K, T[]>;
 
 /** Matching challenges, as the match game plays them. */
 export const MATCH_CHALLENGES = {
-  load: (loadQuestions: LoadQuestions) => loadQuestions('match'),
+  load: (loadQuestions: LoadQuestions, signal: AbortSignal) =>
+    loadQuestions('match', undefined, signal),
   loaded: (challenges: MatchChallenge[]) => ({ type: 'loaded' as const, challenges }),
   onShow: (game: Listed<'challenges', MatchChallenge>) => game.challenges[game.index],
   toBookmark: playMatchBookmark,
@@ -32,7 +33,8 @@ export const MATCH_CHALLENGES = {
 
 /** Multiple-choice questions, as the survival run plays them. */
 export const MCQ_QUESTIONS = {
-  load: (loadQuestions: LoadQuestions) => loadQuestions('mcq'),
+  load: (loadQuestions: LoadQuestions, signal: AbortSignal) =>
+    loadQuestions('mcq', undefined, signal),
   loaded: (questions: MCQQuestion[]) => ({ type: 'loaded' as const, questions }),
   onShow: (game: Listed<'questions', MCQQuestion>) => game.questions[game.index],
   toBookmark: playBookmark,
@@ -59,7 +61,7 @@ export function usePlayRound<S extends LS, A, LS, LA extends A, T extends { id: 
 
   usePlayMaterial(
     psu !== null,
-    () => round.load(loadQuestions),
+    (signal) => round.load(loadQuestions, signal),
     (items) => dispatch(round.loaded(items)),
   );
 

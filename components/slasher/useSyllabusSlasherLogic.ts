@@ -46,10 +46,10 @@ export function useSyllabusSlasherLogic(enabled: boolean) {
 
   usePlayMaterial(
     enabled,
-    async () => {
+    async (signal) => {
       const count = useExamStore.getState().questionCount || SLASHER_DEFAULT_COUNT;
       try {
-        return playableQuestions(await loadQuestions('slasher', count));
+        return playableQuestions(await loadQuestions('slasher', count, signal));
       } catch (err) {
         console.error('Slasher question error:', err);
         throw err;

@@ -22,8 +22,8 @@ export default function MarioScreen() {
 
   usePlayMaterial(
     psu !== null,
-    async () => {
-      const loaded = await loadQuestions('mario', QUESTION_COUNT);
+    async (signal) => {
+      const loaded = await loadQuestions('mario', QUESTION_COUNT, signal);
       const playable = playableQuestions(loaded);
       if (playable.length < loaded.length) {
         console.warn('[Mario] Dropped questions with fewer than two options:', {

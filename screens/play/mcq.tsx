@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/components/nativeDriver';
@@ -15,6 +15,7 @@ import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
 import { AskQuestion } from '@/components/UnifiedQuestion';
 import { errorMessage } from '@/lib/errorMessage';
+import { claimSeries } from '@/lib/lateResults';
 import { initialMcqGame, mcqGameReducer } from '@/games/mcqGame';
 import { accuracyText, mcqResultItem, playBookmark } from '@/games/results';
 import { answerHeard, positionOf, verdictOf } from '@/games/verdicts';
@@ -34,30 +35,26 @@ export default function MCQScreen() {
   const { loadQuestions } = useGameQuestions();
   const [game, dispatch] = useReducer(mcqGameReducer, initialMcqGame);
   const [fade] = useState(() => new Animated.Value(1));
-  const latestLoad = useRef(0);
+  const [loads] = useState(() => claimSeries());
 
   const load = useCallback(async () => {
-    const token = ++latestLoad.current;
+    const claim = loads.claimLatest();
     dispatch({ type: 'load' });
     try {
-      const questions = await loadQuestions('mcq', useExamStore.getState().questionCount);
-      if (token === latestLoad.current) dispatch({ type: 'loaded', questions });
+      const count = useExamStore.getState().questionCount;
+      const questions = await loadQuestions('mcq', count, claim.signal);
+      if (claim.holds()) dispatch({ type: 'loaded', questions });
     } catch (err) {
-      if (token === latestLoad.current) {
-        dispatch({ type: 'failed', message: errorMessage(err) });
-      }
+      if (claim.holds()) dispatch({ type: 'failed', message: errorMessage(err) });
     }
-  }, [loadQuestions]);
+  }, [loadQuestions, loads]);
 
   const hasPsu = psu !== null;
   useEffect(() => {
     if (hasPsu) void load();
-    const loads = latestLoad;
-    return () => {
-      // A load still running when the screen closes is dropped.
-      loads.current++;
-    };
-  }, [hasPsu, load]);
+    // A load still running when the screen closes is dropped, and its request ended.
+    return () => loads.renew();
+  }, [hasPsu, load, loads]);
 
   const current = game.questions[game.index];
   const bookmark = usePlayBookmark(current, playBookmark);

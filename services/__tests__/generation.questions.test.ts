@@ -452,6 +452,64 @@ describe('overlapping calls', () => {
     await expect(client.generation.generateQuestions(request())).resolves.toHaveLength(1);
   });
 
+  // Two screens wait for one request; each may give up. Who gives up, and what then happens to
+  // the one request: a caller without a signal waits to the end.
+  test.each<
+    [string, { first: 'gives up' | 'waits' | 'no signal'; second: 'gives up' | 'waits' }, boolean]
+  >([
+    [
+      'one of two giving up leaves the request to the other',
+      { first: 'gives up', second: 'waits' },
+      false,
+    ],
+    ['both giving up end the request', { first: 'gives up', second: 'gives up' }, true],
+    [
+      'a caller that cannot give up keeps it going',
+      { first: 'no signal', second: 'gives up' },
+      false,
+    ],
+  ])('%s', async (_case, callers, ended) => {
+    fake.script(listReply([item(1), item(2)], 300));
+    const giveUps = [new AbortController(), new AbortController()];
+    const calls = [callers.first, callers.second].map((role, i) =>
+      client.generation
+        .generateQuestions(request(), role === 'no signal' ? undefined : giveUps[i].signal)
+        .catch((err: Error) => err),
+    );
+    await fake.waitForRequests(1);
+    const started = Date.now();
+    [callers.first, callers.second].forEach((role, i) => {
+      if (role === 'gives up') giveUps[i].abort();
+    });
+    const outcomes = await Promise.all(calls);
+
+    [callers.first, callers.second].forEach((role, i) => {
+      if (role === 'gives up') {
+        expect(outcomes[i]).toBeInstanceOf(client.gemini.RequestCancelled);
+      } else {
+        expect(outcomes[i]).toHaveLength(2);
+      }
+    });
+    if (ended) expect(Date.now() - started).toBeLessThan(250);
+    // An ended request is not answered by the fallback model either.
+    expect(fake.requests).toHaveLength(1);
+    // The next caller starts afresh rather than joining a request that was ended.
+    if (ended) {
+      fake.script(listReply([item(9)]));
+      await expect(client.generation.generateQuestions(request())).resolves.toHaveLength(1);
+    }
+  });
+
+  test('a caller that gave up before it asked sends nothing', async () => {
+    const gaveUp = new AbortController();
+    gaveUp.abort();
+    await expect(
+      client.generation.generateQuestions(request(), gaveUp.signal),
+    ).rejects.toBeInstanceOf(client.gemini.RequestCancelled);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fake.requests).toHaveLength(0);
+  });
+
   test('with different selections run independently', async () => {
     fake.script(listReply([item(1)], 50), listReply([item(2)], 50));
     await Promise.all([
