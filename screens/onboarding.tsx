@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -29,11 +29,21 @@ export default function OnboardingScreen() {
   const restProps = useMemo(
     () =>
       pagerRestProps((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const page = Math.round(event.nativeEvent.contentOffset.x / width);
+        const { contentOffset, layoutMeasurement } = event.nativeEvent;
+        // The pager's own width when it scrolled: a scroll the window's resize caused comes
+        // before the new width reaches this screen.
+        const page = Math.round(contentOffset.x / (layoutMeasurement?.width || width));
         setIndex((current) => (page !== current ? page : current));
       }),
     [width],
   );
+
+  // A turned phone or a resized window keeps the slide on show: the pager's offset is in the
+  // old width's pages until it is set again.
+  const keepSlideOnShow = useEffectEvent((pageWidth: number) =>
+    pager.current?.scrollTo({ x: index * pageWidth, animated: false }),
+  );
+  useEffect(() => keepSlideOnShow(width), [width]);
 
   const goNext = () => {
     const next = Math.min(index + 1, lastIndex);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { ONBOARDING_SLIDES } from '@/components/practice/OnboardingSlide';
@@ -83,6 +83,35 @@ test('a swipe back from the last slide brings Skip and Next back', () => {
   expect(screen.queryByTestId('onboarding-dot-4')).toBeNull();
   expect(screen.getByTestId('onboarding-skip')).toBeTruthy();
   expect(screen.getByTestId('onboarding-next')).toBeTruthy();
+});
+
+describe('a window that changes width (a turned phone, a resized browser)', () => {
+  const { width: startWidth, ...rest } = Dimensions.get('window');
+  const resize = (width: number) =>
+    act(() => Dimensions.set({ window: { ...rest, width }, screen: { ...rest, width } }));
+  afterEach(() => resize(startWidth));
+
+  test('keeps the slide on show in place, at the new width', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<OnboardingScreen />);
+    nextTimes(5);
+    scrollTo.mockClear();
+
+    resize(360);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 5 * 360, animated: false });
+    scrollTo.mockRestore();
+  });
+
+  test('a scroll the resize caused counts pages of the width the pager had then', () => {
+    render(<OnboardingScreen />);
+    nextTimes(5);
+    // The browser clamps the last slide's offset to the narrower pager before the new width
+    // reaches the screen.
+    fireEvent(screen.getByTestId('onboarding-pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 5 * 360, y: 0 }, layoutMeasurement: { width: 360 } },
+    });
+    expect(screen.getByTestId('onboarding-guest')).toBeTruthy();
+  });
 });
 
 test('a failed write keeps the user on the slides and says so, as the key setup does', async () => {

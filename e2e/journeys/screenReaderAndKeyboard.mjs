@@ -199,6 +199,27 @@ async function tabStaysInSight(page, where, presses) {
   return stops;
 }
 
+/** After the window's width changed and changed back, the pager still shows the last slide whole. */
+async function lastSlideStaysInPlace(page) {
+  const last = 5;
+  await page
+    .waitForFunction(
+      (wanted) => {
+        const pager = document.querySelector('[data-testid="onboarding-pager"]');
+        return Math.round(pager.scrollLeft) === wanted * pager.clientWidth;
+      },
+      last,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+  const place = await pagerPlace(page);
+  assert.deepEqual(
+    place,
+    { scrolled: last * WIDE.width, dot: last },
+    'the last slide stays on show, whole, after the window was made narrower and wider again',
+  );
+}
+
 /** On the first slide Tab goes round Skip, the pager and Next; the other slides stay put. */
 async function onboardingTabKeepsToTheSlideOnShow(page) {
   const before = await pagerPlace(page);
@@ -240,6 +261,7 @@ export async function run({ app, gemini, auth, page }) {
   for (let slide = 1; slide < 6; slide += 1) await app.tap('Next');
   await app.see('Continue as Guest');
   await scanAtBothWidths(page, 'the last onboarding slide');
+  await lastSlideStaysInPlace(page);
   await app.tap('Continue as Guest');
   await app.waitForPath('/');
   await app.see('Select Your Branch');
