@@ -126,9 +126,18 @@ async function readCache(
   }
   try {
     await AsyncStorage.multiSet(damaged.map(([key, text]) => [`${key}_corrupt_backup`, text]));
+  } catch (error) {
+    // Most often the storage is full, and the damaged value is what fills it: it goes all the
+    // same, or it would stay there on every start.
+    console.warn(
+      `${TAG} Could not keep the damaged catalogue cache aside; removing it anyway:`,
+      error,
+    );
+  }
+  try {
     await AsyncStorage.multiRemove(damaged.map(([key]) => key));
   } catch (error) {
-    console.warn(`${TAG} Could not set the damaged catalogue cache aside:`, error);
+    console.warn(`${TAG} Could not remove the damaged catalogue cache:`, error);
   }
   return null;
 }

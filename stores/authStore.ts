@@ -10,7 +10,14 @@ import {
 import { isAdministrator } from '@/services/adminAccess';
 import { deleteSecureItem } from '@/services/secureStore';
 import type { SessionBackend, SessionUser } from '@/services/sessionTypes';
-import { openTerm, type OpenTerm } from '@/lib/lateResults';
+import {
+  afterSignOut,
+  endAccountNow,
+  followSignInEvent,
+  forgetSignInEvents,
+  type Account,
+  type GuestLists,
+} from './accountTerm';
 import { useActivityStore, interviewSessionsKey, sessionsKey } from './activityStore';
 import { useBookmarkStore, questionBookmarksKey, topicBookmarksKey } from './bookmarkStore';
 import { useConfirmStore, type ConfirmOptions } from './confirmStore';
@@ -27,7 +34,8 @@ import {
   useSettingsStore,
 } from './settingsStore';
 import { backupKeyFor } from './storedList';
-import { uidNow } from './userLists';
+
+export { accountNow, whereToKeep, type Account } from './accountTerm';
 
 export type AuthUser = SessionUser;
 
@@ -96,9 +104,6 @@ export function shouldAdoptDisplayName(
   return !!accountName && (storedName === '' || storedName === DEFAULT_FULL_NAME);
 }
 
-/** What the listener remembers of the event before: nothing yet, no user, or a uid. */
-type PreviousEvent = { kind: 'none' } | { kind: 'user'; uid: string } | undefined;
-
 async function reloadLists(): Promise<void> {
   const results = await Promise.allSettled([
     useBookmarkStore.getState().loadBookmarks(),
@@ -121,7 +126,7 @@ async function applyDisplayName(user: AuthUser): Promise<void> {
  * counts as "the account may hold data", so the user is asked: merging silently could pile the
  * guest's lists onto an account the user meant to keep apart.
  */
-async function settleGuestData(uid: string): Promise<GuestLists> {
+async function settleGuestData(uid: string, account: Account): Promise<GuestLists> {
   const bookmarks = useBookmarkStore.getState();
   const activity = useActivityStore.getState();
 
@@ -142,7 +147,14 @@ async function settleGuestData(uid: string): Promise<GuestLists> {
   }
   const mustAsk = checks.some((check) => check.status === 'rejected' || check.value);
 
-  const merge = mustAsk ? await useConfirmStore.getState().show(MERGE_DIALOG) : true;
+  // The question is the account's: a sign-out closes it, and neither answer is then acted on.
+  const merge = mustAsk ? await useConfirmStore.getState().show(MERGE_DIALOG, account.ended) : true;
+  if (account.ended.aborted) {
+    console.log(
+      '[Auth] Guest data left on the phone: the account left before the merge was decided',
+    );
+    return 'kept';
+  }
 
   // Both stores finish writing before anything moves on: a failure of one must not let the
   // lists be reloaded while the other is still merging into them.
@@ -182,7 +194,7 @@ async function onSignedInEvent(
   let outcome: GuestLists = 'kept';
   if (freshSignIn) {
     try {
-      outcome = await settleGuestData(user.uid);
+      outcome = await settleGuestData(user.uid, carried);
     } catch (error) {
       console.warn('[Auth] Guest data merge failed; the guest lists stay on the phone:', error);
     }
@@ -196,77 +208,7 @@ async function onSignedInEvent(
   }
 }
 
-/**
- * What became of a guest's lists when the guest signed in: merged into the account, discarded
- * at the user's word, none to merge, or kept on the phone because the merge failed.
- */
-export type GuestLists = 'merged' | 'discarded' | 'none' | 'kept';
-
-/**
- * One person's stretch of use of the app: a guest's, or a signed-in account's. It owns the work
- * started in it (`accountNow` is the owner of such claims). A sign-out, or another account
- * signing in, ends it, and with it every claim taken under it. A guest who signs in is the same
- * person: the account's stretch carries on the guest's.
- */
-export interface Account extends OpenTerm {
-  readonly uid: string | null;
-  /** A guest's stretch carried on by signing in: settles with what became of the guest's lists. */
-  readonly guestLists: Promise<GuestLists> | null;
-  /** Settles `guestLists`; the listener calls it once the sign-in's merge is decided. */
-  readonly settleGuestLists: ((outcome: GuestLists) => void) | null;
-}
-
-function openAccount(uid: string | null, guest?: Account): Account {
-  if (!guest) return { ...openTerm(), uid, guestLists: null, settleGuestLists: null };
-  let settle!: (outcome: GuestLists) => void;
-  const guestLists = new Promise<GuestLists>((resolve) => (settle = resolve));
-  return { ...openTerm(guest), uid, guestLists, settleGuestLists: settle };
-}
-
 let listening: { session: SessionBackend; stop: () => void } | null = null;
-/** What the listener was told last: nothing yet, nobody signed in, or a user. */
-let previous: PreviousEvent;
-let account = openAccount(null);
-
-/**
- * Moves to the stretch of whoever is signed in now. A guest who signed in (the event before
- * reported nobody) carries on; any other change ends the stretch before it.
- */
-function followSignedIn(uid: string | null): Account {
-  if (uid === account.uid) return account;
-  const carriesOn = account.uid === null && uid !== null && previous?.kind === 'none';
-  if (!carriesOn) account.end();
-  account = carriesOn && !account.ended.aborted ? openAccount(uid, account) : openAccount(uid);
-  return account;
-}
-
-/**
- * Who owns work that starts or lands now: the stretch of the person signed in (or the guest).
- * Once a sign-out has begun, the departing account's stretch has ended and owns nothing more: a
- * reply started under it that lands while its keys are being removed must not write them back.
- */
-export function accountNow(): Account {
-  return followSignedIn(uidNow());
-}
-
-/**
- * Where a result of work started under `startedUnder` may be kept now: with whoever is signed
- * in ("here": the same person), nowhere because the guest it belonged to discarded their offline
- * progress when signing in ("discarded"), or nowhere because that person has left ("gone"). A
- * guest's result that lands once they signed in waits for the sign-in's merge to be decided, so
- * that it follows the rest of the guest's lists into the account.
- */
-export async function whereToKeep(startedUnder: Account): Promise<'here' | 'discarded' | 'gone'> {
-  const now = accountNow();
-  if (now === startedUnder) return 'here';
-  if (now.carriesOn !== startedUnder || !now.guestLists) return 'gone';
-  const ended = new Promise<'gone'>((resolve) =>
-    now.ended.addEventListener('abort', () => resolve('gone'), { once: true }),
-  );
-  const outcome = now.ended.aborted ? 'gone' : await Promise.race([now.guestLists, ended]);
-  if (outcome === 'gone' || accountNow() !== now) return 'gone';
-  return outcome === 'discarded' ? 'discarded' : 'here';
-}
 
 export const useAuthStore = create<AuthState>((set) => ({
   user: null,
@@ -283,12 +225,10 @@ export const useAuthStore = create<AuthState>((set) => ({
     const session = sessionBackend();
     if (listening?.session === session) return;
     listening?.stop();
-    previous = undefined;
+    forgetSignInEvents();
 
     const stop = onSessionChange((user) => {
-      const freshSignIn = previous?.kind === 'none' && user !== null;
-      const now = followSignedIn(user?.uid ?? null);
-      previous = user ? { kind: 'user', uid: user.uid } : { kind: 'none' };
+      const { account: now, freshSignIn } = followSignInEvent(user?.uid ?? null);
 
       set({ user, isLoading: false, initialized: true });
 
@@ -304,13 +244,11 @@ export const useAuthStore = create<AuthState>((set) => ({
     const uid = currentUser()?.uid;
     // The departing account's work ends now, before its keys go: a late reply is dropped, and
     // a request still out is aborted.
-    const departing = accountNow();
-    departing.end();
+    const departing = endAccountNow();
     try {
       await endSession(uid);
     } finally {
-      // Still signed in after a failed sign-out: the account goes on in a stretch of its own.
-      if (account === departing && uidNow() === departing.uid) account = openAccount(uidNow());
+      afterSignOut(departing);
     }
   },
 

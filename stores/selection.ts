@@ -56,6 +56,15 @@ export function applySelectionOps(actions: SelectionActions, ops: readonly Selec
 
 // ---- Home tab ----
 
+/**
+ * The stored primary branch as the home tab reads it. An id that no branch has (an older app's,
+ * or one an update of the catalogue dropped) counts as none, so that the branch list shows
+ * rather than an empty list of PSUs.
+ */
+export function knownBranchId(branches: readonly Branch[], branchId: string): string {
+  return branches.some((branch) => branch.id === branchId) ? branchId : '';
+}
+
 /** The PSUs that recruit from the branch, in table order. */
 export function psusForBranch(psus: readonly PSU[], branchId: string): PSU[] {
   if (!branchId) return [];

@@ -15,6 +15,7 @@ import {
   updateSingleField,
   type UserConfig,
 } from '@/services/userConfig';
+import { accountNow, type Account } from './accountTerm';
 
 // The model list lives with the catalogue; the settings module hands it on to its callers.
 export { GEMINI_MODELS, type GeminiModelOption } from '@/catalogue/models';
@@ -146,20 +147,20 @@ async function writeLocal(values: SyncedValues, version: number): Promise<void> 
   ]);
 }
 
-// A load for a signed-in user is that user's: it is stale once they signed out or another
-// signed in. A guest's load (the shell's at start, before a saved sign-in is known) holds on, so
-// that whichever load ends first releases the splash. A reset renews both: a load that began
-// before a sign-out must not bring the signed-out user's settings back into the state or onto
-// the phone.
-const userLoads = claimSeries(() => currentUser()?.uid ?? null);
+// A load for a signed-in user is owned by the account's stretch of use: it is stale from the
+// moment a sign-out begins (before the keys it would write are removed) or another account signs
+// in. A guest's load (the shell's at start, before a saved sign-in is known) holds on, so that
+// whichever load ends first releases the splash. A reset renews both: a load that began before a
+// sign-out must not bring the signed-out user's settings back into the state or onto the phone.
+const userLoads = claimSeries(accountNow);
 const guestLoads = claimSeries();
 
-function loadClaim(): Claim<string | null> {
+function loadClaim(): Claim<Account | null> {
   return currentUser() ? userLoads.claim() : guestLoads.claim();
 }
 
 /** Whether a load that began under `claim` comes too late to change anything. */
-function isStale(claim: Claim<string | null>): boolean {
+function isStale(claim: Claim<Account | null>): boolean {
   return !claim.holds();
 }
 
@@ -216,7 +217,7 @@ export const useSettingsStore = create<SettingsState>((set, get) => {
       isOnboarded: onboarded === 'true',
     };
 
-    const uid = claim.owner;
+    const uid = claim.owner?.uid;
     if (uid) {
       try {
         const doc = await getUserConfig(uid);

@@ -10,6 +10,7 @@ import type { z } from 'zod';
 import { claimSeries, type Claim } from '@/lib/lateResults';
 import { currentUser } from '@/services/authSession';
 import { cloud, cloudPath, type CloudData, type CloudDoc, type CloudWrite } from '@/services/cloud';
+import { accountNow, type Account } from './accountTerm';
 import { readStoredPair } from './storedList';
 
 /** One of a store's two lists. */
@@ -45,18 +46,29 @@ export function uidNow(): string | null {
   return currentUser()?.uid ?? null;
 }
 
+/**
+ * Whether work on the lists of `uid` begun under `claim` may still change them: the account's
+ * stretch goes on (no sign-out has begun, no one else signed in), and the lists are still the
+ * ones signed in. A guest who signs in carries on the same stretch, but the guest's keys are not
+ * the account's.
+ */
+function stillBelongs(claim: Claim<Account>, uid: string | null): boolean {
+  return claim.holds() && claim.owner.uid === uid && uidNow() === uid;
+}
+
 export class UserLists<A, B> {
-  // Every load takes the latest claim, under the user signed in: a load that finds a newer one,
-  // or another signed-in user, when it resumes belongs to a session that has ended and must
-  // neither show nor store its lists.
-  private readonly loads = claimSeries(uidNow);
+  // Every load takes the latest claim, under the account's stretch of use: a load that finds a
+  // newer one when it resumes, or the account leaving or gone, belongs to a session that has
+  // ended and must neither show nor store its lists.
+  private readonly loads = claimSeries(accountNow);
+  private readonly merges = claimSeries(accountNow);
 
   constructor(private readonly options: UserListsOptions<A, B>) {}
 
   /** Whether a load that began under `claim` comes too late; says so in the log when it does. */
-  private isStale(claim: Claim<string | null>): boolean {
-    if (claim.holds()) return false;
-    console.log(`${this.options.tag} Load dropped: the signed-in user changed`);
+  private isStale(claim: Claim<Account>): boolean {
+    if (stillBelongs(claim, claim.owner.uid)) return false;
+    console.log(`${this.options.tag} Load dropped: the signed-in user changed or is signing out`);
     return true;
   }
 
@@ -153,7 +165,7 @@ export class UserLists<A, B> {
     join: (uid: string, local: ListPair<A, B>, remote: ListPair<A, B>) => Joined<A, B>,
   ): Promise<void> {
     const claim = this.loads.claimLatest();
-    const uid = claim.owner;
+    const uid = claim.owner.uid;
 
     const local = await this.readLocal(uid);
     if (this.isStale(claim)) return;
@@ -211,6 +223,7 @@ export class UserLists<A, B> {
       remote: ListPair<A, B>,
     ) => { lists: ListPair<A, B>; upload: CloudWrite[] },
   ): Promise<void> {
+    const claim = this.merges.claim();
     const guest = await this.readLocal(null);
     if (guest[0].length === 0 && guest[1].length === 0) return;
 
@@ -219,9 +232,9 @@ export class UserLists<A, B> {
 
     await cloud.commitBatch(upload);
 
-    // The account has the records now. If it was signed out meanwhile, its keys were just
-    // removed: leave them removed and keep the guest lists, which a later sign-in merges again.
-    if (uidNow() !== uid) {
+    // The account has the records now. If it is signing out or gone, its keys are being removed:
+    // leave them so and keep the guest lists, which a later sign-in merges again.
+    if (!stillBelongs(claim, uid)) {
       console.log(
         `${this.options.tag} Guest merge kept on the phone: the account signed out meanwhile`,
       );

@@ -27,12 +27,26 @@ beforeEach(() => {
 
 const psuCards = () => screen.queryAllByTestId(/^psu-card-/);
 
-test('without a primary branch every branch is offered and no PSU', () => {
+test.each([
+  ['no primary branch', ''],
+  ['a stored branch id that no branch has (an older app’s, or one dropped)', 'marine'],
+])('with %s every branch is offered and no PSU', (_case, stored) => {
+  useSettingsStore.setState({ primaryBranchId: stored });
   render(<HomeScreen />);
   expect(screen.getByText('Select Your Branch')).toBeTruthy();
   expect(screen.getAllByTestId(/^branch-card-/)).toHaveLength(11);
   expect(screen.getAllByText('TAP TO SELECT')).toHaveLength(BRANCHES.length);
   expect(psuCards()).toHaveLength(0);
+});
+
+test('a branch chosen over an unknown stored one lists its PSUs', async () => {
+  useSettingsStore.setState({ primaryBranchId: 'marine' });
+  render(<HomeScreen />);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('branch-card-petroleum'));
+  });
+  expect(setPrimaryBranch).toHaveBeenCalledWith('petroleum');
+  expect(psuCards().map((c) => c.props.testID)).toEqual(['psu-card-ongc']);
 });
 
 test("choosing a branch stays on the tab and lists that branch's PSUs", async () => {

@@ -5,7 +5,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '@/components/alert';
 import SupportScreen from '@/screens/support';
 import { uploadAll } from '@/services/imageUpload';
-import { createTicket, REPLY_ACCOUNT_CHANGED, TICKET_ACCOUNT_CHANGED } from '@/services/support';
+import {
+  addReply,
+  createTicket,
+  REPLY_ACCOUNT_CHANGED,
+  TICKET_ACCOUNT_CHANGED,
+} from '@/services/support';
 import { heldReply } from '@/test/heldReply';
 import { ASHA, RAVI, seedTicket, settle, setUpSupportWorld } from '@/test/supportSetup';
 import { resetImagePicker } from '@/test/mocks/imagePicker';
@@ -37,6 +42,13 @@ async function press(target: string) {
   });
 }
 
+/** Asha signed in, on the support screen. */
+async function openAsAsha() {
+  await world.signIn(ASHA);
+  render(<SupportScreen />);
+  await settle();
+}
+
 /** Asha submits a ticket with an image; the upload waits. */
 async function submitTicket() {
   await press('New Ticket');
@@ -60,41 +72,90 @@ describe.each([
   ['a reply', sendReply, 'Send Failed', REPLY_ACCOUNT_CHANGED],
 ])('%s', (_what, send, title, text) => {
   test.each([
-    ['signs out', null],
-    ['switches to another account', RAVI],
-  ])('whose sender %s during the upload is written under no one', async (_case, next) => {
-    seedTicket(world.cloud, 't1', { subject: 'Key problem' });
-    const uploaded = heldReply<string[]>();
-    upload.mockReturnValueOnce(uploaded.promise);
-    await world.signIn(ASHA);
-    render(<SupportScreen />);
-    await settle();
-    await send();
-    expect(upload).toHaveBeenCalledTimes(1);
+    ['signs out', 'lands', null],
+    ['switches to another account', 'lands', RAVI],
+    // The upload's own failure no longer matters: what the sender needs to know is that the
+    // account changed.
+    ['signs out', 'fails', null],
+    ['switches to another account', 'fails', RAVI],
+  ])(
+    'whose sender %s while the upload is out, which then %s, is written under no one',
+    async (_case, upshot, next) => {
+      seedTicket(world.cloud, 't1', { subject: 'Key problem' });
+      const uploaded = heldReply<string[]>();
+      upload.mockReturnValueOnce(uploaded.promise);
+      await openAsAsha();
+      await send();
+      expect(upload).toHaveBeenCalledTimes(1);
 
-    await world.signIn(next);
-    await uploaded.release(['https://img/0.jpg']);
-    await settle();
+      await world.signIn(next);
+      if (upshot === 'lands') await uploaded.release(['https://img/0.jpg']);
+      else await uploaded.fail(new Error('Image upload failed (HTTP 502).'));
+      await settle();
 
-    expect(world.cloud.callsOf('commitBatch')).toHaveLength(0);
-    expect(Object.keys(world.cloud.dump())).toEqual(['support_tickets/t1']);
-    expect(alert).toHaveBeenCalledWith(title, text);
-  });
+      expect(world.cloud.callsOf('commitBatch')).toHaveLength(0);
+      expect(Object.keys(world.cloud.dump())).toEqual(['support_tickets/t1']);
+      expect(alert).toHaveBeenCalledWith(title, text);
+    },
+  );
 });
 
-test('the account is asked again just before the write: a change during the last read writes nothing', async () => {
-  await world.signIn(ASHA);
-  const read = heldReply<null>();
-  const getDoc = world.cloud.getDoc.bind(world.cloud);
-  jest.spyOn(world.cloud, 'getDoc').mockImplementationOnce(async (path: string) => {
-    await read.promise;
-    return getDoc(path);
+test.each([
+  [
+    'a ticket',
+    () => createTicket('Subject', 'Message', [], 'ticket-1', ASHA.uid),
+    TICKET_ACCOUNT_CHANGED,
+  ],
+  ['a reply', () => addReply('t1', 'Message', [], 'message-1', ASHA.uid), REPLY_ACCOUNT_CHANGED],
+])(
+  'the account is asked again just before %s is written: a change during the last read writes nothing',
+  async (_what, write, changed) => {
+    seedTicket(world.cloud, 't1', { subject: 'Key problem' });
+    await world.signIn(ASHA);
+    const read = heldReply();
+    const getDoc = world.cloud.getDoc.bind(world.cloud);
+    jest.spyOn(world.cloud, 'getDoc').mockImplementationOnce(async (path: string) => {
+      await read.promise;
+      return getDoc(path);
+    });
+    const writing = write().catch((error: Error) => error.message);
+    await world.signIn(RAVI);
+    await read.release();
+    expect(await writing).toBe(changed);
+    expect(world.cloud.callsOf('commitBatch')).toHaveLength(0);
+  },
+);
+
+test('a retry cut short by a change of account leaves its ticket id behind: the next account’s ticket is its own', async () => {
+  // Asha's first try is stored, but its answer is lost; her retry waits for its upload.
+  const commit = world.cloud.commitBatch.bind(world.cloud);
+  jest.spyOn(world.cloud, 'commitBatch').mockImplementationOnce(async (writes) => {
+    await commit(writes);
+    throw new Error('The cloud did not answer in time.');
   });
-  const writing = createTicket('Subject', 'Message', [], 'ticket-1', ASHA.uid).catch(
-    (error: Error) => error.message,
-  );
+  upload.mockResolvedValueOnce(['https://img/0.jpg']);
+  const retryUpload = heldReply<string[]>();
+  upload.mockReturnValueOnce(retryUpload.promise);
+  await openAsAsha();
+  await submitTicket();
+  expect(alert).toHaveBeenLastCalledWith('Error', 'The cloud did not answer in time.');
+  await press('Submit Ticket');
+
+  // Ravi takes over the phone while the form still holds the same ticket.
   await world.signIn(RAVI);
-  await read.release(null);
-  expect(await writing).toBe(TICKET_ACCOUNT_CHANGED);
-  expect(world.cloud.callsOf('commitBatch')).toHaveLength(0);
+  await retryUpload.release(['https://img/0.jpg']);
+  await settle();
+  expect(alert).toHaveBeenLastCalledWith('Error', TICKET_ACCOUNT_CHANGED);
+  upload.mockResolvedValueOnce(['https://img/1.jpg']);
+  await press('Submit Ticket');
+  await settle();
+
+  expect(alert).toHaveBeenLastCalledWith(
+    'Success',
+    'Your support ticket has been created successfully.',
+  );
+  const owners = Object.entries(world.cloud.dump())
+    .filter(([path]) => path.split('/').length === 2)
+    .map(([, ticket]) => ticket.userId);
+  expect(owners.sort()).toEqual([ASHA.uid, RAVI.uid].sort());
 });

@@ -4,6 +4,7 @@ import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
 import { AppConfig } from '@/services/config';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { MemoryCloud } from '@/test/memoryCloud';
+import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
 import { BRANCHES } from '@/catalogue/branches';
 import { CONFIG_CACHE_KEYS as K, CONFIG_VERSION, useConfigStore } from '@/catalogue/configStore';
 import { PSUS } from '@/catalogue/psus';
@@ -36,6 +37,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   logs.restore();
+  resetStorageFaults();
   jest.restoreAllMocks();
   jest.useRealTimers();
   resetCloudBackend();
@@ -325,6 +327,29 @@ describe('damaged catalogue cache', () => {
       ]);
     },
   );
+
+  test('a damaged value too large to keep aside is removed all the same, and the log says so', async () => {
+    const damaged = `[${'x'.repeat(5000)}`;
+    await AsyncStorage.multiSet([
+      [K.PSUS, damaged],
+      [K.BRANCHES, JSON.stringify(BRANCHES)],
+    ]);
+    seedCatalogue(CONFIG_VERSION, CLOUD_PSUS, CLOUD_BRANCHES);
+    failStorageNext('multiSet', new Error('QuotaExceededError: the quota has been exceeded'));
+
+    await useConfigStore.getState().loadConfig();
+
+    expect(useConfigStore.getState()).toMatchObject({ psus: PSUS, isLoaded: true });
+    expect(await AsyncStorage.getItem(K.PSUS)).toBeNull();
+    expect(await AsyncStorage.getItem(`${K.PSUS}_corrupt_backup`)).toBeNull();
+    expect(await AsyncStorage.getItem(K.BRANCHES)).toBe(JSON.stringify(BRANCHES));
+    expect(logs.lines('warn')).toEqual([
+      expect.stringContaining('[Config] Damaged catalogue cache set aside'),
+      expect.stringMatching(
+        /^\[Config\] Could not keep the damaged catalogue cache aside; removing it anyway:.*quota/s,
+      ),
+    ]);
+  });
 
   test('a damaged cache is refilled by the next cloud override', async () => {
     await AsyncStorage.multiSet([

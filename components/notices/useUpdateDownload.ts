@@ -125,10 +125,18 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
       setVerifying(false);
       if (actual !== apkSha256) {
         console.warn(`${TAG} downloaded package does not match its checksum`, { apkUrl });
-        await packageInstaller.deleteFile(result.uri).catch((error: unknown) => {
-          console.warn(`${TAG} could not delete the mismatched package:`, errorMessage(error));
-        });
-        throw new Error('the file does not match its published checksum and was deleted');
+        const deleted = await packageInstaller.deleteFile(result.uri).then(
+          () => true,
+          (error: unknown) => {
+            console.warn(`${TAG} could not delete the mismatched package:`, errorMessage(error));
+            return false;
+          },
+        );
+        throw new Error(
+          deleted
+            ? 'the file does not match its published checksum and was deleted'
+            : 'the file does not match its published checksum',
+        );
       }
       showToast('Download complete! Launching installer…', 'success');
       await installAPK(result.uri, claim);

@@ -11,7 +11,7 @@ import {
 } from '../lib/screenReader.mjs';
 
 export const title =
-  'first start: onboarding, key setup, selection, a 5-question test, its result and insights survive a reload';
+  'first start: onboarding, key setup, selection, a 5-question test, its result and insights survive a reload; a stored branch no branch has shows the branch list';
 
 const TAG = 'FR';
 const CORRECT = ['B', 'C', 'A', 'D', 'B'];
@@ -78,6 +78,18 @@ export async function run({ app, gemini }) {
   await app.see('Question 1 of 1');
   const again = gemini.requests().at(-1);
   assert.equal(again.key, API_KEY, 'the key survives the reload');
+
+  // A stored branch id that no branch has (an older app's, or one a catalogue update dropped)
+  // counts as none: the home offers the branches again, and a pick lists its PSUs.
+  await app.page.evaluate(() => localStorage.setItem('tamsel_primary_branch', 'marine'));
+  await app.open('/');
+  await app.see('Select Your Branch');
+  await app.see('TAP TO SELECT');
+  assert.equal(await app.byTestId(/^branch-card-/).count(), 11, 'every branch is offered');
+  await app.scanScreen('the branch list after an unknown stored branch');
+  await app.tap(ROAD.branch);
+  await app.see('Choose Your Challenge');
+  await app.see(ROAD.psu);
 }
 
 /**

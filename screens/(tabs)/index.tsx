@@ -9,7 +9,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { BranchCard, PsuCard } from '@/components/browse/HomeCards';
 import { TitleLine } from '@/components/browse/TitleLine';
 import { useExamStore } from '@/stores/examStore';
-import { psusForBranch } from '@/stores/selection';
+import { knownBranchId, psusForBranch } from '@/stores/selection';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Spacing } from '@/theme';
 
@@ -17,7 +17,8 @@ import { Colors, Spacing } from '@/theme';
 // what the chosen PSU holds, not what this tab offers.
 export default function HomeScreen() {
   const router = useRouter();
-  const primaryBranchId = useSettingsStore((s) => s.primaryBranchId);
+  const storedBranchId = useSettingsStore((s) => s.primaryBranchId);
+  const primaryBranchId = knownBranchId(BRANCHES, storedBranchId);
   const setPrimaryBranch = useSettingsStore((s) => s.setPrimaryBranch);
   const { selectedPSU, setPSU, setBranch } = useExamStore(
     useShallow((s) => ({ selectedPSU: s.selectedPSU, setPSU: s.setPSU, setBranch: s.setBranch })),

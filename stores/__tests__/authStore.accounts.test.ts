@@ -8,7 +8,8 @@ import { setCloudBackend } from '@/services/cloud';
 import { installFakeSession } from '@/test/fakeSession';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { resetSecureStore } from '@/test/memorySecureStore';
-import { accountNow, useAuthStore } from '@/stores/authStore';
+import { signOutHeldAfterRemoval } from '@/test/signOutWindow';
+import { accountNow, useAuthStore, whereToKeep } from '@/stores/authStore';
 
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
@@ -47,6 +48,15 @@ test('a sign-out ends the account’s claims as it begins, and aborts their work
   expect(whileSigningOut!.holds()).toBe(false);
   expect(work.claim().holds()).toBe(true);
   expect(accountNow().uid).toBeNull();
+});
+
+test('a result of the departing account is kept nowhere once its sign-out has begun', async () => {
+  installFakeSession('u1');
+  const startedUnder = accountNow();
+  const finishSignOut = await signOutHeldAfterRemoval();
+  await expect(whereToKeep(startedUnder)).resolves.toBe('gone');
+  await finishSignOut();
+  await expect(whereToKeep(startedUnder)).resolves.toBe('gone');
 });
 
 test('after a sign-out that failed, the account still signed in owns new work', async () => {

@@ -123,4 +123,25 @@ describe('guest data at a fresh sign-in', () => {
     expect(useBookmarkStore.getState().isLoaded).toBe(true);
     expect(useActivityStore.getState().isLoaded).toBe(true);
   });
+
+  test('a sign-out closes the open question; nothing is merged or discarded, and the guest lists stay', async () => {
+    memoryCloud.seed('users/u1/sessions/abc123', cloudSession);
+    await guestSignsIn();
+    expect(useConfirmStore.getState().visible).toBe(true);
+
+    await useAuthStore.getState().signOut();
+    await settle();
+
+    expect(useConfirmStore.getState()).toMatchObject({ visible: false, options: null });
+    // A press that came too late has nothing to answer.
+    useConfirmStore.getState().confirm();
+    await settle();
+    expect(memoryCloud.callsOf('commitBatch')).toEqual([]);
+    expect(memoryCloud.peek('users/u1/topic_bookmarks/mech_thermo')).toBeUndefined();
+    expect(JSON.parse((await AsyncStorage.getItem('tamsel_bookmarks_guest')) ?? '[]')).toEqual([
+      guestTopic,
+    ]);
+    expect(await AsyncStorage.getItem('tamsel_bookmarks_u1')).toBeNull();
+    expect(useBookmarkStore.getState().bookmarks).toEqual([guestTopic]);
+  });
 });

@@ -66,4 +66,37 @@ describe('confirm dialog store', () => {
     useConfirmStore.getState().confirm();
     await expect(second).resolves.toBe(true);
   });
+
+  test('a question whose point is gone closes and answers no; a late press answers nothing', async () => {
+    const withdrawn = new AbortController();
+    const answer = useConfirmStore.getState().show(question, withdrawn.signal);
+    expect(useConfirmStore.getState().visible).toBe(true);
+
+    withdrawn.abort();
+
+    await expect(answer).resolves.toBe(false);
+    expect(useConfirmStore.getState()).toMatchObject(closed);
+    expect(() => useConfirmStore.getState().confirm()).not.toThrow();
+  });
+
+  test('withdrawing a question already answered leaves the next one open', async () => {
+    const withdrawn = new AbortController();
+    const first = useConfirmStore.getState().show(question, withdrawn.signal);
+    useConfirmStore.getState().confirm();
+    await expect(first).resolves.toBe(true);
+    const next = useConfirmStore.getState().show({ ...question, title: 'Next' });
+
+    withdrawn.abort();
+
+    expect(useConfirmStore.getState()).toMatchObject({ visible: true, options: { title: 'Next' } });
+    useConfirmStore.getState().cancel();
+    await expect(next).resolves.toBe(false);
+  });
+
+  test('a question withdrawn before it is asked never opens', async () => {
+    const withdrawn = new AbortController();
+    withdrawn.abort();
+    await expect(useConfirmStore.getState().show(question, withdrawn.signal)).resolves.toBe(false);
+    expect(useConfirmStore.getState()).toMatchObject(closed);
+  });
 });

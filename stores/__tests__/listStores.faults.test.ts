@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppConfig } from '@/services/config';
 import { makeSessionUser } from '@/test/fakeSession';
 import { local, putLocal, setUpListStoreTests } from '@/test/listStoreSetup';
+import { holdNextStorageAnswer, signOutHeldAfterRemoval } from '@/test/signOutWindow';
 import {
   interviewSessionsKey,
   sessionsKey,
@@ -19,6 +20,8 @@ import {
   type QuestionBookmark,
   type TopicBookmark,
 } from '@/stores/bookmarkStore';
+
+jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const NOW = 1_750_000_000_000;
 
@@ -191,6 +194,24 @@ describe.each(STORES)('$name', (store) => {
       },
     );
 
+    test('a merge whose upload lands after the sign-out began stores nothing for the account and keeps the guest lists', async () => {
+      env.auth.user = makeSessionUser(UID);
+      const guest = store.records('g1', 1);
+      await putLists(store.keys(null), [[guest[0]], [guest[1]]]);
+      const releaseUpload = env.cloud.holdNext('commitBatch');
+
+      const merging = store.merge(UID);
+      await jest.advanceTimersByTimeAsync(0);
+      const finishSignOut = await signOutHeldAfterRemoval();
+      releaseUpload();
+      await merging;
+
+      for (const key of store.keys(UID)) expect(await storedText(key)).toBeNull();
+      await finishSignOut();
+      expect(await local(store.keys(null)[0])).toEqual([guest[0]]);
+      expect(await local(store.keys(null)[1])).toEqual([guest[1]]);
+    });
+
     test('discarding removes both guest keys and leaves the state', async () => {
       const [first, second] = store.records('a', 1);
       await putLists(store.keys(null), [[first], [second]]);
@@ -285,6 +306,54 @@ describe.each(STORES)('$name', (store) => {
       expect(await storedText(store.keys('u1')[0])).toBe(stored);
       expect(env.cloud.callsOf('commitBatch')).toEqual([]);
     });
+  });
+
+  describe('a sign-out begun while a load is out', () => {
+    // Where the load waits when the sign-out begins, and what then becomes of that wait.
+    const holdCloudReads = () => {
+      const releases = [env.cloud.holdNext('getCollection'), env.cloud.holdNext('getCollection')];
+      return () => releases.forEach((release) => release());
+    };
+    const HOLDS: [string, () => () => void][] = [
+      ['the stored lists are read', () => holdNextStorageAnswer('multiGet').release],
+      ['the cloud is read', holdCloudReads],
+      [
+        'the cloud read fails',
+        () => {
+          env.cloud.failNext('getCollection');
+          return holdCloudReads();
+        },
+      ],
+      ['the missing records go up', () => env.cloud.holdNext('commitBatch')],
+      ['the joined lists are stored', () => holdNextStorageAnswer('multiSet').release],
+    ];
+
+    test.each(HOLDS)(
+      'while %s: nothing of the account is shown, stored or asked of the cloud afterwards',
+      async (_case, hold) => {
+        const onPhone = store.records('on-phone', 1);
+        env.auth.user = makeSessionUser('u1');
+        await putLists(store.keys('u1'), [[onPhone[0]], [onPhone[1]]]);
+        const guest = store.records('guest', 3);
+        await putLists(store.keys(null), [[guest[0]], []]);
+        const release = hold();
+
+        const load = store.load();
+        await jest.advanceTimersByTimeAsync(0);
+        const finishSignOut = await signOutHeldAfterRemoval();
+        const callsBefore = env.cloud.calls.length;
+        release();
+        await load;
+
+        expect(store.lists()).toEqual([[], []]);
+        expect(store.isLoaded()).toBe(false);
+        for (const key of store.keys('u1')) expect(await storedText(key)).toBeNull();
+        expect(env.cloud.calls.slice(callsBefore)).toEqual([]);
+
+        await finishSignOut();
+        expect(await local(store.keys(null)[0])).toEqual([guest[0]]);
+      },
+    );
   });
 
   describe('a cloud that never answers', () => {

@@ -161,16 +161,18 @@ describe('load', () => {
   });
 
   test.each([
-    ['reset()', () => seenStore().reset()],
+    ['reset()', () => seenStore().reset(), true],
     [
       'its fields set directly',
       () => useSeenQuestionsStore.setState({ seen: {}, isLoaded: false }),
+      true,
     ],
+    ['reset(), before the first load had finished', () => seenStore().reset(), false],
   ])(
     'a load that finishes after a sign-out emptied the memory (%s) is dropped',
-    async (_n, signOut) => {
+    async (_n, signOut, loadedBefore) => {
       await AsyncStorage.setItem(SEEN_QUESTIONS_KEY, '{"ntpc":["old"]}');
-      useSeenQuestionsStore.setState({ seen: { ntpc: ['old'] }, isLoaded: true });
+      if (loadedBefore) useSeenQuestionsStore.setState({ seen: { ntpc: ['old'] }, isLoaded: true });
       const loading = seenStore().load();
       signOut();
       await loading;

@@ -6,6 +6,7 @@ import type { UserConfig } from '@/services/userConfig';
 import { installFakeSession, type FakeSession } from '@/test/fakeSession';
 import { MemoryCloud } from '@/test/memoryCloud';
 import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';
+import { signOutHeldAfterRemoval } from '@/test/signOutWindow';
 import { failStorageNext, resetStorageFaults, watchStorage } from '@/test/storageFaults';
 import { GEMINI_MODELS } from '@/catalogue/models';
 import {
@@ -349,6 +350,61 @@ describe('a load overtaken by a change of user', () => {
     expect(settings().fullName).toBe(INITIAL_SETTINGS.fullName);
     expect(await AsyncStorage.getItem(K.FULL_NAME)).toBeNull();
     expect(await AsyncStorage.getItem(K.SETTINGS_VERSION)).toBe('1');
+  });
+});
+
+describe('a load that lands after a sign-out began', () => {
+  test.each([
+    {
+      name: 'the cloud’s newer values: none is written to the phone',
+      phoneVersion: '1',
+      cloudVersion: 5,
+    },
+    {
+      name: 'the phone’s newer values: none is uploaded',
+      phoneVersion: '5',
+      cloudVersion: 1,
+    },
+  ])('$name, and nothing of the account stays', async ({ phoneVersion, cloudVersion }) => {
+    await store({ ...PHONE, [K.SETTINGS_VERSION]: phoneVersion });
+    cloud.seed(DOC, { ...CLOUD_DOC, settingsVersion: cloudVersion });
+    session.signIn(UID);
+    const release = cloud.holdNext('getDoc');
+
+    const loading = settings().loadSettings();
+    await new Promise((r) => setTimeout(r, 0));
+    // The keys are gone and the sign-out has not reset the store yet.
+    const finishSignOut = await signOutHeldAfterRemoval();
+    release();
+    await loading;
+
+    expect(Object.values(await stored()).filter((v) => v !== null)).toEqual([]);
+    expect(cloud.callsOf('mergeDoc')).toEqual([]);
+    expect(settings().isLoaded).toBe(false);
+    await finishSignOut();
+    expect(Object.values(await stored()).filter((v) => v !== null)).toEqual([]);
+    expect(settings()).toMatchObject(INITIAL_SETTINGS);
+  });
+
+  test('a guest’s first load still out at a sign-out is dropped with it', async () => {
+    await store(PHONE);
+    // The phone's values are read before the sign-out; the load resumes after it.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    let resume!: () => void;
+    const held = new Promise<void>((r) => (resume = r));
+    getItem.mockImplementationOnce(async (key) => {
+      const value = await read(key);
+      await held;
+      return value;
+    });
+
+    const loading = settings().loadSettings();
+    settings().reset();
+    resume();
+    await loading;
+
+    expect(settings()).toMatchObject(INITIAL_SETTINGS);
   });
 });
 

@@ -24,6 +24,7 @@ import { installFakeSession, type FakeSession } from '@/test/fakeSession';
 import { heldReply } from '@/test/heldReply';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { resetMockRouter } from '@/test/routerMock';
+import { signOutHeldAfterRemoval } from '@/test/signOutWindow';
 import { showAlert } from '@/components/alert';
 
 jest.mock('expo-router', () => ({
@@ -103,6 +104,26 @@ async function roundEnding(session: FakeSession) {
   return { ...opened, evaluation };
 }
 
+/**
+ * A guest with progress signs in, while the evaluation is out, to an account that has its own;
+ * the evaluation lands while "Merge Offline Progress?" is open, and waits for the answer.
+ */
+async function evaluationLandsWhileAsked() {
+  await AsyncStorage.setItem('tamsel_bookmarks_guest', JSON.stringify([SAVED_TOPIC]));
+  cloud.seed('users/asha/topic_bookmarks/other', { ...SAVED_TOPIC, topicId: 'other' });
+  const session = installFakeSession(null);
+  const { evaluation } = await roundEnding(session);
+  await act(async () => {
+    session.signIn('asha');
+  });
+  await settle();
+  expect(useConfirmStore.getState().visible).toBe(true);
+
+  await evaluation.release(EVALUATION);
+  await settle();
+  expect(await storedInterviews('asha')).toHaveLength(0);
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
   resetMockRouter();
@@ -146,20 +167,7 @@ describe('a guest who signs in while the evaluation is out', () => {
     ['merged with the rest of the guest’s progress', 'confirm' as const, 1],
     ['not kept, and said so, when the guest’s progress is discarded', 'cancel' as const, 0],
   ])('with progress to merge and an account that has its own: %s', async (_case, answer, kept) => {
-    await AsyncStorage.setItem('tamsel_bookmarks_guest', JSON.stringify([SAVED_TOPIC]));
-    cloud.seed('users/asha/topic_bookmarks/other', { ...SAVED_TOPIC, topicId: 'other' });
-    const session = installFakeSession(null);
-    const { evaluation } = await roundEnding(session);
-    await act(async () => {
-      session.signIn('asha');
-    });
-    await settle();
-    expect(useConfirmStore.getState().visible).toBe(true);
-
-    // It lands while the question is open, and waits for the answer.
-    await evaluation.release(EVALUATION);
-    await settle();
-    expect(await storedInterviews('asha')).toHaveLength(0);
+    await evaluationLandsWhileAsked();
     await act(async () => useConfirmStore.getState()[answer]());
     await settle();
 
@@ -170,6 +178,26 @@ describe('a guest who signs in while the evaluation is out', () => {
     if (!kept) {
       expect(alertMock).toHaveBeenCalledWith(EVALUATION_NOT_SAVED, EVALUATION_NOT_SAVED_TEXT);
     }
+  });
+
+  test('with the merge question open when it lands and the user then signs out: it is kept nowhere', async () => {
+    await evaluationLandsWhileAsked();
+
+    // While the sign-out removes the account's keys, the question closes and the sign-in's
+    // sequence runs on: the evaluation must not follow the guest's lists anywhere.
+    const finishSignOut = await act(() => signOutHeldAfterRemoval());
+    await settle();
+    await act(() => finishSignOut());
+    await settle();
+
+    for (const uid of ['asha', null]) expect(await storedInterviews(uid)).toHaveLength(0);
+    expect(cloudInterviews('asha')).toHaveLength(0);
+    expect(useActivityStore.getState().interviewSessions).toEqual([]);
+    expect(useInterviewStore.getState().techSummary).toBe('');
+    expect(alertMock.mock.calls.some(([title]) => title === EVALUATION_NOT_SAVED)).toBe(false);
+    expect(await AsyncStorage.getItem('tamsel_bookmarks_guest')).toBe(
+      JSON.stringify([SAVED_TOPIC]),
+    );
   });
 });
 

@@ -236,20 +236,33 @@ describe('update offer', () => {
     expect(shownTitles()).toEqual(['Update Available']);
   });
 
-  test('a package that does not match its checksum is deleted and never installed', async () => {
-    await renderOffer();
-    serveNext({ bytes: new TextEncoder().encode('tampered package') });
-    fireEvent.press(downloadButton());
-    await settle();
-    expect(toastTexts()).toEqual([
+  test.each([
+    [
+      'deleted, as the toast says',
+      false,
       'Download failed — the file does not match its published checksum and was deleted',
-    ]);
-    expect(callsOf('deleteFile').map((c) => c.args)).toEqual([[TARGET]]);
-    expect(cacheFiles.has(TARGET)).toBe(false);
-    expect(callsOf('contentUri')).toEqual([]);
-    expect(callsOf('startActivity')).toEqual([]);
-    expect(downloadButton().props.accessibilityState).toEqual({ disabled: false, busy: false });
-  });
+    ],
+    [
+      'kept when its deletion fails, and the toast says only what happened',
+      true,
+      'Download failed — the file does not match its published checksum',
+    ],
+  ])(
+    'a package that does not match its checksum is never installed; it is %s',
+    async (_case, deleteFails, toast) => {
+      if (deleteFails) failInstallerStep('deleteFile');
+      await renderOffer();
+      serveNext({ bytes: new TextEncoder().encode('tampered package') });
+      fireEvent.press(downloadButton());
+      await settle();
+      expect(toastTexts()).toEqual([toast]);
+      expect(callsOf('deleteFile').map((c) => c.args)).toEqual([[TARGET]]);
+      expect(cacheFiles.has(TARGET)).toBe(deleteFails);
+      expect(callsOf('contentUri')).toEqual([]);
+      expect(callsOf('startActivity')).toEqual([]);
+      expect(downloadButton().props.accessibilityState).toEqual({ disabled: false, busy: false });
+    },
+  );
 
   test('Cancel pauses the download quietly; a new tap starts over', async () => {
     await renderOffer();

@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/alert';
 import SettingsScreen from '@/screens/(tabs)/settings';
-import { introFromText } from '@/services/careerIntroduction';
+import { introFromPdf, introFromText } from '@/services/careerIntroduction';
+import { pickPdf } from '@/services/pdfPick';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { installFakeSession, makeSessionUser } from '@/test/fakeSession';
@@ -17,10 +18,17 @@ jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => 
 jest.mock('@/services/careerIntroduction', () => ({
   ...jest.requireActual('@/services/careerIntroduction'),
   introFromText: jest.fn(),
+  introFromPdf: jest.fn(),
+}));
+jest.mock('@/services/pdfPick', () => ({ pickPdf: jest.fn() }));
+jest.mock('@/services/fileBase64', () => ({
+  fileSize: jest.fn(() => 100),
+  readFileBase64: jest.fn(async () => 'JVBERi0='),
 }));
 
 const alertMock = showAlert as jest.Mock;
 const fromText = introFromText as jest.Mock;
+const fromPdf = introFromPdf as jest.Mock;
 const PASTE = 'Paste your CV or resume text here…';
 
 const introField = () => screen.getByLabelText('Your introduction');
@@ -42,13 +50,26 @@ async function generate(reply: Promise<string | null>) {
   await press('Generate Introduction');
 }
 
+/** Opens the career card and has Gemini write from a picked PDF; the reply waits for `reply`. */
+async function generateFromPdf(reply: Promise<string | null>) {
+  fromPdf.mockReturnValueOnce(reply);
+  jest.mocked(pickPdf).mockResolvedValueOnce({ uri: 'file:///cv.pdf', name: 'cv.pdf', size: 100 });
+  fireEvent.press(screen.getByText('Career Profile'));
+  await press('Upload PDF Resume');
+}
+
+const GENERATORS = [
+  ['from pasted text', generate],
+  ['from a PDF', generateFromPdf],
+] as const;
+
 /** A signed-in user has Gemini write the introduction, then signs out before the reply. */
-async function generateThenSignOut() {
+async function generateThenSignOut(write: (reply: Promise<string | null>) => Promise<void>) {
   const session = installFakeSession('u1');
   useAuthStore.setState({ user: makeSessionUser('u1') });
   render(<SettingsScreen />);
   const reply = heldReply<string | null>();
-  await generate(reply.promise);
+  await write(reply.promise);
   await act(async () => {
     await session.signOut();
     useSettingsStore.getState().reset();
@@ -121,33 +142,44 @@ describe('a generated introduction lands on the fields as they are then', () => 
     else expect(stored.geminiApiKey).toBe('AIza-new');
   });
 
-  test('a reply that lands after the user changed fills nothing, and says so', async () => {
-    const reply = await generateThenSignOut();
+  test.each(GENERATORS)(
+    '%s, a reply that lands after the user changed fills nothing, and says so',
+    async (_source, write) => {
+      const reply = await generateThenSignOut(write);
 
-    await reply.release('Written from the last user’s résumé.');
+      await reply.release('Written from the last user’s résumé.');
 
-    expect(introField().props.value).toBe('');
-    expect(alertMock).toHaveBeenCalledWith(
-      'Introduction Not Used',
-      'The account changed while Gemini was writing your introduction. Generate it again.',
-    );
-  });
+      expect(introField().props.value).toBe('');
+      expect(alertMock).toHaveBeenCalledWith(
+        'Introduction Not Used',
+        'The account changed while Gemini was writing your introduction. Generate it again.',
+      );
+    },
+  );
 });
 
 describe('a generated introduction that fails after the user changed', () => {
-  test.each([
+  const ENDS = [
     [
       'a failed request',
       (reply: HeldReply<string | null>) => reply.fail(new Error('No connection')),
     ],
     ['no text', (reply: HeldReply<string | null>) => reply.release(null)],
-  ])('%s says the introduction was not used, not why the request failed', async (_case, end) => {
-    const reply = await generateThenSignOut();
+  ] as const;
+  test.each(
+    GENERATORS.flatMap(([source, write]) =>
+      ENDS.map(([end, finish]) => [source, end, write, finish] as const),
+    ),
+  )(
+    '%s, %s says the introduction was not used, not why the request failed',
+    async (_source, _end, write, end) => {
+      const reply = await generateThenSignOut(write);
 
-    await end(reply);
+      await end(reply);
 
-    expect(alertMock.mock.calls.map(([title]) => title)).toEqual(['Introduction Not Used']);
-  });
+      expect(alertMock.mock.calls.map(([title]) => title)).toEqual(['Introduction Not Used']);
+    },
+  );
 });
 
 test('signing out aborts the introduction Gemini is still writing', async () => {
