@@ -33,6 +33,7 @@ import * as platformer from './journeys/platformer.mjs';
 import * as replyFaults from './journeys/replyFaults.mjs';
 import * as screenReaderAndKeyboard from './journeys/screenReaderAndKeyboard.mjs';
 import * as seenQuestions from './journeys/seenQuestions.mjs';
+import * as signInAfterFailedLoad from './journeys/signInAfterFailedLoad.mjs';
 import * as slicer from './journeys/slicer.mjs';
 import * as support from './journeys/support.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
@@ -69,6 +70,7 @@ const JOURNEYS = [
   ['reply-faults', replyFaults],
   ['accounts', accounts],
   ['administrator', administrator],
+  ['sign-in-after-failed-load', signInAfterFailedLoad],
   ['support', support],
   ['late-replies', lateReplies],
   ['screen-reader-and-keyboard', screenReaderAndKeyboard],

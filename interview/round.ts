@@ -106,6 +106,7 @@ export class InterviewRound<Owner = unknown> {
   private roundClaim: Claim<Owner>;
   private opened = false;
   private finished = false;
+  private left = false;
 
   constructor(
     private readonly mode: InterviewMode,
@@ -141,6 +142,7 @@ export class InterviewRound<Owner = unknown> {
     if (claim !== this.roundClaim) return;
     this.pending += delta;
     this.update({ sending: this.pending > 0 });
+    if (this.left && this.pending === 0) claim.done();
   }
 
   /**
@@ -272,10 +274,12 @@ export class InterviewRound<Owner = unknown> {
   /**
    * The screen closed. Before the interviewer has opened nothing can come of the round, so its
    * opening is aborted; after it, a turn or the evaluation still out goes on, since a final reply
-   * that lands later is still kept.
+   * that lands later is still kept. Once nothing is out, the round's work is over.
    */
   leave(): void {
+    this.left = true;
     if (!this.opened) this.roundClaim = this.claims.claimLatest();
+    else if (this.pending === 0) this.roundClaim.done();
   }
 
   /** "Start Again": a fresh conversation with the same instructions. */

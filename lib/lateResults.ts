@@ -15,6 +15,17 @@ export interface Claim<Owner> {
    * under ended. Work hands it to its request (`fetch(url, { signal })`).
    */
   readonly signal: AbortSignal;
+  /**
+   * Whether the series was renewed since: the work was given up where it started (a cancel, a
+   * restart, leaving), as against the owner changing under it.
+   */
+  renewed(): boolean;
+  /**
+   * The work is over: its signal, not aborted, stops listening for the renewal and the end of the
+   * term, so that a claim kept after its work leaves nothing on them. Asked for again, the
+   * signal is a new one.
+   */
+  done(): void;
 }
 
 export interface ClaimSeries<Owner> {
@@ -50,16 +61,27 @@ function sameOwner(startedUnder: unknown, now: unknown): boolean {
   return now === startedUnder || (isTerm(now) && now.carriesOn === startedUnder);
 }
 
-/** A signal aborted as soon as either of the two is. */
-function eitherAborted(a: AbortSignal, b: AbortSignal): AbortSignal {
+/**
+ * A signal aborted as soon as either of the two is, and how to let go of both without aborting
+ * it. Either abort lets go of the other too: a term outlives many claims, and a claim renewed
+ * away must not stay on it until the sign-out.
+ */
+function eitherAborted(a: AbortSignal, b: AbortSignal): { signal: AbortSignal; detach(): void } {
   const joined = new AbortController();
-  const abort = () => joined.abort();
-  if (a.aborted || b.aborted) abort();
+  const detach = () => {
+    a.removeEventListener('abort', abort);
+    b.removeEventListener('abort', abort);
+  };
+  const abort = () => {
+    detach();
+    joined.abort();
+  };
+  if (a.aborted || b.aborted) joined.abort();
   else {
-    a.addEventListener('abort', abort, { once: true });
-    b.addEventListener('abort', abort, { once: true });
+    a.addEventListener('abort', abort);
+    b.addEventListener('abort', abort);
   }
-  return joined.signal;
+  return { signal: joined.signal, detach };
 }
 
 const NO_OWNER = (): null => null;
@@ -77,14 +99,20 @@ export function claimSeries<Owner = null>(
     const taken = serial;
     const renewed = renewal.signal;
     const startedUnder = owner();
-    let signal: AbortSignal | undefined;
+    let joined: { signal: AbortSignal; detach(): void } | undefined;
     return {
       owner: startedUnder,
       holds: () => taken === serial && sameOwner(startedUnder, owner()),
       // Made when first asked for: most claims never hand a signal to a request.
       get signal() {
-        signal ??= isTerm(startedUnder) ? eitherAborted(renewed, startedUnder.ended) : renewed;
-        return signal;
+        if (!isTerm(startedUnder)) return renewed;
+        joined ??= eitherAborted(renewed, startedUnder.ended);
+        return joined.signal;
+      },
+      renewed: () => taken !== serial,
+      done() {
+        joined?.detach();
+        joined = undefined;
       },
     };
   };

@@ -23,8 +23,9 @@ export default function SupportScreen() {
   const handleReplyTicket = useReply(open?.id ?? null);
 
   const handleCreateTicket = async (subject: string, message: string, images: PickedImage[]) => {
-    await create(subject, message, images);
-    showAlert('Success', 'Your support ticket has been created successfully.');
+    if (await create(subject, message, images)) {
+      showAlert('Success', 'Your support ticket has been created successfully.');
+    }
   };
 
   if (!user) return <SignInGate />;

@@ -2,7 +2,7 @@
 // the user: a sign-out between two steps of an operation must be seen by the second step.
 // In the app the answer comes from Firebase Auth; tests install their own session.
 
-import { loadFirebase } from './loadFirebase';
+import { loadFirebase, whenFirebaseLoaded, type FirebaseServices } from './loadFirebase';
 import type { SessionBackend, SessionUser } from './sessionTypes';
 
 let backend: SessionBackend | null = null;
@@ -12,22 +12,27 @@ let backend: SessionBackend | null = null;
  * so on the web it arrives in a chunk of its own. Until it is there nobody is signed in, which
  * is also what Firebase itself answers before it has restored a saved session. A load that
  * fails (the network dropped as the app started) is tried again on the next use, and the
- * listeners registered meanwhile are attached once one succeeds.
+ * listeners registered meanwhile are attached once a load succeeds, whoever's it was: a sign-in
+ * fetches the SDK for itself, and the account it signs in must be heard of at once.
  */
 function firebaseSession(): SessionBackend {
   let loaded: SessionBackend | null = null;
   let loading: Promise<SessionBackend> | null = null;
   const waiting = new Set<(session: SessionBackend) => void>();
 
+  const arrive = ({ createFirebaseSession }: FirebaseServices): SessionBackend => {
+    if (loaded) return loaded;
+    const session = (loaded = createFirebaseSession());
+    for (const attach of [...waiting]) attach(session);
+    waiting.clear();
+    return session;
+  };
+  whenFirebaseLoaded(arrive);
+
   const load = (): Promise<SessionBackend> => {
     if (loaded) return Promise.resolve(loaded);
     if (!loading) {
-      const started = loadFirebase().then(({ createFirebaseSession }) => {
-        const session = (loaded ??= createFirebaseSession());
-        for (const attach of [...waiting]) attach(session);
-        waiting.clear();
-        return session;
-      });
+      const started = loadFirebase().then(arrive);
       loading = started;
       started.catch((error: unknown) => {
         if (loading === started) loading = null;

@@ -9,14 +9,14 @@ import { errorMessage } from '@/lib/errorMessage';
 import type { AndroidIntents, ChecksumOptions, PackageInstaller } from './installerTypes';
 import { nativeFileHash } from './nativeFileHash';
 import { handOverPackage } from './packageHandOver';
-import { HASH_PIECE_BYTES, Sha256 } from './sha256';
+import { HASH_PIECE_BYTES, hashSlice, Sha256 } from './sha256';
 
 export type * from './installerTypes';
 
 const TAG = '[Flags]';
 const ALWAYS = () => true;
 
-/** Lets the screen draw and take taps between pieces of a long computation. */
+/** Lets the screen draw and take taps between slices of a long computation. */
 function nextTick(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -30,12 +30,12 @@ async function javaScriptSha256(
   try {
     const total = handle.size ?? 0;
     let checked = 0;
+    const read = () => handle.readBytes(HASH_PIECE_BYTES);
     for (;;) {
       if (!stillWanted()) return null;
-      const bytes = handle.readBytes(HASH_PIECE_BYTES);
-      if (bytes.length === 0) break;
-      hash.update(bytes);
-      checked += bytes.length;
+      const taken = hashSlice(hash, read, Date.now);
+      if (taken === 0) break;
+      checked += taken;
       onProgress?.(checked, total);
       await nextTick();
     }
@@ -45,10 +45,16 @@ async function javaScriptSha256(
   return hash.hex();
 }
 
+let missingTold = false;
+
 // Natively the check runs off the JavaScript thread, many times faster; it cannot be stopped
 // partway, so a check no longer wanted just goes unused.
 async function sha256(fileUri: string, options: ChecksumOptions = {}): Promise<string | null> {
   const native = nativeFileHash();
+  if (!native && !missingTold) {
+    missingTold = true;
+    console.warn(`${TAG} no native checksum in this build, checking in JavaScript`);
+  }
   if (native) {
     try {
       const digest = await native.hash(fileUri, 'SHA-256');

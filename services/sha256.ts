@@ -17,11 +17,19 @@ const K = new Uint32Array([
 const BLOCK = 64;
 
 /**
- * How much of a file the JavaScript hash takes in one go before it lets the app draw and take
- * taps. Measured with the Hermes command-line engine (`npm run bench`): about 3.5 MB/s, so a
- * piece of 64 KiB holds the thread for about 20 ms, well under the 50 ms a tap may wait.
+ * How much of a file the JavaScript hash reads at a time. Measured with the Hermes command-line
+ * engine (`npm run bench`): 3.5 to 6 MB/s as the build machine is loaded, so a piece of 64 KiB
+ * takes 11 to 20 ms.
  */
 export const HASH_PIECE_BYTES = 64 * 1024;
+
+/**
+ * How long the hash may hold the thread before it lets the app draw and take taps: a slice takes
+ * as many pieces as fit, staying under the 50 ms a tap may wait. On Android a pause lasts until
+ * the next frame, so a pause after every piece would leave the thread idle for up to a frame
+ * each time, about as long as a piece takes.
+ */
+export const HASH_SLICE_MS = 45;
 
 export class Sha256 {
   private h = new Uint32Array([
@@ -128,6 +136,31 @@ export class Sha256 {
     h[5] += f;
     h[6] += g;
     h[7] += k;
+  }
+}
+
+/**
+ * One slice of a long hash: pieces from `read` into `hash` while the next one, taken to last as
+ * long as the one before, still ends within `sliceMs` of the slice's start (always one piece at
+ * least). Returns the bytes taken, 0 once `read` gives an empty piece.
+ */
+export function hashSlice(
+  hash: Sha256,
+  read: () => Uint8Array,
+  now: () => number,
+  sliceMs = HASH_SLICE_MS,
+): number {
+  const start = now();
+  let pieceStart = start;
+  let taken = 0;
+  for (;;) {
+    const bytes = read();
+    if (bytes.length === 0) return taken;
+    hash.update(bytes);
+    taken += bytes.length;
+    const end = now();
+    if (end - start + (end - pieceStart) > sliceMs) return taken;
+    pieceStart = end;
   }
 }
 

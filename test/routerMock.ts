@@ -2,6 +2,8 @@
 //   jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').expoRouterMock);
 // and read or reset `mockRouter` there.
 
+import { useEffect } from 'react';
+
 export const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
@@ -20,6 +22,8 @@ export const mockPathname = { current: '/' };
 
 export const expoRouterMock = {
   useRouter: () => mockRouter,
+  // The screen under test has the focus until it goes away.
+  useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   usePathname: () => mockPathname.current,
   router: mockRouter,
 };

@@ -1,5 +1,6 @@
 // A ticket or a reply whose images are still uploading when the account changes: it is written
-// under the account that pressed the button, or not at all, and the user is told plainly.
+// under the account that pressed the button, or not at all, and the user is told plainly. Left
+// behind, it is written nowhere, and nothing shows.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/alert';
@@ -11,6 +12,7 @@ import {
   REPLY_ACCOUNT_CHANGED,
   TICKET_ACCOUNT_CHANGED,
 } from '@/services/support';
+import { useAuthStore } from '@/stores/authStore';
 import { heldReply } from '@/test/heldReply';
 import { ASHA, RAVI, seedTicket, settle, setUpSupportWorld } from '@/test/supportSetup';
 import { resetImagePicker } from '@/test/mocks/imagePicker';
@@ -98,6 +100,37 @@ describe.each([
       expect(alert).toHaveBeenCalledWith(title, text);
     },
   );
+});
+
+// Signing out, or leaving the screen, aborts the upload at once rather than letting it run to its
+// limit. The held upload ignores its abort and lands anyway, as one already on its way would.
+describe.each([
+  ['a ticket', submitTicket, 'Error', TICKET_ACCOUNT_CHANGED],
+  ['a reply', sendReply, 'Send Failed', REPLY_ACCOUNT_CHANGED],
+])('%s still uploading', (_what, send, title, text) => {
+  test.each([
+    ['its sender signs out', () => act(() => useAuthStore.getState().signOut()), true],
+    ['the screen is left', (leave: () => void) => act(leave), false],
+  ])('is given up when %s', async (_case, giveUp, told) => {
+    seedTicket(world.cloud, 't1', { subject: 'Key problem' });
+    const uploaded = heldReply<string[]>();
+    upload.mockReturnValueOnce(uploaded.promise);
+    await world.signIn(ASHA);
+    const { unmount } = render(<SupportScreen />);
+    await settle();
+    await send();
+    const signal = upload.mock.calls[0][1];
+    expect(signal?.aborted).toBe(false);
+
+    await giveUp(unmount);
+    expect(signal?.aborted).toBe(true);
+    await uploaded.release(['https://img/0.jpg']);
+    await settle();
+
+    expect(world.cloud.callsOf('commitBatch')).toHaveLength(0);
+    expect(Object.keys(world.cloud.dump())).toEqual(['support_tickets/t1']);
+    expect(alert.mock.calls).toEqual(told ? [[title, text]] : []);
+  });
 });
 
 test.each([

@@ -98,7 +98,7 @@ describe('new ticket', () => {
     await press('Submit Ticket');
     await settle();
 
-    expect(upload).toHaveBeenCalledWith(['file:///picked/shot.png']);
+    expect(upload).toHaveBeenCalledWith(['file:///picked/shot.png'], expect.any(AbortSignal));
     expect(alert).toHaveBeenCalledWith(
       'Success',
       'Your support ticket has been created successfully.',

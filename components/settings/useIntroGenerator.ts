@@ -8,6 +8,7 @@ import { claimSeries, type Claim } from '@/lib/lateResults';
 import { accountNow, type Account } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { showAlert } from '@/components/alert';
+import { useEndOnLeaving } from '@/components/ui';
 import { IMMEDIATE_SAVES, type FieldSaves } from './useSyncedFields';
 
 export const MAX_INTRO_LENGTH = 1600;
@@ -40,13 +41,15 @@ export function useIntroGenerator(
   // A reply belongs to the person who asked for it: one written from a résumé must not fill the
   // field of whoever signed in or out meanwhile.
   const [requests] = useState(() => claimSeries(accountNow));
+  useEndOnLeaving(requests);
 
   /**
    * Whether what Gemini sent back under `claim`, a reply or a failure, comes too late to use: the
-   * account changed meanwhile. Then nothing is shown of it but a line saying so.
+   * tab was left, which says nothing more, or the account changed meanwhile, which a line says.
    */
   const isStale = (source: Source, claim: Claim<Account>): boolean => {
     if (claim.holds()) return false;
+    if (claim.renewed()) return true;
     console.log('[Settings] Generated introduction dropped: the signed-in user changed', {
       source,
     });

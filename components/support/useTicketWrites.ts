@@ -1,8 +1,9 @@
 // Sending from the support screen and the administrator console: a new ticket or a reply, each
 // with its images uploaded first. What is sent belongs to the account that pressed the button:
 // it is written under that account, or not at all when another is signed in by the time the
-// uploads are done.
-import { useState } from 'react';
+// uploads are done. Leaving the screen, or signing out, gives up a send whose images are still
+// uploading.
+import { useEffect, useState } from 'react';
 
 import { claimSeries, retryIds, type Claim, type RetryIds } from '@/lib/lateResults';
 import { uploadAll } from '@/services/imageUpload';
@@ -25,13 +26,15 @@ import type { PickedImage } from './imagePicker';
  */
 function useSends() {
   const [sends] = useState(() => ({ ids: retryIds<string>(), claims: claimSeries(accountNow) }));
+  useEffect(() => () => sends.claims.renew(), [sends]);
   return sends;
 }
 
 /**
  * Uploads the images, then writes with their addresses in picked order under the account of
  * `claim`. When the account changed meanwhile nothing is written, the user is told `changed`,
- * and the next attempt starts afresh.
+ * and the next attempt starts afresh. Once the screen is left the send resolves to null, since
+ * nobody is there to be told; left during the uploads, it writes nothing.
  */
 async function sendAs<T>(
   claim: Claim<Account>,
@@ -39,7 +42,7 @@ async function sendAs<T>(
   changed: string,
   uris: string[],
   write: (addresses: string[], author: string | undefined) => Promise<T>,
-): Promise<T> {
+): Promise<T | null> {
   const isStale = () => {
     if (claim.holds()) return false;
     ids.done();
@@ -48,22 +51,29 @@ async function sendAs<T>(
   };
   let addresses: string[];
   try {
-    addresses = await uploadAll(uris);
+    addresses = await uploadAll(uris, claim.signal);
   } catch (error) {
+    if (claim.renewed()) return null;
     throw isStale() ? new Error(changed) : error;
+  } finally {
+    claim.done();
   }
+  if (claim.renewed()) return null;
   if (isStale()) throw new Error(changed);
   const written = await write(addresses, claim.owner.uid ?? undefined);
   ids.done();
-  return written;
+  return claim.renewed() ? null : written;
 }
 
-/** Uploads the images together, then opens the ticket with their addresses in picked order. */
+/**
+ * Uploads the images together, then opens the ticket with their addresses in picked order;
+ * resolves to its id, or to null when the screen was left first.
+ */
 export function useCreateTicket(): (
   subject: string,
   message: string,
   images: PickedImage[],
-) => Promise<string> {
+) => Promise<string | null> {
   const { ids, claims } = useSends();
   return async (subject, message, images) => {
     const claim = claims.claim();
@@ -89,7 +99,7 @@ export function useReply(
     const uris = images.map((image) => image.uri);
     checkMessageSize(text, uris.length);
     const messageId = ids.idFor([ticketId, text, uris], () => newMessageId(ticketId));
-    return sendAs(claim, ids, REPLY_ACCOUNT_CHANGED, uris, (addresses, author) =>
+    await sendAs(claim, ids, REPLY_ACCOUNT_CHANGED, uris, (addresses, author) =>
       addReply(ticketId, text, addresses, messageId, author),
     );
   };

@@ -23,6 +23,7 @@ export { TabBarButton } from './TabBarButton';
 export { useNavigationMoves, type OnPress } from './onePress';
 export { ToastOutlet, ToastProvider, useToast, type ToastItem, type ToastType } from './Toast';
 export { announce, moveFocusTo, type AnnounceOptions } from './announce';
+export { useEndOnLeaving } from './useEndOnLeaving';
 export { useFocusOnShow } from './useFocusOnShow';
 export { useWaitAnnouncement, type WaitWords } from './useWaitAnnouncement';
 export { OutOfReach, type OutOfReachProps } from './OutOfReach';

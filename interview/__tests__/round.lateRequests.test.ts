@@ -2,6 +2,9 @@
 // after another account signed in, or after the screen closed. Each request here waits until
 // the test lets it through, and ignores its abort signal, as a reply already on its way would:
 // the round itself must drop what no longer belongs.
+import { getEventListeners } from 'node:events';
+
+import { openTerm } from '@/lib/lateResults';
 import type { ContentTurn } from '@/services/gemini';
 import {
   EVALUATION_FAILED_TEXT,
@@ -26,7 +29,7 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const signedIn: { uid: string | null } = { uid: 'u1' };
 
-function makeRound() {
+function makeRound(owner: () => unknown = () => signedIn.uid) {
   const calls: Call[] = [];
   const onFinished = jest.fn();
   let n = 0;
@@ -47,7 +50,7 @@ function makeRound() {
         });
       }),
     newId: () => `m${(n += 1)}`,
-    owner: () => signedIn.uid,
+    owner,
     onFinished,
   });
   return { round, calls, onFinished };
@@ -311,5 +314,24 @@ describe('leaving the screen', () => {
       expect.objectContaining({ overallRating: 8 }),
       'u1',
     );
+  });
+
+  test("rounds left leave nothing on the account's term once their last reply is in", async () => {
+    const term = openTerm();
+    const listening = () => getEventListeners(term.ended, 'abort').length;
+    for (let n = 0; n < 30; n += 1) {
+      const made = makeRound(() => term);
+      await opened(made);
+      made.round.leave();
+    }
+    expect(listening()).toBe(0);
+
+    const made = makeRound(() => term);
+    await opened(made);
+    void made.round.send('one more');
+    made.round.leave();
+    expect(listening()).toBe(1);
+    await made.calls[1].answer('Noted. 🎯 YOUR TURN');
+    expect(listening()).toBe(0);
   });
 });

@@ -1,3 +1,5 @@
+import { getEventListeners } from 'node:events';
+
 import { claimSeries, openTerm, retryIds, type OpenTerm } from '@/lib/lateResults';
 
 describe('claims on late results', () => {
@@ -103,6 +105,45 @@ describe('claims under terms of use', () => {
     expect([guestClaim.holds(), accountClaim.holds()]).toEqual([false, false]);
     expect([guestClaim.signal.aborted, accountClaim.signal.aborted]).toEqual([true, true]);
     expect(guest.ended.aborted).toBe(true);
+  });
+});
+
+describe('what a claim leaves on its term', () => {
+  const listeners = (term: OpenTerm) => getEventListeners(term.ended, 'abort').length;
+
+  test('claims renewed one after another leave only the newest listening', () => {
+    const term = openTerm();
+    const series = claimSeries(() => term);
+    for (let round = 0; round < 30; round += 1) void series.claimLatest().signal;
+    expect(listeners(term)).toBe(1);
+    series.renew();
+    expect(listeners(term)).toBe(0);
+  });
+
+  test('a claim whose work is done stops listening; asked again, its signal is new', () => {
+    const term = openTerm();
+    const series = claimSeries(() => term);
+    const claims = Array.from({ length: 30 }, () => series.claim());
+    const seen = claims.map((claim) => claim.signal);
+    for (const claim of claims) claim.done();
+    expect(listeners(term)).toBe(0);
+    expect(claims.every((claim) => claim.holds())).toBe(true);
+
+    const again = claims[0].signal;
+    expect(again).not.toBe(seen[0]);
+    term.end();
+    expect(again.aborted).toBe(true);
+    expect(seen.some((signal) => signal.aborted)).toBe(false);
+  });
+
+  test('a claim says whether it was renewed away or its owner changed', () => {
+    let uid = 'u1';
+    const series = claimSeries(() => uid);
+    const claim = series.claim();
+    uid = 'u2';
+    expect([claim.holds(), claim.renewed()]).toEqual([false, false]);
+    series.renew();
+    expect(claim.renewed()).toBe(true);
   });
 });
 

@@ -9,6 +9,7 @@ const mockLoaded = new Promise<void>((resolve) => {
 });
 
 jest.mock('@/services/loadFirebase', () => ({
+  whenFirebaseLoaded: () => {},
   loadFirebase: async () => {
     await mockLoaded;
     const session: SessionBackend = {

@@ -8,6 +8,7 @@ const mockSignOut = jest.fn(async () => {});
 const mockLoads = { count: 0, failing: true };
 
 jest.mock('@/services/loadFirebase', () => ({
+  whenFirebaseLoaded: () => {},
   loadFirebase: async () => {
     mockLoads.count += 1;
     if (mockLoads.failing) throw new TypeError('Loading chunk 3 failed.');

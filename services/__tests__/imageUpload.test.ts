@@ -127,3 +127,19 @@ test('uploadAll keeps the picked order whichever upload ends first', async () =>
     'https://img/second.jpg',
   ]);
 });
+
+test.each([
+  ['while it is out', 50],
+  ['before it starts', 0],
+])('an upload given up %s fails at once as cancelled', async (_case, afterMs) => {
+  const upload = loadUpload(settings());
+  fake.script({ delayMs: 5000, body: { secure_url: 'late' } });
+  const giveUp = new AbortController();
+  if (afterMs === 0) giveUp.abort();
+  else setTimeout(() => giveUp.abort(), afterMs);
+  const started = Date.now();
+  await expect(upload.uploadAll([pngAddress()], giveUp.signal)).rejects.toThrow(
+    upload.UPLOAD_CANCELLED,
+  );
+  expect(Date.now() - started).toBeLessThan(2000);
+});

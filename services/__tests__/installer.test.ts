@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 
-import { HASH_PIECE_BYTES } from '@/services/sha256';
+import { HASH_PIECE_BYTES, HASH_SLICE_MS } from '@/services/sha256';
 
 // Named with its extension: this test project resolves the web file otherwise.
 const { packageInstaller } =
@@ -16,12 +16,15 @@ function bytesOf(length: number): Uint8Array {
 
 // The file the handle reads, and how many bytes one read hands back at most: a file read may
 // return less than asked, so the hash sees pieces that split its 64-byte blocks. Every read asks
-// for `asked` bytes; `closed` counts the handles closed.
+// for `asked` bytes; `closed` counts the handles closed. A test that pins the clock (`clocked`)
+// has each read and its hash take `msPerRead`.
 const mockFile = {
   bytes: bytesOf(3_000_000),
   mostPerRead: Infinity,
   asked: [] as number[],
   closed: 0,
+  msPerRead: 0,
+  now: 0,
 };
 
 jest.mock('expo-file-system', () => ({
@@ -32,6 +35,7 @@ jest.mock('expo-file-system', () => ({
         size: mockFile.bytes.length,
         readBytes: (length: number) => {
           mockFile.asked.push(length);
+          mockFile.now += mockFile.msPerRead;
           const size = Math.min(length, mockFile.mostPerRead);
           const bytes = mockFile.bytes.subarray(offset, offset + size);
           offset += bytes.length;
@@ -57,7 +61,17 @@ beforeEach(() => {
   mockNative.hash = null;
   mockFile.asked = [];
   mockFile.closed = 0;
+  // The first check without the native hash says so; the test of that line listens for it.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+
+/** From here on, reading and hashing one piece takes `msPerRead` of the pinned clock. */
+function clocked(msPerRead: number) {
+  mockFile.now = 0;
+  mockFile.msPerRead = msPerRead;
+  jest.spyOn(Date, 'now').mockImplementation(() => mockFile.now);
+}
+afterEach(() => jest.restoreAllMocks());
 
 function referenceHash(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
@@ -131,25 +145,40 @@ describe('phone installer', () => {
     },
   );
 
-  test('in JavaScript it checks pieces its engine takes in about 20 ms, and reports each', async () => {
-    mockFile.bytes = bytesOf(2.5 * HASH_PIECE_BYTES);
-    mockFile.mostPerRead = Infinity;
-    const reports: [number, number][] = [];
-    const digest = await packageInstaller.sha256('file:///data/cache/a.apk', {
-      onProgress: (checked, total) => reports.push([checked, total]),
-    });
-    expect(digest).toBe(referenceHash(mockFile.bytes));
-    const total = mockFile.bytes.length;
-    expect(reports).toEqual([
-      [HASH_PIECE_BYTES, total],
-      [2 * HASH_PIECE_BYTES, total],
-      [total, total],
-    ]);
-    expect(new Set(mockFile.asked)).toEqual(new Set([HASH_PIECE_BYTES]));
-    expect(mockFile.closed).toBe(1);
-  });
+  // A pause lets the app draw; on Android it lasts until the next frame, so the hash works in
+  // slices of up to 45 ms, as many pieces as fit, and never fewer than one.
+  test.each([
+    [5, 9],
+    [15, 3],
+    [25, 1],
+    [60, 1],
+  ])(
+    'in JavaScript, with pieces of %i ms, each slice checks %i and reports what it checked',
+    async (msPerPiece, perSlice) => {
+      clocked(msPerPiece);
+      const pieces = 2 * perSlice + 0.5;
+      mockFile.bytes = bytesOf(pieces * HASH_PIECE_BYTES);
+      mockFile.mostPerRead = Infinity;
+      const reports: [number, number, number][] = [];
+      const digest = await packageInstaller.sha256('file:///data/cache/a.apk', {
+        onProgress: (checked, total) => reports.push([checked, total, mockFile.now]),
+      });
+      expect(digest).toBe(referenceHash(mockFile.bytes));
+      const total = mockFile.bytes.length;
+      expect(reports.map(([checked, of]) => [checked, of])).toEqual([
+        [perSlice * HASH_PIECE_BYTES, total],
+        [2 * perSlice * HASH_PIECE_BYTES, total],
+        [total, total],
+      ]);
+      const slices = reports.map(([, , at], i) => at - (i === 0 ? 0 : reports[i - 1][2]));
+      expect(Math.max(...slices)).toBeLessThanOrEqual(Math.max(HASH_SLICE_MS, msPerPiece));
+      expect(new Set(mockFile.asked)).toEqual(new Set([HASH_PIECE_BYTES]));
+      expect(mockFile.closed).toBe(1);
+    },
+  );
 
-  test('in JavaScript it stops at the next piece once it is no longer wanted', async () => {
+  test('in JavaScript it stops at the next slice once it is no longer wanted', async () => {
+    clocked(15);
     mockFile.bytes = bytesOf(10 * HASH_PIECE_BYTES);
     let wanted = true;
     const digest = await packageInstaller.sha256('file:///data/cache/a.apk', {
@@ -159,8 +188,27 @@ describe('phone installer', () => {
       stillWanted: () => wanted,
     });
     expect(digest).toBeNull();
-    expect(mockFile.asked).toHaveLength(1);
+    expect(mockFile.asked).toHaveLength(3);
     expect(mockFile.closed).toBe(1);
+  });
+
+  test('a build without the native file hash says so once, and checks in JavaScript', async () => {
+    mockFile.bytes = bytesOf(1000);
+    let fresh: typeof packageInstaller | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = (require('@/services/installer.ts') as typeof import('@/services/installer'))
+        .packageInstaller;
+    });
+    const warn = jest.mocked(console.warn);
+    for (let check = 0; check < 3; check += 1) {
+      await expect(fresh!.sha256('file:///data/cache/a.apk')).resolves.toBe(
+        referenceHash(mockFile.bytes),
+      );
+    }
+    expect(warn.mock.calls).toEqual([
+      ['[Flags] no native checksum in this build, checking in JavaScript'],
+    ]);
   });
 
   describe('with the native file hash', () => {
