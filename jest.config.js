@@ -16,7 +16,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/__tests__/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/services/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setupApp.ts'],
