@@ -1,5 +1,6 @@
-// Two projects: the app (React Native preset, for stores, components and screens) and plain
-// Node (for services and pure modules, where fetch is Node's own and reaches the test servers).
+// Two projects: the app (React Native preset, for stores, components and screens, resolving
+// files as the Android build does) and plain Node (for services and pure modules, where fetch is
+// Node's own and reaches the test servers).
 const nodeTests = [
   '<rootDir>/services/**/__tests__/**/*.test.ts',
   '<rootDir>/games/**/__tests__/**/*.node.test.ts',
@@ -8,6 +9,15 @@ const nodeTests = [
 
 // The '@/' path alias of tsconfig.json (the bundler reads it from there).
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
+
+// The packages the bundle leaves out read as an empty module, as the bundler gives them
+// (metro.config.js): a library that came to use one when it loads fails here, not on the phone.
+const leftOutOfTheBundle = Object.fromEntries(
+  require('./metro/unusedPackages').map((name) => [
+    `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`,
+    '<rootDir>/metro/empty.js',
+  ]),
+);
 
 module.exports = {
   // Component tests render whole screens; on a cold transform cache or a busy machine the first
@@ -24,6 +34,7 @@ module.exports = {
       // CommonJS twin says the same (no defaults written at install time).
       moduleNameMapper: {
         ...alias,
+        ...leftOutOfTheBundle,
         '^\\./postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
       },
       transformIgnorePatterns: [
