@@ -5,6 +5,7 @@ const nodeTests = [
   '<rootDir>/services/**/__tests__/**/*.test.ts',
   '<rootDir>/games/**/__tests__/**/*.node.test.ts',
   '<rootDir>/interview/**/__tests__/**/*.node.test.ts',
+  '<rootDir>/eslint-rules/__tests__/*.node.test.ts',
 ];
 
 // The '@/' path alias of tsconfig.json (the bundler reads it from there).
