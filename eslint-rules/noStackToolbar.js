@@ -141,7 +141,7 @@ module.exports = {
       if (parent.type === 'AssignmentExpression' && parent.left === pattern)
         return evaluate(parent.right, new Set());
       if (parent.type === 'AssignmentPattern' && parent.left === pattern)
-        return sourceOfPattern(parent);
+        return sourceOfPattern(parent) ?? evaluate(parent.right, new Set());
       if (parent.type === 'Property' && parent.value === pattern)
         return member(sourceOfPattern(parent.parent), keyOf(parent));
       return null;

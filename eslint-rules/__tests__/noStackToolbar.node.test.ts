@@ -66,6 +66,7 @@ describe('the stack toolbar is refused however it is reached', () => {
       'from a variable assigned later',
       `${importStack}let S;\nS = Stack;\nexport const A = () => <S.Toolbar />;`,
     ],
+    ['from a default value', `${importStack}export const f = ({ Toolbar } = Stack) => Toolbar;`],
     [
       'from what a rest pattern keeps',
       `${importStack}const { Screen, ...parts } = Stack;\nexport const T = [Screen, parts.Toolbar];`,
