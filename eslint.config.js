@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const noStackToolbar = require('./eslint-rules/noStackToolbar');
+
 const ICONS_BY_ENTRY = {
   name: '@expo/vector-icons',
   message:
@@ -99,17 +101,6 @@ const LINKS_FROM_THE_KIT = [
     'Draw a link as the kit\'s PressableCard with accessibilityRole="link": it acts on Enter in the browser too.',
 }));
 
-// The Android bundle leaves out the Jetpack Compose views that the router's stack toolbar draws
-// with (metro.config.js): a screen that asked for the toolbar would draw nothing there.
-const NO_STACK_TOOLBAR = [
-  "MemberExpression[object.name='Stack'][property.name='Toolbar']",
-  "JSXMemberExpression[object.name='Stack'][property.name='Toolbar']",
-].map((selector) => ({
-  selector,
-  message:
-    "The stack's toolbar needs the Compose views the Android bundle leaves out (metro.config.js).",
-}));
-
 const restrict = (options) => ({ 'no-restricted-imports': ['error', options] });
 
 module.exports = defineConfig([
@@ -146,7 +137,13 @@ module.exports = defineConfig([
   {
     files: ['**/*.tsx'],
     ignores: ['components/ui/**'],
-    rules: { 'no-restricted-syntax': ['error', ...LINKS_FROM_THE_KIT, ...NO_STACK_TOOLBAR] },
+    rules: { 'no-restricted-syntax': ['error', ...LINKS_FROM_THE_KIT] },
+  },
+  {
+    // The Android bundle leaves out what the router's stack toolbar draws with, whichever way a
+    // file reaches it.
+    plugins: { 'android-bundle': { rules: { 'no-stack-toolbar': noStackToolbar } } },
+    rules: { 'android-bundle/no-stack-toolbar': 'error' },
   },
   {
     files: FIREBASE_DOOR,

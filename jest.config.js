@@ -1,13 +1,24 @@
-// Two projects: the app (React Native preset, for stores, components and screens) and plain
-// Node (for services and pure modules, where fetch is Node's own and reaches the test servers).
+// Two projects: the app (React Native preset, for stores, components and screens, resolving
+// files as the Android build does) and plain Node (for services and pure modules, where fetch is
+// Node's own and reaches the test servers).
 const nodeTests = [
   '<rootDir>/services/**/__tests__/**/*.test.ts',
   '<rootDir>/games/**/__tests__/**/*.node.test.ts',
   '<rootDir>/interview/**/__tests__/**/*.node.test.ts',
+  '<rootDir>/eslint-rules/__tests__/*.node.test.ts',
 ];
 
 // The '@/' path alias of tsconfig.json (the bundler reads it from there).
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
+
+// The packages the bundle leaves out read as an empty module, as the bundler gives them
+// (metro.config.js): a library that came to use one when it loads fails here, not on the phone.
+const leftOutOfTheBundle = Object.fromEntries(
+  require('./metro/unusedPackages').map((name) => [
+    `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`,
+    '<rootDir>/metro/empty.js',
+  ]),
+);
 
 module.exports = {
   // Component tests render whole screens; on a cold transform cache or a busy machine the first
@@ -16,7 +27,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/__tests__/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/services/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setupApp.ts'],
@@ -24,6 +35,7 @@ module.exports = {
       // CommonJS twin says the same (no defaults written at install time).
       moduleNameMapper: {
         ...alias,
+        ...leftOutOfTheBundle,
         '^\\./postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
       },
       transformIgnorePatterns: [

@@ -20,17 +20,7 @@ const publicSettings = Object.keys(process.env)
 const settingsHash = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash}`;
 
-// Packages that come along with others but that the app never uses: the gesture handler asks
-// for the animation libraries inside a try/catch, which would still bundle them whole;
-// Firestore carries a regular-expression engine for query pipelines, which the app does not run;
-// and the router's stack toolbar on Android draws with Jetpack Compose views, while the app's
-// stack shows no toolbar (the toolbar's modifiers stay: one is made when the router loads).
-const UNUSED_PACKAGES = new Set([
-  'react-native-reanimated',
-  'react-native-worklets',
-  're2js',
-  '@expo/ui/jetpack-compose',
-]);
+const UNUSED_PACKAGES = new Set(require('./metro/unusedPackages'));
 const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const ZOD_ENGLISH_ONLY = path.join(__dirname, 'metro', 'zod-locales.js');
 const FIREBASE_DOOR = path.join(__dirname, 'services', 'firebaseServices.ts');

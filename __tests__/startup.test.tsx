@@ -282,14 +282,20 @@ describe('navigation shell', () => {
     expect(shown[shown.length - 1].props.stackPresentation).toBe(presentation);
   });
 
-  test('the onboarding cannot be left with the back gesture', () => {
+  // On Android the native stack turns the swipe off on every screen and leaves going back to the
+  // system's back; what sets the onboarding apart is what each screen declares.
+  test('the onboarding is declared without the back gesture; the other screens keep theirs', () => {
     startOnboarded();
     act(() => router.push('/onboarding'));
-    const shown = screen.UNSAFE_root.findAll((n) => hostName(n) === 'RNSScreen');
-    expect(shown[shown.length - 1].props.gestureEnabled).toBe(false);
     act(() => router.push('/sections'));
-    const next = screen.UNSAFE_root.findAll((n) => hostName(n) === 'RNSScreen');
-    expect(next[next.length - 1].props.gestureEnabled).not.toBe(false);
+    const declared = new Map(
+      screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && !!n.props.descriptor?.route)
+        .map((n) => n.props.descriptor)
+        .map(({ route, options }) => [route.name, options.gestureEnabled]),
+    );
+    expect(declared.get('onboarding')).toBe(false);
+    expect(declared.has('sections')).toBe(true);
+    expect(declared.get('sections')).not.toBe(false);
   });
 
   test.each([

@@ -40,3 +40,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// jest-expo's doubles of the native modules come from an iPhone build, which has no intent
+// launcher; the Android app links one, and the installer loads it with the notices.
+globalThis.expo.modules.ExpoIntentLauncher = {
+  startActivity: jest.fn(async () => ({ resultCode: 0 })),
+  openApplication: jest.fn(),
+  getApplicationIcon: jest.fn(async () => ''),
+};
