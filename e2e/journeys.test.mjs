@@ -24,6 +24,7 @@ import * as administrator from './journeys/administrator.mjs';
 import * as bookmarks from './journeys/bookmarks.mjs';
 import * as errorAndRepair from './journeys/errorAndRepair.mjs';
 import * as firstRun from './journeys/firstRun.mjs';
+import * as fullStorage from './journeys/fullStorage.mjs';
 import * as interviewRounds from './journeys/interviewRounds.mjs';
 import * as lateReplies from './journeys/lateReplies.mjs';
 import * as longNotices from './journeys/longNotices.mjs';
@@ -37,6 +38,7 @@ import * as signInAfterFailedLoad from './journeys/signInAfterFailedLoad.mjs';
 import * as slicer from './journeys/slicer.mjs';
 import * as support from './journeys/support.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
+import * as twoTabs from './journeys/twoTabs.mjs';
 import { App } from './lib/app.mjs';
 import { ADMIN_EMAIL, startAuthEmulator } from './lib/accounts.mjs';
 import { ARTIFACTS_DIR, JourneyRecorder, keepFile } from './lib/artifacts.mjs';
@@ -75,6 +77,8 @@ const JOURNEYS = [
   ['late-replies', lateReplies],
   ['screen-reader-and-keyboard', screenReaderAndKeyboard],
   ['one-tap', oneTap],
+  ['two-tabs', twoTabs],
+  ['full-storage', fullStorage],
 ];
 // Before anything starts: a filter that matches nothing fails here, naming the titles.
 const SKIPS = journeySkips(

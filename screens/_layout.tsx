@@ -9,6 +9,7 @@ import { useAppFonts } from '@/components/appFonts';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { GestureRoot } from '@/components/GestureRoot';
 import { StartupDecidedContext } from '@/components/startup';
+import { UnsavedChangeToasts } from '@/components/UnsavedChangeToasts';
 import { NoticeModals } from '@/components/notices';
 import { ToastProvider, useNavigationMoves } from '@/components/ui';
 import { markFirstScreenDrawn } from '@/services/firstScreen';
@@ -74,6 +75,7 @@ export default function RootLayout() {
 
   return (
     <ToastProvider>
+      <UnsavedChangeToasts />
       <GestureRoot>
         <StatusBar style="dark" />
         <StartupDecidedContext.Provider value={startDecided}>

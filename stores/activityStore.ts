@@ -17,7 +17,7 @@ import {
 import { useExamStore } from './examStore';
 import { useSeenQuestionsStore } from './seenQuestionsStore';
 import { newestFirst } from './storedList';
-import { uidNow, UserLists, type UserList } from './userLists';
+import { UserLists, type UserList } from './userLists';
 
 export type {
   BranchNode,
@@ -78,6 +78,8 @@ const SESSIONS: UserList<StudySession> = {
   collection: 'sessions',
   schema: studySessionSchema,
   docId: (r) => r.id,
+  shown: () => useActivityStore.getState().sessions,
+  show: (sessions) => useActivityStore.setState({ sessions }),
 };
 
 const INTERVIEWS: UserList<InterviewSession> = {
@@ -85,13 +87,16 @@ const INTERVIEWS: UserList<InterviewSession> = {
   collection: 'interviewSessions',
   schema: interviewSessionSchema,
   docId: (r) => r.id,
+  shown: () => useActivityStore.getState().interviewSessions,
+  show: (interviewSessions) => useActivityStore.setState({ interviewSessions }),
 };
 
-const lists = new UserLists({
+const lists: UserLists<StudySession, InterviewSession> = new UserLists({
   tag: TAG,
   recordName: 'record',
   first: SESSIONS,
   second: INTERVIEWS,
+  loaded: () => useActivityStore.getState().isLoaded,
 });
 
 /** Record id: the time in base 36 followed by the base-36 digits of a random fraction. */
@@ -168,7 +173,6 @@ export const useActivityStore = create<ActivityState>((set, get) => ({
   },
 
   logSession: async (data) => {
-    const uid = uidNow();
     const record: StudySession = {
       psuId: data.psuId,
       psuName: data.psuName,
@@ -183,20 +187,15 @@ export const useActivityStore = create<ActivityState>((set, get) => ({
       id: genId(),
       timestamp: Date.now(),
     };
-    const sessions = [...get().sessions, record];
-    set({ sessions });
-    await lists.save(
-      SESSIONS,
-      uid,
-      sessions,
-      (userId) =>
-        cloud.setDoc(lists.docPath(SESSIONS, userId, record.id), record as unknown as CloudData),
-      (error) => console.warn(`${TAG} Firestore write failed:`, error),
-    );
+    await lists.change(SESSIONS, (list) => [...list, record], {
+      unsaved: 'session',
+      mirror: (uid) =>
+        cloud.setDoc(lists.docPath(SESSIONS, uid, record.id), record as unknown as CloudData),
+      mirrorFailed: (error) => console.warn(`${TAG} Firestore write failed:`, error),
+    });
   },
 
   logInterviewSession: async (data) => {
-    const uid = uidNow();
     const record: InterviewSession = {
       psuId: data.psuId,
       psuName: data.psuName,
@@ -210,16 +209,12 @@ export const useActivityStore = create<ActivityState>((set, get) => ({
       id: genId(),
       timestamp: Date.now(),
     };
-    const interviewSessions = [...get().interviewSessions, record];
-    set({ interviewSessions });
-    await lists.save(
-      INTERVIEWS,
-      uid,
-      interviewSessions,
-      (userId) =>
-        cloud.setDoc(lists.docPath(INTERVIEWS, userId, record.id), record as unknown as CloudData),
-      (error) => console.warn(`${TAG} Firestore interview write failed:`, error),
-    );
+    await lists.change(INTERVIEWS, (list) => [...list, record], {
+      unsaved: 'interview',
+      mirror: (uid) =>
+        cloud.setDoc(lists.docPath(INTERVIEWS, uid, record.id), record as unknown as CloudData),
+      mirrorFailed: (error) => console.warn(`${TAG} Firestore interview write failed:`, error),
+    });
   },
 
   loadSessions: () =>

@@ -5,7 +5,7 @@ import { storageKey } from '@/lib/storageKey';
 import { cloud, type CloudData, type CloudWrite } from '@/services/cloud';
 import type { MatchPair } from '@/games/types';
 import { newestFirst } from './storedList';
-import { uidNow, UserLists, type UserList } from './userLists';
+import { UserLists, type UserList } from './userLists';
 
 const TAG = '[Bookmarks]';
 
@@ -97,6 +97,8 @@ const TOPICS: UserList<TopicBookmark> = {
   collection: 'topic_bookmarks',
   schema: topicBookmarkSchema,
   docId: (t) => t.topicId,
+  shown: () => useBookmarkStore.getState().bookmarks,
+  show: (bookmarks) => useBookmarkStore.setState({ bookmarks }),
 };
 
 const QUESTIONS: UserList<QuestionBookmark> = {
@@ -104,9 +106,17 @@ const QUESTIONS: UserList<QuestionBookmark> = {
   collection: 'question_bookmarks',
   schema: questionBookmarkSchema,
   docId: (q) => q.id,
+  shown: () => useBookmarkStore.getState().questionBookmarks,
+  show: (questionBookmarks) => useBookmarkStore.setState({ questionBookmarks }),
 };
 
-const lists = new UserLists({ tag: TAG, recordName: 'bookmark', first: TOPICS, second: QUESTIONS });
+const lists: UserLists<TopicBookmark, QuestionBookmark> = new UserLists({
+  tag: TAG,
+  recordName: 'bookmark',
+  first: TOPICS,
+  second: QUESTIONS,
+  loaded: () => useBookmarkStore.getState().isLoaded,
+});
 
 /**
  * Joins two copies of a list record by record. Within `first` a later duplicate replaces an
@@ -192,78 +202,51 @@ export const useBookmarkStore = create<BookmarkState>((set, get) => ({
   discardGuestData: () => lists.discardGuestData(),
 
   addBookmark: async (topic) => {
-    const uid = uidNow();
     const record: TopicBookmark = withoutUndefined({ ...topic, savedAt: Date.now() });
-    const bookmarks = [...get().bookmarks, record];
-    set({ bookmarks });
-    await lists.save(
-      TOPICS,
-      uid,
-      bookmarks,
-      (userId) =>
-        cloud.setDoc(lists.docPath(TOPICS, userId, record.topicId), record as unknown as CloudData),
-      ignore,
-    );
+    await lists.change(TOPICS, (list) => [...list, record], {
+      unsaved: 'bookmark',
+      mirror: (uid) =>
+        cloud.setDoc(lists.docPath(TOPICS, uid, record.topicId), record as unknown as CloudData),
+      mirrorFailed: ignore,
+    });
   },
 
   removeBookmark: async (topicId) => {
-    const uid = uidNow();
-    const bookmarks = get().bookmarks.filter((b) => b.topicId !== topicId);
-    set({ bookmarks });
-    await lists.save(
-      TOPICS,
-      uid,
-      bookmarks,
-      (userId) => cloud.deleteDoc(lists.docPath(TOPICS, userId, topicId)),
-      ignore,
-    );
+    await lists.change(TOPICS, (list) => list.filter((b) => b.topicId !== topicId), {
+      unsaved: 'bookmarkRemoval',
+      mirror: (uid) => cloud.deleteDoc(lists.docPath(TOPICS, uid, topicId)),
+      mirrorFailed: ignore,
+    });
   },
 
   isBookmarked: (topicId) => get().bookmarks.some((b) => b.topicId === topicId),
 
   addQuestionBookmark: async (item) => {
-    const uid = uidNow();
     const record: QuestionBookmark = withoutUndefined({ ...item, savedAt: Date.now() });
-    const questionBookmarks = [...get().questionBookmarks, record];
-    set({ questionBookmarks });
-    await lists.save(
-      QUESTIONS,
-      uid,
-      questionBookmarks,
-      (userId) =>
-        cloud.setDoc(lists.docPath(QUESTIONS, userId, record.id), record as unknown as CloudData),
-      ignore,
-    );
+    await lists.change(QUESTIONS, (list) => [...list, record], {
+      unsaved: 'bookmark',
+      mirror: (uid) =>
+        cloud.setDoc(lists.docPath(QUESTIONS, uid, record.id), record as unknown as CloudData),
+      mirrorFailed: ignore,
+    });
   },
 
   removeQuestionBookmark: async (id) => {
-    const uid = uidNow();
-    const questionBookmarks = get().questionBookmarks.filter((b) => b.id !== id);
-    set({ questionBookmarks });
-    await lists.save(
-      QUESTIONS,
-      uid,
-      questionBookmarks,
-      (userId) => cloud.deleteDoc(lists.docPath(QUESTIONS, userId, id)),
-      ignore,
-    );
+    await lists.change(QUESTIONS, (list) => list.filter((b) => b.id !== id), {
+      unsaved: 'bookmarkRemoval',
+      mirror: (uid) => cloud.deleteDoc(lists.docPath(QUESTIONS, uid, id)),
+      mirrorFailed: ignore,
+    });
   },
 
   isQuestionBookmarked: (id) => get().questionBookmarks.some((b) => b.id === id),
 
   updateQuestionNote: async (id, note) => {
-    const uid = uidNow();
-    const questionBookmarks = get().questionBookmarks.map((b) =>
-      b.id === id ? { ...b, note } : b,
-    );
-    set({ questionBookmarks });
-    await lists.save(
-      QUESTIONS,
-      uid,
-      questionBookmarks,
-      (userId) => cloud.updateDoc(lists.docPath(QUESTIONS, userId, id), { note }),
-      ignore,
-    );
+    await lists.change(QUESTIONS, (list) => list.map((b) => (b.id === id ? { ...b, note } : b)), {
+      unsaved: 'note',
+      mirror: (uid) => cloud.updateDoc(lists.docPath(QUESTIONS, uid, id), { note }),
+      mirrorFailed: ignore,
+    });
   },
 
   toggleBookmark: async (topic) => {

@@ -6,7 +6,9 @@ import { z } from 'zod';
 import { create } from 'zustand';
 
 import { claimSeries, type Claim } from '@/lib/lateResults';
+import { oneAtATime } from '@/lib/oneAtATime';
 import { storageKey } from '@/lib/storageKey';
+import { watchStorage } from '@/services/storageEvents';
 
 export type SeenQuestionsMap = Record<string, string[]>;
 
@@ -42,6 +44,15 @@ export function mergeSeen(current: readonly string[], texts: readonly string[]):
   return distinct.slice(-MAX_SEEN_PER_PSU);
 }
 
+/** The map with `texts` marked for `psuId`; a PSU new to it goes after the others. */
+function withTexts(
+  seen: SeenQuestionsMap,
+  psuId: string,
+  texts: readonly string[],
+): SeenQuestionsMap {
+  return { ...seen, [psuId]: mergeSeen(listOf(seen, psuId) ?? [], texts) };
+}
+
 function parseStored(raw: string): SeenQuestionsMap | null {
   let value: unknown;
   try {
@@ -68,6 +79,23 @@ const loads = claimSeries();
 /** Whether a load that began under `claim` comes too late to install what it read. */
 function isStale(claim: Claim<null>): boolean {
   return !claim.holds();
+}
+
+// Writes go one at a time, each onto the map as stored when its turn comes: another tab of the
+// web app may have marked texts since this one loaded. A reset renews them too: a write still
+// waiting at a sign-out must not store the departing user's texts again.
+const writes = claimSeries();
+const inTurn = oneAtATime();
+
+/** The stored map; a missing or damaged one reads as empty. */
+async function storedMap(): Promise<SeenQuestionsMap> {
+  const raw = await AsyncStorage.getItem(SEEN_QUESTIONS_KEY);
+  return raw === null ? {} : (parseStored(raw) ?? {});
+}
+
+function renewAll(): void {
+  loads.renew();
+  writes.renew();
 }
 
 export const useSeenQuestionsStore = create<SeenQuestionsState>((set, get) => ({
@@ -99,20 +127,24 @@ export const useSeenQuestionsStore = create<SeenQuestionsState>((set, get) => ({
 
   markSeen: async (psuId, texts) => {
     if (!psuId || texts.length === 0) return;
-    const current = get().seen;
-    const seen = { ...current, [psuId]: mergeSeen(listOf(current, psuId) ?? [], texts) };
-    set({ seen });
+    set({ seen: withTexts(get().seen, psuId, texts) });
+    const claim = writes.claim();
     try {
-      await AsyncStorage.setItem(SEEN_QUESTIONS_KEY, JSON.stringify(seen));
+      await inTurn(async () => {
+        if (!claim.holds()) return;
+        const seen = withTexts(await storedMap(), psuId, texts);
+        await AsyncStorage.setItem(SEEN_QUESTIONS_KEY, JSON.stringify(seen));
+        if (claim.holds()) set({ seen });
+      });
     } catch {
-      // The memory still holds the texts; the stored copy catches up on the next change.
+      // The memory still holds the texts for this run's prompts; the stored copy stays as it was.
     }
   },
 
   getSeenForPsu: (psuId) => listOf(get().seen, psuId) ?? (NO_TEXTS as string[]),
 
   reset: () => {
-    loads.renew();
+    renewAll();
     set({ seen: {}, isLoaded: false });
   },
 }));
@@ -120,5 +152,20 @@ export const useSeenQuestionsStore = create<SeenQuestionsState>((set, get) => ({
 // Sign-out may also empty the memory by setting its fields directly; a change from loaded to
 // not loaded counts as a reset all the same.
 useSeenQuestionsStore.subscribe((state, previous) => {
-  if (previous.isLoaded && !state.isLoaded) loads.renew();
+  if (previous.isLoaded && !state.isLoaded) renewAll();
+});
+
+// Another tab of the web app marked texts, or signed out: this one goes on from what is stored.
+watchStorage((key) => {
+  if (key !== null && key !== SEEN_QUESTIONS_KEY) return;
+  if (!useSeenQuestionsStore.getState().isLoaded) return;
+  const claim = writes.claim();
+  inTurn(async () => {
+    const seen = await storedMap();
+    if (claim.holds() && useSeenQuestionsStore.getState().isLoaded) {
+      useSeenQuestionsStore.setState({ seen });
+    }
+  }).catch((error: unknown) => {
+    console.warn(`${TAG} Could not read the memory another window changed:`, error);
+  });
 });

@@ -9,6 +9,7 @@ import { claimSeries, type Claim } from '@/lib/lateResults';
 import { storageKey } from '@/lib/storageKey';
 import { currentUser } from '@/services/authSession';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStore';
+import { watchStorage } from '@/services/storageEvents';
 import {
   getUserConfig,
   saveUserConfig,
@@ -16,9 +17,12 @@ import {
   type UserConfig,
 } from '@/services/userConfig';
 import { accountNow, type Account } from './accountTerm';
+import { unsavedChange } from './unsavedChanges';
 
 // The model list lives with the catalogue; the settings module hands it on to its callers.
 export { GEMINI_MODELS, type GeminiModelOption } from '@/catalogue/models';
+
+const TAG = '[Settings]';
 
 export const DEFAULT_MODEL = 'gemini-2.5-flash';
 export const DEFAULT_FULL_NAME = 'Future Officer';
@@ -182,8 +186,13 @@ export const useSettingsStore = create<SettingsState>((set, get) => {
     value: SyncedValues[K],
   ): Promise<void> {
     writesBegun += 1;
-    const version = await bumpLocalVersion();
-    await AsyncStorage.setItem(key, stored);
+    let version: number;
+    try {
+      version = await bumpLocalVersion();
+      await AsyncStorage.setItem(key, stored);
+    } catch (error) {
+      throw unsavedChange('setting', error, TAG);
+    }
     const user = currentUser();
     if (user) {
       await updateSingleField(user.uid, field, value as UserConfig[K & keyof UserConfig]);
@@ -249,7 +258,11 @@ export const useSettingsStore = create<SettingsState>((set, get) => {
     loadSettings: () => loadPass(MAX_LOAD_PASSES),
 
     setApiKey: async (key) => {
-      await setSecureItem(SETTINGS_KEYS.API_KEY, key);
+      try {
+        await setSecureItem(SETTINGS_KEYS.API_KEY, key);
+      } catch (error) {
+        throw unsavedChange('setting', error, TAG);
+      }
       set({ geminiApiKey: key });
     },
 
@@ -291,4 +304,33 @@ export const useSettingsStore = create<SettingsState>((set, get) => {
 // not loaded counts as a reset all the same.
 useSettingsStore.subscribe((state, previous) => {
   if (previous.isLoaded && !state.isLoaded) renewLoads();
+});
+
+// What each stored value shows as, a missing one included: another tab of the web app may change
+// or remove it (a setting saved there, a sign-out there), and this one then shows what it holds.
+const SHOWN_AS: Record<string, (stored: string | null) => Partial<SettingsValues>> = {
+  [SETTINGS_KEYS.API_KEY]: (stored) => ({ geminiApiKey: stored ?? '' }),
+  [SETTINGS_KEYS.MODEL]: (stored) => ({ geminiModel: stored ?? DEFAULT_MODEL }),
+  [SETTINGS_KEYS.FULL_NAME]: (stored) => ({ fullName: stored ?? DEFAULT_FULL_NAME }),
+  [SETTINGS_KEYS.USER_INTRO]: (stored) => ({ userIntroduction: stored ?? '' }),
+  [SETTINGS_KEYS.PRIMARY_BRANCH]: (stored) => ({ primaryBranchId: stored ?? '' }),
+  [SETTINGS_KEYS.TARGET_PSU]: (stored) => ({ targetPsuId: stored ?? '' }),
+  [SETTINGS_KEYS.ONBOARDED]: (stored) => ({ isOnboarded: stored === 'true' }),
+};
+
+async function showStored(key: string): Promise<void> {
+  try {
+    const stored =
+      key === SETTINGS_KEYS.API_KEY ? await getSecureItem(key) : await AsyncStorage.getItem(key);
+    // Settings not loaded yet (or reset at a sign-out) are read whole by their next load.
+    if (useSettingsStore.getState().isLoaded) useSettingsStore.setState(SHOWN_AS[key](stored));
+  } catch (error) {
+    console.warn(`${TAG} Could not read a setting another window changed:`, { key, error });
+  }
+}
+
+watchStorage((key) => {
+  if (!useSettingsStore.getState().isLoaded) return;
+  const keys = key === null ? Object.keys(SHOWN_AS) : Object.hasOwn(SHOWN_AS, key) ? [key] : [];
+  for (const changed of keys) void showStored(changed);
 });

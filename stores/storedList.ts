@@ -53,6 +53,32 @@ export interface StoredList<T> {
   schema: z.ZodType<T>;
 }
 
+/** Parses one stored list; a damaged one is logged with `tag` and its text noted for setting aside. */
+function readList<T>(
+  tag: string,
+  { key, schema }: StoredList<T>,
+  text: string | null,
+  backups: [string, string][],
+): T[] {
+  const { items, problem } = parseStoredList(text, schema);
+  if (problem !== null && text !== null) {
+    const backupKey = backupKeyFor(key);
+    console.warn(`${tag} Damaged stored list set aside`, { key, backupKey, problem });
+    backups.push([backupKey, text]);
+  }
+  return items;
+}
+
+/** Keeps the texts of damaged lists under their backup keys; a failure is logged, not thrown. */
+async function setAside(tag: string, backups: [string, string][]): Promise<void> {
+  if (backups.length === 0) return;
+  try {
+    await AsyncStorage.multiSet(backups);
+  } catch (error) {
+    console.warn(`${tag} Could not keep the damaged list aside:`, error);
+  }
+}
+
 /**
  * Reads a store's two list keys at once. Damaged lists are logged with `tag` and their text is
  * copied to the backup key; a failure of that copy is logged too but does not stop the read. A
@@ -65,27 +91,20 @@ export async function readStoredPair<A, B>(
 ): Promise<[A[], B[]]> {
   const stored = await AsyncStorage.multiGet([first.key, second.key]);
   const backups: [string, string][] = [];
-  const read = <T>({ key, schema }: StoredList<T>, text: string | null): T[] => {
-    const { items, problem } = parseStoredList(text, schema);
-    if (problem !== null && text !== null) {
-      const backupKey = backupKeyFor(key);
-      console.warn(`${tag} Damaged stored list set aside`, { key, backupKey, problem });
-      backups.push([backupKey, text]);
-    }
-    return items;
-  };
   const lists: [A[], B[]] = [
-    read(first, stored[0]?.[1] ?? null),
-    read(second, stored[1]?.[1] ?? null),
+    readList(tag, first, stored[0]?.[1] ?? null, backups),
+    readList(tag, second, stored[1]?.[1] ?? null, backups),
   ];
-  if (backups.length > 0) {
-    try {
-      await AsyncStorage.multiSet(backups);
-    } catch (error) {
-      console.warn(`${tag} Could not keep the damaged list aside:`, error);
-    }
-  }
+  await setAside(tag, backups);
   return lists;
+}
+
+/** Reads one list key as `readStoredPair` reads two. */
+export async function readStoredList<T>(tag: string, list: StoredList<T>): Promise<T[]> {
+  const backups: [string, string][] = [];
+  const items = readList(tag, list, await AsyncStorage.getItem(list.key), backups);
+  await setAside(tag, backups);
+  return items;
 }
 
 export { newestFirst } from './newestFirst';

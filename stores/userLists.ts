@@ -8,10 +8,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { z } from 'zod';
 
 import { claimSeries, type Claim } from '@/lib/lateResults';
+import { oneAtATime } from '@/lib/oneAtATime';
 import { currentUser } from '@/services/authSession';
 import { cloud, cloudPath, type CloudData, type CloudDoc, type CloudWrite } from '@/services/cloud';
+import { watchStorage } from '@/services/storageEvents';
 import { accountNow, type Account } from './accountTerm';
-import { readStoredPair } from './storedList';
+import { readStoredList, readStoredPair } from './storedList';
+import { unsavedChange, type UnsavedChange } from './unsavedChanges';
 
 /** One of a store's two lists. */
 export interface UserList<T> {
@@ -22,6 +25,10 @@ export interface UserList<T> {
   schema: z.ZodType<T>;
   /** The id of a record's cloud document. */
   docId: (record: T) => string;
+  /** The list on show. */
+  shown: () => T[];
+  /** Puts a list on show. */
+  show: (records: T[]) => void;
 }
 
 export interface UserListsOptions<A, B> {
@@ -31,6 +38,25 @@ export interface UserListsOptions<A, B> {
   recordName: string;
   first: UserList<A>;
   second: UserList<B>;
+  /** Whether the lists on show have been loaded; another window's change is shown only then. */
+  loaded: () => boolean;
+}
+
+/** A change to a list, applied to whatever list it is given. */
+export type ListEdit<T> = (records: T[]) => T[];
+
+export interface ListChange {
+  /** What the user is told could not be kept when the local write fails. */
+  unsaved: UnsavedChange;
+  /** Copies the change to the cloud of a signed-in user, once it is stored on the phone. */
+  mirror: (uid: string) => Promise<void>;
+  mirrorFailed: (error: unknown) => void;
+}
+
+/** A change shown but not yet stored, with the claim it was made under. */
+interface Waiting<T> {
+  edit: ListEdit<T>;
+  claim: Claim<Account>;
 }
 
 export type ListPair<A, B> = [A[], B[]];
@@ -63,7 +89,17 @@ export class UserLists<A, B> {
   private readonly loads = claimSeries(accountNow);
   private readonly merges = claimSeries(accountNow);
 
-  constructor(private readonly options: UserListsOptions<A, B>) {}
+  // Changes are written one at a time, each onto the list as stored when its turn comes: another
+  // window of the app (a second browser tab) may have stored records since this one read its
+  // lists, and writing this window's copy whole would drop them. A change belongs to the
+  // account's stretch of use it was made in: one whose sign-out has begun writes nothing more.
+  private readonly changes = claimSeries(accountNow);
+  private readonly inTurn = oneAtATime();
+  private readonly waiting = new Map<UserList<unknown>, Set<Waiting<unknown>>>();
+
+  constructor(private readonly options: UserListsOptions<A, B>) {
+    watchStorage((key) => this.pickUp(key));
+  }
 
   /** Whether a load that began under `claim` comes too late; says so in the log when it does. */
   private isStale(claim: Claim<Account>): boolean {
@@ -133,25 +169,91 @@ export class UserLists<A, B> {
     return [this.options.first.key(null), this.options.second.key(null)];
   }
 
+  private waitingOf<T>(list: UserList<T>): Set<Waiting<T>> {
+    const key = list as unknown as UserList<unknown>;
+    let waiting = this.waiting.get(key);
+    if (!waiting) {
+      waiting = new Set();
+      this.waiting.set(key, waiting);
+    }
+    return waiting as unknown as Set<Waiting<T>>;
+  }
+
+  /** `stored` with every change still waiting for its turn applied, in the order they were made. */
+  private withWaiting<T>(list: UserList<T>, stored: T[]): T[] {
+    let records = stored;
+    for (const { edit, claim } of this.waitingOf(list)) {
+      if (stillBelongs(claim, claim.owner.uid)) records = edit(records);
+    }
+    return records;
+  }
+
   /**
-   * Stores a changed list under the key of `uid` and then, for a signed-in user, mirrors the
-   * change to the cloud. A failed local write rejects before the cloud is asked; a failed mirror
-   * goes to `mirrorFailed` and does not reject.
+   * Changes one list. The change shows at once; when its turn comes it is applied to the list as
+   * stored at that moment, under the key of the user signed in when it was made, and then, for a
+   * signed-in user, `mirror` copies it to the cloud. Afterwards the list on show is the stored
+   * one with the changes still waiting applied: what a reload shows once they are stored too.
+   * When the local write fails the change leaves the list on show, the user is told, and the
+   * call rejects with the `LocalSaveError`; a failed mirror goes to `mirrorFailed` only. A change
+   * whose signed-in user has left by its turn is not written: their keys left with them.
    */
-  async save<T>(
-    list: UserList<T>,
-    uid: string | null,
-    records: readonly T[],
-    mirror: (uid: string) => Promise<void>,
-    mirrorFailed: (error: unknown) => void,
-  ): Promise<void> {
-    await AsyncStorage.setItem(list.key(uid), JSON.stringify(records));
-    if (uid) {
+  async change<T>(list: UserList<T>, edit: ListEdit<T>, how: ListChange): Promise<void> {
+    const claim = this.changes.claim();
+    const uid = claim.owner.uid;
+    const change: Waiting<T> = { edit, claim };
+    const before = list.shown();
+    const waiting = this.waitingOf(list);
+    waiting.add(change);
+    list.show(edit(before));
+
+    // What storage holds once the turn is over, as far as it was read.
+    const outcome: { stored: T[] | null; written: boolean } = { stored: null, written: false };
+    try {
+      await this.inTurn(async () => {
+        if (uid !== null && !stillBelongs(claim, uid)) return;
+        const key = list.key(uid);
+        outcome.stored = await readStoredList(this.options.tag, { key, schema: list.schema });
+        const next = edit(outcome.stored);
+        await AsyncStorage.setItem(key, JSON.stringify(next));
+        outcome.stored = next;
+        outcome.written = true;
+      });
+    } catch (error) {
+      throw unsavedChange(how.unsaved, error, this.options.tag);
+    } finally {
+      waiting.delete(change);
+      if (stillBelongs(claim, uid)) list.show(this.withWaiting(list, outcome.stored ?? before));
+    }
+
+    if (outcome.written && uid !== null) {
       try {
-        await mirror(uid);
+        await how.mirror(uid);
       } catch (error) {
-        mirrorFailed(error);
+        how.mirrorFailed(error);
       }
+    }
+  }
+
+  /** Another window changed a stored key: a list on show under that key is read again. */
+  private pickUp(key: string | null): void {
+    const { first, second } = this.options;
+    const uid = uidNow();
+    if (key === null || key === first.key(uid)) void this.reread(first);
+    if (key === null || key === second.key(uid)) void this.reread(second);
+  }
+
+  private async reread<T>(list: UserList<T>): Promise<void> {
+    if (!this.options.loaded()) return;
+    const claim = this.changes.claim();
+    try {
+      await this.inTurn(async () => {
+        const key = list.key(claim.owner.uid);
+        const stored = await readStoredList(this.options.tag, { key, schema: list.schema });
+        const shown = stillBelongs(claim, claim.owner.uid) && this.options.loaded();
+        if (shown) list.show(this.withWaiting(list, stored));
+      });
+    } catch (error) {
+      console.warn(`${this.options.tag} Could not read a list another window changed:`, error);
     }
   }
 

@@ -49,3 +49,12 @@ export async function local(key: string): Promise<unknown> {
   const text = await AsyncStorage.getItem(key);
   return text === null ? null : JSON.parse(text);
 }
+
+/**
+ * Stores a list under `key` at once, without a wait: for a test that puts lists on show as a
+ * load would have left them, stored and in the state alike.
+ */
+export function storeNow(key: string, list: unknown[]): void {
+  const mock = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+  mock.__INTERNAL_MOCK_STORAGE__[key] = JSON.stringify(list);
+}

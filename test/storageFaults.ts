@@ -37,6 +37,18 @@ export function failStorageNext(
   fn.mockImplementationOnce(() => Promise.reject(error));
 }
 
+/** The error a browser raises for a write past its storage quota. */
+export function quotaError(): Error {
+  return Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+}
+
+/** Every write from now on is refused as a full storage would refuse it; reads still work. */
+export function fillStorage(): void {
+  for (const method of ['setItem', 'multiSet'] as const) {
+    mockOf(method).mockImplementation(() => Promise.reject(quotaError()));
+  }
+}
+
 /** Calls `onCall` with the arguments of every call of `method`, before it runs. */
 export function watchStorage(method: StorageMethod, onCall: (...args: unknown[]) => void): void {
   const impl = original.get(method)!;

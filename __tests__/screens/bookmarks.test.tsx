@@ -3,8 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import BookmarksScreen from '@/screens/(tabs)/bookmarks';
 import { setSessionBackend } from '@/services/authSession';
-import { useBookmarkStore, type QuestionBookmark } from '@/stores/bookmarkStore';
+import {
+  questionBookmarksKey,
+  useBookmarkStore,
+  type QuestionBookmark,
+} from '@/stores/bookmarkStore';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
+import { storeNow } from '@/test/listStoreSetup';
 import { resetMockRouter } from '@/test/routerMock';
 import {
   MAP_ANSWER,
@@ -21,6 +26,7 @@ jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics')
 let logs: ConsoleCapture;
 
 function show(records: QuestionBookmark[]) {
+  storeNow(questionBookmarksKey(null), records);
   useBookmarkStore.setState({ questionBookmarks: records });
   render(<BookmarksScreen />);
 }

@@ -7,9 +7,10 @@ import { ONBOARDING_SLIDES } from '@/components/practice/OnboardingSlide';
 import OnboardingScreen from '@/screens/onboarding';
 import { setSessionBackend } from '@/services/authSession';
 import { useSettingsStore } from '@/stores/settingsStore';
+import { LocalSaveError, onUnsavedChange } from '@/stores/unsavedChanges';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
-import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
+import { failStorageNext, quotaError, resetStorageFaults } from '@/test/storageFaults';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 
@@ -114,22 +115,34 @@ describe('a window that changes width (a turned phone, a resized browser)', () =
   });
 });
 
-test('a failed write keeps the user on the slides and says so, as the key setup does', async () => {
-  failStorageNext('setItem');
-  failStorageNext('multiSet');
-  render(<OnboardingScreen />);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('onboarding-skip'));
-  });
-  expect(mockRouter.replace).not.toHaveBeenCalled();
-  expect(screen.getByTestId('onboarding-skip')).toBeTruthy();
-  expect(logs.lines('warn').some((l) => l.includes('[Settings]'))).toBe(true);
-  expect(showAlert).toHaveBeenCalledTimes(1);
-  expect(showAlert).toHaveBeenCalledWith(
-    'Error',
+test.each([
+  [
+    'a failed write',
+    () => new Error('storage setItem failed'),
     'Could not save your settings. Please try again.',
-  );
-});
+  ],
+  ['a full storage', quotaError, "Could not save your settings: this device's storage is full."],
+])(
+  '%s keeps the user on the slides and says so, once, as the key setup does',
+  async (_case, cause, told) => {
+    const heard: LocalSaveError[] = [];
+    const stopListening = onUnsavedChange((error) => heard.push(error));
+    failStorageNext('setItem', cause());
+    failStorageNext('multiSet', cause());
+    render(<OnboardingScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('onboarding-skip'));
+    });
+    stopListening();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('onboarding-skip')).toBeTruthy();
+    expect(logs.lines('warn').some((l) => l.includes('[Settings]'))).toBe(true);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Error', told);
+    // The alert is the one message: the shell's toast leaves this failure to it.
+    expect(heard.map((error) => error.toldOnScreen)).toEqual([true]);
+  },
+);
 
 test.each([0, 1, 3])(
   'with slide %i on show, only it is in reach of the screen reader and the keyboard',

@@ -12,6 +12,7 @@ import { installFakeSession, type FakeSession } from '@/test/fakeSession';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { resetSecureStore } from '@/test/memorySecureStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
+import { fillStorage, resetStorageFaults } from '@/test/storageFaults';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/firebase', () => ({ auth: {} }));
@@ -48,7 +49,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetStorageFaults();
+});
 
 async function submit(name: string, email: string, password: string) {
   render(<RegisterScreen />);
@@ -101,6 +105,14 @@ test.each([
   expect(alert).toHaveBeenCalledWith('Registration Failed', message);
   expect(mockRouter.replace).not.toHaveBeenCalled();
   expect(screen.getByTestId('register-email').props.value).toBe('asha@example.com');
+});
+
+test('a name the phone cannot keep leaves the account made: no failure alert, on to the settings tab', async () => {
+  fillStorage();
+  await submit('Asha', 'asha@example.com', '123456');
+  expect(create).toHaveBeenCalled();
+  expect(alert).not.toHaveBeenCalled();
+  expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/settings');
 });
 
 test.each(AUTH_FAILURE_CODES)('a refusal with %s shows no service label or code', async (code) => {

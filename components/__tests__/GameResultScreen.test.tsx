@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { BRANCHES } from '@/catalogue/branches';
 import { PSUS } from '@/catalogue/psus';
@@ -13,8 +14,11 @@ import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { makeChallenge, makeQuestion } from '@/test/practiceFixtures';
 import { resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
-import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
+import { failStorageNext, fillStorage, resetStorageFaults } from '@/test/storageFaults';
+import { toastTexts } from '@/test/toasts';
 import { GameResultScreen, type GameResultScreenProps } from '@/components/GameResultScreen';
+import { UnsavedChangeToasts } from '@/components/UnsavedChangeToasts';
+import { ToastProvider } from '@/components/ui';
 
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
@@ -60,8 +64,22 @@ function show(over: Partial<GameResultScreenProps> = {}) {
     onHome: jest.fn(),
     ...over,
   };
-  return { props, ...render(<GameResultScreen {...props} />) };
+  // Under the toasts as the app shell draws them, where a change the phone could not keep is told.
+  const rendered = render(<GameResultScreen {...props} />, { wrapper: AppShell });
+  return { props, ...rendered };
 }
+
+function AppShell({ children }: { children: ReactNode }) {
+  return (
+    <ToastProvider>
+      <UnsavedChangeToasts />
+      {children}
+    </ToastProvider>
+  );
+}
+
+const SESSION_NOT_KEPT = "This session could not be saved: this device's storage is full.";
+const BOOKMARK_NOT_KEPT = "This bookmark could not be saved: this device's storage is full.";
 
 async function settle() {
   await act(async () => {
@@ -127,10 +145,14 @@ describe('logging', () => {
     expect(useSeenQuestionsStore.getState().seen).toEqual({});
   });
 
-  test('a failed local write of the session is logged with "[Activity]"', async () => {
-    failStorageNext('setItem');
+  test('a session the phone cannot keep is told, and the log holds what a reload would show', async () => {
+    fillStorage();
     show();
-    await logs.waitFor('warn', '[Activity] Failed to log study session');
+    await settle();
+    // The shell's toast follows once the screen has heard of the failure too.
+    await waitFor(() => expect(toastTexts()).toEqual([SESSION_NOT_KEPT]));
+    expect(useActivityStore.getState().sessions).toEqual([]);
+    expect(screen.getByTestId('result-score')).toHaveTextContent('1');
   });
 });
 
@@ -251,6 +273,18 @@ describe('bookmarks from the review', () => {
     });
     expect(useBookmarkStore.getState().questionBookmarks).toHaveLength(0);
     expect(screen.queryByText('Save to Bookmarks')).toBeNull();
+  });
+
+  test('a bookmark the phone cannot keep: told, the note box closes, the question shows unsaved', async () => {
+    show();
+    await settle();
+    fillStorage();
+    await bookmark(1, 'Check again');
+    await waitFor(() => expect(toastTexts()).toEqual([BOOKMARK_NOT_KEPT]));
+    expect(screen.queryByText('Save to Bookmarks')).toBeNull();
+    expect(screen.getByTestId('result-bookmark-1').props.accessibilityState.selected).toBe(false);
+    expect(screen.queryByText('Note: Check again')).toBeNull();
+    expect(useBookmarkStore.getState().questionBookmarks).toEqual([]);
   });
 
   test('a removal whose local write fails is logged, not left unhandled', async () => {

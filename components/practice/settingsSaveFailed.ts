@@ -1,5 +1,6 @@
 import { showAlert } from '@/components/alert';
 import { useSettingsStore } from '@/stores/settingsStore';
+import { tellOnScreen } from '@/stores/unsavedChanges';
 
 /**
  * A failed settings write on the first-run screens: logged with what was being saved, and told to
@@ -7,7 +8,13 @@ import { useSettingsStore } from '@/stores/settingsStore';
  */
 export function reportSettingsSaveFailure(what: string, err: unknown): void {
   console.warn(`[Settings] ${what} failed:`, err);
-  showAlert('Error', 'Could not save your settings. Please try again.');
+  const storageFull = tellOnScreen(err)?.storageFull ?? false;
+  showAlert(
+    'Error',
+    storageFull
+      ? "Could not save your settings: this device's storage is full."
+      : 'Could not save your settings. Please try again.',
+  );
 }
 
 /** Marks the first run as done; on a failed write tells the user and answers false. */

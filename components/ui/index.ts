@@ -21,7 +21,14 @@ export { contrastRatio, readableText, TEXT_CONTRAST, tintOver } from './readable
 export { BackBar, BackButton, type BackBarProps, type BackButtonProps } from './BackBar';
 export { TabBarButton } from './TabBarButton';
 export { useNavigationMoves, type OnPress } from './onePress';
-export { ToastOutlet, ToastProvider, useToast, type ToastItem, type ToastType } from './Toast';
+export {
+  TOAST_VISIBLE_MS,
+  ToastOutlet,
+  ToastProvider,
+  useToast,
+  type ToastItem,
+  type ToastType,
+} from './Toast';
 export { announce, moveFocusTo, type AnnounceOptions } from './announce';
 export { useEndOnLeaving } from './useEndOnLeaving';
 export { useFocusOnShow } from './useFocusOnShow';

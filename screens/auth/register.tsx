@@ -32,16 +32,23 @@ export default function RegisterScreen() {
     try {
       // The address goes as typed: the service judges it, and the screen says what it found.
       await createAccount(email, password, fullName);
-      // The sign-in listener saw the account before it had its name.
-      useAuthStore.getState().refreshUser();
-      await useSettingsStore.getState().setFullName(fullName);
-      router.replace('/(tabs)/settings');
     } catch (error) {
       console.warn('[Auth] Registration failed:', error);
       showAlert('Registration Failed', authErrorMessage(error) || 'Something went wrong');
-    } finally {
       setBusy(false);
+      return;
     }
+    // The sign-in listener saw the account before it had its name.
+    useAuthStore.getState().refreshUser();
+    try {
+      await useSettingsStore.getState().setFullName(fullName);
+    } catch (error) {
+      // The account exists all the same; a name the phone could not keep has been told of, and
+      // one the cloud missed goes up with the next settings load.
+      console.warn('[Auth] Storing the name of the new account failed:', error);
+    }
+    setBusy(false);
+    router.replace('/(tabs)/settings');
   };
 
   return (

@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { GAME, INTERVIEW } from '@/test/activityRecords';
 import { makeSessionUser } from '@/test/fakeSession';
-import { local, putLocal, setUpListStoreTests } from '@/test/listStoreSetup';
+import { local, putLocal, setUpListStoreTests, storeNow } from '@/test/listStoreSetup';
 import { buildGraph } from '@/stores/activityGraph';
 import {
   genId,
   overallRatingOf,
   useActivityStore,
   type InterviewSession,
-  type InterviewSessionInput,
   type StudySession,
-  type StudySessionInput,
 } from '@/stores/activityStore';
 
 const INITIAL = useActivityStore.getState();
@@ -24,31 +23,6 @@ const KEYS = {
 const CLOUD = {
   sessions: `users/${UID}/sessions`,
   interviews: `users/${UID}/interviewSessions`,
-};
-
-const GAME: StudySessionInput = {
-  psuId: 'hpcl',
-  psuName: 'HPCL',
-  branchId: 'mechanical',
-  branchName: 'Mechanical Engineering',
-  sections: ['technical'],
-  topics: ['thermo'],
-  gameMode: 'mcq',
-  questionsTotal: 10,
-  questionsCorrect: 7,
-  score: 70,
-};
-
-const INTERVIEW: InterviewSessionInput = {
-  psuId: 'hpcl',
-  psuName: 'HPCL',
-  branchId: 'mechanical',
-  branchName: 'Mechanical Engineering',
-  type: 'technical',
-  overallRating: 7,
-  strengths: ['Clear'],
-  improvements: ['Depth'],
-  summaryText: 'Good.',
 };
 
 function session(id: string, timestamp: number, extra: Partial<StudySession> = {}): StudySession {
@@ -126,6 +100,9 @@ describe('logging', () => {
   ])('$name, appended at the end', async ({ user, run, key, collection }) => {
     if (user) signIn();
     const earlier = { id: 'earlier', timestamp: 1 };
+    const keys = user ? KEYS.user : KEYS.guest;
+    storeNow(keys.sessions, [session('earlier', 1)]);
+    storeNow(keys.interviews, [interview('earlier', 1)]);
     useActivityStore.setState({
       sessions: [session('earlier', 1)],
       interviewSessions: [interview('earlier', 1)],
@@ -193,10 +170,15 @@ describe('logging', () => {
     expect(env.cloud.peek(`${CLOUD.sessions}/${id}`)).toEqual(store().sessions[0]);
   });
 
-  test('a failed local write reaches the caller; the record is already in the state', async () => {
+  test('a failed local write reaches the caller; the state goes back to what is stored', async () => {
+    storeNow(KEYS.guest.sessions, [session('earlier', 1)]);
+    useActivityStore.setState({ sessions: [session('earlier', 1)] });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(store().logSession(GAME)).rejects.toThrow('disk full');
-    expect(store().sessions).toHaveLength(1);
+    await expect(store().logSession(GAME)).rejects.toThrow(
+      'This session could not be saved on this device.',
+    );
+    expect(store().sessions).toEqual([session('earlier', 1)]);
+    expect(await local(KEYS.guest.sessions)).toEqual([session('earlier', 1)]);
   });
 });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeSessionUser } from '@/test/fakeSession';
-import { local, putLocal, setUpListStoreTests } from '@/test/listStoreSetup';
+import { local, putLocal, setUpListStoreTests, storeNow } from '@/test/listStoreSetup';
 import {
   mergeByKey,
   useBookmarkStore,
@@ -61,6 +61,14 @@ const signIn = () => {
   env.auth.user = makeSessionUser(UID);
 };
 
+/** Lists on show as a load leaves them: in the state and stored under the current keys. */
+function hold(lists: { bookmarks?: TopicBookmark[]; questionBookmarks?: QuestionBookmark[] }) {
+  const keys = env.auth.user ? KEYS.user : KEYS.guest;
+  if (lists.bookmarks) storeNow(keys.topics, lists.bookmarks);
+  if (lists.questionBookmarks) storeNow(keys.questions, lists.questionBookmarks);
+  useBookmarkStore.setState(lists);
+}
+
 function seedCloud(collection: string, records: (TopicBookmark | QuestionBookmark)[]): void {
   for (const r of records) {
     env.cloud.seed(`${collection}/${'topicId' in r ? r.topicId : r.id}`, { ...r });
@@ -104,7 +112,7 @@ describe('list changes', () => {
   ])('$name, appended at the end', async ({ user, run, key, list, cloudDocs }) => {
     if (user) signIn();
     // Something already in the list; the add does not look for an existing key.
-    useBookmarkStore.setState({
+    hold({
       bookmarks: [topic('thermo', 100)],
       questionBookmarks: [question('q0', 100)],
     });
@@ -129,7 +137,7 @@ describe('list changes', () => {
 
   test('remove takes out every record of that key, locally and in the cloud', async () => {
     signIn();
-    useBookmarkStore.setState({
+    hold({
       questionBookmarks: [question('q1', 1), question('q2', 2), question('q1', 3)],
     });
     seedCloud(CLOUD.questions, [question('q1', 3)]);
@@ -142,7 +150,7 @@ describe('list changes', () => {
   });
 
   test('topic bookmarks are keyed by topic id alone, across PSUs', async () => {
-    useBookmarkStore.setState({
+    hold({
       bookmarks: [topic('thermo', 1), { ...topic('thermo', 2), psuId: 'ntpc', psuName: 'NTPC' }],
     });
     expect(store().isBookmarked('thermo')).toBe(true);
@@ -153,7 +161,7 @@ describe('list changes', () => {
 
   test('a note change keeps savedAt and updates only the note field in the cloud', async () => {
     signIn();
-    useBookmarkStore.setState({ questionBookmarks: [question('q1', 5, 'old')] });
+    hold({ questionBookmarks: [question('q1', 5, 'old')] });
     env.cloud.seed(`${CLOUD.questions}/q1`, { ...question('q1', 5, 'old'), extra: 'kept' });
 
     await store().updateQuestionNote('q1', 'new');
@@ -168,7 +176,7 @@ describe('list changes', () => {
 
   test('a note change for an id with no bookmark changes no record and fails silently in the cloud', async () => {
     signIn();
-    useBookmarkStore.setState({ questionBookmarks: [question('q1', 5, 'old')] });
+    hold({ questionBookmarks: [question('q1', 5, 'old')] });
 
     await expect(store().updateQuestionNote('missing', 'new')).resolves.toBeUndefined();
 
@@ -188,10 +196,15 @@ describe('list changes', () => {
     expect(env.logs.calls).toEqual([]);
   });
 
-  test('a failed local write reaches the caller; the state already shows the change', async () => {
+  test('a failed local write reaches the caller; the state goes back to what is stored', async () => {
+    hold({ bookmarks: [topic('kept', 1)] });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(store().addBookmark(TOPIC_INPUT)).rejects.toThrow('disk full');
-    expect(store().isBookmarked('thermo')).toBe(true);
+    await expect(store().addBookmark(TOPIC_INPUT)).rejects.toThrow(
+      'This bookmark could not be saved on this device.',
+    );
+    expect(store().isBookmarked('thermo')).toBe(false);
+    expect(store().bookmarks).toEqual([topic('kept', 1)]);
+    expect(await local(KEYS.guest.topics)).toEqual([topic('kept', 1)]);
   });
 
   test('toggles remove a saved item and add a new one', async () => {

@@ -37,6 +37,8 @@ interface ListStore {
   hasCloudData: (uid: string) => Promise<boolean>;
   merge: (uid: string) => Promise<void>;
   discard: () => Promise<void>;
+  /** A change made by the user: a record `id` added to the first or second list. */
+  change: (id: string) => Promise<void>;
   lists: () => [unknown[], unknown[]];
   setLists: (lists: [unknown[], unknown[]]) => void;
   isLoaded: () => boolean;
@@ -76,6 +78,10 @@ const bookmarks: ListStore = {
   hasCloudData: (uid) => useBookmarkStore.getState().hasCloudData(uid),
   merge: (uid) => useBookmarkStore.getState().mergeGuestIntoUser(uid),
   discard: () => useBookmarkStore.getState().discardGuestData(),
+  change: (id) =>
+    useBookmarkStore
+      .getState()
+      .addQuestionBookmark(bookmarks.records(id, 1)[1] as QuestionBookmark),
   lists: () => [
     useBookmarkStore.getState().bookmarks,
     useBookmarkStore.getState().questionBookmarks,
@@ -127,6 +133,8 @@ const activity: ListStore = {
   hasCloudData: (uid) => useActivityStore.getState().hasCloudData(uid),
   merge: (uid) => useActivityStore.getState().mergeGuestIntoUser(uid),
   discard: () => useActivityStore.getState().discardGuestData(),
+  change: (id) =>
+    useActivityStore.getState().logSession(activity.records(id, 1)[0] as StudySession),
   lists: () => [
     useActivityStore.getState().sessions,
     useActivityStore.getState().interviewSessions,
@@ -354,6 +362,19 @@ describe.each(STORES)('$name', (store) => {
         expect(await local(store.keys(null)[0])).toEqual([guest[0]]);
       },
     );
+
+    test("a change made once the account's keys are gone is neither stored nor sent", async () => {
+      env.auth.user = makeSessionUser('u1');
+      store.setLists([[], []]);
+      const finishSignOut = await signOutHeldAfterRemoval();
+      const callsBefore = env.cloud.calls.length;
+
+      await store.change('late');
+
+      for (const key of store.keys('u1')) expect(await storedText(key)).toBeNull();
+      expect(env.cloud.calls.slice(callsBefore)).toEqual([]);
+      await finishSignOut();
+    });
   });
 
   describe('a cloud that never answers', () => {
