@@ -43,9 +43,12 @@ export function useDialogLayer(box: RefObject<View | null>, visible: boolean): v
       }
     };
     node.addEventListener('focusin', arrive);
+    const cycle = (event: KeyboardEvent) => wrapTab(node, event);
+    node.addEventListener('keydown', cycle);
     return () => {
       cancelAnimationFrame(frame);
       node.removeEventListener('focusin', arrive);
+      node.removeEventListener('keydown', cycle);
     };
   }, [box, visible]);
 
@@ -55,15 +58,49 @@ export function useDialogLayer(box: RefObject<View | null>, visible: boolean): v
 // A control has a role or is a form field; a dialog's scrolling body is focusable without one.
 const CONTROL = '[role], input, textarea, select, a[href]';
 
+/** The dialog's stops in the keyboard's order: what Tab reaches, less what is switched off or hidden. */
+function tabStops(node: HTMLElement): HTMLElement[] {
+  return [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.getAttribute('aria-disabled') !== 'true' && element.offsetParent !== null,
+  );
+}
+
+/**
+ * Tab from the dialog's last stop goes round to its first, Shift+Tab from its first to its last.
+ * The modal's own way round passes through stops it keeps outside the dialog and lands on the
+ * first thing that takes the focus, which may be a switched-off button or a body too short to
+ * scroll (and the focus coming in from there would be pulled onto the first control).
+ */
+function wrapTab(node: HTMLElement, event: KeyboardEvent) {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  const stops = tabStops(node);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = document.activeElement;
+  if (!first || !last || !active) {
+    event.preventDefault();
+    return;
+  }
+  const goesRound = event.shiftKey
+    ? active === first || before(active, first)
+    : active === last || before(last, active);
+  if (!goesRound) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus({ preventScroll: true });
+}
+
+/** Whether `a` begins before `b` in the page (an element holding `b` does). */
+function before(a: Element, b: Element): boolean {
+  return (b.compareDocumentPosition(a) & Node.DOCUMENT_POSITION_PRECEDING) !== 0;
+}
+
 /**
  * The first control takes the focus. A long body that scrolls is a stop of its own, but only once
  * it has been measured, which may be before or after the dialog opens: it is passed over, so the
  * focus lands in the same place however quickly the body was laid out.
  */
 function focusFirstIn(node: HTMLElement) {
-  const reachable = [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => element.getAttribute('aria-disabled') !== 'true' && element.offsetParent !== null,
-  );
+  const reachable = tabStops(node);
   const first = reachable.find((element) => element.matches(CONTROL)) ?? reachable[0];
   if (first) {
     first.focus({ preventScroll: true });
