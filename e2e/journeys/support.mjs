@@ -15,6 +15,7 @@ import {
   submitLogin,
 } from '../lib/accounts.mjs';
 import { readCloud } from '../lib/cloud.mjs';
+import { focused } from '../lib/screenReader.mjs';
 import { CLOUD_NAME, UPLOAD_PRESET } from '../lib/uploads.mjs';
 
 export const title =
@@ -76,6 +77,31 @@ async function seeImage(app, uri) {
   await app.scanScreen('a thread with an image');
 }
 
+// A dialog's fade takes 250 ms; Escape is its own once it is in place.
+const APPEAR_MS = 400;
+
+/**
+ * The thread's image opened from the keyboard: a dialog named by its place among the message's
+ * images, scanned; Escape closes it and the focus is back on the button that opened it.
+ */
+async function viewImageByKeyboard(app) {
+  const opener = app.page.getByRole('button', { name: 'Open image 1' }).filter({ visible: true });
+  await opener.first().focus();
+  await app.page.keyboard.press('Enter');
+  const viewer = app.page.getByRole('dialog', { name: 'Image 1 of 1' });
+  await viewer.waitFor({ state: 'visible' });
+  await app.scanScreen('the image viewer');
+  await app.page.waitForTimeout(APPEAR_MS);
+  await app.page.keyboard.press('Escape');
+  await viewer.waitFor({ state: 'hidden' });
+  const stop = await focused(app.page);
+  assert.equal(
+    stop.label,
+    'Open image 1',
+    `the focus is back on the image's button: ${JSON.stringify(stop)}`,
+  );
+}
+
 async function send(app, text) {
   await app.page.getByPlaceholder('Type a message…').filter({ visible: true }).fill(text);
   await app.page.getByRole('button', { name: 'Send' }).filter({ visible: true }).click();
@@ -130,6 +156,7 @@ export async function run({ app, auth, uploads, page }) {
   await app.see(MESSAGE);
   await app.see('You');
   await seeImage(app, imageUrl);
+  await viewImageByKeyboard(app);
   await leaveToSettingsAndSignOut(app);
 
   // The administrator answers from the console and closes the ticket.
