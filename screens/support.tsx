@@ -24,7 +24,6 @@ export default function SupportScreen() {
 
   const handleCreateTicket = async (subject: string, message: string, images: PickedImage[]) => {
     await create(subject, message, images);
-    showAlert('Success', 'Your support ticket has been created successfully.');
   };
 
   if (!user) return <SignInGate />;
@@ -53,6 +52,7 @@ export default function SupportScreen() {
         visible={formVisible}
         onClose={() => setFormVisible(false)}
         onSubmit={handleCreateTicket}
+        onCreated={() => showAlert('Success', 'Your support ticket has been created successfully.')}
       />
     </Screen>
   );

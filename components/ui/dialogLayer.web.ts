@@ -110,6 +110,61 @@ function focusFirstIn(node: HTMLElement) {
   node.focus({ preventScroll: true });
 }
 
+// Where the focus last landed on the page, outside every dialog: before a dialog opened, or while
+// it was open (a screen under a notice that opened by itself moves the focus to its new title,
+// and the modal pulls it back in).
+let pageFocus: HTMLElement | null = null;
+
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focus',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !target.closest('[aria-modal="true"]')) {
+        pageFocus = target;
+      }
+    },
+    true,
+  );
+}
+
+/**
+ * What the modal runs once it has faded or slid out. The modal has given the focus back to the
+ * control it was on when the dialog opened; when that control has gone, the focus is left on the
+ * page's body. It goes back to where it last was on the page instead, or, where it has never
+ * been (notices at start-up), to the top of the screen on show: its first heading, or its first
+ * control. Then `onClosed` runs.
+ */
+export function useClosed(_visible: boolean, onClosed?: () => void): () => void {
+  return () => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) {
+      const back = onShow(pageFocus) ? pageFocus : topOfScreen();
+      if (back && !back.hasAttribute('tabindex')) back.tabIndex = -1;
+      back?.focus({ preventScroll: true });
+    }
+    onClosed?.();
+  };
+}
+
+/** Whether the element is on the page, on show and within reach, outside every dialog. */
+function onShow(element: HTMLElement | null): element is HTMLElement {
+  return (
+    element !== null &&
+    element.isConnected &&
+    element.closest('[inert], [aria-hidden="true"], [aria-modal="true"]') === null &&
+    element.checkVisibility()
+  );
+}
+
+function topOfScreen(): HTMLElement | null {
+  const first = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].find(
+      (element) => element.getAttribute('aria-disabled') !== 'true' && onShow(element),
+    );
+  return first('[role="heading"]') ?? first(FOCUSABLE) ?? null;
+}
+
 /**
  * In the browser Escape asks too. A dialog that the phone's back action leaves open may still let
  * a keyboard user out through `onEscape`, its own way out.

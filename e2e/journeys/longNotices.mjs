@@ -6,7 +6,12 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../lib/axe.mjs';
 import { seedCloud } from '../lib/cloud.mjs';
-import { focused } from '../lib/screenReader.mjs';
+import {
+  expectFocusOn as expectFocusOnTestId,
+  expectHeard,
+  focused,
+  listenToLiveRegions,
+} from '../lib/screenReader.mjs';
 
 export const title =
   'long notices: maintenance messages of 1,500 and 30,000 characters and update offers with 40 notes keep their titles and buttons in view at 360 and 412 px';
@@ -133,6 +138,7 @@ const stop = {
 };
 
 export async function run({ app, page }) {
+  await listenToLiveRegions(page);
   await seedCloud(page, {
     'app_config/maintenance': { maintenance_mode: true, maintenance_message: SHORT_GATE },
     'app_config/update': { ...UPDATE, force_update: true },
@@ -156,8 +162,13 @@ export async function run({ app, page }) {
       }),
     LONG_GATE,
   );
-  await app.tap('Check Again');
+  // From the keyboard: the check is heard, and the button has the focus again once it is done.
+  await checkAgain[1].first().focus();
+  await page.keyboard.press('Enter');
+  await expectHeard(page, 'Checking…');
+  await expectHeard(page, 'Still under maintenance.');
   await app.seeContaining('Thank you for your patience.');
+  await expectFocusOnTestId(page, 'check-again');
   const message = app.textContaining('Thank you for your patience.');
   await expectNoticeFits(app, 'the gate with 30,000 characters', {
     heading: 'Under Maintenance',
@@ -191,8 +202,11 @@ export async function run({ app, page }) {
     heading: 'Update Available',
     kept: [download, ['the reason', app.text(CANNOT_INSTALL)], ['the notice', app.text(REQUIRED)]],
   });
-  // The browser cannot install the package, and the button says so by being switched off.
-  assert.equal(await download[1].first().getAttribute('aria-disabled'), 'true');
+  // The focus is on the offer's one action, which says, when pressed, why the browser cannot
+  // install the package.
+  await expectFocusOn(page, 'Download & Install');
+  await page.keyboard.press('Enter');
+  await expectHeard(page, CANNOT_INSTALL);
   await app.notSee('Later');
   assert.equal((await scrollBodyToEnd(app.text(NOTES[0]))).moved, true, 'the notes scroll');
   await expectInView(page, app.text(NOTES[39]), 'the last note, scrolled to');
@@ -215,7 +229,11 @@ export async function run({ app, page }) {
     kept: [later, download, ['the reason', app.text(CANNOT_INSTALL)]],
   });
   await app.notSee(REQUIRED);
-  await expectTabCycle(page, 'the offer', [stop.button('Later'), stop.body(NOTES[0])]);
+  await expectTabCycle(page, 'the offer', [
+    stop.button('Later'),
+    stop.button('Download & Install'),
+    stop.body(NOTES[0]),
+  ]);
   await later[1].first().click();
   await app.notSee('Update Available');
 

@@ -9,13 +9,14 @@ import {
   ADMIN_EMAIL,
   answerAlert,
   answerExplainerBeforehand,
+  expectAlert,
   openSettings,
   PASSWORD,
   signOut,
   submitLogin,
 } from '../lib/accounts.mjs';
 import { readCloud } from '../lib/cloud.mjs';
-import { focused } from '../lib/screenReader.mjs';
+import { expectFocusOn, focused } from '../lib/screenReader.mjs';
 import { CLOUD_NAME, UPLOAD_PRESET } from '../lib/uploads.mjs';
 
 export const title =
@@ -102,6 +103,28 @@ async function viewImageByKeyboard(app) {
   );
 }
 
+/**
+ * "Submit Ticket": its alert comes up once the sheet has gone, with the focus on its OK; Enter
+ * answers it and the focus is back on "New Ticket".
+ */
+async function submitTicket(app) {
+  await app.tap('Submit Ticket');
+  const alert = await expectAlert(
+    app,
+    'Success',
+    'Your support ticket has been created successfully.',
+  );
+  await app.notSee('Create New Ticket');
+  const ok = alert.getByRole('button', { name: 'OK', exact: true });
+  await app.page.waitForFunction(
+    (button) => document.activeElement === button,
+    await ok.elementHandle(),
+  );
+  await app.page.keyboard.press('Enter');
+  await alert.waitFor({ state: 'hidden' });
+  await expectFocusOn(app.page, 'new-ticket');
+}
+
 async function send(app, text) {
   await app.page.getByPlaceholder('Type a message…').filter({ visible: true }).fill(text);
   await app.page.getByRole('button', { name: 'Send' }).filter({ visible: true }).click();
@@ -135,8 +158,7 @@ export async function run({ app, auth, uploads, page }) {
   await app.tap('Upload Screenshot or Image');
   await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: SCREENSHOT });
   await page.getByLabel('Picked image 1').first().waitFor();
-  await app.tap('Submit Ticket');
-  await answerAlert(app, 'Success', 'OK', 'Your support ticket has been created successfully.');
+  await submitTicket(app);
 
   assert.equal(uploads.uploads.length, 1, 'one upload');
   const [sent] = uploads.uploads;
