@@ -93,6 +93,17 @@ function useFocusReturn(current: PendingAlert | undefined) {
   }, [current]);
 }
 
+/**
+ * The button Escape stands for: the alert's cancel-style one, or its only one when that is a plain
+ * answer. A destructive button is never it, and an alert that offers neither stays until answered.
+ */
+function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  if (cancel) return cancel;
+  const [only] = buttons;
+  return buttons.length === 1 && only.style !== 'destructive' ? only : undefined;
+}
+
 export function AlertHost() {
   const current = useAlertQueue((s) => s.queue[0]);
   const dismiss = useAlertQueue((s) => s.dismiss);
@@ -104,10 +115,12 @@ export function AlertHost() {
     dismiss(current.id);
     button.onPress?.();
   };
+  const escape = escapeButton(current.buttons);
 
   return (
     <Dialog
       visible
+      onEscape={escape ? () => press(escape) : undefined}
       role="alertdialog"
       accessibilityLabel={current.title}
       scrim="rgba(0,0,0,0.45)"

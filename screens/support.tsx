@@ -23,9 +23,7 @@ export default function SupportScreen() {
   const handleReplyTicket = useReply(open?.id ?? null);
 
   const handleCreateTicket = async (subject: string, message: string, images: PickedImage[]) => {
-    if (await create(subject, message, images)) {
-      showAlert('Success', 'Your support ticket has been created successfully.');
-    }
+    return (await create(subject, message, images)) !== null;
   };
 
   if (!user) return <SignInGate />;
@@ -54,6 +52,7 @@ export default function SupportScreen() {
         visible={formVisible}
         onClose={() => setFormVisible(false)}
         onSubmit={handleCreateTicket}
+        onCreated={() => showAlert('Success', 'Your support ticket has been created successfully.')}
       />
     </Screen>
   );

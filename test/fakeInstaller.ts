@@ -122,6 +122,12 @@ export function resetInstaller(): void {
   holding = false;
   scripted.length = 0;
   failures.clear();
+  packageInstaller.unavailableReason = null;
+}
+
+/** Makes the installer one that cannot install here, as the browser's is, for `reason`. */
+export function installNothing(reason: string): void {
+  packageInstaller.unavailableReason = reason;
 }
 
 async function step<T>(method: Step, args: unknown[], answer: () => T | Promise<T>): Promise<T> {

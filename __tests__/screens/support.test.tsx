@@ -95,6 +95,11 @@ describe('new ticket', () => {
     await fillForm('  Cannot log in ', ' The app says my key is wrong ');
     await press('Upload Screenshot or Image');
     expect(screen.getByLabelText('Picked image 1')).toBeTruthy();
+    // The alert comes up once the sheet has gone, not over it on its way out.
+    const sheetUnderAlert: boolean[] = [];
+    alert.mockImplementation(() => {
+      sheetUnderAlert.push(screen.queryByTestId('new-ticket-form') !== null);
+    });
     await press('Submit Ticket');
     await settle();
 
@@ -103,6 +108,7 @@ describe('new ticket', () => {
       'Success',
       'Your support ticket has been created successfully.',
     );
+    expect(sheetUnderAlert).toEqual([false]);
     const stored = Object.entries(world.cloud.dump());
     expect(stored.map(([, data]) => data)).toEqual([
       expect.objectContaining({ subject: 'Cannot log in', userId: ASHA.uid, status: 'open' }),

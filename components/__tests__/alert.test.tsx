@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Modal, type AlertButton } from 'react-native';
 
 import * as phone from '@/components/alert';
+
+// What the browser's modal does on Escape, in place of the phone's back action.
+jest.mock('@/components/ui/dialogLayer', () => ({
+  ...jest.requireActual('@/components/ui/dialogLayer'),
+  closeRequest: jest.requireActual('@/components/ui/dialogLayer.web').closeRequest,
+}));
 
 // Jest resolves the phone module; the browser's dialog is loaded by its own file name.
 const web = jest.requireActual<typeof import('@/components/alert.web')>('@/components/alert.web');
@@ -50,6 +56,40 @@ describe('web alert dialog', () => {
     expect(screen.getByText('Signed Out')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Signed Out')).toBeNull();
+  });
+
+  const pressed: string[] = [];
+  const button = (text: string, style?: AlertButton['style']): AlertButton => ({
+    text,
+    style,
+    onPress: () => void pressed.push(text),
+  });
+
+  test.each([
+    [
+      'a Cancel beside a destructive button',
+      [button('Cancel', 'cancel'), button('Sign Out', 'destructive')],
+      ['Cancel'],
+    ],
+    ['a cancel-style button placed last', [button('Merge'), button('Keep', 'cancel')], ['Keep']],
+    ['a single plain OK', [button('OK')], ['OK']],
+    ['no buttons given: its OK', undefined, []],
+    ['a single destructive button', [button('Delete', 'destructive')], null],
+    ['two buttons, neither cancel-style', [button('Retry'), button('Delete', 'destructive')], null],
+  ])('Escape on an alert with %s', (_name, buttons, answered) => {
+    pressed.length = 0;
+    render(<web.AlertHost />);
+    act(() => web.showAlert('Question', 'Sure?', buttons));
+    const modal = screen.UNSAFE_getByType(Modal);
+    act(() => modal.props.onRequestClose());
+    if (answered === null) {
+      // Nothing is chosen for the user: the alert waits for a button.
+      expect(pressed).toEqual([]);
+      expect(screen.getByText('Sure?')).toBeTruthy();
+    } else {
+      expect(pressed).toEqual(answered);
+      expect(screen.queryByText('Sure?')).toBeNull();
+    }
   });
 
   test('a second alert waits until the first is answered', () => {

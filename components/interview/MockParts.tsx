@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { InterviewSummary } from '@/interview/summary';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
-import { BackBar, Button, PressableCard, Surfaces, Texts, useFocusOnShow } from '@/components/ui';
+import { BackBar, PressableCard, Sheet, Texts, useFocusOnShow } from '@/components/ui';
 
 export function MockHeader({
   subtitle,
@@ -71,42 +71,49 @@ export function SummarySheet({
   const title = useRef<Text>(null);
   useFocusOnShow(title, summary);
   return (
-    <View style={styles.backdrop} testID="summary-sheet">
-      <View style={styles.sheet} role="dialog" aria-label={label} accessibilityViewIsModal>
-        <ScrollView contentContainerStyle={styles.sheetContent}>
-          <View style={styles.sheetHead}>
-            <Ionicons name="checkmark-circle" size={48} color={Colors.success} />
-            <Text
-              ref={title}
-              testID="summary-title"
-              style={styles.sheetTitle}
-              accessibilityRole="header"
-            >
-              Session Complete
-            </Text>
-            <Text style={styles.subtitle}>{label}</Text>
+    <Sheet
+      visible
+      // Back leaves the screen, as "Done" does.
+      onBack={onDone}
+      accessibilityLabel="Session Complete"
+      testID="summary-sheet"
+      boxStyle={styles.sheet}
+      header={
+        <View style={styles.sheetHead}>
+          <Ionicons name="checkmark-circle" size={48} color={Colors.success} />
+          <Text
+            ref={title}
+            testID="summary-title"
+            style={styles.sheetTitle}
+            accessibilityRole="header"
+          >
+            Session Complete
+          </Text>
+          <Text style={styles.subtitle}>{label}</Text>
+        </View>
+      }
+      actions={[
+        { title: 'Start Again', onPress: onRestart, color: Colors.primary },
+        { title: 'Done', onPress: onDone },
+      ]}
+    >
+      <View style={styles.sheetContent}>
+        <View style={styles.ratingCard}>
+          <Text style={styles.ratingLabel}>Overall Rating</Text>
+          <Text style={styles.rating} testID="summary-rating">
+            {`${summary.overallRating}/10`}
+          </Text>
+        </View>
+        <ListSection title="✅ Strengths" items={summary.strengths} />
+        <ListSection title="📌 Areas to Improve" items={summary.improvements} />
+        {summary.summaryText ? (
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>📝 Full Feedback</Text>
+            <Text style={styles.body}>{summary.summaryText}</Text>
           </View>
-          <View style={styles.ratingCard}>
-            <Text style={styles.ratingLabel}>Overall Rating</Text>
-            <Text style={styles.rating} testID="summary-rating">
-              {`${summary.overallRating}/10`}
-            </Text>
-          </View>
-          <ListSection title="✅ Strengths" items={summary.strengths} />
-          <ListSection title="📌 Areas to Improve" items={summary.improvements} />
-          {summary.summaryText ? (
-            <View style={styles.section}>
-              <Text style={styles.sectionTitle}>📝 Full Feedback</Text>
-              <Text style={styles.body}>{summary.summaryText}</Text>
-            </View>
-          ) : null}
-          <View style={styles.actions}>
-            <Button title="Start Again" kind="outlined" onPress={onRestart} style={styles.grow} />
-            <Button title="Done" onPress={onDone} style={styles.grow} />
-          </View>
-        </ScrollView>
+        ) : null}
       </View>
-    </View>
+    </Sheet>
   );
 }
 
@@ -127,21 +134,8 @@ const styles = StyleSheet.create({
   },
   endText: { ...Typography.buttonSm, color: Colors.white },
   endWaiting: { opacity: 0.6 },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    justifyContent: 'flex-end',
-  },
-  sheet: {
-    maxHeight: '88%',
-    ...Surfaces.sheet,
-    ...Shadows.cardHover,
-  },
-  sheetContent: { padding: Spacing.xl, gap: Spacing.lg },
+  sheet: { maxHeight: '88%', padding: Spacing.xl, ...Shadows.cardHover },
+  sheetContent: { gap: Spacing.lg, paddingTop: Spacing.lg },
   sheetHead: { alignItems: 'center', gap: Spacing.xs },
   sheetTitle: { ...Typography.h3, color: Colors.onSurface },
   ratingCard: {
@@ -155,6 +149,4 @@ const styles = StyleSheet.create({
   section: { gap: Spacing.xs },
   sectionTitle: Texts.title,
   body: Texts.body,
-  actions: { flexDirection: 'row', gap: Spacing.md },
-  grow: { flex: 1 },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/theme';
-import { Button, Dialog, type DialogProps, type IconName } from '@/components/ui';
+import { Button, Dialog, moveFocusTo, type DialogProps, type IconName } from '@/components/ui';
 
 /** The round icon at the top of every notice. */
 export function NoticeBadge({ icon, color = Colors.primary }: { icon: IconName; color?: string }) {
@@ -69,6 +70,14 @@ export function MaintenanceGate({
   checking,
   onCheckAgain,
 }: MaintenanceGateProps) {
+  // The button is switched off while it checks, and the browser drops its focus on the page: a
+  // check that keeps the gate up gives it back.
+  const button = useRef<View>(null);
+  const wasChecking = useRef(checking);
+  useEffect(() => {
+    if (wasChecking.current && !checking && visible) moveFocusTo(button.current);
+    wasChecking.current = checking;
+  }, [checking, visible]);
   return (
     <NoticeDialog
       visible={visible}
@@ -79,6 +88,8 @@ export function MaintenanceGate({
       message={message}
       footer={
         <Button
+          ref={button}
+          testID="check-again"
           // While a check runs the button holds only its spinner.
           title={checking ? '' : 'Check Again'}
           accessibilityLabel="Check Again"

@@ -10,7 +10,7 @@ import {
   useUpdateOfferStore,
   useWhatsNewStore,
 } from '@/stores/noticeStores';
-import { useToast } from '@/components/ui';
+import { useToast, useWaitAnnouncement } from '@/components/ui';
 import { MaintenanceGate, PermissionExplainer, WhatsNewSheet } from './NoticeDialogs';
 import { RatePrompt } from './RatePrompt';
 import { UpdateOffer } from './UpdateOffer';
@@ -60,6 +60,10 @@ function useNoticeChecks() {
 function MaintenanceNotice({ visible }: { visible: boolean }) {
   const { maintenanceMessage, retryMaintenance } = useMaintenanceStore();
   const [checking, setChecking] = useState(false);
+  useWaitAnnouncement(checking, {
+    waiting: 'Checking…',
+    done: visible ? 'Still under maintenance.' : 'Maintenance is over.',
+  });
 
   const checkAgain = async () => {
     if (checking) return;

@@ -36,7 +36,6 @@ export function UpdateOffer({
     title: 'Download & Install',
     onPress: () => void download.handleDownloadUpdate(),
     busy: downloading,
-    disabled: unavailableReason !== null,
     testID: 'update-download',
   });
 

@@ -82,7 +82,12 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
   );
 
   const handleDownloadUpdate = useCallback(async () => {
-    if (!apkUrl || running.current || packageInstaller.unavailableReason) return;
+    if (!apkUrl || running.current) return;
+    if (packageInstaller.unavailableReason) {
+      // This build cannot install a package; the press is answered with the reason.
+      showToast(packageInstaller.unavailableReason, 'info');
+      return;
+    }
     const claim = downloads.claimLatest();
     const current: Running = { claim, download: null };
     running.current = current;

@@ -8,7 +8,7 @@ import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
 import { BackBar, PressableCard, Screen, Spinner, Surfaces } from '@/components/ui';
 import { canSend, Composer, textAfterSend } from './Composer';
-import { ImageViewer } from './ImageViewer';
+import { ImageViewer, type ViewedImage } from './ImageViewer';
 import { usePickedImages, type PickedImage } from './imagePicker';
 import { MessageBubble } from './MessageBubble';
 import { statusColor } from './statusColors';
@@ -121,7 +121,7 @@ export function ChatThread({
   });
   const images = picked.images;
   const [sending, setSending] = useState(false);
-  const [viewing, setViewing] = useState<string | null>(null);
+  const [viewing, setViewing] = useState<ViewedImage | null>(null);
   // Taken once: the bubbles keep their size when the window turns.
   const [mediaWidth] = useState(() => Math.min(Dimensions.get('window').width * 0.72, 320));
   const scroller = useRef<ScrollView>(null);
@@ -205,7 +205,7 @@ export function ChatThread({
           ))
         )}
       </ScrollView>
-      <ImageViewer uri={viewing} onClose={() => setViewing(null)} />
+      <ImageViewer image={viewing} onClose={() => setViewing(null)} />
     </Screen>
   );
 }

@@ -1,40 +1,75 @@
-import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Spacing } from '@/theme';
-import { IconButton, PressableCard, ToastOutlet } from '@/components/ui';
+import { Dialog, IconButton, PressableCard } from '@/components/ui';
 
-/** A full-screen look at one attached image; the close control, a tap or back closes it. */
-export function ImageViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
+/** An attached image opened from a message: its address and its place among the message's images. */
+export interface ViewedImage {
+  uri: string;
+  /** From 1. */
+  place: number;
+  count: number;
+}
+
+const BACKDROP = 'rgba(0,0,0,0.95)';
+
+/** A full-screen look at one attached image; the close control, a tap, back or Escape closes it. */
+export function ImageViewer({
+  image,
+  onClose,
+}: {
+  image: ViewedImage | null;
+  onClose: () => void;
+}) {
   const { width } = useWindowDimensions();
+  // The image stays, and the viewer keeps its name, while it fades out.
+  const [last, setLast] = useState(image);
+  if (image !== null && image !== last) setLast(image);
+  const shown = image ?? last;
   return (
-    <Modal visible={uri !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <PressableCard onPress={onClose} accessibilityLabel="Close image" style={styles.area}>
-          {uri ? (
-            <Image
-              source={{ uri }}
-              style={{ width, height: width * 1.2 }}
-              resizeMode="contain"
-              accessibilityLabel="Attached image"
-            />
-          ) : null}
-        </PressableCard>
-        <IconButton
-          icon="close"
-          label="Close"
-          onPress={onClose}
-          color="#FFFFFF"
-          style={styles.close}
-          hitSlop={8}
-        />
-      </View>
-      {uri !== null ? <ToastOutlet /> : null}
-    </Modal>
+    <Dialog
+      visible={image !== null}
+      onBack={onClose}
+      accessibilityLabel={shown ? `Image ${shown.place} of ${shown.count}` : undefined}
+      scrim={BACKDROP}
+      scrollBody={false}
+      backdropStyle={styles.room}
+      boxStyle={styles.frame}
+      testID="image-viewer"
+    >
+      <PressableCard onPress={onClose} accessibilityLabel="Close image" style={styles.area}>
+        {shown ? (
+          <Image
+            source={{ uri: shown.uri }}
+            style={{ width, height: width * 1.2 }}
+            resizeMode="contain"
+            accessibilityLabel="Attached image"
+          />
+        ) : null}
+      </PressableCard>
+      <IconButton
+        icon="close"
+        label="Close"
+        onPress={onClose}
+        color="#FFFFFF"
+        style={styles.close}
+        hitSlop={8}
+      />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' },
+  // The whole screen, edge to edge.
+  room: { paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 },
+  frame: {
+    flex: 1,
+    maxWidth: '100%',
+    padding: 0,
+    borderRadius: 0,
+    backgroundColor: 'transparent',
+  },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   close: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ThreadMessage } from '@/services/support';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { PressableCard } from '@/components/ui';
+import type { ViewedImage } from './ImageViewer';
 
 export function messageTime(iso: string): string {
   return new Date(iso).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
@@ -23,7 +24,7 @@ export function MessageBubble({
   message: ThreadMessage;
   isAdmin: boolean;
   mediaWidth: number;
-  onOpenImage: (uri: string) => void;
+  onOpenImage: (image: ViewedImage) => void;
 }) {
   const own = message.sender === (isAdmin ? 'support' : 'user');
   const hasImages = message.attachments.length > 0;
@@ -47,7 +48,13 @@ export function MessageBubble({
         {message.attachments.map((attachment, index) => (
           <PressableCard
             key={`${attachment.uri}-${index}`}
-            onPress={() => onOpenImage(attachment.uri)}
+            onPress={() =>
+              onOpenImage({
+                uri: attachment.uri,
+                place: index + 1,
+                count: message.attachments.length,
+              })
+            }
             accessibilityRole="button"
             accessibilityLabel={`Open image ${index + 1}`}
           >

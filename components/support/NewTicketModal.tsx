@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/lib/errorMessage';
@@ -13,7 +13,10 @@ const SCRIM = 'rgba(0,0,0,0.5)';
 export interface NewTicketModalProps {
   visible: boolean;
   onClose: () => void;
-  onSubmit: (subject: string, message: string, images: PickedImage[]) => Promise<void>;
+  /** Sends the ticket; answers false when it was given up (the screen left while it went). */
+  onSubmit: (subject: string, message: string, images: PickedImage[]) => Promise<boolean>;
+  /** Runs once the sheet has closed after a ticket was opened, the focus back on the page. */
+  onCreated: () => void;
 }
 
 /** The first refusal of a submission, or null when it may go. The subject is looked at first. */
@@ -23,7 +26,7 @@ export function ticketFormError(subject: string, message: string): string | null
   return null;
 }
 
-export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalProps) {
+export function NewTicketModal({ visible, onClose, onSubmit, onCreated }: NewTicketModalProps) {
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const picked = usePickedImages({
@@ -31,6 +34,15 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
     deniedMessage: 'Permission to access camera roll is required!',
   });
   const [submitting, setSubmitting] = useState(false);
+  // A ticket went and the sheet is on its way out: what follows waits until it has gone, or
+  // comes at once when the sheet goes with its screen.
+  const created = useRef<(() => void) | null>(null);
+  const tellCreated = () => {
+    const tell = created.current;
+    created.current = null;
+    tell?.();
+  };
+  useEffect(() => tellCreated, []);
 
   const submit = async () => {
     const refusal = ticketFormError(subject, message);
@@ -40,10 +52,11 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
     }
     setSubmitting(true);
     try {
-      await onSubmit(subject.trim(), message.trim(), picked.images);
+      if (!(await onSubmit(subject.trim(), message.trim(), picked.images))) return;
       setSubject('');
       setMessage('');
       picked.clear();
+      created.current = onCreated;
       onClose();
     } catch (error) {
       showAlert('Error', errorMessage(error, 'Failed to create support ticket.'));
@@ -56,6 +69,7 @@ export function NewTicketModal({ visible, onClose, onSubmit }: NewTicketModalPro
     <Sheet
       visible={visible}
       onBack={onClose}
+      onClosed={tellCreated}
       scrim={SCRIM}
       avoidKeyboard
       scrollBody={false}

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -47,6 +48,8 @@ export interface ButtonProps extends StandsFor {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   children?: ReactNode;
+  /** The pressable itself, for a screen that gives it the focus back. */
+  ref?: Ref<View>;
 }
 
 export function Button({
@@ -69,6 +72,7 @@ export function Button({
   style,
   textStyle,
   children,
+  ref,
 }: ButtonProps) {
   const filled = kind === 'filled' || kind === 'tonal';
   const outlined = kind === 'outlined' || kind === 'quiet';
@@ -78,6 +82,7 @@ export function Button({
   const press = useOnePress(onPress, { standsFor });
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

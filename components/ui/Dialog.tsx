@@ -15,7 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { ToastOutlet } from './Toast';
 import { Button, type ButtonProps } from './Button';
-import { closeRequest, useDialogLayer } from './dialogLayer';
+import { closeRequest, useClosed, useDialogLayer } from './dialogLayer';
 import { Surfaces } from './surfaces';
 
 /** A button in a dialog's row of actions: a kit button, less what the dialog lays out itself. */
@@ -36,6 +36,11 @@ export interface DialogProps {
    * user from a dialog that the phone's back action leaves open (its Cancel).
    */
   onEscape?: () => void;
+  /**
+   * Runs once the dialog has gone from the screen and the focus is back on the page: what is to
+   * follow it (an alert of what it did) comes up then, rather than over it on its way out.
+   */
+  onClosed?: () => void;
   title?: string;
   message?: string;
   /** Drawn above the title: an icon badge or an illustration. */
@@ -99,6 +104,7 @@ export function Dialog({
   visible,
   onBack,
   onEscape,
+  onClosed,
   title,
   message,
   header,
@@ -127,6 +133,7 @@ export function Dialog({
   const Backdrop = avoidKeyboard ? KeyboardAvoidingView : View;
   const box = useRef<View>(null);
   useDialogLayer(box, visible);
+  const onDismiss = useClosed(visible, onClosed);
   const insets = useSafeAreaInsets();
   const sheet = placement === 'bottom';
   const body = (
@@ -152,6 +159,7 @@ export function Dialog({
       animationType={animationType}
       statusBarTranslucent
       onRequestClose={closeRequest(onBack, onEscape)}
+      onDismiss={onDismiss}
       // In the browser the modal's own layer is the page's dialog; it carries the name.
       aria-label={accessibilityLabel ?? title}
     >
@@ -283,12 +291,14 @@ export function PageSheet({
 }: PageSheetProps) {
   const page = useRef<View>(null);
   useDialogLayer(page, visible);
+  const onDismiss = useClosed(visible);
   return (
     <Modal
       visible={visible}
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onBack}
+      onDismiss={onDismiss}
       aria-label={accessibilityLabel}
     >
       <SafeAreaView ref={page} testID={testID} edges={['top', 'bottom']} style={styles.page}>

@@ -46,6 +46,17 @@ async function refusedResetGivesFocusBack(app) {
   await app.byTestId('reset-email').first().fill(ACCOUNT.email);
 }
 
+// An alert's fade takes 250 ms; Escape is its own once it is in place.
+const APPEAR_MS = 400;
+
+/** Escape on the alert titled `title`, once it is in place; it closes. */
+async function escapeAlert(app, title, message) {
+  const dialog = await expectAlert(app, title, message);
+  await app.page.waitForTimeout(APPEAR_MS);
+  await app.page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'hidden' });
+}
+
 /** A 5-question test from the mode chooser, question 1 bookmarked with `note`; ends on home. */
 async function playWithBookmark(app, gemini, tag, note) {
   const correct = ['A', 'B', 'C', 'D', 'A'];
@@ -100,8 +111,12 @@ export async function run({ app, gemini, auth }) {
     `the bookmark is in the account's cloud: ${Object.keys(cloud).join(', ')}`,
   );
 
-  // Signing out brings back the guest's own (empty) lists and the guest's settings form.
+  // Escape on "Sign Out" is its Cancel, never the sign-out; then signing out brings back the
+  // guest's own (empty) lists and the guest's settings form.
   await openSettings(app);
+  await app.byTestId('settings-sign-out').first().click();
+  await escapeAlert(app, 'Sign Out', 'Are you sure you want to sign out?');
+  await app.see(ACCOUNT.email);
   await signOut(app);
   await app.see('Profile Details');
   assert.equal(await app.byTestId('display-name-input').first().inputValue(), 'Future Officer');
@@ -112,7 +127,8 @@ export async function run({ app, gemini, auth }) {
   await openSettings(app);
   await app.byTestId('settings-api-key').first().fill(API_KEY);
   await app.tap('Save Changes');
-  await answerAlert(app, 'Saved', 'OK', 'API configuration saved!');
+  // Escape answers an alert whose one button is a plain OK.
+  await escapeAlert(app, 'Saved', 'API configuration saved!');
   await app.openTab('Prepare');
   await app.pickBranchAndPsu();
   await app.chooseTopics();

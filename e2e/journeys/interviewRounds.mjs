@@ -40,11 +40,24 @@ async function sendMessage(app, text) {
   await app.byTestId('chat-send').first().click();
 }
 
-async function finishRound(app, rating) {
-  await app.see('Session Complete');
+// A sheet's slide takes 250 ms; Escape is its own once it is in place.
+const APPEAR_MS = 400;
+
+/**
+ * The round's summary, a dialog named by its title and scanned, left by "Done" or by Escape,
+ * which does what "Done" does.
+ */
+async function finishRound(app, rating, leave = 'Done') {
+  await app.page.getByRole('dialog', { name: 'Session Complete' }).waitFor({ state: 'visible' });
   await app.see('Overall Rating');
+  await app.scanScreen(`the summary, left by ${leave}`);
   assert.equal(await app.byTestId('summary-rating').first().innerText(), `${rating}/10`);
-  await app.tap('Done');
+  if (leave === 'Escape') {
+    await app.page.waitForTimeout(APPEAR_MS);
+    await app.page.keyboard.press('Escape');
+  } else {
+    await app.tap('Done');
+  }
   await app.waitForPath('/interview-prep');
 }
 
@@ -171,7 +184,7 @@ export async function run({ app, gemini }) {
   await sendMessage(app, 'To work on the offshore fields that power the country.');
   await app.see('📌 Areas to Improve');
   await app.see('• ONGC CSR knowledge');
-  await finishRound(app, 7);
+  await finishRound(app, 7, 'Escape');
 
   // Both rounds are in the log.
   await app.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();

@@ -6,6 +6,12 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../lib/axe.mjs';
 import { seedCloud } from '../lib/cloud.mjs';
+import {
+  expectFocusOn as expectFocusOnTestId,
+  expectHeard,
+  focused,
+  listenToLiveRegions,
+} from '../lib/screenReader.mjs';
 
 export const title =
   'long notices: maintenance messages of 1,500 and 30,000 characters and update offers with 40 notes keep their titles and buttons in view at 360 and 412 px';
@@ -107,7 +113,32 @@ async function expectFocusOn(page, name) {
   );
 }
 
+/**
+ * From the stop the focus is on, Tab walks the dialog's stops in order and comes back round to
+ * it, and Shift+Tab walks them the other way: the focus never leaves the dialog. `stops` name
+ * them, the focused one first, each by a test of what `focused` tells of it.
+ */
+async function expectTabCycle(page, where, stops) {
+  for (const [key, order] of [
+    ['Tab', [...stops.slice(1), stops[0]]],
+    ['Shift+Tab', [...stops.slice(1).reverse(), stops[0]]],
+  ]) {
+    for (const [name, isIt] of order) {
+      await page.keyboard.press(key);
+      const stop = await focused(page);
+      assert.ok(isIt(stop), `${key} in ${where} reaches ${name}, not ${JSON.stringify(stop)}`);
+    }
+  }
+}
+
+const stop = {
+  /** The dialog's scrolling body, which holds `text`. */
+  body: (text) => [`its text`, (s) => s.role === null && s.text.includes(text)],
+  button: (name) => [`"${name}"`, (s) => s.role === 'button' && s.text.endsWith(name)],
+};
+
 export async function run({ app, page }) {
+  await listenToLiveRegions(page);
   await seedCloud(page, {
     'app_config/maintenance': { maintenance_mode: true, maintenance_message: SHORT_GATE },
     'app_config/update': { ...UPDATE, force_update: true },
@@ -131,15 +162,25 @@ export async function run({ app, page }) {
       }),
     LONG_GATE,
   );
-  await app.tap('Check Again');
+  // From the keyboard: the check is heard, and the button has the focus again once it is done.
+  await checkAgain[1].first().focus();
+  await page.keyboard.press('Enter');
+  await expectHeard(page, 'Checking…');
+  await expectHeard(page, 'Still under maintenance.');
   await app.seeContaining('Thank you for your patience.');
+  await expectFocusOnTestId(page, 'check-again');
   const message = app.textContaining('Thank you for your patience.');
   await expectNoticeFits(app, 'the gate with 30,000 characters', {
     heading: 'Under Maintenance',
     kept: [checkAgain],
   });
-  // From the keyboard alone: the text before the button is a stop of its own, and scrolls.
+  // From the keyboard alone: the text before the button is a stop of its own, and scrolls; Tab
+  // and Shift+Tab go round the two.
   await checkAgain[1].first().focus();
+  await expectTabCycle(page, 'the gate', [
+    stop.button('Check Again'),
+    stop.body('Thank you for your patience.'),
+  ]);
   await page.keyboard.press('Shift+Tab');
   const onText = await message.first().evaluate((text) => !!document.activeElement?.contains(text));
   assert.equal(onText, true, 'Shift+Tab from "Check Again" reaches the message');
@@ -161,8 +202,11 @@ export async function run({ app, page }) {
     heading: 'Update Available',
     kept: [download, ['the reason', app.text(CANNOT_INSTALL)], ['the notice', app.text(REQUIRED)]],
   });
-  // The browser cannot install the package, and the button says so by being switched off.
-  assert.equal(await download[1].first().getAttribute('aria-disabled'), 'true');
+  // The focus is on the offer's one action, which says, when pressed, why the browser cannot
+  // install the package.
+  await expectFocusOn(page, 'Download & Install');
+  await page.keyboard.press('Enter');
+  await expectHeard(page, CANNOT_INSTALL);
   await app.notSee('Later');
   assert.equal((await scrollBodyToEnd(app.text(NOTES[0]))).moved, true, 'the notes scroll');
   await expectInView(page, app.text(NOTES[39]), 'the last note, scrolled to');
@@ -185,6 +229,11 @@ export async function run({ app, page }) {
     kept: [later, download, ['the reason', app.text(CANNOT_INSTALL)]],
   });
   await app.notSee(REQUIRED);
+  await expectTabCycle(page, 'the offer', [
+    stop.button('Later'),
+    stop.button('Download & Install'),
+    stop.body(NOTES[0]),
+  ]);
   await later[1].first().click();
   await app.notSee('Update Available');
 
@@ -200,6 +249,11 @@ export async function run({ app, page }) {
   assert.equal(list.moved, true, 'the list scrolls');
   assert.ok(list.height <= 240, `the list is at most 240 high: ${list.height}`);
   await expectInView(page, app.text(WHATS_NEW.items[39]), 'the last line, scrolled to');
+  await gotIt[1].first().focus();
+  await expectTabCycle(page, "what's new", [
+    stop.button("Got it, let's go!"),
+    stop.body(WHATS_NEW.items[0]),
+  ]);
   await gotIt[1].first().click();
   await app.notSee("What's New");
   assert.equal(await page.evaluate(() => localStorage.getItem('@last_seen_version')), '1.0.0');

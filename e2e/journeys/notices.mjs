@@ -6,6 +6,12 @@ import assert from 'node:assert/strict';
 
 import { readCloud, seedCloud } from '../lib/cloud.mjs';
 import { mcqItems, questionText } from '../lib/fixtures.mjs';
+import {
+  expectFocusOn,
+  expectHeard,
+  forgetHeard,
+  listenToLiveRegions,
+} from '../lib/screenReader.mjs';
 
 export const title =
   'notices: the maintenance gate blocks the app until it lifts, then the update offer, what is new and, after a third session, the rating prompt show in turn';
@@ -96,6 +102,7 @@ async function reachable(app, text) {
 }
 
 export async function run({ app, gemini, page }) {
+  await listenToLiveRegions(page);
   await seedCloud(page, {
     'app_config/maintenance': { maintenance_mode: true, maintenance_message: GATE_TEXT },
     'app_config/update': UPDATE,
@@ -120,8 +127,11 @@ export async function run({ app, gemini, page }) {
   assert.equal(await reachable(app, 'Next'), false, 'the onboarding is reachable under the gate');
   assert.deepEqual(await shownNotices(app), ['Under Maintenance']);
   await page.keyboard.press('Escape');
+  // The check is heard, and the button that was switched off while it ran has the focus again.
   await app.tap('Check Again');
-  await app.see('Check Again');
+  await expectHeard(page, 'Checking…');
+  await expectHeard(page, 'Still under maintenance.');
+  await expectFocusOn(page, 'check-again');
   assert.deepEqual(await shownNotices(app), ['Under Maintenance']);
 
   // Maintenance ends in the cloud: the next check lifts the gate and the offer follows.
@@ -134,10 +144,17 @@ export async function run({ app, gemini, page }) {
   await app.see('Version 9.0.0 is ready');
   await app.see('Faster question loading');
   await app.see('A new survival board');
-  // The browser cannot install an Android package, and says so instead of offering it.
+  // The browser cannot install an Android package, and says so beside the offer.
   await app.see('Updates install only in the Orvenna Android app. Update it on your phone.');
   await app.notSee('Downloaded directly from our servers');
-  assert.equal(await app.byTestId('update-download').first().getAttribute('aria-disabled'), 'true');
+  // Pressed all the same, it is heard saying why.
+  await forgetHeard(page);
+  await app.byTestId('update-download').first().click();
+  await expectHeard(
+    page,
+    'Updates install only in the Orvenna Android app. Update it on your phone.',
+  );
+  assert.equal(await app.text('Update Available').count(), 1, 'the offer stays');
   await app.tap('Later');
 
   await app.see("What's New");
@@ -145,6 +162,9 @@ export async function run({ app, gemini, page }) {
   await app.see('Notes on saved questions');
   await app.tap("Got it, let's go!");
   await app.notSee("What's New");
+  // Nothing on the page had the focus before the notices of the start came up: it goes to the
+  // top of the screen behind them.
+  await expectFocusOn(page, 'onboarding-skip');
   assert.equal(await page.evaluate(() => localStorage.getItem('@last_seen_version')), '1.0.0');
   // Two sessions are not enough for the rating prompt.
   assert.deepEqual(await shownNotices(app), []);
@@ -196,6 +216,8 @@ export async function run({ app, gemini, page }) {
   await app.see('Thanks for the love! 🎉');
   assert.equal((await spokenAs(app, 'Thanks for the love! 🎉')).live, 'polite');
   await app.notSee('Enjoying Orvenna?');
+  // The prompt came up by itself over the result: the focus goes back to the result's title.
+  await expectFocusOn(page, 'result-title');
 
   const ratings = Object.entries(await readCloud(page)).filter(([p]) => p.startsWith('ratings/'));
   assert.equal(ratings.length, 1, `ratings in the cloud: ${ratings.map(([p]) => p).join(', ')}`);

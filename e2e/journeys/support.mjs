@@ -9,12 +9,14 @@ import {
   ADMIN_EMAIL,
   answerAlert,
   answerExplainerBeforehand,
+  expectAlert,
   openSettings,
   PASSWORD,
   signOut,
   submitLogin,
 } from '../lib/accounts.mjs';
 import { readCloud } from '../lib/cloud.mjs';
+import { expectFocusOn, focused } from '../lib/screenReader.mjs';
 import { CLOUD_NAME, UPLOAD_PRESET } from '../lib/uploads.mjs';
 
 export const title =
@@ -76,6 +78,53 @@ async function seeImage(app, uri) {
   await app.scanScreen('a thread with an image');
 }
 
+// A dialog's fade takes 250 ms; Escape is its own once it is in place.
+const APPEAR_MS = 400;
+
+/**
+ * The thread's image opened from the keyboard: a dialog named by its place among the message's
+ * images, scanned; Escape closes it and the focus is back on the button that opened it.
+ */
+async function viewImageByKeyboard(app) {
+  const opener = app.page.getByRole('button', { name: 'Open image 1' }).filter({ visible: true });
+  await opener.first().focus();
+  await app.page.keyboard.press('Enter');
+  const viewer = app.page.getByRole('dialog', { name: 'Image 1 of 1' });
+  await viewer.waitFor({ state: 'visible' });
+  await app.scanScreen('the image viewer');
+  await app.page.waitForTimeout(APPEAR_MS);
+  await app.page.keyboard.press('Escape');
+  await viewer.waitFor({ state: 'hidden' });
+  const stop = await focused(app.page);
+  assert.equal(
+    stop.label,
+    'Open image 1',
+    `the focus is back on the image's button: ${JSON.stringify(stop)}`,
+  );
+}
+
+/**
+ * "Submit Ticket": its alert comes up once the sheet has gone, with the focus on its OK; Enter
+ * answers it and the focus is back on "New Ticket".
+ */
+async function submitTicket(app) {
+  await app.tap('Submit Ticket');
+  const alert = await expectAlert(
+    app,
+    'Success',
+    'Your support ticket has been created successfully.',
+  );
+  await app.notSee('Create New Ticket');
+  const ok = alert.getByRole('button', { name: 'OK', exact: true });
+  await app.page.waitForFunction(
+    (button) => document.activeElement === button,
+    await ok.elementHandle(),
+  );
+  await app.page.keyboard.press('Enter');
+  await alert.waitFor({ state: 'hidden' });
+  await expectFocusOn(app.page, 'new-ticket');
+}
+
 async function send(app, text) {
   await app.page.getByPlaceholder('Type a message…').filter({ visible: true }).fill(text);
   await app.page.getByRole('button', { name: 'Send' }).filter({ visible: true }).click();
@@ -109,8 +158,7 @@ export async function run({ app, auth, uploads, page }) {
   await app.tap('Upload Screenshot or Image');
   await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: SCREENSHOT });
   await page.getByLabel('Picked image 1').first().waitFor();
-  await app.tap('Submit Ticket');
-  await answerAlert(app, 'Success', 'OK', 'Your support ticket has been created successfully.');
+  await submitTicket(app);
 
   assert.equal(uploads.uploads.length, 1, 'one upload');
   const [sent] = uploads.uploads;
@@ -130,6 +178,7 @@ export async function run({ app, auth, uploads, page }) {
   await app.see(MESSAGE);
   await app.see('You');
   await seeImage(app, imageUrl);
+  await viewImageByKeyboard(app);
   await leaveToSettingsAndSignOut(app);
 
   // The administrator answers from the console and closes the ticket.

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { getBranch } from '@/catalogue/branches';
 import { getPSU } from '@/catalogue/psus';
@@ -16,7 +17,7 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { installFakeSession } from '@/test/fakeSession';
 import { heldReply } from '@/test/heldReply';
 import { createMemoryCloud } from '@/test/memoryCloud';
-import { resetMockRouter } from '@/test/routerMock';
+import { mockRouter, resetMockRouter } from '@/test/routerMock';
 import { focusedElement, forgetHeard, heard, listenToScreenReader } from '@/test/screenReader';
 import { showAlert } from '@/components/alert';
 
@@ -56,6 +57,14 @@ async function openScreen(mode?: string) {
 
 async function storedInterviews(uid: string | null): Promise<unknown[]> {
   return JSON.parse((await AsyncStorage.getItem(interviewSessionsKey(uid))) ?? '[]');
+}
+
+/** The open dialog that holds the round's summary. */
+function summaryDialog() {
+  const open = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  expect(open).toHaveLength(1);
+  expect(within(open[0]).getByTestId('summary-sheet')).toBeTruthy();
+  return open[0];
 }
 
 async function endAndEvaluate() {
@@ -112,6 +121,18 @@ test('a technical round ended on request is shown rated, remembered and logged o
     improvements: ['pace'],
     summaryText: 'Sharp on reservoirs.',
   });
+});
+
+test.each([
+  ['"Done"', () => fireEvent.press(screen.getByText('Done'))],
+  ['the back action (Escape in the browser)', () => summaryDialog().props.onRequestClose()],
+])('the summary is a dialog named by its title, and %s leaves the screen', async (_, leave) => {
+  send.mockResolvedValueOnce('Good morning. First question?').mockResolvedValueOnce(TECH_REPLY);
+  await openScreen();
+  await endAndEvaluate();
+  expect(summaryDialog().props['aria-label']).toBe('Session Complete');
+  await act(async () => leave());
+  expect(mockRouter.replace).toHaveBeenCalledWith('/interview-prep');
 });
 
 test.each([

@@ -11,11 +11,13 @@ import {
   callsOf,
   failInstallerStep,
   holdChecks,
+  installNothing,
   lastCheck,
   lastDownload,
   resetInstaller,
   serveNext,
 } from '@/test/fakeInstaller';
+import { focusMoves, forgetHeard, heard, listenToScreenReader } from '@/test/screenReader';
 import {
   NOTICES_NOW,
   PACKAGE_BYTES,
@@ -108,18 +110,37 @@ describe('one notice at a time', () => {
     );
   });
 
-  test('Check Again shows only its spinner while the check runs', async () => {
-    env.cloud.seed('app_config/maintenance', { maintenance_mode: true });
-    await renderNotices();
-    const release = env.cloud.holdNext('getDoc');
-    fireEvent.press(screen.getByRole('button', { name: 'Check Again' }));
-    await settle();
-    const button = screen.getByRole('button', { name: 'Check Again' });
-    expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true });
-    expect(screen.queryByText('Check Again')).toBeNull();
-    release();
-    await settle();
-    expect(screen.getByText('Check Again')).toBeTruthy();
+  describe('Check Again, from a screen reader', () => {
+    listenToScreenReader();
+    const polite = (text: string) => ({ text, urgent: false });
+
+    test.each([
+      ['the gate stays', { maintenance_mode: true }, 'Still under maintenance.', ['check-again']],
+      ['the gate lifts', { maintenance_mode: false }, 'Maintenance is over.', []],
+    ])(
+      'shows only its spinner while it checks, is heard, and when %s says so',
+      async (_name, found, outcome, focusedAfter) => {
+        env.cloud.seed('app_config/maintenance', { maintenance_mode: true });
+        await renderNotices();
+        forgetHeard();
+        const release = env.cloud.holdNext('getDoc');
+        env.cloud.seed('app_config/maintenance', found);
+        fireEvent.press(screen.getByRole('button', { name: 'Check Again' }));
+        await settle();
+        const button = screen.getByRole('button', { name: 'Check Again' });
+        expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true });
+        expect(screen.queryByText('Check Again')).toBeNull();
+        expect(heard()).toEqual([polite('Checking…')]);
+
+        release();
+        await settle();
+        expect(heard()).toEqual([polite('Checking…'), polite(outcome)]);
+        // The button lost the browser's focus while it was switched off; a gate that stays gives
+        // it back.
+        expect(focusMoves().map((move) => move.testID)).toEqual(focusedAfter);
+        expect(shownTitles()).toEqual(found.maintenance_mode ? ['Under Maintenance'] : []);
+      },
+    );
   });
 
   test.each([
@@ -157,6 +178,22 @@ describe('update offer', () => {
     expect(screen.queryByText('Later')).toBeNull();
     expect(screen.getByText('This update is required to continue using the app.')).toBeTruthy();
     await pressBack();
+    expect(shownTitles()).toEqual(['Update Available']);
+  });
+
+  test.each([
+    ['an offer', {}],
+    ['a forced offer', { force_update: true }],
+  ])('in a build that cannot install, %s answers the press with why', async (_name, fields) => {
+    const reason = 'Updates install only in the Orvenna Android app. Update it on your phone.';
+    installNothing(reason);
+    await renderOffer(fields);
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(downloadButton().props.accessibilityState).toEqual({ disabled: false, busy: false });
+    fireEvent.press(downloadButton());
+    await settle();
+    expect(toastTexts()).toEqual([reason]);
+    expect(allDownloads()).toEqual([]);
     expect(shownTitles()).toEqual(['Update Available']);
   });
 

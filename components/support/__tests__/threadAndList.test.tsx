@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import type { TicketView } from '@/services/support';
 import { showAlert } from '@/components/alert';
@@ -96,18 +97,41 @@ describe('TicketList', () => {
 });
 
 describe('ChatThread', () => {
-  test('an image-only message shows its label, image and time but no text line', () => {
+  /** A user's open thread of these messages. */
+  function renderThread(messages: TicketView['messages']) {
     render(
       <ChatThread
-        ticket={ticket({ messages: [imageOnly] })}
+        ticket={ticket({ messages })}
         isLoading={false}
         onBack={() => {}}
         onReply={jest.fn()}
       />,
     );
+  }
+
+  test('an image-only message shows its label, image and time but no text line', () => {
+    renderThread([imageOnly]);
     expect(screen.getByText('You')).toBeTruthy();
     expect(screen.getByLabelText('Open image 1')).toBeTruthy();
     expect(screen.queryByText('  ')).toBeNull();
+  });
+
+  test('an opened image shows in a dialog named by its place, which back closes', async () => {
+    const three = {
+      ...imageOnly,
+      attachments: ['1', '2', '3'].map((n) => ({ uri: `https://img/${n}.jpg` })),
+    };
+    renderThread([three]);
+    const viewer = () => screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    expect(viewer()).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByLabelText('Open image 2')));
+    const [open] = viewer();
+    expect(open.props['aria-label']).toBe('Image 2 of 3');
+    expect(screen.getByLabelText('Attached image').props.source).toEqual({
+      uri: 'https://img/2.jpg',
+    });
+    act(() => open.props.onRequestClose());
+    expect(viewer()).toEqual([]);
   });
 
   test('with an image and no text the send control works and sends an empty text', async () => {

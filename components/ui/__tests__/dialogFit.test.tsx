@@ -324,7 +324,10 @@ describe('a dialog with a text field', () => {
         />
       ),
     ],
-    ['a new ticket', () => <NewTicketModal visible onClose={noop} onSubmit={async () => {}} />],
+    [
+      'a new ticket',
+      () => <NewTicketModal visible onClose={noop} onSubmit={async () => true} onCreated={noop} />,
+    ],
   ])('%s is lifted above the keyboard', (_name, ui) => {
     render(ui());
     expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
