@@ -36,6 +36,7 @@ import * as seenQuestions from './journeys/seenQuestions.mjs';
 import * as slicer from './journeys/slicer.mjs';
 import * as support from './journeys/support.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
+import * as webFonts from './journeys/webFonts.mjs';
 import { App } from './lib/app.mjs';
 import { ADMIN_EMAIL, startAuthEmulator } from './lib/accounts.mjs';
 import { ARTIFACTS_DIR, JourneyRecorder, keepFile } from './lib/artifacts.mjs';
@@ -73,6 +74,7 @@ const JOURNEYS = [
   ['late-replies', lateReplies],
   ['screen-reader-and-keyboard', screenReaderAndKeyboard],
   ['one-tap', oneTap],
+  ['web-fonts', webFonts],
 ];
 // Before anything starts: a filter that matches nothing fails here, naming the titles.
 const SKIPS = journeySkips(
