@@ -39,6 +39,7 @@ import * as slicer from './journeys/slicer.mjs';
 import * as support from './journeys/support.mjs';
 import * as survivalAndMatch from './journeys/survivalAndMatch.mjs';
 import * as twoTabs from './journeys/twoTabs.mjs';
+import * as webFonts from './journeys/webFonts.mjs';
 import { App } from './lib/app.mjs';
 import { ADMIN_EMAIL, startAuthEmulator } from './lib/accounts.mjs';
 import { ARTIFACTS_DIR, JourneyRecorder, keepFile } from './lib/artifacts.mjs';
@@ -79,6 +80,7 @@ const JOURNEYS = [
   ['one-tap', oneTap],
   ['two-tabs', twoTabs],
   ['full-storage', fullStorage],
+  ['web-fonts', webFonts],
 ];
 // Before anything starts: a filter that matches nothing fails here, naming the titles.
 const SKIPS = journeySkips(

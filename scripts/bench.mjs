@@ -5,13 +5,16 @@
 //     JavaScript SHA-256 under Node and under the Hermes command-line engine;
 //   - the web app's cold start in headless Chromium, each run from a fresh browser profile with an
 //     empty cache: to the onboarding's first text (a new profile) and to the "Prepare" tab (a
-//     profile that has finished onboarding), interleaved with the template's start;
-//   - the JavaScript the browser fetched before the first screen, all web JavaScript, and the
-//     Android Hermes bundle, in bytes.
+//     profile that has finished onboarding), interleaved with the template's start; then to the
+//     onboarding's first text and the template's over a phone's network (the browser's own
+//     throttling: 400 KB/s down, 150 ms latency);
+//   - the JavaScript and the fonts the browser fetched before the first screen, all web
+//     JavaScript, and the Android Hermes bundle, in bytes.
 //
 //   npm run bench            (node scripts/bench.mjs)
 //   BENCH_SKIP_BUILD=1       reuse dist/ and dist-android/ as they are
 //   BENCH_RUNS=9             cold starts of each kind to take the median of
+//   BENCH_PHONE_RUNS=5       the same over the phone's network (each takes several seconds)
 //   BENCH_TEMPLATE=0         leave the template out (it is installed from the npm registry once
 //                            into the system's temporary folder and reused after that)
 import { spawn } from 'node:child_process';
@@ -21,10 +24,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { measureColdStarts } from './lib/coldStarts.mjs';
+import { measureColdStarts, PHONE_NETWORK } from './lib/coldStarts.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
+const PHONE_RUNS = Math.max(1, Number(process.env.BENCH_PHONE_RUNS ?? 5) || 5);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const WITH_TEMPLATE = process.env.BENCH_TEMPLATE !== '0';
 const TEMPLATE = 'expo-template-default@57.0.28';
@@ -208,18 +212,31 @@ if (web) {
         ourRoot: path.join(ROOT, 'dist'),
         templateRoot: template ? path.join(template.app, 'dist') : undefined,
         runs: RUNS,
+        phoneRuns: PHONE_RUNS,
       });
       const anchor = template ? describeRuns('template, to its first text', results.template) : 0;
       describeRuns('new profile, to the onboarding', results.onboarding, anchor);
       describeRuns('onboarded profile, to the "Prepare" tab', results.prepare, anchor);
-      const firstLoad = Math.max(...results.prepare.map((r) => r.jsBytes));
-      const templateFirst = template ? Math.max(...results.template.map((r) => r.jsBytes)) : 0;
+      const { downloadThroughput, latency } = PHONE_NETWORK;
       console.log(
-        `   web first-load JavaScript (fetched before the first screen): ${bytes(firstLoad)}${ratio(
-          firstLoad,
-          templateFirst,
-        )}`,
+        `   over a phone's network (${downloadThroughput / 1024} KB/s, ${latency} ms latency), ${PHONE_RUNS} runs of each:`,
       );
+      const phoneAnchor = template
+        ? describeRuns('  template, to its first text', results.phoneTemplate)
+        : 0;
+      describeRuns('  new profile, to the onboarding', results.phoneOnboarding, phoneAnchor);
+      const most = (runs, field) => (runs.length ? Math.max(...runs.map((r) => r[field])) : 0);
+      for (const [what, field] of [
+        ['JavaScript', 'jsBytes'],
+        ['fonts', 'fontBytes'],
+      ]) {
+        const ours = most(results.prepare, field);
+        const theirs = template ? most(results.template, field) : 0;
+        const beside = theirs ? ratio(ours, theirs) : template ? ' (the template: none)' : '';
+        console.log(
+          `   web first-load ${what} (fetched before the first screen): ${bytes(ours)}${beside}`,
+        );
+      }
     },
   );
 }

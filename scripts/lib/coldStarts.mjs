@@ -5,10 +5,26 @@ import { launchChromium } from '../../e2e/lib/chromium.mjs';
 import { startStaticServer } from '../static-server.mjs';
 
 /**
- * One cold start from a fresh profile: the time from navigation to the first time `text` shows,
- * and the JavaScript that had arrived by then.
+ * A phone's network, as the browser's own throttling plays it: every response waits out the
+ * round trip, and all of them share the one downlink.
  */
-export async function coldStart(browser, url, text, seed) {
+export const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 400 * 1024,
+  uploadThroughput: 400 * 1024,
+};
+
+/**
+ * One cold start from a fresh profile: the time from navigation to the first time `text` shows,
+ * and the JavaScript and the fonts that had arrived by then. With `network`, the page loads over
+ * that network.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} text
+ * @param {{ seed?: () => void, network?: typeof PHONE_NETWORK }} [options]
+ */
+export async function coldStart(browser, url, text, { seed, network } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.route(
@@ -17,6 +33,11 @@ export async function coldStart(browser, url, text, seed) {
     );
     if (seed) await context.addInitScript(seed);
     const page = await context.newPage();
+    if (network) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       (wanted) => (document.body?.innerText ?? '').includes(wanted) && performance.now(),
@@ -24,16 +45,18 @@ export async function coldStart(browser, url, text, seed) {
       { polling: 'raf', timeout: 60_000 },
     );
     const ms = await handle.jsonValue();
-    const jsBytes = await page.evaluate(
+    const [jsBytes, fontBytes] = await page.evaluate(
       (until) =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => /** @type {PerformanceResourceTiming} */ (e))
-          .filter((e) => e.name.endsWith('.js') && e.responseEnd <= until)
-          .reduce((sum, e) => sum + e.decodedBodySize, 0),
+        [/\.js$/, /\.(woff2?|ttf|otf)$/].map((kind) =>
+          performance
+            .getEntriesByType('resource')
+            .map((e) => /** @type {PerformanceResourceTiming} */ (e))
+            .filter((e) => kind.test(new URL(e.name).pathname) && e.responseEnd <= until)
+            .reduce((sum, e) => sum + e.decodedBodySize, 0),
+        ),
       ms,
     );
-    return { ms, jsBytes };
+    return { ms, jsBytes, fontBytes };
   } finally {
     await context.close();
   }
@@ -41,10 +64,17 @@ export async function coldStart(browser, url, text, seed) {
 
 /**
  * `runs` cold starts of each kind: the starter to its first text, a new profile to the
- * onboarding, an onboarded one to the "Prepare" tab.
- * @param {{ ourRoot: string, templateRoot?: string, runs: number, launch?: () => Promise<import('playwright-core').Browser> }} options
+ * onboarding, an onboarded one to the "Prepare" tab; then `phoneRuns` of the starter and of the
+ * onboarding over the phone's network.
+ * @param {{ ourRoot: string, templateRoot?: string, runs: number, phoneRuns?: number, launch?: () => Promise<import('playwright-core').Browser> }} options
  */
-export async function measureColdStarts({ ourRoot, templateRoot, runs, launch = launchChromium }) {
+export async function measureColdStarts({
+  ourRoot,
+  templateRoot,
+  runs,
+  phoneRuns = 0,
+  launch = launchChromium,
+}) {
   // Whatever was started is stopped, also when a later start fails: a server left listening
   // would keep the bench from ever exiting.
   const started = [];
@@ -56,11 +86,28 @@ export async function measureColdStarts({ ourRoot, templateRoot, runs, launch = 
     const browser = await launch();
     started.push(browser);
     const onboarded = () => localStorage.setItem('tamsel_onboarded', 'true');
-    const results = { onboarding: [], prepare: [], template: [] };
+    const results = {
+      onboarding: [],
+      prepare: [],
+      template: [],
+      phoneOnboarding: [],
+      phoneTemplate: [],
+    };
     for (let i = 0; i < runs; i += 1) {
       if (theirs) results.template.push(await coldStart(browser, `${theirs.url}/`, 'Welcome to'));
       results.onboarding.push(await coldStart(browser, `${ours.url}/`, 'Skip'));
-      results.prepare.push(await coldStart(browser, `${ours.url}/`, 'Prepare', onboarded));
+      results.prepare.push(
+        await coldStart(browser, `${ours.url}/`, 'Prepare', { seed: onboarded }),
+      );
+    }
+    const network = PHONE_NETWORK;
+    for (let i = 0; i < phoneRuns; i += 1) {
+      if (theirs) {
+        results.phoneTemplate.push(
+          await coldStart(browser, `${theirs.url}/`, 'Welcome to', { network }),
+        );
+      }
+      results.phoneOnboarding.push(await coldStart(browser, `${ours.url}/`, 'Skip', { network }));
     }
     return results;
   } finally {
