@@ -30,7 +30,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/__tests__/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/services/', '\\.node\\.test\\.ts$'],
-      setupFiles: ['<rootDir>/test/setupApp.ts'],
+      setupFiles: ['<rootDir>/test/cloudProject.ts', '<rootDir>/test/setupApp.ts'],
       // Firebase's phone build imports an ES-module file that Jest does not transform; its
       // CommonJS twin says the same (no defaults written at install time).
       moduleNameMapper: {
@@ -46,7 +46,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testMatch: nodeTests,
-      setupFiles: ['<rootDir>/test/setupNode.ts'],
+      setupFiles: ['<rootDir>/test/cloudProject.ts', '<rootDir>/test/setupNode.ts'],
       moduleNameMapper: alias,
     },
   ],

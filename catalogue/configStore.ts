@@ -4,7 +4,7 @@ import { create } from 'zustand';
 
 import { storageKey } from '@/lib/storageKey';
 import { cloud, type CloudDoc } from '@/services/cloud';
-import { AppConfig } from '@/services/config';
+import { cloudIsSetUp } from '@/services/config';
 import { BRANCHES } from './branches';
 import { deepFreeze } from './freeze';
 import { PSUS } from './psus';
@@ -21,8 +21,6 @@ export const CONFIG_CACHE_KEYS = {
 
 const TAG = '[Config]';
 const VERSION_DOC = 'metadata/config_version';
-/** The web API key of a build made without a backend project. */
-const UNCONFIGURED_API_KEY = 'YOUR_API_KEY';
 
 const level = z.enum(['low', 'medium', 'high']);
 
@@ -215,7 +213,7 @@ export const useConfigStore = create<ConfigState>((set, get) => ({
         isLoading: false,
       });
 
-      if (AppConfig.firebase.apiKey === UNCONFIGURED_API_KEY) return;
+      if (!cloudIsSetUp()) return;
 
       const remote = remoteVersion(await cloud.getDoc(VERSION_DOC));
       if (remote === null || remote === CONFIG_VERSION) return;

@@ -4,7 +4,8 @@
 
 import type { AuthCredential, User } from 'firebase/auth';
 
-import { authErrorMessage, errorCode } from './authErrors';
+import { accountsNotSetUpError, authErrorMessage, errorCode } from './authErrors';
+import { cloudIsSetUp } from './config';
 import { loadFirebase } from './loadFirebase';
 
 export const ACCOUNT_EXISTS_CODE = 'auth/account-exists-with-different-credential';
@@ -12,6 +13,7 @@ export const ACCOUNT_EXISTS_CODE = 'auth/account-exists-with-different-credentia
 export const PLAY_SERVICES_MISSING_CODE = 'google/play-services-not-available';
 
 async function firebaseAccounts() {
+  if (!cloudIsSetUp()) throw accountsNotSetUpError();
   return (await loadFirebase()).accounts;
 }
 

@@ -9,11 +9,20 @@ export function errorCode(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
+/** Our own code for a sign-in asked of a build that has no cloud project, hence no accounts. */
+const ACCOUNTS_NOT_SET_UP_CODE = 'app/accounts-not-set-up';
+export const ACCOUNTS_NOT_SET_UP = 'Accounts are not set up in this build.';
+
+export function accountsNotSetUpError(): Error {
+  return Object.assign(new Error(ACCOUNTS_NOT_SET_UP), { code: ACCOUNTS_NOT_SET_UP_CODE });
+}
+
 // Where Firebase answers "invalid credential" it does not say which of the two was wrong, and
 // neither do we.
 const WRONG_EMAIL_OR_PASSWORD = 'The email or password is incorrect.';
 
 const SENTENCES: Record<string, string> = {
+  [ACCOUNTS_NOT_SET_UP_CODE]: ACCOUNTS_NOT_SET_UP,
   'auth/invalid-credential': WRONG_EMAIL_OR_PASSWORD,
   'auth/wrong-password': WRONG_EMAIL_OR_PASSWORD,
   'auth/user-not-found': 'No account was found with this email.',

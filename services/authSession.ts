@@ -2,6 +2,7 @@
 // the user: a sign-out between two steps of an operation must be seen by the second step.
 // In the app the answer comes from Firebase Auth; tests install their own session.
 
+import { cloudIsSetUp } from './config';
 import { loadFirebase, whenFirebaseLoaded, type FirebaseServices } from './loadFirebase';
 import type { SessionBackend, SessionUser } from './sessionTypes';
 
@@ -68,9 +69,21 @@ function firebaseSession(): SessionBackend {
   };
 }
 
+/** A build without a cloud project has no accounts: nobody is ever signed in. */
+function guestSession(): SessionBackend {
+  return {
+    currentUser: () => null,
+    onChange(listener) {
+      listener(null);
+      return () => {};
+    },
+    signOut: async () => {},
+  };
+}
+
 /** The session in use: Firebase Auth in the app, or the one a test installed. */
 export function sessionBackend(): SessionBackend {
-  if (!backend) backend = firebaseSession();
+  if (!backend) backend = cloudIsSetUp() ? firebaseSession() : guestSession();
   return backend;
 }
 

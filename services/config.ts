@@ -11,6 +11,9 @@ function positiveInt(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
 }
 
+/** The web API key that a build made without a cloud project carries. */
+export const PLACEHOLDER_FIREBASE_API_KEY = 'YOUR_API_KEY';
+
 export const AppConfig = {
   /** Host of the Gemini generateContent API, without a trailing slash. */
   geminiApiBase: text(
@@ -28,7 +31,7 @@ export const AppConfig = {
     'https://aistudio.google.com/app/apikey',
   ),
   firebase: {
-    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'YOUR_API_KEY'),
+    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, PLACEHOLDER_FIREBASE_API_KEY),
     authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'your-project.firebaseapp.com'),
     databaseURL: text(
       process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
@@ -67,3 +70,16 @@ export const AppConfig = {
   /** The Android application id of this app, for the "install unknown apps" settings page. */
   androidApplicationId: text(process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'com.orvenna.app'),
 } as const;
+
+/**
+ * Whether this build has a cloud to talk to: a project of its own, or the Authentication emulator
+ * (which local runs and the browser journeys pair with the in-memory database). Without one the
+ * app is a local app: no request leaves for a cloud host, there are no accounts, no sync, no
+ * support and no notices, and everything else works for the guest.
+ */
+export function cloudIsSetUp(): boolean {
+  return (
+    AppConfig.firebase.apiKey !== PLACEHOLDER_FIREBASE_API_KEY ||
+    AppConfig.firebaseAuthEmulatorHost !== ''
+  );
+}

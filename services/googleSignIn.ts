@@ -8,11 +8,15 @@ import {
 } from '@react-native-google-signin/google-signin';
 
 import { PLAY_SERVICES_MISSING_CODE, signInWithGoogleIdToken } from './accounts';
+import { accountsNotSetUpError } from './authErrors';
+import { cloudIsSetUp } from './config';
 import { GOOGLE_WEB_CLIENT_ID } from './firebase';
 
 export type GoogleSignInOutcome = 'signedIn' | 'cancelled';
 
 export async function signInWithGoogle(): Promise<GoogleSignInOutcome> {
+  // Google's account picker would ask Google's servers for a token no project can take.
+  if (!cloudIsSetUp()) throw accountsNotSetUpError();
   let idToken: string | null;
   try {
     GoogleSignin.configure({ webClientId: GOOGLE_WEB_CLIENT_ID });

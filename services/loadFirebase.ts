@@ -1,6 +1,15 @@
+import { cloudIsSetUp } from './config';
 import { afterFirstScreen } from './firstScreen';
 
 export type FirebaseServices = typeof import('./firebaseServices');
+
+/** What every cloud call of a build without a cloud project fails with. */
+export class CloudNotSetUpError extends Error {
+  constructor() {
+    super('No cloud project is set up in this build');
+    this.name = 'CloudNotSetUpError';
+  }
+}
 
 let loading: Promise<FirebaseServices> | null = null;
 let loaded: FirebaseServices | null = null;
@@ -8,6 +17,9 @@ const arrivals = new Set<(services: FirebaseServices) => void>();
 
 /** The Firebase SDK and our adapters over it, loaded once on first use. */
 export function loadFirebase(): Promise<FirebaseServices> {
+  // Without a project the SDK is never fetched: once loaded it would reach out to Google's hosts
+  // (Firestore's channel, the reCAPTCHA script of the sign-in) with settings that name nothing.
+  if (!cloudIsSetUp()) return Promise.reject(new CloudNotSetUpError());
   if (!loading) {
     const started = afterFirstScreen().then(() => import('./firebaseServices'));
     loading = started;

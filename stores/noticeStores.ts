@@ -6,6 +6,7 @@
 import { create, type StoreApi } from 'zustand';
 
 import { appVersion } from '@/services/appInfo';
+import { cloudIsSetUp } from '@/services/config';
 import {
   DEFAULT_MAINTENANCE_MESSAGE,
   ratingDocument,
@@ -106,6 +107,8 @@ export const useMaintenanceStore = create<MaintenanceState>(() => ({
   maintenanceMessage: DEFAULT_MAINTENANCE_MESSAGE,
 
   retryMaintenance: async () => {
+    // The notices are published in the cloud: a build without one has none to read.
+    if (!cloudIsSetUp()) return;
     if (await checkMaintenance()) return;
     await Promise.all([
       useUpdateOfferStore.getState().checkUpdate(),
@@ -218,6 +221,8 @@ export const useRatingPromptStore = create<RatingPromptState>((set) => ({
   showAppRate: false,
 
   checkAndShowRate: async () => {
+    // A rating is sent to the cloud; a build without one could only fail to send it.
+    if (!cloudIsSetUp()) return;
     try {
       if (await readAppRated()) return;
       const remindAt = await readRateRemindAt();

@@ -139,6 +139,21 @@ describe('loadConfig', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
+  test('a build on the Authentication emulator has a cloud, and its catalogue is read', async () => {
+    jest.replaceProperty(AppConfig.firebase, 'apiKey', 'YOUR_API_KEY');
+    jest.replaceProperty(AppConfig, 'firebaseAuthEmulatorHost', '127.0.0.1:9099');
+    seedCatalogue(4, CLOUD_PSUS, CLOUD_BRANCHES);
+
+    await useConfigStore.getState().loadConfig();
+
+    expect(useConfigStore.getState().psus).toEqual(CLOUD_PSUS);
+    expect(await cache()).toEqual([
+      JSON.stringify(CLOUD_PSUS),
+      JSON.stringify(CLOUD_BRANCHES),
+      '4',
+    ]);
+  });
+
   test('cloud version 4 reads both collections again on every start', async () => {
     seedCatalogue(4, CLOUD_PSUS, CLOUD_BRANCHES);
     await useConfigStore.getState().loadConfig();

@@ -2,14 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ACCOUNTS_NOT_SET_UP } from '@/services/authErrors';
+import { cloudIsSetUp } from '@/services/config';
 import { Colors, Spacing, Typography } from '@/theme';
 import { Button, Screen } from '@/components/ui';
 import { SupportHeader, useGoBack } from './SupportHeader';
 
-/** What a guest meets on the support screen: a way to sign in, and a way back. */
+/**
+ * What a guest meets on the support screen: a way to sign in, and a way back. A build without
+ * accounts says so instead, and offers only the way back.
+ */
 export function SignInGate() {
   const router = useRouter();
   const goBack = useGoBack();
+  const accounts = cloudIsSetUp();
   return (
     <Screen header={<SupportHeader />} contentStyle={styles.body}>
       <View style={styles.icon}>
@@ -18,8 +24,14 @@ export function SignInGate() {
       <Text style={styles.title} accessibilityRole="header">
         Authentication Required
       </Text>
-      <Text style={styles.text}>Please sign in to access our premium support system and FAQs.</Text>
-      <Button title="Sign In Now" onPress={() => router.push('/auth/login')} raised />
+      <Text style={styles.text}>
+        {accounts
+          ? 'Please sign in to access our premium support system and FAQs.'
+          : ACCOUNTS_NOT_SET_UP}
+      </Text>
+      {accounts ? (
+        <Button title="Sign In Now" onPress={() => router.push('/auth/login')} raised />
+      ) : null}
       <Button title="Go Back" kind="text" onPress={goBack} />
     </Screen>
   );

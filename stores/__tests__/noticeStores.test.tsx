@@ -14,6 +14,7 @@ import {
   signIn,
   signOut,
 } from '@/test/noticesSetup';
+import { withoutCloudProject } from '@/test/noCloudProject';
 import { failStorageNext } from '@/test/storageFaults';
 
 const env = setUpNoticesTests();
@@ -276,5 +277,25 @@ describe('rating prompt', () => {
     expect(env.logs.lines('warn')).toEqual([
       expect.stringContaining('[Flags] markRated failed: permission denied'),
     ]);
+  });
+});
+
+describe('a build without a cloud project', () => {
+  withoutCloudProject();
+
+  test('reads no notice and offers no rating, whatever the cloud would say', async () => {
+    seedAll({ maintenance_mode: true });
+    await renderNotices();
+    logSessions(3);
+    await settle();
+    await act(() => notices().retryMaintenance());
+    expect(env.cloud.calls).toEqual([]);
+    expect(notices()).toMatchObject({
+      isMaintenanceMode: false,
+      showAppUpdate: false,
+      showWhatsNew: false,
+      showAppRate: false,
+    });
+    expect(env.logs.calls).toEqual([]);
   });
 });

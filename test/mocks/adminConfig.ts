@@ -5,3 +5,4 @@ export const ADMIN_EMAIL = 'admin@example.com';
 const actual = jest.requireActual('@/services/config');
 
 export const AppConfig = { ...actual.AppConfig, adminEmail: ADMIN_EMAIL };
+export const { cloudIsSetUp, PLACEHOLDER_FIREBASE_API_KEY } = actual;
