@@ -18,7 +18,7 @@ import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { CorrectPairs, MatchPractice } from './MatchPairs';
 import { OptionRow } from './OptionRow';
 import { STATUS_COLORS } from './reviewColors';
-import { Layout, PressableCard, Texts } from '@/components/ui';
+import { Layout, PressableCard, readableText, Texts } from '@/components/ui';
 
 /** A card's own state, kept by the tab under the record's id so it outlives redraws. */
 export interface CardState {
@@ -26,6 +26,8 @@ export interface CardState {
   /** An option letter after an attempt, MATCH_DONE after a reveal, else null. */
   practiceAnswer: string | null;
 }
+
+const CARD_GROUND = Colors.surfaceContainerLowest;
 
 export const CLOSED_CARD: CardState = { open: false, practiceAnswer: null };
 
@@ -85,7 +87,10 @@ export function BookmarkItem({
             <Text style={styles.badgeText}>{branchBadge(item)}</Text>
           </View>
           <View style={[styles.badge, styles.statusBadge, { borderColor: statusColor }]}>
-            <Text style={[styles.badgeText, { color: statusColor }]} testID="status-badge">
+            <Text
+              style={[styles.badgeText, { color: readableText(statusColor, CARD_GROUND) }]}
+              testID="status-badge"
+            >
               {status.toUpperCase()}
             </Text>
           </View>
@@ -163,7 +168,7 @@ export function BookmarkItem({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: Colors.surfaceContainerLowest,
+    backgroundColor: CARD_GROUND,
     borderRadius: Radius.lg,
     overflow: 'hidden',
     ...Shadows.card,
