@@ -83,8 +83,11 @@ export function BookmarkItem({
       <View style={[styles.accent, { backgroundColor: statusColor }]} />
       <View style={styles.inner}>
         <View style={styles.header}>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{branchBadge(item)}</Text>
+          {/* A long branch name gives way with "…": the status and the remove control stay whole. */}
+          <View style={[styles.badge, styles.branchBadge]}>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {branchBadge(item)}
+            </Text>
           </View>
           <View style={[styles.badge, styles.statusBadge, { borderColor: statusColor }]}>
             <Text
@@ -182,6 +185,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: 2,
   },
+  branchBadge: { flexShrink: 1, minWidth: 0 },
   statusBadge: { backgroundColor: Colors.transparent, borderWidth: 1 },
   badgeText: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
   spacer: { flex: 1 },

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import { readCloud, seedCloud } from '../lib/cloud.mjs';
 import { mcqItems, questionText } from '../lib/fixtures.mjs';
+import { expectLabelOnOneLineCentred } from '../lib/layout.mjs';
 
 export const title =
   'notices: the maintenance gate blocks the app until it lifts, then the update offer, what is new and, after a third session, the rating prompt show in turn';
@@ -95,6 +96,20 @@ async function reachable(app, text) {
   }
 }
 
+/** Side by side at 360 and 412 px, both labels of the offer on one line, each centred. */
+async function expectOfferLabels(app) {
+  const { page } = app;
+  const size = page.viewportSize();
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 740 });
+    for (const name of ['Later', 'Download & Install']) {
+      const button = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+      await expectLabelOnOneLineCentred(button, name);
+    }
+  }
+  await page.setViewportSize(size);
+}
+
 export async function run({ app, gemini, page }) {
   await seedCloud(page, {
     'app_config/maintenance': { maintenance_mode: true, maintenance_message: GATE_TEXT },
@@ -131,6 +146,7 @@ export async function run({ app, gemini, page }) {
   await app.tap('Check Again');
   await app.see('Update Available');
   await app.notSee('Under Maintenance');
+  await expectOfferLabels(app);
   await app.see('Version 9.0.0 is ready');
   await app.see('Faster question loading');
   await app.see('A new survival board');
