@@ -18,8 +18,8 @@ export const TRAIL_LENGTH = 12;
 export const MAX_SPLATS = 20;
 export const SPLAT_DROPS = 13;
 export const CRITICAL_LABEL_MS = 800;
-export const COUNTDOWN_GO_MS = 800;
-export const COUNTDOWN_END_MS = 1500;
+/** How long "GO!" shows once the player has said they are ready. */
+export const COUNTDOWN_GO_MS = 700;
 
 export const BOMB_SKIN = '#111';
 export const BOMB_SPLASH = '#FF6F00';
@@ -283,7 +283,7 @@ export class SlasherWorld {
     return this.deps.height + REMOVAL_OFFSET;
   }
 
-  /** One display frame: the countdown starts, the world steps, or it stands still. */
+  /** One display frame: "READY?" comes up, the world steps, or it stands still. */
   tick(): void {
     const { rules } = this.deps;
     if (this.stopped || rules.gameState !== 'playing') return;
@@ -297,7 +297,8 @@ export class SlasherWorld {
       this.missLock = false;
     }
     if (!this.countdownRan) {
-      this.startCountdown();
+      this.countdownRan = true;
+      this.setCountdown('READY?');
       return;
     }
     if (this.countdownText !== null) return;
@@ -560,11 +561,15 @@ export class SlasherWorld {
     });
   }
 
-  private startCountdown(): void {
-    this.countdownRan = true;
-    this.setCountdown('READY?');
-    this.later(COUNTDOWN_GO_MS, () => this.setCountdown('GO!'));
-    this.later(COUNTDOWN_END_MS, () => this.setCountdown(null));
+  /**
+   * The player is ready ("READY?" pressed, by touch or from the keyboard): "GO!" takes its place
+   * and the world starts once it has gone. Until then the world waits, so that nobody's game
+   * begins before they can play it.
+   */
+  begin(): void {
+    if (this.stopped || this.countdownText !== 'READY?') return;
+    this.setCountdown('GO!');
+    this.later(COUNTDOWN_GO_MS, () => this.setCountdown(null));
   }
 
   private setCountdown(text: string | null): void {

@@ -21,6 +21,11 @@ export function positionOf(noun: string, index: number, total: number): string {
   return `${noun} ${index + 1} of ${total}`;
 }
 
+/** "2 lives left": what the lives figures of the games say, never fewer than none. */
+export function livesLeft(lives: number): string {
+  return `${Math.max(0, lives)} lives left`;
+}
+
 export function verdictOf(correct: boolean): Verdict {
   return correct ? 'Correct' : 'Wrong';
 }

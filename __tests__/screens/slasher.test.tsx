@@ -83,8 +83,8 @@ async function open() {
 /** Frames until the thrown fruit has fallen past the miss line and the life question shows. */
 function playUntilQuestion() {
   act(runFrame);
-  expect(screen.getByText('READY?')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(1500));
+  fireEvent.press(screen.getByRole('button', { name: 'READY?' }));
+  act(() => jest.advanceTimersByTime(700));
   for (let i = 0; i < 200 && !screen.queryByText('SAVE YOUR LIFE?'); i += 1) {
     act(runFrame);
   }
@@ -142,7 +142,8 @@ test('a question without two options is never asked', async () => {
   await open();
   playUntilQuestion();
   expect(screen.getByText('Question 2?')).toBeTruthy();
-  expect(screen.getByText('MISS!')).toBeTruthy();
+  // Drawn under the question, where the arena is out of reach.
+  expect(screen.getByText('MISS!', { includeHiddenElements: true })).toBeTruthy();
   expect(notifyWarning).toHaveBeenCalledTimes(1);
 });
 
@@ -163,4 +164,11 @@ test('leaving mid-game stops the frame loop and the timers; nothing fires afterw
   expect(haptics.map((h) => h.mock.calls.length)).toEqual(felt);
   expect(waiting.size).toBe(0);
   expect(logs.lines('error')).toEqual([]);
+});
+
+test('"Leave game" goes back from a game under way', async () => {
+  generate.mockResolvedValue(makeQuestions(3));
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Leave game' }));
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });

@@ -18,7 +18,7 @@ import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { CorrectPairs, MatchPractice } from './MatchPairs';
 import { OptionRow } from './OptionRow';
 import { STATUS_COLORS } from './reviewColors';
-import { Layout, PressableCard, Texts } from '@/components/ui';
+import { Layout, PressableCard, readableText, Texts } from '@/components/ui';
 
 /** A card's own state, kept by the tab under the record's id so it outlives redraws. */
 export interface CardState {
@@ -26,6 +26,8 @@ export interface CardState {
   /** An option letter after an attempt, MATCH_DONE after a reveal, else null. */
   practiceAnswer: string | null;
 }
+
+const CARD_GROUND = Colors.surfaceContainerLowest;
 
 export const CLOSED_CARD: CardState = { open: false, practiceAnswer: null };
 
@@ -81,11 +83,17 @@ export function BookmarkItem({
       <View style={[styles.accent, { backgroundColor: statusColor }]} />
       <View style={styles.inner}>
         <View style={styles.header}>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{branchBadge(item)}</Text>
+          {/* A long branch name gives way with "…": the status and the remove control stay whole. */}
+          <View style={[styles.badge, styles.branchBadge]}>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {branchBadge(item)}
+            </Text>
           </View>
           <View style={[styles.badge, styles.statusBadge, { borderColor: statusColor }]}>
-            <Text style={[styles.badgeText, { color: statusColor }]} testID="status-badge">
+            <Text
+              style={[styles.badgeText, { color: readableText(statusColor, CARD_GROUND) }]}
+              testID="status-badge"
+            >
               {status.toUpperCase()}
             </Text>
           </View>
@@ -163,7 +171,7 @@ export function BookmarkItem({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: Colors.surfaceContainerLowest,
+    backgroundColor: CARD_GROUND,
     borderRadius: Radius.lg,
     overflow: 'hidden',
     ...Shadows.card,
@@ -177,6 +185,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: 2,
   },
+  branchBadge: { flexShrink: 1, minWidth: 0 },
   statusBadge: { backgroundColor: Colors.transparent, borderWidth: 1 },
   badgeText: { ...Typography.labelCaps, color: Colors.onSurfaceVariant },
   spacer: { flex: 1 },

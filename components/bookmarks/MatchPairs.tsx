@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { shuffled, type ReviewedPair } from '@/stores/bookmarkReview';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { CORRECT_TINT } from './reviewColors';
-import { PressableCard } from '@/components/ui';
+import { Layout, PressableCard } from '@/components/ui';
 
 /** The scrambled practice view of a saved challenge; the right column is reshuffled every draw. */
 export function MatchPractice({
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   revealText: { ...Typography.button, color: Colors.onPrimary },
   pairRow: { gap: Spacing.xs },
   pairLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  left: { ...Typography.bodySm, color: Colors.onSurface, flex: 1 },
+  left: { ...Typography.bodySm, color: Colors.onSurface, ...Layout.rowText },
   right: { flex: 1, borderWidth: 1, borderRadius: Radius.sm, padding: Spacing.xs },
   rightText: { ...Typography.bodySm, color: Colors.success },
   badge: {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OptionMark } from '@/stores/bookmarkReview';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { CORRECT_TINT, WRONG_TINT } from './reviewColors';
-import { PressableCard } from '@/components/ui';
+import { Layout, PressableCard } from '@/components/ui';
 
 export function OptionRow({
   mark,
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorText: { ...Typography.buttonSm, color: Colors.white },
-  text: { ...Typography.bodyMd, color: Colors.onSurface, flex: 1 },
+  text: { ...Typography.bodyMd, color: Colors.onSurface, ...Layout.rowText },
   bold: { fontFamily: 'Inter_700Bold' },
   markers: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   chip: { borderRadius: Radius.pill, paddingHorizontal: Spacing.sm, paddingVertical: 1 },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { scoreDigits } from '@/games/platformerRules';
 import { LIVES } from '@/games/platformerWorld';
+import { livesLeft } from '@/games/verdicts';
 
 interface MarioHudProps {
   worldLabel: string;
@@ -44,7 +45,7 @@ export const MarioHud = memo(function MarioHud({
         <Text testID="mario-streak" style={styles.value}>{`x${streak}`}</Text>
       </Figure>
       <Figure label="LIVES">
-        <View style={styles.hearts} accessibilityLabel={`${lives} lives left`}>
+        <View style={styles.hearts} accessibilityLabel={livesLeft(lives)}>
           {Array.from({ length: LIVES }, (_, i) => (
             <Ionicons
               key={i}

@@ -28,11 +28,12 @@ export function UpdateOffer({
   const onBack = downloading ? download.handleCancelDownload : forced ? undefined : onLater;
   const actions: DialogAction[] = [];
   if (downloading) {
-    actions.push({ title: 'Cancel', onPress: download.handleCancelDownload });
+    actions.push({ title: 'Cancel', onPress: download.handleCancelDownload, style: styles.action });
   } else if (!forced) {
-    actions.push({ title: 'Later', onPress: onLater });
+    actions.push({ title: 'Later', onPress: onLater, style: styles.action });
   }
   actions.push({
+    style: styles.action,
     title: 'Download & Install',
     onPress: () => void download.handleDownloadUpdate(),
     busy: downloading,
@@ -48,6 +49,8 @@ export function UpdateOffer({
       title="Update Available"
       message={`Version ${version} is ready`}
       actions={actions}
+      actionsLayout="end"
+      actionsStyle={styles.actions}
       // The notes scroll; what the buttons depend on stays in view beside them.
       footer={
         <>
@@ -118,6 +121,10 @@ function ProgressRow({ share, label, testID }: { share: number; label?: string; 
 }
 
 const styles = StyleSheet.create({
+  // Each button is as wide as its label and the room left is shared out: both labels keep to one
+  // line where they fit side by side, and the buttons go one above the other where they do not.
+  actions: { justifyContent: 'center', gap: Spacing.md, marginTop: Spacing.lg },
+  action: { flexGrow: 1, flexShrink: 1 },
   notes: { gap: Spacing.sm, marginTop: Spacing.lg },
   source: { marginTop: Spacing.md },
   progressRow: {

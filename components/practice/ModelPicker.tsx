@@ -3,7 +3,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { GEMINI_MODELS } from '@/catalogue/models';
-import { Choice, ExpandChevron, PressableCard, Surfaces } from '@/components/ui';
+import {
+  Choice,
+  ExpandChevron,
+  inkOnTint,
+  PressableCard,
+  Surfaces,
+  tintOver,
+} from '@/components/ui';
+
+// A chosen row is tinted with the brand; a badge with its own colour over its row.
+const SELECTED_TINT = '0D';
+const BADGE_TINT = '18';
+const LIST_GROUND = Colors.surfaceContainerLowest;
+const SELECTED_GROUND = tintOver(Colors.primary, SELECTED_TINT, LIST_GROUND);
 
 interface Props {
   selectedId: string;
@@ -35,6 +48,7 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
           {GEMINI_MODELS.map((model) => {
             const selected = model.id === selectedId;
             const soon = !!model.comingSoon;
+            const ground = selected ? SELECTED_GROUND : LIST_GROUND;
             return (
               <Choice
                 key={model.id}
@@ -51,9 +65,15 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
                   >
                     {model.label}
                   </Text>
-                  {model.comingSoon ? <Badge text="COMING SOON" color={Colors.outline} /> : null}
-                  {model.requiresPaid ? <Badge text="PAID KEY" color={Colors.warning} /> : null}
-                  {model.maxUsage ? <Badge text="MAX USAGE" color={Colors.success} /> : null}
+                  {model.comingSoon ? (
+                    <Badge text="COMING SOON" color={Colors.outline} ground={ground} />
+                  ) : null}
+                  {model.requiresPaid ? (
+                    <Badge text="PAID KEY" color={Colors.warning} ground={ground} />
+                  ) : null}
+                  {model.maxUsage ? (
+                    <Badge text="MAX USAGE" color={Colors.success} ground={ground} />
+                  ) : null}
                   {selected && !soon ? (
                     <Ionicons name="checkmark-circle" size={18} color={Colors.primary} />
                   ) : null}
@@ -70,10 +90,12 @@ export function ModelPicker({ selectedId, open, onToggle, onSelect }: Props) {
   );
 }
 
-function Badge({ text, color }: { text: string; color: string }) {
+function Badge({ text, color, ground }: { text: string; color: string; ground: string }) {
   return (
-    <View style={[styles.badge, { backgroundColor: withAlpha(color, '18') }]}>
-      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    <View style={[styles.badge, { backgroundColor: withAlpha(color, BADGE_TINT) }]}>
+      <Text style={[styles.badgeText, { color: inkOnTint(color, BADGE_TINT, ground) }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -90,7 +112,7 @@ const styles = StyleSheet.create({
   triggerText: { ...Typography.bodyMd, color: Colors.onSurface, flex: 1 },
   list: { ...Surfaces.field, maxHeight: 200, marginTop: Spacing.xs },
   row: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
-  rowSelected: { backgroundColor: withAlpha(Colors.primary, '0D') },
+  rowSelected: { backgroundColor: withAlpha(Colors.primary, SELECTED_TINT) },
   rowSoon: { opacity: 0.5 },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, flexWrap: 'wrap' },
   rowLabel: { ...Typography.h4, color: Colors.onSurface, flexShrink: 1 },

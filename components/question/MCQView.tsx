@@ -5,7 +5,7 @@ import { optionBadge, optionDisplayText } from '@/games/labels';
 import { impactLight, notifySuccess } from '@/services/haptics';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
-import { Button, Choice, useFocusOnShow } from '@/components/ui';
+import { Button, Choice, Layout, useFocusOnShow } from '@/components/ui';
 
 /**
  * An option's letter badge and text. Once the option is picked, or marked right or wrong in review,
@@ -206,7 +206,7 @@ export function MCQReview({ palette, question, options, userAnswer, correctAnswe
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
-  questionText: { flex: 1 },
+  questionText: Layout.rowText,
   options: { gap: Spacing.md, marginTop: Spacing.lg },
   option: {
     flexDirection: 'row',
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontFamily: 'Inter_700Bold', fontSize: 14 },
-  optionText: { ...Typography.bodyLg, flex: 1 },
+  optionText: { ...Typography.bodyLg, ...Layout.rowText },
   confirm: { marginTop: Spacing.xl },
   confirmText: { letterSpacing: 1 },
   reviewQuestion: { ...Typography.h4 },

@@ -13,7 +13,7 @@ import type { MatchMap, MatchPair } from '@/games/types';
 import { impactLight } from '@/services/haptics';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
-import { PressableCard, useFocusOnShow } from '@/components/ui';
+import { Layout, PressableCard, useFocusOnShow } from '@/components/ui';
 
 interface InteractiveProps {
   palette: QuestionPalette;
@@ -255,7 +255,7 @@ export function MatchingReview({ palette, pairs, userAnswer }: ReviewProps) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  heading: { ...Typography.h4, flex: 1 },
+  heading: { ...Typography.h4, ...Layout.rowText },
   columns: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.lg },
   column: { flex: 1, gap: Spacing.sm },
   columnTitle: { ...Typography.labelCaps, marginBottom: Spacing.xs },
@@ -278,11 +278,11 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.sm,
   },
   reviewLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
-  reviewLeft: { ...Typography.bodyMd, flexShrink: 1 },
+  reviewLeft: { ...Typography.bodyMd, ...Layout.shrinkText },
   arrow: { ...Typography.bodyMd },
   reviewRight: {
     ...Typography.bodyMd,
-    flexShrink: 1,
+    ...Layout.shrinkText,
     color: Colors.success,
     fontFamily: 'Inter_700Bold',
   },

@@ -5,12 +5,11 @@ import type { RowTone, RowView } from '@/catalogue/migrationView';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import {
   Button,
+  inkOnTint,
   Layout,
   PressableCard,
-  readableText,
   Spinner,
   Texts,
-  tintOver,
   type IconName,
 } from '@/components/ui';
 import { Purple } from './accents';
@@ -30,7 +29,7 @@ function StatusRow({ label, row }: { label: string; row: RowView }) {
   const { icon, color } = TONES[row.tone];
   // The tone on a tint of itself is too faint to read: the text takes the lightest deeper shade
   // of the tone that reads on that tint.
-  const ink = readableText(color, tintOver(color, BADGE_TINT, Colors.surfaceContainerLow));
+  const ink = inkOnTint(color, BADGE_TINT, Colors.surfaceContainerLow);
   return (
     <View style={styles.row}>
       <Ionicons name={icon} size={18} color={color} />

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { keepLabelOnScreen } from '@/games/labelBox';
@@ -11,6 +11,7 @@ import {
   type Splat,
 } from '@/games/slasherWorld';
 import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { PressableCard, useFocusOnShow } from '@/components/ui';
 import { useWorldValue, type WorldSignals } from './worldSignals';
 
 const SPLAT_HOLD_MS = 1800;
@@ -217,13 +218,25 @@ export function Trail({ world, signals }: LayerProps) {
   );
 }
 
-/** The countdown text, while the world announces one. */
-export function Countdown({ world, signals }: LayerProps) {
-  const text = useWorldValue(signals, 'countdown', () => world.countdownText);
+/**
+ * The countdown text, while the world announces one. "READY?" is the start: pressed (a tap, a
+ * click, Enter or Space), the game begins. It takes the focus as it comes up.
+ */
+export function Countdown({ text, onReady }: { text: string | null; onReady: () => void }) {
+  const ready = useRef<View>(null);
+  useFocusOnShow(ready, text);
   if (text === null) return null;
   return (
-    <View style={styles.center} pointerEvents="none">
-      <Text style={styles.countdown}>{text}</Text>
+    <View style={styles.center} pointerEvents="box-none">
+      {text === 'READY?' ? (
+        <PressableCard ref={ready} testID="slasher-ready" onPress={onReady}>
+          <Text style={styles.countdown}>{text}</Text>
+        </PressableCard>
+      ) : (
+        <Text style={styles.countdown} pointerEvents="none">
+          {text}
+        </Text>
+      )}
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { SLASHER_LIVES, type SlasherRules } from '@/games/slasherRules';
+import { answerHeard, livesLeft } from '@/games/verdicts';
 import { NATIVE_DRIVER } from '@/components/nativeDriver';
 import { announce } from '@/components/ui';
 import { useSlasherField } from './useSyllabusSlasherLogic';
@@ -10,8 +11,11 @@ const HEAVY = 'Inter_900Black';
 const GOLD = '#FFD700';
 const LOST = '#FF1744';
 
-/** Score at the left, the three lives at the right; lost lives fill from the left. */
-export function Hud({ rules }: { rules: SlasherRules }) {
+/**
+ * Score at the left, the three lives at the right; lost lives fill from the left. The lives are
+ * where the game's focus stands (`livesRef`) while nothing else in it can take it.
+ */
+export function Hud({ rules, livesRef }: { rules: SlasherRules; livesRef?: Ref<View> }) {
   const score = useSlasherField(rules, (s) => s.score);
   const lives = useSlasherField(rules, (s) => s.lives);
   return (
@@ -21,7 +25,14 @@ export function Hud({ rules }: { rules: SlasherRules }) {
           {score}
         </Text>
       </View>
-      <View style={styles.lives} accessibilityLabel={`${Math.max(0, lives)} lives left`}>
+      <View
+        ref={livesRef}
+        testID="slasher-lives"
+        style={styles.lives}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={livesLeft(lives)}
+      >
         {Array.from({ length: SLASHER_LIVES }, (_, i) => {
           const lost = SLASHER_LIVES - lives > i;
           return (
@@ -67,10 +78,11 @@ export function Verdict({ rules, onWrong }: { rules: SlasherRules; onWrong: () =
       Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }),
     ]);
     show.start();
-    announce(message.text);
+    // The lives left are drawn as marks; a screen reader hears them with the verdict.
+    announce(answerHeard(message.text, livesLeft(rules.state.lives), null));
     if (message.type === 'error') onWrong();
     return () => show.stop();
-  }, [message, onWrong, opacity, scale]);
+  }, [message, onWrong, opacity, rules, scale]);
   if (!message) return null;
   const color = message.type === 'success' ? '#00C853' : LOST;
   return (

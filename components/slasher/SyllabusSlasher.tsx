@@ -1,17 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { Animated, Dimensions, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import { slasherResult, type SlasherRules } from '@/games/slasherRules';
 import { SlasherWorld, type SlasherWorldDeps } from '@/games/slasherWorld';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { GameResultScreen } from '@/components/GameResultScreen';
+import { IconButton, moveFocusTo, OutOfReach } from '@/components/ui';
 import { CriticalLabels, Countdown, FloatingTexts, SplatLayer, Trail, useShake } from './Effects';
 import { ComboPopup, flash, Hud, Verdict } from './Hud';
 import { LifeQuestionOverlay } from './LifeQuestionOverlay';
 import { realTimers, useSlasherField } from './useSyllabusSlasherLogic';
 import { FlyingObjectView, PieceView, Placement } from './WorldViews';
-import { WorldSignals } from './worldSignals';
+import { useWorldValue, WorldSignals } from './worldSignals';
 
 // The arena is laid out for the window as it was when the game's code first loaded.
 const WINDOW = Dimensions.get('window');
@@ -44,12 +45,30 @@ interface Props {
   rules: SlasherRules;
   onRestart: () => void;
   onHome: () => void;
+  /** The way out of a game under way. */
+  onLeave: () => void;
   engine?: Partial<ArenaEngine>;
 }
 
+/**
+ * Gives the focus to `target` each time `shown` turns false: what had it ("READY?" once pressed,
+ * a life question once answered) is gone, and the focus goes back to the game, not to the page.
+ */
+function useFocusBackWhenGone(target: RefObject<View | null>, shown: boolean): void {
+  const was = useRef(shown);
+  useEffect(() => {
+    const gone = was.current && !shown;
+    was.current = shown;
+    if (!gone) return;
+    const frame = requestAnimationFrame(() => moveFocusTo(target.current));
+    return () => cancelAnimationFrame(frame);
+  }, [target, shown]);
+}
+
 /** The slicing arena: thrown fruits and bombs, the blade, the effects and the life question. */
-export function SyllabusSlasher({ rules, onRestart, onHome, engine: given }: Props) {
+export function SyllabusSlasher({ rules, onRestart, onHome, onLeave, engine: given }: Props) {
   const gameState = useSlasherField(rules, (s) => s.gameState);
+  const asking = useSlasherField(rules, (s) => s.questionVisible && s.currentQuestion !== null);
   const [, membersChanged] = useReducer((n: number) => n + 1, 0);
   const [signals] = useState(() => new WorldSignals());
   const [engine] = useState(() => ({ ...defaultEngine, ...given }));
@@ -73,6 +92,10 @@ export function SyllabusSlasher({ rules, onRestart, onHome, engine: given }: Pro
     flash(flashOpacity);
     shake(15);
   });
+
+  const countdown = useWorldValue(signals, 'countdown', () => world.countdownText);
+  const lives = useRef<View>(null);
+  useFocusBackWhenGone(lives, countdown === 'READY?' || asking);
 
   useEffect(() => signals.on('members', membersChanged), [signals]);
   useEffect(() => signals.onShake(shake), [signals, shake]);
@@ -114,35 +137,47 @@ export function SyllabusSlasher({ rules, onRestart, onHome, engine: given }: Pro
   return (
     <View style={styles.ground}>
       <StatusBar hidden />
-      <Animated.View
-        testID="slasher-arena"
-        style={[styles.fill, { transform: [{ translateX: offset }] }]}
-        {...blade.panHandlers}
-      >
-        <Image source={WOOD} resizeMode="cover" style={styles.backdrop} />
-        <View style={styles.dim} />
-        <SplatLayer world={world} signals={signals} />
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {world.pieces.map((p) => (
-            <PieceView key={p.id} piece={p} />
-          ))}
-          {world.objects.map((o) => (
-            <FlyingObjectView key={o.id} object={o} />
-          ))}
-        </View>
-        <Trail world={world} signals={signals} />
-        <CriticalLabels world={world} signals={signals} screen={engine} />
-        <Hud rules={rules} />
-        <ComboPopup rules={rules} />
-        <FloatingTexts signals={signals} screen={engine} />
-        <Countdown world={world} signals={signals} />
-        <Verdict rules={rules} onWrong={onWrong} />
+      {/* Under the life question the game is drawn but out of reach. */}
+      <OutOfReach hidden={asking} style={styles.fill}>
         <Animated.View
-          testID="slasher-flash"
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.flash, { opacity: flashOpacity }]}
+          testID="slasher-arena"
+          style={[styles.fill, { transform: [{ translateX: offset }] }]}
+          {...blade.panHandlers}
+        >
+          <Image source={WOOD} resizeMode="cover" style={styles.backdrop} />
+          <View style={styles.dim} />
+          <SplatLayer world={world} signals={signals} />
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {world.pieces.map((p) => (
+              <PieceView key={p.id} piece={p} />
+            ))}
+            {world.objects.map((o) => (
+              <FlyingObjectView key={o.id} object={o} />
+            ))}
+          </View>
+          <Trail world={world} signals={signals} />
+          <CriticalLabels world={world} signals={signals} screen={engine} />
+          <Hud rules={rules} livesRef={lives} />
+          <ComboPopup rules={rules} />
+          <FloatingTexts signals={signals} screen={engine} />
+          <Countdown text={countdown} onReady={() => world.begin()} />
+          <Verdict rules={rules} onWrong={onWrong} />
+          <Animated.View
+            testID="slasher-flash"
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, styles.flash, { opacity: flashOpacity }]}
+          />
+        </Animated.View>
+        <IconButton
+          testID="slasher-leave"
+          icon="close"
+          label="Leave game"
+          size={28}
+          color="#FFFFFF"
+          onPress={onLeave}
+          style={styles.leave}
         />
-      </Animated.View>
+      </OutOfReach>
       <LifeQuestionOverlay rules={rules} />
     </View>
   );
@@ -155,4 +190,6 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   flash: { backgroundColor: '#FFFFFF' },
+  // Below the lives at the right, where thrown fruit seldom reach, and outside the shake.
+  leave: { position: 'absolute', top: 100, right: 12, padding: 8 },
 });

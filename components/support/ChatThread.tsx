@@ -11,7 +11,7 @@ import { canSend, Composer, textAfterSend } from './Composer';
 import { ImageViewer, type ViewedImage } from './ImageViewer';
 import { usePickedImages, type PickedImage } from './imagePicker';
 import { MessageBubble } from './MessageBubble';
-import { statusColor } from './statusColors';
+import { statusColor, statusFill, statusInk } from './statusColors';
 
 export interface ChatThreadProps {
   ticket: TicketView;
@@ -30,6 +30,7 @@ function Header({
   onBack,
 }: Pick<ChatThreadProps, 'ticket' | 'isAdmin' | 'onBack'>) {
   const pill = isAdmin ? Colors.white : statusColor(ticket.status);
+  const pillInk = isAdmin ? Colors.white : statusInk(ticket.status, Colors.surfaceContainerLowest);
   const text = isAdmin ? Colors.onPrimary : Colors.onSurface;
   return (
     <BackBar
@@ -47,7 +48,7 @@ function Header({
         </Text>
         <View style={[styles.pill, { borderColor: pill }]} testID="thread-status">
           <View style={[styles.dot, { backgroundColor: pill }]} />
-          <Text style={[styles.pillText, { color: pill }]}>{ticket.status.toUpperCase()}</Text>
+          <Text style={[styles.pillText, { color: pillInk }]}>{ticket.status.toUpperCase()}</Text>
         </View>
       </View>
       {isAdmin ? (
@@ -74,6 +75,7 @@ function StatusPicker({
       {TICKET_STATUSES.map((status) => {
         const active = status === current;
         const color = statusColor(status);
+        const fill = statusFill(status);
         return (
           <PressableCard
             key={status}
@@ -82,10 +84,15 @@ function StatusPicker({
             style={[
               styles.statusButton,
               { borderColor: color },
-              active && { backgroundColor: color },
+              active && { backgroundColor: fill, borderColor: fill },
             ]}
           >
-            <Text style={[styles.statusText, { color: active ? Colors.white : color }]}>
+            <Text
+              style={[
+                styles.statusText,
+                { color: active ? Colors.white : statusInk(status, Colors.surfaceContainerLow) },
+              ]}
+            >
               {status.toUpperCase()}
             </Text>
           </PressableCard>

@@ -4,7 +4,7 @@ import { LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import type { TicketView } from '@/services/support';
 import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
-import { Button, PressableCard, Spinner } from '@/components/ui';
+import { Button, inkOnTint, PressableCard, Spinner } from '@/components/ui';
 import type { FaqEntry } from './faqs';
 import { statusColor } from './statusColors';
 
@@ -33,6 +33,9 @@ function updatedLabel(ms: number | null): string {
   return ms === null ? 'Just now' : new Date(ms).toLocaleDateString();
 }
 
+// A status badge's ground: its colour at about 7 % over the card.
+const BADGE_TINT = '12';
+
 function TicketCard({
   ticket,
   isAdmin,
@@ -43,14 +46,15 @@ function TicketCard({
   onPress: () => void;
 }) {
   const color = statusColor(ticket.status);
+  const ink = inkOnTint(color, BADGE_TINT, Colors.surfaceContainerLowest);
   return (
     <PressableCard style={styles.card} onPress={onPress} testID={`ticket-${ticket.id}`}>
       <View style={styles.cardTop}>
         <Text style={styles.subject} numberOfLines={1}>
           {ticket.subject || 'Support Ticket'}
         </Text>
-        <View style={[styles.badge, { backgroundColor: withAlpha(color, '12') }]}>
-          <Text style={[styles.badgeText, { color }]}>{ticket.status.toUpperCase()}</Text>
+        <View style={[styles.badge, { backgroundColor: withAlpha(color, BADGE_TINT) }]}>
+          <Text style={[styles.badgeText, { color: ink }]}>{ticket.status.toUpperCase()}</Text>
         </View>
       </View>
       <Text style={styles.lastMessage} numberOfLines={2}>

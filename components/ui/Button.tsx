@@ -110,6 +110,7 @@ export function Button({
       <Text
         style={[
           size === 'sm' ? Typography.buttonSm : Typography.button,
+          styles.label,
           { color: foreground },
           textStyle,
         ]}
@@ -141,6 +142,8 @@ const styles = StyleSheet.create({
   lg: { paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg, minHeight: 52 },
   md: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.lg, minHeight: 44 },
   sm: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md, minHeight: 32 },
+  // A label that must wrap stays centred in its button.
+  label: { flexShrink: 1, textAlign: 'center' },
   outlined: { borderWidth: 1 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },

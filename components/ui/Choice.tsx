@@ -1,5 +1,10 @@
-import type { ReactNode } from 'react';
-import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type View,
+} from 'react-native';
 
 import { cardRoleProps, type CardRole } from './cardRole';
 import { spaceToggleProps } from './spaceToggle';
@@ -61,6 +66,8 @@ export interface PressableCardProps
   style?: PressableProps['style'];
   /** Opacity while pressed, when the card shows its press. */
   pressedOpacity?: number;
+  /** The pressable itself, for a screen that gives it the focus. */
+  ref?: Ref<View>;
   children: ReactNode;
 }
 

@@ -17,7 +17,7 @@ export { Choice, PressableCard, type ChoiceProps, type PressableCardProps } from
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Layout, MIN_TOUCH, Surfaces, Texts, touchTarget } from './surfaces';
 export { ExpandChevron } from './ExpandChevron';
-export { contrastRatio, readableText, TEXT_CONTRAST, tintOver } from './readableText';
+export { contrastRatio, inkOnTint, readableText, TEXT_CONTRAST, tintOver } from './readableText';
 export { BackBar, BackButton, type BackBarProps, type BackButtonProps } from './BackBar';
 export { TabBarButton } from './TabBarButton';
 export { useNavigationMoves, type OnPress } from './onePress';

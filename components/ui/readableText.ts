@@ -56,3 +56,11 @@ export function readableText(colour: string, ground = '#FFFFFF'): string {
   }
   return '#000000';
 }
+
+/**
+ * The text of a chip tinted with its own colour (`colour` at `alpha` over `ground`): the colour,
+ * or the lightest deeper shade of it that reads on that tint.
+ */
+export function inkOnTint(colour: string, alpha: string, ground: string): string {
+  return readableText(colour, tintOver(colour, alpha, ground));
+}

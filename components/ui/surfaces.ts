@@ -61,10 +61,18 @@ export const Surfaces = {
   ruleAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.outlineVariant },
 } as const;
 
-/** The layouts screens keep writing out: a row with its items centred across, and content centred both ways. */
+/**
+ * The layouts screens keep writing out: a row with its items centred across, content centred both
+ * ways, and a text that takes the rest of a row (`rowText`) or gives way in it (`shrinkText`).
+ * In the browser an item of a row is no narrower than its longest word unless told otherwise, so
+ * a long unbroken word (a formula, an address) would run off its card; these texts have no such
+ * floor, and the word wraps inside.
+ */
 export const Layout = {
   row: { flexDirection: 'row', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, minWidth: 0 },
+  shrinkText: { flexShrink: 1, minWidth: 0 },
 } as const;
 
 /** The text looks most of the app is set in: a card's title, body copy, a secondary line and a caps label. */

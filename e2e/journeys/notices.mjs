@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import { readCloud, seedCloud } from '../lib/cloud.mjs';
 import { mcqItems, questionText } from '../lib/fixtures.mjs';
+import { expectLabelOnOneLineCentred } from '../lib/layout.mjs';
 import {
   expectFocusOn,
   expectHeard,
@@ -101,6 +102,20 @@ async function reachable(app, text) {
   }
 }
 
+/** Side by side at 360 and 412 px, both labels of the offer on one line, each centred. */
+async function expectOfferLabels(app) {
+  const { page } = app;
+  const size = page.viewportSize();
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 740 });
+    for (const name of ['Later', 'Download & Install']) {
+      const button = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+      await expectLabelOnOneLineCentred(button, name);
+    }
+  }
+  await page.setViewportSize(size);
+}
+
 export async function run({ app, gemini, page }) {
   await listenToLiveRegions(page);
   await seedCloud(page, {
@@ -141,6 +156,7 @@ export async function run({ app, gemini, page }) {
   await app.tap('Check Again');
   await app.see('Update Available');
   await app.notSee('Under Maintenance');
+  await expectOfferLabels(app);
   await app.see('Version 9.0.0 is ready');
   await app.see('Faster question loading');
   await app.see('A new survival board');

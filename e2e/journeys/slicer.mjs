@@ -1,12 +1,20 @@
-// The slicing game with the mouse: a swipe cuts a fruit, a missed fruit raises a life question,
-// the answers are judged and the game ends on the result screen and in the insights.
+// The slicing game with the mouse and the keyboard: "READY?" and the way out are reached by Tab,
+// a swipe cuts a fruit, a missed fruit raises a life question (answered from the keyboard once),
+// each verdict is heard with the lives left and gives the focus back to the game, and the game
+// ends on the result screen and in the insights.
 import assert from 'node:assert/strict';
 
 import { mcqItems, questionText, shownOption, wrongLetter } from '../lib/fixtures.mjs';
-import { expectFocusOn, expectHeard, listenToLiveRegions } from '../lib/screenReader.mjs';
+import {
+  answerByKeyboard,
+  expectFocusOn,
+  expectHeard,
+  listenToLiveRegions,
+  tabTo,
+} from '../lib/screenReader.mjs';
 
 export const title =
-  'slicing game: a mouse swipe cuts a fruit, a miss raises a life question, the game is logged';
+  'slicing game: READY? and the way out by keyboard, a mouse swipe cuts a fruit, a miss raises a life question, the game is logged';
 
 const TAG = 'SL';
 const CORRECT = ['A', 'B', 'C', 'D', 'A'];
@@ -38,19 +46,40 @@ async function shownQuestion(app) {
   throw new Error('a life question shows, but not one of the generated ones');
 }
 
-export async function run({ app, gemini, page }) {
-  await listenToLiveRegions(page);
-  await app.firstRunToModeChooser(5);
+/** The game opens on "READY?", which has the focus; Tab reaches the way out. */
+async function openGame(app, gemini) {
   gemini.replyWithItems(mcqItems(TAG, CORRECT));
   await app.startMode('Syllabus Slasher', '/play/slasher');
   await app.see('READY?');
+  await expectFocusOn(app.page, 'slasher-ready');
+  await tabTo(app.page, (s) => s.label === 'Leave game', '"Leave game"');
+}
+
+export async function run({ app, gemini, page }) {
+  await listenToLiveRegions(page);
+  await app.firstRunToModeChooser(5);
+  // The way out, from the keyboard alone.
+  await openGame(app, gemini);
   await expectHeard(page, 'PREPARING DOJO...');
   await expectHeard(page, 'Questions ready');
   assert.match(gemini.requests().at(-1).prompt, /slasher/);
+  await page.keyboard.press('Enter');
+  await app.waitForPath('/game-mode');
+  await app.see('Questions per Session');
+
+  // The start, from the keyboard too: the world stands still until "READY?" is pressed.
+  await openGame(app, gemini);
+  await page.keyboard.press('Shift+Tab');
+  await expectFocusOn(page, 'slasher-ready');
+  assert.equal(await page.locator('[data-testid^="slasher-fruit-"]').count(), 0);
+  await page.keyboard.press('Enter');
+  await app.see('GO!');
+  await expectFocusOn(page, 'slasher-lives');
 
   let cut = false;
   let saved = 0;
   let asked = 0;
+  let lives = 3;
   const deadline = Date.now() + PLAY_LIMIT_MS;
   while ((await app.text('TOTAL POINTS').count()) === 0) {
     assert.ok(Date.now() < deadline, `the game did not end (cut: ${cut}, asked: ${asked})`);
@@ -63,10 +92,18 @@ export async function run({ app, gemini, page }) {
       // Lives are kept until a fruit has been cut; then they are spent to end the game.
       const right = !cut;
       const letter = right ? CORRECT[n - 1] : wrongLetter(CORRECT[n - 1]);
-      await app.tap(shownOption(TAG, n, letter));
-      await app.tap('CONFIRM ANSWER');
-      await app.see(right ? 'LIFE SAVED! ✓' : 'LIFE LOST! ✗');
-      await expectHeard(page, right ? 'LIFE SAVED! ✓' : 'LIFE LOST! ✗');
+      if (asked === 1) {
+        await answerByKeyboard(page, letter);
+      } else {
+        await app.tap(shownOption(TAG, n, letter));
+        await app.tap('CONFIRM ANSWER');
+      }
+      if (!right) lives -= 1;
+      const verdict = right ? 'LIFE SAVED! ✓' : 'LIFE LOST! ✗';
+      await app.see(verdict);
+      // Heard with the lives left; the focus is back in the game, not on the page.
+      await expectHeard(page, `${verdict}. ${lives} lives left.`);
+      if (lives > 0) await expectFocusOn(page, 'slasher-lives');
       await app.scanScreen(right ? 'a life saved' : 'a life lost');
       if (right) saved += 1;
       continue;

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { mcqItems, matchItems, questionText, wrongLetter } from '../lib/fixtures.mjs';
+import { expectTextsInside } from '../lib/layout.mjs';
 import {
   expectFocusOn,
   expectHeard,
@@ -18,6 +19,28 @@ const MATCH_TAG = 'MT';
 const CHALLENGES = 2;
 // The review tag names the question's topic, which is the request's topic titles, in capitals.
 const TOPIC_TAG = 'PETROLEUM REFINING, BLOOD RELATIONS';
+// A term and a meaning with no space to break at, such as a pasted formula.
+const LONG_WORD = 'Hydrodesulphurisation'.repeat(4);
+const SMALL_PHONE = { width: 360, height: 740 };
+
+/** The challenges, the second with long words on both sides of its first pair. */
+function longWordChallenges() {
+  const challenges = matchItems(MATCH_TAG, CHALLENGES);
+  const [first, ...rest] = challenges[1].pairs;
+  challenges[1].pairs = [
+    { ...first, left: `${first.left} ${LONG_WORD}`, right: `${first.right} ${LONG_WORD}s` },
+    ...rest,
+  ];
+  return challenges;
+}
+
+/** At 360 px, the texts of each element `testIds` names lie inside it; back to the size before. */
+async function expectInsideOnSmallPhone(app, testIds, what) {
+  const size = app.page.viewportSize();
+  await app.page.setViewportSize(SMALL_PHONE);
+  for (const id of testIds) await expectTextsInside(app.byTestId(id), `${what} (${id})`);
+  await app.page.setViewportSize(size);
+}
 
 /** What a screen reader hears after an answer, and the next item on show with the focus on it. */
 async function expectGoneOn(app, said, nextText) {
@@ -71,7 +94,7 @@ export async function run({ app, gemini }) {
   // Matching: every pair of both challenges joined rightly.
   await app.pickPsu();
   await app.chooseTopics();
-  const challenges = matchItems(MATCH_TAG, CHALLENGES);
+  const challenges = longWordChallenges();
   gemini.replyWithItems(challenges);
   await app.startMode('Match the Following', '/play/match');
   await app.see('Match Making');
@@ -81,6 +104,14 @@ export async function run({ app, gemini }) {
     await app.see(`CHALLENGE ${c + 1} OF ${CHALLENGES}`);
     await app.see(CHALLENGES - 1 === c ? 'SAVE & FINISH' : 'SAVE & NEXT');
     await app.seeContaining(challenges[c].pairs[0].left);
+    if (c === 1) {
+      const long = challenges[c].pairs[0].id;
+      await expectInsideOnSmallPhone(
+        app,
+        [`match-left-${long}`, `match-right-${long}`],
+        'a pair with long words',
+      );
+    }
     for (const pair of challenges[c].pairs) {
       await app.pair(pair.id);
     }
@@ -98,6 +129,7 @@ export async function run({ app, gemini }) {
     points: 100 * CHALLENGES,
     stats: `${CHALLENGES} Challenges Cleared`,
   });
+  await expectInsideOnSmallPhone(app, ['result-item-1'], 'the reviewed pairs with long words');
   const matchRequest = gemini.requests().at(-1);
   assert.match(matchRequest.prompt, /Match the Following/);
   await app.tap('DONE');

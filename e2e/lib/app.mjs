@@ -120,24 +120,24 @@ export class App {
   }
 
   /** Home tab in branch mode: the branch, then the PSU; ends on the sections screen. */
-  async pickBranchAndPsu() {
-    await this.tap(ROAD.branch);
+  async pickBranchAndPsu(road = ROAD) {
+    await this.tap(road.branch);
     await this.see('Choose Your Challenge');
-    await this.pickPsu();
+    await this.pickPsu(road);
   }
 
-  async pickPsu() {
-    await this.tap(ROAD.psu);
+  async pickPsu(road = ROAD) {
+    await this.tap(road.psu);
     await this.waitForPath('/sections');
     await this.see('TARGET SYLLABUS');
   }
 
   /** One technical and one reasoning topic, then on to the mode chooser. */
-  async chooseTopics() {
-    await this.tap(ROAD.technicalSection);
-    await this.tap(ROAD.technicalTopic);
-    await this.tap(ROAD.reasoningSection);
-    await this.tap(ROAD.reasoningTopic);
+  async chooseTopics(road = ROAD) {
+    await this.tap(road.technicalSection);
+    await this.tap(road.technicalTopic);
+    await this.tap(road.reasoningSection);
+    await this.tap(road.reasoningTopic);
     await this.scanScreen('topics chosen');
     await this.tap('Proceed to Practice');
     await this.waitForPath('/game-mode');
@@ -158,11 +158,14 @@ export class App {
     await this.waitForPath(path);
   }
 
-  /** A whole first run down to the mode chooser with `count` questions per session. */
-  async firstRunToModeChooser(count = 5) {
+  /**
+   * A whole first run down to the mode chooser with `count` questions per session, along `road`
+   * (a branch, a PSU that recruits from it and a topic of each of two sections).
+   */
+  async firstRunToModeChooser(count = 5, road = ROAD) {
     await this.onboardWithKey();
-    await this.pickBranchAndPsu();
-    await this.chooseTopics();
+    await this.pickBranchAndPsu(road);
+    await this.chooseTopics(road);
     await this.setQuestionCount(count);
   }
 

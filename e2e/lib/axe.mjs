@@ -1,10 +1,10 @@
 // @ts-check
 // An accessibility scan of the page as it stands, by axe-core injected into it. A journey calls
-// it on each screen it reaches; a critical or serious violation fails the journey. The contrast
-// between two of the theme's own colours is a design decision, not a fault of a screen, so such a
-// finding is left out; a colour a screen picks for itself (a hex value, a tint of a token) must
-// meet the contrast rule like everything else, but for the platformer's feedback and score
-// colours over its sky, which are kept as the game draws them (README, "Accessibility").
+// it on each screen it reaches; a critical or serious violation fails the journey. A few pairs of
+// the theme's own colours are kept below the contrast rule by design (README, "Accessibility"),
+// and such a finding is left out; every other text must meet the rule, as must a colour a screen
+// picks for itself (a hex value, a tint of a token), but for the platformer's feedback and score
+// colours over its sky, which are kept as the game draws them.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -14,8 +14,22 @@ const AXE_SOURCE = require('axe-core').source;
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 const SETTLE_MS = 600;
 
-/** The theme's colour tokens as the browser writes them ("rgb(0, 6, 102)"). */
-const THEME_COLOURS = themeColours();
+/** The theme's colour tokens by name, as the browser writes them ("rgb(0, 6, 102)"). */
+const TOKENS = themeTokens();
+
+/** The white and light grounds most text stands on. */
+const LIGHT_GROUNDS = ['surfaceContainerLowest', 'surface', 'surfaceContainerLow'];
+
+/**
+ * The theme's pairs kept below 4.5:1, as the README lists them: each text token with the grounds
+ * it may stand on.
+ */
+const KEPT_THEME_PAIRS = [
+  { text: 'outline', grounds: LIGHT_GROUNDS },
+  { text: 'white', grounds: ['outline', 'marioYellow'] },
+  { text: 'gold', grounds: LIGHT_GROUNDS },
+  { text: 'marioYellow', grounds: LIGHT_GROUNDS },
+].map(({ text, grounds }) => ({ text: token(text), grounds: grounds.map(token) }));
 
 /**
  * The platformer's texts over its sky, in the game's own colours: the answer toasts (#00E676,
@@ -32,11 +46,22 @@ function rgbOf(/** @type {string} */ hex) {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-function themeColours() {
+function themeTokens() {
   const source = readFileSync(new URL('../../theme/index.ts', import.meta.url), 'utf8');
   const table = /export const Colors = deepFreeze\(\{([^}]*)\}/.exec(source);
   if (!table) throw new Error('axe: the Colors table of theme/index.ts was not found');
-  return [...table[1].matchAll(/'(#[0-9A-Fa-f]{6})'/g)].map(([, hex]) => rgbOf(hex));
+  return new Map(
+    [...table[1].matchAll(/(\w+): '(#[0-9A-Fa-f]{6})'/g)].map(([, name, hex]) => [
+      name,
+      rgbOf(hex),
+    ]),
+  );
+}
+
+function token(/** @type {string} */ name) {
+  const colour = TOKENS.get(name);
+  if (!colour) throw new Error(`axe: the theme has no colour "${name}"`);
+  return colour;
 }
 
 /**
@@ -52,13 +77,14 @@ export async function scanAccessibility(page) {
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(
-    async ({ theme, kept }) => {
+    async ({ theme, keptPairs, kept }) => {
       // @ts-ignore axe is the global the injected script defines
       const found = await window.axe.run(document, { resultTypes: ['violations'] });
       // The theme's own contrast: a text in one of its colours on a ground of another, as the
-      // styles give them (before any opacity laid over the whole control). A light tint of a
-      // token between them counts as the theme's only when the text fails on the plain token
-      // ground as well; where the tint alone makes it fail, the screen chose that colour.
+      // styles give them (before any opacity laid over the whole control, as a fading dialog
+      // has). Such a pair is left out when it reads by its styles, or is one of the kept pairs.
+      // A light tint of a token between them counts as the theme's only when the text fails on
+      // the plain token ground as well; where the tint alone makes it fail, the screen chose it.
       const rgb = (/** @type {string} */ colour) => (colour.match(/[\d.]+/g) ?? []).map(Number);
       const luminance = (/** @type {string} */ colour) => {
         const [r, g, b] = rgb(colour).map((v) => {
@@ -71,23 +97,33 @@ export async function scanAccessibility(page) {
         const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
         return (light + 0.05) / (dark + 0.05);
       };
+      const keptPair = (/** @type {string} */ text, /** @type {string} */ ground) =>
+        keptPairs.some(
+          (/** @type {{ text: string, grounds: string[] }} */ pair) =>
+            pair.text === text && pair.grounds.includes(ground),
+        );
       const themed = (/** @type {{ target: string[], any: any[] }} */ node) => {
         let element = document.querySelector(node.target.join(' '));
         const text = element && getComputedStyle(element).color;
         if (!element || !text || !theme.includes(text)) return false;
         const needed = parseFloat(node.any[0]?.data?.expectedContrastRatio ?? '4.5');
         let tinted = false;
+        // Nothing opaque behind it but the page's own white.
+        let ground = 'rgb(255, 255, 255)';
         for (; element; element = element.parentElement) {
-          const ground = getComputedStyle(element).backgroundColor;
-          if (ground === 'rgba(0, 0, 0, 0)' || ground === 'transparent') continue;
-          if (rgb(ground).length === 4) {
+          const colour = getComputedStyle(element).backgroundColor;
+          if (colour === 'rgba(0, 0, 0, 0)' || colour === 'transparent') continue;
+          if (rgb(colour).length === 4) {
             tinted = true;
             continue;
           }
-          return theme.includes(ground) && (!tinted || ratio(text, ground) < needed);
+          ground = colour;
+          break;
         }
-        // Nothing opaque behind it but the page's own white.
-        return !tinted || ratio(text, 'rgb(255, 255, 255)') < needed;
+        if (!theme.includes(ground)) return false;
+        const reads = ratio(text, ground) >= needed;
+        if (tinted && reads) return false;
+        return reads || keptPair(text, ground);
       };
       const keptInGame = (/** @type {{ target: string[] }} */ node) => {
         const element = document.querySelector(node.target.join(' '));
@@ -106,7 +142,7 @@ export async function scanAccessibility(page) {
       }
       return found;
     },
-    { theme: THEME_COLOURS, kept: KEPT_GAME_COLOURS },
+    { theme: [...TOKENS.values()], keptPairs: KEPT_THEME_PAIRS, kept: KEPT_GAME_COLOURS },
   );
   return results.violations
     .filter(

@@ -31,6 +31,7 @@ export default function SlasherScreen() {
       rules={game.rules}
       onRestart={() => router.replace('/play/slasher')}
       onHome={() => router.replace('/')}
+      onLeave={() => router.back()}
     />
   );
 }

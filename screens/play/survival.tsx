@@ -8,7 +8,7 @@ import { AskQuestion } from '@/components/UnifiedQuestion';
 import { isCorrectAnswer } from '@/games/answers';
 import { mcqResultItem } from '@/games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '@/games/survivalGame';
-import { answerHeard, positionOf, verdictOf } from '@/games/verdicts';
+import { answerHeard, livesLeft, positionOf, verdictOf } from '@/games/verdicts';
 import { notifyError, notifySuccess } from '@/services/haptics';
 import { Layout, Texts, useWaitAnnouncement } from '@/components/ui';
 import { Colors, Spacing, Typography } from '@/theme';
@@ -16,15 +16,13 @@ import { Colors, Spacing, Typography } from '@/theme';
 const SURVIVAL_GAME = { ...MCQ_QUESTIONS, reducer: survivalReducer, initial: initialSurvival };
 const LOADING = 'Initializing Simulator...';
 
-const livesLeft = (lives: number) => `${lives} lives left`;
-
 export default function SurvivalScreen() {
   const { psu, game: run, dispatch, item: current, bookmark, goBack } = usePlayRound(SURVIVAL_GAME);
   // A failed load alerts and leaves, which the alert says itself.
   useWaitAnnouncement(run.phase === 'loading', { waiting: LOADING, done: 'Questions ready' });
   useAnswerAnnouncement(run.log.length, () => {
     const { correct } = run.log[run.log.length - 1];
-    const changed = correct ? `Score ${run.score}` : livesLeft(Math.max(0, run.lives));
+    const changed = correct ? `Score ${run.score}` : livesLeft(run.lives);
     const next =
       run.phase === 'result' ? null : positionOf('Question', run.index, run.questions.length);
     return answerHeard(verdictOf(correct), changed, next);

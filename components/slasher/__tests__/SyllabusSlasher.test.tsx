@@ -176,7 +176,10 @@ test('the blade on the arena: each stroke counts its own cuts, and lifting the f
 describe('labels near an edge stay whole on the screen', () => {
   /** Where the box of the label with `text` lies: its left and right edges and its top. */
   function boxOf(testID: string, text: string) {
-    const box = screen.getAllByTestId(testID).find((b) => within(b).queryByText(text));
+    // A miss raises the life question, under which the arena is drawn but out of reach.
+    const box = screen
+      .getAllByTestId(testID, { includeHiddenElements: true })
+      .find((b) => within(b).queryByText(text, { includeHiddenElements: true }));
     const { left, top, width } = StyleSheet.flatten(box!.props.style) as {
       [k in 'left' | 'top' | 'width']: number;
     };

@@ -52,9 +52,9 @@ test.each([
 );
 
 test.each([
-  ['wrong', 0, 'LIFE LOST! ✗'],
-  ['right', 1, 'LIFE SAVED! ✓'],
-])('a %s answer: its verdict, shown for a moment, is heard as it comes', (_, option, verdict) => {
+  ['wrong', 0, 'LIFE LOST! ✗. 2 lives left.'],
+  ['right', 1, 'LIFE SAVED! ✓. 3 lives left.'],
+])('a %s answer: its verdict and the lives left are heard as it comes', (_, option, verdict) => {
   const arena = openArena();
   act(() => {
     arena.rules.recordMiss();
