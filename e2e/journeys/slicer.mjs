@@ -102,7 +102,8 @@ export async function run({ app, gemini, page }) {
       const verdict = right ? 'LIFE SAVED! ✓' : 'LIFE LOST! ✗';
       await app.see(verdict);
       // Heard with the lives left; the focus is back in the game, not on the page.
-      await expectHeard(page, `${verdict}. ${lives} lives left.`);
+      const left = lives === 1 ? '1 life left' : `${lives} lives left`;
+      await expectHeard(page, `${verdict}. ${left}.`);
       if (lives > 0) await expectFocusOn(page, 'slasher-lives');
       await app.scanScreen(right ? 'a life saved' : 'a life lost');
       if (right) saved += 1;
