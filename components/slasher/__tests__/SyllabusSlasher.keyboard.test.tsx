@@ -34,23 +34,14 @@ function answerLifeQuestion(arena: ReturnType<typeof openArena>) {
 }
 
 describe('"READY?" takes the focus as the game opens', () => {
-  test('pressed, the game goes at once; the focus stays in the game, on its lives', () => {
+  test.each([
+    ['pressed, the game goes at once', () => fireEvent.press(ready())],
+    ['left alone, the count runs as ever', () => act(() => jest.advanceTimersByTime(800))],
+  ])('%s, and then the focus is on the lives', (_case, goOn) => {
     const arena = openArena();
     arena.frame();
     expect(focusNow()).toBe('slasher-ready');
-    fireEvent.press(ready());
-    expect(screen.getByText('GO!')).toBeTruthy();
-    expect(focusNow()).toBe('slasher-lives');
-    act(() => jest.advanceTimersByTime(700));
-    arena.frame();
-    expect(arena.world().objects).toHaveLength(1);
-  });
-
-  test('left alone, the count runs as ever and then hands the focus to the lives', () => {
-    const arena = openArena();
-    arena.frame();
-    expect(focusNow()).toBe('slasher-ready');
-    act(() => jest.advanceTimersByTime(800));
+    goOn();
     expect(screen.getByText('GO!')).toBeTruthy();
     expect(focusNow()).toBe('slasher-lives');
     act(() => jest.advanceTimersByTime(700));
