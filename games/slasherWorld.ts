@@ -18,8 +18,8 @@ export const TRAIL_LENGTH = 12;
 export const MAX_SPLATS = 20;
 export const SPLAT_DROPS = 13;
 export const CRITICAL_LABEL_MS = 800;
-/** How long "GO!" shows once the player has said they are ready. */
-export const COUNTDOWN_GO_MS = 700;
+export const COUNTDOWN_GO_MS = 800;
+export const COUNTDOWN_END_MS = 1500;
 
 export const BOMB_SKIN = '#111';
 export const BOMB_SPLASH = '#FF6F00';
@@ -272,6 +272,7 @@ export class SlasherWorld {
   private countdownRan = false;
   private wasPaused = false;
   private readonly timers = new Set<unknown>();
+  private countdownTimers: unknown[] = [];
   private stopped = false;
 
   constructor(private readonly deps: SlasherWorldDeps) {}
@@ -283,7 +284,7 @@ export class SlasherWorld {
     return this.deps.height + REMOVAL_OFFSET;
   }
 
-  /** One display frame: "READY?" comes up, the world steps, or it stands still. */
+  /** One display frame: the countdown starts, the world steps, or it stands still. */
   tick(): void {
     const { rules } = this.deps;
     if (this.stopped || rules.gameState !== 'playing') return;
@@ -297,8 +298,7 @@ export class SlasherWorld {
       this.missLock = false;
     }
     if (!this.countdownRan) {
-      this.countdownRan = true;
-      this.setCountdown('READY?');
+      this.startCountdown();
       return;
     }
     if (this.countdownText !== null) return;
@@ -561,15 +561,26 @@ export class SlasherWorld {
     });
   }
 
+  private startCountdown(): void {
+    this.countdownRan = true;
+    this.setCountdown('READY?');
+    this.countdownTimers = [
+      this.later(COUNTDOWN_GO_MS, () => this.setCountdown('GO!')),
+      this.later(COUNTDOWN_END_MS, () => this.setCountdown(null)),
+    ];
+  }
+
   /**
-   * The player is ready ("READY?" pressed, by touch or from the keyboard): "GO!" takes its place
-   * and the world starts once it has gone. Until then the world waits, so that nobody's game
-   * begins before they can play it.
+   * The player says they are ready while "READY?" shows (pressed by touch or from the keyboard):
+   * "GO!" comes at once and goes as long after as it would have after the count.
    */
   begin(): void {
     if (this.stopped || this.countdownText !== 'READY?') return;
+    for (const handle of this.countdownTimers) this.cancel(handle);
     this.setCountdown('GO!');
-    this.later(COUNTDOWN_GO_MS, () => this.setCountdown(null));
+    this.countdownTimers = [
+      this.later(COUNTDOWN_END_MS - COUNTDOWN_GO_MS, () => this.setCountdown(null)),
+    ];
   }
 
   private setCountdown(text: string | null): void {
@@ -577,13 +588,18 @@ export class SlasherWorld {
     this.deps.listener?.countdown?.(text);
   }
 
-  private later(ms: number, run: () => void): void {
+  private later(ms: number, run: () => void): unknown {
     const { scheduler } = this.deps;
     const handle = scheduler.setTimeout(() => {
       this.timers.delete(handle);
       if (!this.stopped) run();
     }, ms);
     this.timers.add(handle);
+    return handle;
+  }
+
+  private cancel(handle: unknown): void {
+    if (this.timers.delete(handle)) this.deps.scheduler.clearTimeout(handle);
   }
 
   /** Leaving the screen: pending timers are cancelled and the world takes no more input. */

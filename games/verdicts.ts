@@ -21,9 +21,10 @@ export function positionOf(noun: string, index: number, total: number): string {
   return `${noun} ${index + 1} of ${total}`;
 }
 
-/** "2 lives left": what the lives figures of the games say, never fewer than none. */
+/** "2 lives left", "1 life left": what the lives figures of the games say, never fewer than none. */
 export function livesLeft(lives: number): string {
-  return `${Math.max(0, lives)} lives left`;
+  const left = Math.max(0, lives);
+  return left === 1 ? '1 life left' : `${left} lives left`;
 }
 
 export function verdictOf(correct: boolean): Verdict {

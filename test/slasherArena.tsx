@@ -1,6 +1,6 @@
 // The slicing arena rendered on a hand-driven frame loop, a frozen clock and a scripted random
 // source. The calling test file mocks expo-router, the safe area, expo-font and the haptics.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { SyllabusSlasher } from '@/components/slasher/SyllabusSlasher';
 import { SlasherRules } from '@/games/slasherRules';
@@ -46,10 +46,11 @@ export function openArena(questions = 3) {
     world: () => world!,
     frame,
     hasLoop: () => pending !== null,
-    /** "READY?" pressed and the countdown over, up to the first frame that throws something. */
+    /** Past the countdown, up to the first frame that throws something. */
     start() {
       frame();
-      fireEvent.press(screen.getByRole('button', { name: 'READY?' }));
+      expect(screen.getByText('READY?')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(800));
       expect(screen.getByText('GO!')).toBeTruthy();
       act(() => jest.advanceTimersByTime(700));
       expect(screen.queryByText('GO!')).toBeNull();

@@ -101,3 +101,38 @@ test.each([
   act(() => router.navigate('/settings'));
   wait.afterwards();
 });
+
+test.each([
+  [
+    'the API configuration',
+    async (held: Promise<void>) => {
+      useSettingsStore.setState({ setApiKey: () => held });
+      await act(async () => fireEvent.press(screen.getByText('Save Changes')));
+    },
+    ['Saved', 'API configuration saved!'],
+  ],
+  [
+    'the introduction',
+    async (held: Promise<void>) => {
+      useSettingsStore.setState({ setUserIntroduction: () => held });
+      fireEvent.press(screen.getByText('Career Profile'));
+      fireEvent.changeText(screen.getByLabelText('Your introduction'), 'I design turbines.');
+      await act(async () => fireEvent.press(screen.getByText('Save Introduction')));
+    },
+    ['Saved', 'Career profile introduction saved!'],
+  ],
+])(
+  'a save of %s that ends while another tab is open says so once the user is back',
+  async (_case, save, said) => {
+    renderRouter(routes, { initialUrl: '/settings' });
+    const stored = heldReply();
+    await save(stored.promise);
+
+    act(() => router.navigate('/insights'));
+    await stored.release();
+    expect(showAlert).not.toHaveBeenCalled();
+
+    act(() => router.navigate('/settings'));
+    expect(jest.mocked(showAlert).mock.calls).toEqual([said]);
+  },
+);

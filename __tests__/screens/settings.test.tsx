@@ -1,9 +1,13 @@
 // The account card of the settings tab. Lives outside screens/ because every file there is a route.
-import { Tabs } from 'expo-router';
+import { Tabs, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import { checkMigrationStatus, migrateStaticToFirebase } from '@/catalogue/migration';
+import {
+  checkMigrationStatus,
+  migrateStaticToFirebase,
+  type MigrationStatus,
+} from '@/catalogue/migration';
 import { showAlert } from '@/components/alert';
 import { contrastRatio, TEXT_CONTRAST, tintOver } from '@/components/ui';
 import SettingsScreen from '@/screens/(tabs)/settings';
@@ -12,6 +16,7 @@ import { testApiKey } from '@/services/generation';
 import { useAuthStore } from '@/stores/authStore';
 import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
 import { Colors } from '@/theme';
+import { heldReply, type HeldReply } from '@/test/heldReply';
 import { migrationStatus } from '@/test/migrationStatus';
 
 // Drives the real router: the tab is rendered from its route.
@@ -314,6 +319,60 @@ describe('administrator tools', () => {
     await pressAlertButton(0, 'Migrate');
     expect(alertMock.mock.calls[1]).toEqual(['Migration Failed', 'quota exceeded']);
     expect(checkMigrationStatus).toHaveBeenCalledTimes(1);
+  });
+
+  describe('leaving the tab', () => {
+    test('gives up a status read under way: nothing stays busy, and it is read again on coming back', async () => {
+      const read = heldReply<MigrationStatus>();
+      jest
+        .mocked(checkMigrationStatus)
+        .mockReturnValueOnce(read.promise)
+        .mockResolvedValueOnce(migrationStatus({}));
+      await openAsAdmin();
+      expect(screen.getByLabelText('Refresh status')).toBeDisabled();
+
+      act(() => router.navigate('/'));
+      await read.release(migrationStatus({ firestoreConfigVersion: 4 }));
+      act(() => router.navigate('/settings'));
+      await settleStatusRead();
+
+      expect(checkMigrationStatus).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('v4 · newer')).toBeNull();
+      expect(screen.getByText('Up to Date')).toBeTruthy();
+      expect(screen.getByLabelText('Refresh status')).toBeEnabled();
+    });
+
+    test.each([
+      [
+        'done',
+        (upload: HeldReply<void>) => upload.release(),
+        ['Done', 'Config migrated to Firestore ✓'],
+      ],
+      [
+        'failed',
+        (upload: HeldReply<void>) => upload.fail(new Error('quota exceeded')),
+        ['Migration Failed', 'quota exceeded'],
+      ],
+    ])(
+      'lets a confirmed upload go on; how it went (%s) is said once the administrator is back',
+      async (_case, settle, said) => {
+        jest
+          .mocked(checkMigrationStatus)
+          .mockResolvedValue(migrationStatus({ isConfigStale: true }));
+        const upload = heldReply<void>();
+        jest.mocked(migrateStaticToFirebase).mockReturnValueOnce(upload.promise);
+        await openAsAdmin();
+        fireEvent.press(screen.getByText('Run Migration'));
+        await pressAlertButton(0, 'Migrate');
+
+        act(() => router.navigate('/'));
+        await settle(upload);
+        await settleStatusRead();
+        expect(alertMock).toHaveBeenCalledTimes(1);
+        act(() => router.navigate('/settings'));
+        expect(alertMock.mock.calls.slice(1)).toEqual([said]);
+      },
+    );
   });
 });
 

@@ -83,8 +83,8 @@ async function open() {
 /** Frames until the thrown fruit has fallen past the miss line and the life question shows. */
 function playUntilQuestion() {
   act(runFrame);
-  fireEvent.press(screen.getByRole('button', { name: 'READY?' }));
-  act(() => jest.advanceTimersByTime(700));
+  expect(screen.getByText('READY?')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1500));
   for (let i = 0; i < 200 && !screen.queryByText('SAVE YOUR LIFE?'); i += 1) {
     act(runFrame);
   }

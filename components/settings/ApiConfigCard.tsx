@@ -8,7 +8,7 @@ import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { ApiKeyGuide } from '@/components/practice/ApiKeyGuide';
 import { ModelPicker } from '@/components/practice/ModelPicker';
 import { useKeyTests } from '@/components/practice/useKeyTests';
-import { showAlert } from '@/components/alert';
+import { useAlertHere } from '@/components/useAlertHere';
 import { AuthField } from '@/components/auth/AuthField';
 import { Button, PressableCard } from '@/components/ui';
 import { Purple } from './accents';
@@ -35,6 +35,8 @@ export function ApiConfigCard({ keyText, onChangeKey, guestName, saves = IMMEDIA
   const [testing, setTesting] = useState(false);
   const [guideOpen, setGuideOpen] = useState(false);
   const keyTests = useKeyTests(keyText);
+  // Answers come on the settings tab, even when the user has gone to another one meanwhile.
+  const showAlert = useAlertHere();
 
   const current = GEMINI_MODELS.find((m) => m.id === storedModel) ?? GEMINI_MODELS[0];
 

@@ -8,6 +8,7 @@ import { claimSeries, type Claim } from '@/lib/lateResults';
 import { accountNow, type Account } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { showAlert } from '@/components/alert';
+import { useAlertHere } from '@/components/useAlertHere';
 import { useEndOnLeaving } from '@/components/ui';
 import { IMMEDIATE_SAVES, type FieldSaves } from './useSyncedFields';
 
@@ -36,6 +37,8 @@ export function useIntroGenerator(
   saves: FieldSaves = IMMEDIATE_SAVES,
 ) {
   const [generating, setGenerating] = useState(false);
+  // Answers come on the settings tab, even when the user has gone to another one meanwhile.
+  const alertHere = useAlertHere();
   const [pasteOpen, setPasteOpen] = useState(false);
   const [pasted, setPasted] = useState('');
   // A reply belongs to the person who asked for it: one written from a résumé must not fill the
@@ -53,7 +56,7 @@ export function useIntroGenerator(
     console.log('[Settings] Generated introduction dropped: the signed-in user changed', {
       source,
     });
-    showAlert(
+    alertHere(
       'Introduction Not Used',
       'The account changed while Gemini was writing your introduction. Generate it again.',
     );
@@ -85,11 +88,11 @@ export function useIntroGenerator(
           setPasted('');
         });
       } else if (!isStale('pasted text', claim)) {
-        showAlert('No Response', 'Gemini did not return an introduction. Try again.');
+        alertHere('No Response', 'Gemini did not return an introduction. Try again.');
       }
     } catch {
       if (!isStale('pasted text', claim)) {
-        showAlert('Error', 'Failed to generate introduction. Check your connection.');
+        alertHere('Error', 'Failed to generate introduction. Check your connection.');
       }
     } finally {
       setGenerating(false);
@@ -105,7 +108,7 @@ export function useIntroGenerator(
       if (!picked) return;
       const size = picked.size ?? fileSize(picked.uri);
       if (size > MAX_PDF_BYTES) {
-        showAlert(
+        alertHere(
           'File Too Large',
           'Choose a PDF of at most 10 MB, or paste your resume text instead.',
         );
@@ -117,11 +120,11 @@ export function useIntroGenerator(
       const text = await introFromPdf(key.apiKey, key.model, data, claim.signal);
       if (text) land('PDF', claim, text);
       else if (!isStale('PDF', claim)) {
-        showAlert('No Response', 'Gemini could not read the PDF. Try pasting text instead.');
+        alertHere('No Response', 'Gemini could not read the PDF. Try pasting text instead.');
       }
     } catch (error) {
       if (!claim || !isStale('PDF', claim)) {
-        showAlert('Error', errorMessage(error, 'Failed to process PDF.'));
+        alertHere('Error', errorMessage(error, 'Failed to process PDF.'));
       }
     } finally {
       if (claim) setGenerating(false);
@@ -133,7 +136,7 @@ export function useIntroGenerator(
       await saves.saving(() =>
         useSettingsStore.getState().setUserIntroduction(introduction.trim()),
       );
-      showAlert('Saved', 'Career profile introduction saved!');
+      alertHere('Saved', 'Career profile introduction saved!');
     } catch (error) {
       console.warn('[Settings] Saving the introduction failed:', error);
     }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   checkMigrationStatus,
@@ -6,31 +7,63 @@ import {
   type MigrationStatus,
 } from '@/catalogue/migration';
 import { migrationView } from '@/catalogue/migrationView';
-import { showAlert } from '@/components/alert';
+import { useAlertHere } from '@/components/useAlertHere';
 import { errorMessage } from '@/lib/errorMessage';
+import { claimSeries } from '@/lib/lateResults';
 
 /**
  * The administrator's catalogue tools: the cloud's migration status, read each time the
  * administrator flag turns true, and the confirmed upload. Held by the settings screen so that
  * the last status outlives the card while the flag is false.
+ *
+ * Leaving the tab gives up a status read under way (it is read again on coming back). A
+ * confirmed upload is not stopped halfway: it goes on, and says how it went once the user is
+ * back on the tab.
  */
 export function useMigrationTools(isAdmin: boolean) {
   const [status, setStatus] = useState<MigrationStatus | null>(null);
   const [checking, setChecking] = useState(false);
   const [statusError, setStatusError] = useState<string | null>(null);
   const [migrating, setMigrating] = useState(false);
+  const [reads] = useState(() => claimSeries());
+  const reading = useRef(false);
+  const readGivenUp = useRef(false);
+  const showAlert = useAlertHere();
 
   const loadMigrationStatus = useCallback(async () => {
+    const claim = reads.claimLatest();
+    reading.current = true;
     setChecking(true);
     setStatusError(null);
     try {
-      setStatus(await checkMigrationStatus());
+      const read = await checkMigrationStatus();
+      if (claim.holds()) setStatus(read);
     } catch (error) {
-      setStatusError(errorMessage(error, 'Failed to check status'));
+      if (claim.holds()) setStatusError(errorMessage(error, 'Failed to check status'));
     } finally {
-      setChecking(false);
+      if (claim.holds()) {
+        reading.current = false;
+        setChecking(false);
+      }
     }
-  }, []);
+  }, [reads]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (readGivenUp.current) {
+        readGivenUp.current = false;
+        void loadMigrationStatus();
+      }
+      return () => {
+        // A read under way when the tab is left is given up, and nothing stays busy.
+        if (!reading.current) return;
+        reads.renew();
+        reading.current = false;
+        readGivenUp.current = true;
+        setChecking(false);
+      };
+    }, [reads, loadMigrationStatus]),
+  );
 
   // Read each time the flag turns true, once the card is on screen.
   useEffect(() => {

@@ -219,17 +219,36 @@ export function Trail({ world, signals }: LayerProps) {
 }
 
 /**
- * The countdown text, while the world announces one. "READY?" is the start: pressed (a tap, a
- * click, Enter or Space), the game begins. It takes the focus as it comes up.
+ * The countdown text, while the world announces one. It takes the focus as it comes up, and
+ * "READY?" is a button: pressed (a tap, a click, Enter or Space), the game goes at once.
+ * `onMovedOn` hears whether the focus has gone from it to another control.
  */
-export function Countdown({ text, onReady }: { text: string | null; onReady: () => void }) {
+export function Countdown({
+  text,
+  onReady,
+  onMovedOn,
+}: {
+  text: string | null;
+  onReady: () => void;
+  onMovedOn: (movedOn: boolean) => void;
+}) {
   const ready = useRef<View>(null);
   useFocusOnShow(ready, text);
   if (text === null) return null;
   return (
     <View style={styles.center} pointerEvents="box-none">
       {text === 'READY?' ? (
-        <PressableCard ref={ready} testID="slasher-ready" onPress={onReady}>
+        <PressableCard
+          ref={ready}
+          testID="slasher-ready"
+          onPress={onReady}
+          onFocus={() => onMovedOn(false)}
+          // In the browser a blur that hands the focus on names where it went; a button that
+          // goes away with the focus on it names nothing.
+          onBlur={(event) =>
+            onMovedOn(!!(event.nativeEvent as { relatedTarget?: unknown }).relatedTarget)
+          }
+        >
           <Text style={styles.countdown}>{text}</Text>
         </PressableCard>
       ) : (

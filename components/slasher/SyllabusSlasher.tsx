@@ -51,18 +51,23 @@ interface Props {
 }
 
 /**
- * Gives the focus to `target` each time `shown` turns false: what had it ("READY?" once pressed,
- * a life question once answered) is gone, and the focus goes back to the game, not to the page.
+ * Gives the focus to `target` each time `shown` turns false, unless the focus had moved on from
+ * it before: what had it ("READY?" once the count is over, a life question once answered) is
+ * gone, and the focus goes back to the game, not to the page.
  */
-function useFocusBackWhenGone(target: RefObject<View | null>, shown: boolean): void {
+function useFocusBackWhenGone(
+  target: RefObject<View | null>,
+  shown: boolean,
+  movedOn?: RefObject<boolean>,
+): void {
   const was = useRef(shown);
   useEffect(() => {
     const gone = was.current && !shown;
     was.current = shown;
-    if (!gone) return;
+    if (!gone || movedOn?.current) return;
     const frame = requestAnimationFrame(() => moveFocusTo(target.current));
     return () => cancelAnimationFrame(frame);
-  }, [target, shown]);
+  }, [target, shown, movedOn]);
 }
 
 /** The slicing arena: thrown fruits and bombs, the blade, the effects and the life question. */
@@ -95,7 +100,10 @@ export function SyllabusSlasher({ rules, onRestart, onHome, onLeave, engine: giv
 
   const countdown = useWorldValue(signals, 'countdown', () => world.countdownText);
   const lives = useRef<View>(null);
-  useFocusBackWhenGone(lives, countdown === 'READY?' || asking);
+  // A keyboard user may Tab on (to the way out) while the count runs: the focus then stays there.
+  const movedOnFromReady = useRef(false);
+  useFocusBackWhenGone(lives, countdown === 'READY?', movedOnFromReady);
+  useFocusBackWhenGone(lives, asking);
 
   useEffect(() => signals.on('members', membersChanged), [signals]);
   useEffect(() => signals.onShake(shake), [signals, shake]);
@@ -160,7 +168,11 @@ export function SyllabusSlasher({ rules, onRestart, onHome, onLeave, engine: giv
           <Hud rules={rules} livesRef={lives} />
           <ComboPopup rules={rules} />
           <FloatingTexts signals={signals} screen={engine} />
-          <Countdown text={countdown} onReady={() => world.begin()} />
+          <Countdown
+            text={countdown}
+            onReady={() => world.begin()}
+            onMovedOn={(movedOn) => (movedOnFromReady.current = movedOn)}
+          />
           <Verdict rules={rules} onWrong={onWrong} />
           <Animated.View
             testID="slasher-flash"

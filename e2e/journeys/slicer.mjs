@@ -1,5 +1,5 @@
-// The slicing game with the mouse and the keyboard: "READY?" and the way out are reached by Tab,
-// a swipe cuts a fruit, a missed fruit raises a life question (answered from the keyboard once),
+// The slicing game with the mouse and the keyboard: "READY?" takes the focus as the game opens and
+// hands it to the game once the count is over, the way out is reached by Tab, a swipe cuts a fruit, a missed fruit raises a life question (answered from the keyboard once),
 // each verdict is heard with the lives left and gives the focus back to the game, and the game
 // ends on the result screen and in the insights.
 import assert from 'node:assert/strict';
@@ -9,12 +9,14 @@ import {
   answerByKeyboard,
   expectFocusOn,
   expectHeard,
+  focusTrail,
   listenToLiveRegions,
+  recordFocus,
   tabTo,
 } from '../lib/screenReader.mjs';
 
 export const title =
-  'slicing game: READY? and the way out by keyboard, a mouse swipe cuts a fruit, a miss raises a life question, the game is logged';
+  'slicing game: the focus on READY? and then in the game, the way out by keyboard, a mouse swipe cuts a fruit, a miss raises a life question, the game is logged';
 
 const TAG = 'SL';
 const CORRECT = ['A', 'B', 'C', 'D', 'A'];
@@ -46,13 +48,19 @@ async function shownQuestion(app) {
   throw new Error('a life question shows, but not one of the generated ones');
 }
 
-/** The game opens on "READY?", which has the focus; Tab reaches the way out. */
+/**
+ * The game opens on "READY?", which takes the focus; the count runs by itself and then gives the
+ * focus to the game's lives. Tab reaches the way out.
+ */
 async function openGame(app, gemini) {
+  const { page } = app;
   gemini.replyWithItems(mcqItems(TAG, CORRECT));
+  await recordFocus(page);
   await app.startMode('Syllabus Slasher', '/play/slasher');
-  await app.see('READY?');
-  await expectFocusOn(app.page, 'slasher-ready');
-  await tabTo(app.page, (s) => s.label === 'Leave game', '"Leave game"');
+  await page.waitForFunction(() => (window.__focusTrail ?? []).includes('slasher-lives'));
+  const trail = (await focusTrail(page)).filter((id) => id?.startsWith('slasher-'));
+  assert.deepEqual(trail.slice(0, 2), ['slasher-ready', 'slasher-lives']);
+  await tabTo(page, (s) => s.label === 'Leave game', '"Leave game"');
 }
 
 export async function run({ app, gemini, page }) {
@@ -67,14 +75,7 @@ export async function run({ app, gemini, page }) {
   await app.waitForPath('/game-mode');
   await app.see('Questions per Session');
 
-  // The start, from the keyboard too: the world stands still until "READY?" is pressed.
   await openGame(app, gemini);
-  await page.keyboard.press('Shift+Tab');
-  await expectFocusOn(page, 'slasher-ready');
-  assert.equal(await page.locator('[data-testid^="slasher-fruit-"]').count(), 0);
-  await page.keyboard.press('Enter');
-  await app.see('GO!');
-  await expectFocusOn(page, 'slasher-lives');
 
   let cut = false;
   let saved = 0;
@@ -102,7 +103,8 @@ export async function run({ app, gemini, page }) {
       const verdict = right ? 'LIFE SAVED! ✓' : 'LIFE LOST! ✗';
       await app.see(verdict);
       // Heard with the lives left; the focus is back in the game, not on the page.
-      await expectHeard(page, `${verdict}. ${lives} lives left.`);
+      const left = lives === 1 ? '1 life left' : `${lives} lives left`;
+      await expectHeard(page, `${verdict}. ${left}.`);
       if (lives > 0) await expectFocusOn(page, 'slasher-lives');
       await app.scanScreen(right ? 'a life saved' : 'a life lost');
       if (right) saved += 1;

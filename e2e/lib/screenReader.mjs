@@ -73,6 +73,32 @@ export function focused(page) {
   });
 }
 
+/**
+ * From now on, keeps the test id (or null) of each element the focus lands on, for what comes and
+ * goes too quickly to be caught as it happens; `focusTrail` reads it.
+ */
+export async function recordFocus(page) {
+  await page.evaluate(() => {
+    const trail = [];
+    window.__focusTrail = trail;
+    if (window.__focusTrailHeard) return;
+    window.__focusTrailHeard = true;
+    document.addEventListener(
+      'focusin',
+      (event) => {
+        const target = /** @type {Element} */ (event.target);
+        window.__focusTrail?.push(target.getAttribute?.('data-testid') ?? null);
+      },
+      true,
+    );
+  });
+}
+
+/** The test ids the focus has landed on since `recordFocus`, in order. */
+export function focusTrail(page) {
+  return page.evaluate(() => window.__focusTrail ?? []);
+}
+
 /** Waits until the element with the focus has the test id `testId` (and the text, when given). */
 export async function expectFocusOn(page, testId, text) {
   const landed = await page

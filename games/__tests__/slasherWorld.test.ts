@@ -32,7 +32,7 @@ function spawnDraws({
   return [kind, bomb, x, drift, rise, turn, spin];
 }
 
-/** "READY?" pressed and the countdown over, `questions` loaded, a listener keeping labels. */
+/** A world past its countdown, with `questions` loaded and a listener that records labels. */
 function running({ questions = 3, random = scriptedRandom() } = {}) {
   const labels: FloatingText[] = [];
   const shakes: number[] = [];
@@ -43,7 +43,7 @@ function running({ questions = 3, random = scriptedRandom() } = {}) {
   made.rules.loaded(makeQuestions(questions));
   made.world.tick();
   expect(made.world.countdownText).toBe('READY?');
-  made.world.begin();
+  jest.advanceTimersByTime(800);
   expect(made.world.countdownText).toBe('GO!');
   jest.advanceTimersByTime(700);
   expect(made.world.countdownText).toBeNull();
@@ -68,27 +68,40 @@ describe('spawning', () => {
     expect(spawnInterval(score)).toBe(ms);
   });
 
-  test('"READY?" waits for the player; "GO!" shows for 700 ms, then the first frame spawns', () => {
-    const countdown: (string | null)[] = [];
-    const { world, rules, clock } = makeWorld({
-      listener: { countdown: (t) => countdown.push(t) },
-    });
+  test('nothing spawns during the countdown; the first frame after it spawns at once', () => {
+    const { world, rules, clock } = makeWorld();
     rules.loaded([]);
     world.tick();
-    jest.advanceTimersByTime(60_000);
-    world.tick();
-    expect(world.countdownText).toBe('READY?');
-    expect(world.objects).toHaveLength(0);
-    world.begin();
-    // A second press while "GO!" shows starts nothing more.
-    world.begin();
-    jest.advanceTimersByTime(699);
+    jest.advanceTimersByTime(1499);
     world.tick();
     expect(world.objects).toHaveLength(0);
     jest.advanceTimersByTime(1);
     world.tick();
     expect(world.objects).toHaveLength(1);
     expect(world.lastSpawn).toBe(clock.now);
+  });
+
+  test.each([
+    { name: 'nobody presses "READY?"', pressedAt: null, playsAt: 1500 },
+    { name: '"READY?" is pressed at once', pressedAt: 0, playsAt: 700 },
+    { name: '"READY?" is pressed just before "GO!"', pressedAt: 799, playsAt: 1499 },
+  ])('$name: the first throw comes $playsAt ms in', ({ pressedAt, playsAt }) => {
+    const countdown: (string | null)[] = [];
+    const { world, rules } = makeWorld({ listener: { countdown: (t) => countdown.push(t) } });
+    rules.loaded([]);
+    world.tick();
+    if (pressedAt !== null) {
+      jest.advanceTimersByTime(pressedAt);
+      world.begin();
+      // A second press, while "GO!" shows, changes nothing.
+      world.begin();
+    }
+    jest.advanceTimersByTime(playsAt - 1 - (pressedAt ?? 0));
+    world.tick();
+    expect(world.objects).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    world.tick();
+    expect(world.objects).toHaveLength(1);
     expect(countdown).toEqual(['READY?', 'GO!', null]);
     world.begin();
     expect(world.countdownText).toBeNull();
@@ -393,12 +406,11 @@ describe('the blade', () => {
     const { world, rules } = makeWorld();
     rules.loaded([]);
     world.tick();
-    world.begin();
     world.stop();
     jest.advanceTimersByTime(2000);
-    expect(world.countdownText).toBe('GO!');
+    expect(world.countdownText).toBe('READY?');
     world.begin();
-    expect(world.countdownText).toBe('GO!');
+    expect(world.countdownText).toBe('READY?');
     place(world, 10, 10);
     world.bladeMove(10, 10, 1);
     expect(world.objects[0].isSliced).toBe(false);

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { showAlert } from '@/components/alert';
 import { AppHeader } from '@/components/AppHeader';
 import { AccountCard } from '@/components/settings/AccountCard';
 import { AdminToolsCard } from '@/components/settings/AdminToolsCard';
@@ -12,6 +11,7 @@ import { ProfileCard } from '@/components/settings/ProfileCard';
 import { useMigrationTools } from '@/components/settings/useMigrationTools';
 import { useSyncedFields } from '@/components/settings/useSyncedFields';
 import { Screen } from '@/components/ui';
+import { useAlertHere } from '@/components/useAlertHere';
 import { errorMessage } from '@/lib/errorMessage';
 import { useAuthStore, useIsAdministrator } from '@/stores/authStore';
 import { Spacing } from '@/theme';
@@ -22,6 +22,7 @@ export default function SettingsScreen() {
   const isAdmin = useIsAdministrator();
   const fields = useSyncedFields();
   const migration = useMigrationTools(isAdmin);
+  const showAlert = useAlertHere();
 
   const handleSignOut = () => {
     showAlert('Sign Out', 'Are you sure you want to sign out?', [

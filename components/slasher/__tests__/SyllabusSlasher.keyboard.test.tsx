@@ -33,22 +33,31 @@ function answerLifeQuestion(arena: ReturnType<typeof openArena>) {
   fireEvent.press(screen.getByTestId('confirm-answer'));
 }
 
-test('"READY?" is the start: it takes the focus, and the game waits for it, however long', () => {
-  const arena = openArena();
-  arena.frame();
-  expect(focusNow()).toBe('slasher-ready');
-  act(() => jest.advanceTimersByTime(60_000));
-  arena.frame();
-  expect(arena.world().objects).toHaveLength(0);
-  expect(ready()).toBeTruthy();
+describe('"READY?" takes the focus as the game opens', () => {
+  test.each([
+    ['pressed, the game goes at once', () => fireEvent.press(ready())],
+    ['left alone, the count runs as ever', () => act(() => jest.advanceTimersByTime(800))],
+  ])('%s, and then the focus is on the lives', (_case, goOn) => {
+    const arena = openArena();
+    arena.frame();
+    expect(focusNow()).toBe('slasher-ready');
+    goOn();
+    expect(screen.getByText('GO!')).toBeTruthy();
+    expect(focusNow()).toBe('slasher-lives');
+    act(() => jest.advanceTimersByTime(700));
+    arena.frame();
+    expect(arena.world().objects).toHaveLength(1);
+  });
 
-  fireEvent.press(ready());
-  expect(screen.getByText('GO!')).toBeTruthy();
-  // The button is gone: the focus stays in the game, on its lives.
-  expect(focusNow()).toBe('slasher-lives');
-  act(() => jest.advanceTimersByTime(700));
-  arena.frame();
-  expect(arena.world().objects).toHaveLength(1);
+  test('a keyboard that has moved on from it keeps its place when the count ends', () => {
+    const arena = openArena();
+    arena.frame();
+    expect(focusNow()).toBe('slasher-ready');
+    fireEvent(ready(), 'blur', { nativeEvent: { relatedTarget: {} } });
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.getByText('GO!')).toBeTruthy();
+    expect(focusNow()).toBe('slasher-ready');
+  });
 });
 
 test('after each life question the focus is back in the game, and the way out in reach', () => {
