@@ -18,7 +18,7 @@ import {
 import { readNoticeDocument, writeRating } from '@/services/notices';
 import { useActivityStore } from './activityStore';
 import { errorMessage } from '@/lib/errorMessage';
-import { retryIds } from '@/lib/lateResults';
+import { retryIds } from '@/lib/retryIds';
 import {
   DAY_MS,
   readAppRated,

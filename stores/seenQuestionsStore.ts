@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 import { create } from 'zustand';
 
-import { claimSeries, type Claim } from '@/lib/lateResults';
+import { claimSeries, type Claim } from '@/lib/claims';
 import { oneAtATime } from '@/lib/oneAtATime';
 import { storageKey } from '@/lib/storageKey';
 import { watchStorage } from '@/services/storageEvents';

@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
-import { claimSeries, type Claim } from '@/lib/lateResults';
+import { claimSeries, type Claim } from '@/lib/claims';
 import { storageKey } from '@/lib/storageKey';
 import { currentUser } from '@/services/authSession';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStore';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import type { Claim } from '@/lib/lateResults';
+import type { Claim } from '@/lib/claims';
 import { checkApiKey } from '@/services/generation';
 import { markOnboarded, reportSettingsSaveFailure } from './settingsSaveFailed';
 import { useKeyTests } from './useKeyTests';

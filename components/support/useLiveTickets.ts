@@ -2,7 +2,7 @@
 // open ticket current.
 import { useEffect, useState } from 'react';
 
-import { claimSeries } from '@/lib/lateResults';
+import { claimSeries } from '@/lib/claims';
 import {
   UnreadMessagesError,
   watchAllTickets,

@@ -5,7 +5,8 @@
 // uploading.
 import { useEffect, useState } from 'react';
 
-import { claimSeries, retryIds, type Claim, type RetryIds } from '@/lib/lateResults';
+import { claimSeries, type Claim } from '@/lib/claims';
+import { retryIds, type RetryIds } from '@/lib/retryIds';
 import { uploadAll } from '@/services/imageUpload';
 import {
   addReply,

@@ -4,7 +4,7 @@
 // the round itself must drop what no longer belongs.
 import { getEventListeners } from 'node:events';
 
-import { openTerm } from '@/lib/lateResults';
+import { openTerm } from '@/lib/claims';
 import type { ContentTurn } from '@/services/gemini';
 import {
   EVALUATION_FAILED_TEXT,

@@ -15,7 +15,7 @@ import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
 import { AskQuestion } from '@/components/UnifiedQuestion';
 import { errorMessage } from '@/lib/errorMessage';
-import { claimSeries } from '@/lib/lateResults';
+import { claimSeries } from '@/lib/claims';
 import { initialMcqGame, mcqGameReducer } from '@/games/mcqGame';
 import { accuracyText, mcqResultItem, playBookmark } from '@/games/results';
 import { answerHeard, positionOf, verdictOf } from '@/games/verdicts';

@@ -3,7 +3,7 @@
 // the same person; any other change of account ends the stretch before it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { claimSeries } from '@/lib/lateResults';
+import { claimSeries } from '@/lib/claims';
 import { setCloudBackend } from '@/services/cloud';
 import { installFakeSession } from '@/test/fakeSession';
 import { createMemoryCloud } from '@/test/memoryCloud';

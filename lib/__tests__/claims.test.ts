@@ -1,6 +1,6 @@
 import { getEventListeners } from 'node:events';
 
-import { claimSeries, openTerm, retryIds, type OpenTerm } from '@/lib/lateResults';
+import { claimSeries, openTerm, type OpenTerm } from '@/lib/claims';
 
 describe('claims on late results', () => {
   test('a claim holds until its series is renewed', () => {
@@ -144,19 +144,5 @@ describe('what a claim leaves on its term', () => {
     expect([claim.holds(), claim.renewed()]).toEqual([false, false]);
     series.renew();
     expect(claim.renewed()).toBe(true);
-  });
-});
-
-describe('ids across retries', () => {
-  test('the same content again keeps its id until the work is done; other content gets a new one', () => {
-    let made = 0;
-    const fresh = () => `id${++made}`;
-    const ids = retryIds();
-    expect(ids.idFor(['Hello', ['a.jpg']], fresh)).toBe('id1');
-    expect(ids.idFor(['Hello', ['a.jpg']], fresh)).toBe('id1');
-    expect(ids.idFor(['Hello', ['a.jpg', 'b.jpg']], fresh)).toBe('id2');
-    expect(ids.idFor(['Hello', ['a.jpg']], fresh)).toBe('id3');
-    ids.done();
-    expect(ids.idFor(['Hello', ['a.jpg']], fresh)).toBe('id4');
   });
 });
