@@ -27,19 +27,10 @@ const FIREBASE_DOOR = [
   '**/__tests__/**',
   'test/**',
 ];
-// The game core and the pure rules are plain TypeScript: no React, no platform, no store, no
-// service. They run the same in a test, a store or a screen.
-const PURE_CORE = [
-  'games/**/*.ts',
-  'interview/**/*.ts',
-  'stores/insights.ts',
-  'stores/selection.ts',
-  'stores/bookmarkReview.ts',
-  'stores/activityGraph.ts',
-  'stores/newestFirst.ts',
-  'services/replyJson.ts',
-  'lib/**/*.ts',
-];
+// The game core, the interview's rules, the pure rules and the shared helpers are plain
+// TypeScript: no React, no platform, no store, no service. They run the same in a test, a store or
+// a screen. A folder is pure as a whole: a module that needs state or the outside lives elsewhere.
+const PURE_CORE = ['games', 'interview', 'rules', 'lib'].map((folder) => `${folder}/**/*.{ts,tsx}`);
 const NO_PLATFORM_OR_STATE = {
   group: [
     'react',
@@ -61,16 +52,7 @@ const NO_PLATFORM_OR_STATE = {
   allowTypeImports: true,
 };
 const NO_STORE_OR_SERVICE = {
-  group: [
-    '**/stores/*Store',
-    './*Store',
-    '**/storedList',
-    '**/userLists',
-    '**/services/*',
-    '**/components/*',
-    '**/components/**',
-    '**/screens/**',
-  ],
+  group: ['**/stores/**', '**/services/**', '**/components/**', '**/screens/**'],
   message: 'The game core and pure rules import no store, service or component.',
   allowTypeImports: true,
 };

@@ -25,7 +25,7 @@ import {
   topicBookmarkFor,
   topicIdsOf,
   type ExpansionMap,
-} from '@/stores/selection';
+} from '@/rules/selection';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Spacing, Typography } from '@/theme';
 

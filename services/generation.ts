@@ -14,7 +14,7 @@ import {
   withRetry,
   type GeminiSchema,
 } from './gemini';
-import { extractJson } from './replyJson';
+import { extractJson } from '@/rules/replyJson';
 import type { GenerationRequest, MatchChallenge, MCQQuestion } from '@/games/types';
 import { storageKey } from '@/lib/storageKey';
 

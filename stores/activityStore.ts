@@ -13,7 +13,7 @@ import {
   type StudySession,
   type StudySessionInput,
   type InterviewSessionInput,
-} from './activityGraph';
+} from '@/rules/activityGraph';
 import { useExamStore } from './examStore';
 import { useSeenQuestionsStore } from './seenQuestionsStore';
 import { newestFirst } from './storedList';
@@ -28,7 +28,7 @@ export type {
   StudySession,
   StudySessionInput,
   TopicNode,
-} from './activityGraph';
+} from '@/rules/activityGraph';
 
 export { overallRatingOf };
 

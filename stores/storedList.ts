@@ -107,4 +107,4 @@ export async function readStoredList<T>(tag: string, list: StoredList<T>): Promi
   return items;
 }
 
-export { newestFirst } from './newestFirst';
+export { newestFirst } from '@/rules/newestFirst';

@@ -13,7 +13,7 @@ import {
   reviewedPairs,
   text,
   type SavedRecord,
-} from '@/stores/bookmarkReview';
+} from '@/rules/bookmarkReview';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { CorrectPairs, MatchPractice } from './MatchPairs';
 import { OptionRow } from './OptionRow';

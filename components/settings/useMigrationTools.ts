@@ -5,7 +5,7 @@ import {
   migrateStaticToFirebase,
   type MigrationStatus,
 } from '@/catalogue/migration';
-import { migrationView } from '@/catalogue/migrationView';
+import { migrationView } from '@/rules/migrationView';
 import { showAlert } from '@/components/alert';
 import { errorMessage } from '@/lib/errorMessage';
 

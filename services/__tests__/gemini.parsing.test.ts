@@ -1,6 +1,6 @@
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { hashContent } from '@/services/gemini';
-import { extractJson, repairJson } from '@/services/replyJson';
+import { extractJson, repairJson } from '@/rules/replyJson';
 
 let logs: ConsoleCapture;
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 
 import InsightsScreen from '@/screens/(tabs)/insights';
 import { useActivityStore, type InterviewSession, type StudySession } from '@/stores/activityStore';
-import { DAY_MS } from '@/stores/insights';
+import { DAY_MS } from '@/rules/insights';
 import { Colors } from '@/theme';
 
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));

@@ -18,7 +18,7 @@ import {
   reviewedPairs,
   shuffled,
   type SavedRecord,
-} from '@/stores/bookmarkReview';
+} from '@/rules/bookmarkReview';
 
 const rec = (over: Partial<SavedRecord>): SavedRecord => ({ id: 'r', ...over });
 

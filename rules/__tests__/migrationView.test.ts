@@ -1,5 +1,5 @@
 import { migrationStatus } from '@/test/migrationStatus';
-import { compareVersions, migrationView } from '@/catalogue/migrationView';
+import { compareVersions, migrationView } from '@/rules/migrationView';
 
 const status = migrationStatus;
 

@@ -22,7 +22,7 @@ import {
   topicBookmarkFor,
   type Selection,
   type SelectionOp,
-} from '@/stores/selection';
+} from '@/rules/selection';
 
 const psu = (id: string): PSU => PSUS.find((p) => p.id === id)!;
 const hpcl = psu('hpcl');

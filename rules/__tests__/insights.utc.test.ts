@@ -2,7 +2,7 @@
  * @jest-environment ./test/timeZoneEnvironment.js
  * @time-zone UTC
  */
-import { computeWeeklyBars, formatRowDate, formatShortDate } from '@/stores/insights';
+import { computeWeeklyBars, formatRowDate, formatShortDate } from '@/rules/insights';
 import { NOW, registerInsightsCases, session } from './insightsCases';
 
 test('the zone is UTC', () => {

@@ -2,12 +2,7 @@
  * @jest-environment ./test/timeZoneEnvironment.js
  * @time-zone Asia/Kolkata
  */
-import {
-  computeStreak,
-  computeWeeklyBars,
-  formatRowDate,
-  formatShortDate,
-} from '@/stores/insights';
+import { computeStreak, computeWeeklyBars, formatRowDate, formatShortDate } from '@/rules/insights';
 import { NOW, registerInsightsCases, session } from './insightsCases';
 
 test('the zone is UTC+05:30', () => {

@@ -28,7 +28,7 @@ import {
   type InterviewFacts,
   type SectionPerf,
   type SessionFacts,
-} from '@/stores/insights';
+} from '@/rules/insights';
 
 /** Wednesday 12 March 2025, 10:00 UTC. */
 export const NOW = Date.UTC(2025, 2, 12, 10, 0, 0);
