@@ -2,7 +2,7 @@
 // it in a ref and mirrors its state; a turn and the evaluation outlive the screen, so a final reply
 // that arrives after the user left still ends the round once.
 import { claimSeries, type Claim, type ClaimSeries } from '@/lib/claims';
-import type { ContentTurn } from '@/services/gemini';
+import type { ContentTurn } from '@/services/gemini/transport';
 import type { InterviewMode } from './modes';
 import {
   asksForTurn,

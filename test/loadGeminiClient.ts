@@ -3,8 +3,8 @@
 // state, so each call gets its own module registry (and its own copy of any mocked module).
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
-import type * as GeminiModule from '@/services/gemini';
-import type * as GenerationModule from '@/services/generation';
+import type * as GeminiModule from '@/services/gemini/transport';
+import type * as GenerationModule from '@/services/gemini/generation';
 
 export type GeminiClient = {
   gemini: typeof GeminiModule;
@@ -18,8 +18,8 @@ export function loadGeminiClient(baseUrl: string): GeminiClient {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a registry of its own needs require */
     client = {
-      gemini: require('@/services/gemini'),
-      generation: require('@/services/generation'),
+      gemini: require('@/services/gemini/transport'),
+      generation: require('@/services/gemini/generation'),
       asyncStorage: require('@react-native-async-storage/async-storage').default,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */

@@ -5,7 +5,7 @@ import { BRANCHES } from '@/catalogue/branches';
 import { PSUS } from '@/catalogue/psus';
 import { showAlert } from '@/components/alert';
 import MarioScreen from '@/screens/play/mario';
-import { generateQuestions } from '@/services/generation';
+import { generateQuestions } from '@/services/gemini/generation';
 import { notifyWarning } from '@/services/haptics';
 import { useActivityStore } from '@/stores/activityStore';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
@@ -19,7 +19,7 @@ import { focusMoves, heardTexts, listenToScreenReader } from '@/test/screenReade
 
 jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
+jest.mock('@/services/gemini/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 const generate = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;

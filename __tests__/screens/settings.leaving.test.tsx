@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import { showAlert } from '@/components/alert';
 import SettingsScreen from '@/screens/(tabs)/settings';
 import { setSessionBackend } from '@/services/authSession';
-import { introFromText } from '@/services/careerIntroduction';
-import { testApiKey } from '@/services/generation';
+import { introFromText } from '@/services/gemini/careerIntroduction';
+import { testApiKey } from '@/services/gemini/generation';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { heldReply } from '@/test/heldReply';
@@ -17,9 +17,9 @@ jest.unmock('expo-router');
 
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/generation', () => ({ testApiKey: jest.fn() }));
-jest.mock('@/services/careerIntroduction', () => ({
-  ...jest.requireActual('@/services/careerIntroduction'),
+jest.mock('@/services/gemini/generation', () => ({ testApiKey: jest.fn() }));
+jest.mock('@/services/gemini/careerIntroduction', () => ({
+  ...jest.requireActual('@/services/gemini/careerIntroduction'),
   introFromText: jest.fn(),
 }));
 jest.mock('expo-font', () => ({

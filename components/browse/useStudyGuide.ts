@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { SyllabusTopic } from '@/catalogue/types';
-import { failureLine } from '@/services/gemini';
-import { generateStudySheet, type StudySheetRequest } from '@/services/generation';
+import { failureLine } from '@/services/gemini/transport';
+import { generateStudySheet, type StudySheetRequest } from '@/services/gemini/generation';
 import { claimSeries } from '@/lib/claims';
 
 /** What the sheet says when a request failed and nothing told why. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { errorMessage } from '@/lib/errorMessage';
-import { introFromPdf, introFromText, MAX_PDF_BYTES } from '@/services/careerIntroduction';
+import { introFromPdf, introFromText, MAX_PDF_BYTES } from '@/services/gemini/careerIntroduction';
 import { fileSize, readFileBase64 } from '@/services/fileBase64';
 import { pickPdf } from '@/services/pdfPick';
 import { claimSeries, type Claim } from '@/lib/claims';

@@ -5,7 +5,7 @@
 import { getEventListeners } from 'node:events';
 
 import { openTerm } from '@/lib/claims';
-import type { ContentTurn } from '@/services/gemini';
+import type { ContentTurn } from '@/services/gemini/transport';
 import {
   EVALUATION_FAILED_TEXT,
   InterviewRound,

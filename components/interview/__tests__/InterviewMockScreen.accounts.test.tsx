@@ -13,7 +13,7 @@ import {
 } from '@/components/interview/useMockInterview';
 import InterviewMockScreen from '@/screens/interview-mock';
 import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
-import { sendMessage } from '@/services/gemini';
+import { sendMessage } from '@/services/gemini/transport';
 import { interviewSessionsKey, useActivityStore } from '@/stores/activityStore';
 import { useAuthStore } from '@/stores/authStore';
 import { useConfirmStore } from '@/stores/confirmStore';
@@ -33,8 +33,8 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
-jest.mock('@/services/gemini', () => ({
-  ...jest.requireActual('@/services/gemini'),
+jest.mock('@/services/gemini/transport', () => ({
+  ...jest.requireActual('@/services/gemini/transport'),
   sendMessage: jest.fn(),
 }));
 

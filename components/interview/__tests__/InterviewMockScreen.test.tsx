@@ -8,7 +8,7 @@ import type { PSU } from '@/catalogue/types';
 import InterviewMockScreen from '@/screens/interview-mock';
 import { setSessionBackend } from '@/services/authSession';
 import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
-import { GeminiError, sendMessage, type ContentTurn } from '@/services/gemini';
+import { GeminiError, sendMessage, type ContentTurn } from '@/services/gemini/transport';
 import { interviewSessionsKey, useActivityStore } from '@/stores/activityStore';
 import { useAuthStore } from '@/stores/authStore';
 import { useExamStore } from '@/stores/examStore';
@@ -28,8 +28,8 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
-jest.mock('@/services/gemini', () => ({
-  ...jest.requireActual('@/services/gemini'),
+jest.mock('@/services/gemini/transport', () => ({
+  ...jest.requireActual('@/services/gemini/transport'),
   sendMessage: jest.fn(),
 }));
 

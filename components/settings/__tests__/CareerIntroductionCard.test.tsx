@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 
 import { setSessionBackend } from '@/services/authSession';
-import { introFromPdf, introFromText } from '@/services/careerIntroduction';
+import { introFromPdf, introFromText } from '@/services/gemini/careerIntroduction';
 import { fileSize, readFileBase64 } from '@/services/fileBase64';
 import { pickPdf } from '@/services/pdfPick';
 import { useSettingsStore } from '@/stores/settingsStore';
@@ -16,8 +16,8 @@ jest.mock('@/services/fileBase64', () => ({
   fileSize: jest.fn(),
   readFileBase64: jest.fn(),
 }));
-jest.mock('@/services/careerIntroduction', () => ({
-  ...jest.requireActual('@/services/careerIntroduction'),
+jest.mock('@/services/gemini/careerIntroduction', () => ({
+  ...jest.requireActual('@/services/gemini/careerIntroduction'),
   introFromText: jest.fn(),
   introFromPdf: jest.fn(),
 }));

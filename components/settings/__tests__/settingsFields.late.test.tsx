@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/alert';
 import SettingsScreen from '@/screens/(tabs)/settings';
-import { introFromPdf, introFromText } from '@/services/careerIntroduction';
+import { introFromPdf, introFromText } from '@/services/gemini/careerIntroduction';
 import { pickPdf } from '@/services/pdfPick';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
@@ -15,8 +15,8 @@ import { resetSecureStore } from '@/test/memorySecureStore';
 
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/careerIntroduction', () => ({
-  ...jest.requireActual('@/services/careerIntroduction'),
+jest.mock('@/services/gemini/careerIntroduction', () => ({
+  ...jest.requireActual('@/services/gemini/careerIntroduction'),
   introFromText: jest.fn(),
   introFromPdf: jest.fn(),
 }));

@@ -78,7 +78,7 @@ test('a malformed script is refused', async () => {
 test('runs as its own Node process and reports its address', async () => {
   const child: ChildProcess = spawn(
     process.execPath,
-    [path.join(__dirname, '../../test/fakeGemini.js')],
+    [path.join(__dirname, '../../../test/fakeGemini.js')],
     {
       env: { ...process.env, PORT: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -13,7 +13,7 @@ import {
   RequestCancelled,
   withRetry,
   type GeminiSchema,
-} from './gemini';
+} from './transport';
 import { extractJson } from '@/rules/replyJson';
 import type { GenerationRequest, MatchChallenge, MCQQuestion } from '@/games/types';
 import { storageKey } from '@/lib/storageKey';

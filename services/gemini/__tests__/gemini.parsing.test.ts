@@ -1,5 +1,5 @@
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
-import { hashContent } from '@/services/gemini';
+import { hashContent } from '@/services/gemini/transport';
 import { extractJson, repairJson } from '@/rules/replyJson';
 
 let logs: ConsoleCapture;

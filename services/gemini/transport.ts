@@ -1,10 +1,10 @@
-// Transport for the Gemini generateContent API (the JSON inside a reply is dug out in ./replyJson).
-// The generation client (services/generation.ts) builds on `callGemini`; the mock interview
+// Transport for the Gemini generateContent API (rules/replyJson digs the JSON out of a reply).
+// The generation client (./generation) builds on `callGemini`; the mock interview
 // (`sendMessage`) and the career introduction (`requestText`) send their own conversations.
 import { z } from 'zod';
 
 import { errorMessage } from '@/lib/errorMessage';
-import { AppConfig } from './config';
+import { AppConfig } from '@/services/config';
 
 /** A response schema in Gemini's own schema form ("ARRAY", "OBJECT", "STRING", ...). */
 export type GeminiSchema = {

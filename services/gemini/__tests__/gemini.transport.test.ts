@@ -1,7 +1,7 @@
 import type { FakeReply } from '@/test/fakeGemini';
 import { setUpGeminiTests } from '@/test/geminiTestEnv';
 import { loadGeminiClient } from '@/test/loadGeminiClient';
-import type { GeminiSchema } from '@/services/gemini';
+import type { GeminiSchema } from '@/services/gemini/transport';
 
 const KEY = 'AIzaSyTEST-key_0123456789abcdefghijkl';
 const SCHEMA: GeminiSchema = { type: 'ARRAY', items: { type: 'STRING' } };

@@ -1,5 +1,5 @@
 import { setUpGeminiTests } from '@/test/geminiTestEnv';
-import type * as CareerIntroduction from '@/services/careerIntroduction';
+import type * as CareerIntroduction from '@/services/gemini/careerIntroduction';
 
 const env = setUpGeminiTests();
 let intro: typeof CareerIntroduction;
@@ -8,7 +8,7 @@ beforeAll(() => {
   // Loaded in a registry of its own, after the fake's address became the Gemini host.
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a registry of its own needs require
-    intro = require('@/services/careerIntroduction');
+    intro = require('@/services/gemini/careerIntroduction');
   });
 });
 

@@ -1,5 +1,5 @@
 // The two Gemini requests that write a career introduction from a résumé.
-import { requestText } from './gemini';
+import { requestText } from './transport';
 
 export const INTRO_PROMPT =
   'From the following resume content, write a natural, professional introduction of 3–5 sentences, ' +
