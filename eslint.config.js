@@ -14,19 +14,12 @@ const FIREBASE_THROUGH_ITS_DOOR = {
   regex: '^firebase(/.*)?$',
   allowTypeImports: true,
   message:
-    "Reach Firebase through loadFirebase() (services/loadFirebase.ts): the SDK must stay out of the web app's first load.",
+    "Reach Firebase through loadFirebase() (services/firebase/loadFirebase.ts): the SDK must stay out of the web app's first load.",
 };
-// The modules behind that door, and the tests, may use the SDK directly.
-const FIREBASE_DOOR = [
-  'services/firebase.ts',
-  'services/firebase.web.ts',
-  'services/firebaseApp.ts',
-  'services/firebaseSession.ts',
-  'services/firestoreBackend.ts',
-  'services/accountsFirebase.ts',
-  '**/__tests__/**',
-  'test/**',
-];
+// The modules behind that door (the folder it opens on), and the tests, may use the SDK directly.
+// The door itself reaches the SDK only through a lazy import.
+const FIREBASE_DOOR = ['services/firebase/**', '**/__tests__/**', 'test/**'];
+const THE_DOOR_ITSELF = ['services/firebase/loadFirebase.ts'];
 // The game core, the interview's rules, the pure rules and the shared helpers are plain
 // TypeScript: no React, no platform, no store, no service. They run the same in a test, a store or
 // a screen. A folder is pure as a whole: a module that needs state or the outside lives elsewhere.
@@ -63,12 +56,7 @@ const SERVICES_BELOW_STATE = {
   message: 'Services import no store, component or screen; shared helpers live in lib/.',
 };
 const SCREENS_THROUGH_STORES = {
-  group: [
-    '@react-native-async-storage/*',
-    '@firebase/*',
-    '**/services/firestoreBackend',
-    '**/services/firebase*',
-  ],
+  group: ['@react-native-async-storage/*', '@firebase/*', '**/services/firebase/**'],
   message: 'Screens go through the stores and services for storage and the cloud.',
 };
 
@@ -129,11 +117,13 @@ module.exports = defineConfig([
   },
   {
     files: FIREBASE_DOOR,
+    ignores: THE_DOOR_ITSELF,
     rules: restrict({ paths: [ICONS_BY_ENTRY] }),
   },
   {
     // The door's own services may use the SDK, and still no store.
     files: FIREBASE_DOOR.filter((file) => file.startsWith('services/')),
+    ignores: THE_DOOR_ITSELF,
     rules: restrict({ paths: [ICONS_BY_ENTRY], patterns: [SERVICES_BELOW_STATE] }),
   },
   {

@@ -14,7 +14,7 @@ const PASSWORD = 'secret-pass-1';
 type Accounts = typeof import('@/services/accounts');
 let accounts: Accounts;
 let firebaseAuth: typeof import('firebase/auth');
-let auth: typeof import('@/services/firebase').auth;
+let auth: typeof import('@/services/firebase/firebase').auth;
 
 /** The emulator takes an unsigned JSON text as a Google ID token. */
 function googleIdToken(email: string) {
@@ -25,7 +25,7 @@ beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   accounts = require('@/services/accounts');
   firebaseAuth = require('firebase/auth');
-  auth = require('@/services/firebase').auth;
+  auth = require('@/services/firebase/firebase').auth;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

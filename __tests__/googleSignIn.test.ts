@@ -18,7 +18,10 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
   isErrorWithCode: (e: unknown) => typeof (e as { code?: unknown })?.code === 'string',
 }));
-jest.mock('@/services/firebase', () => ({ GOOGLE_WEB_CLIENT_ID: 'web-client-id', auth: {} }));
+jest.mock('@/services/firebase/firebase', () => ({
+  GOOGLE_WEB_CLIENT_ID: 'web-client-id',
+  auth: {},
+}));
 jest.mock('@/services/accounts', () => ({
   ...jest.requireActual('@/services/accounts'),
   signInWithGoogleIdToken: jest.fn(async () => ({ uid: 'g1' })),

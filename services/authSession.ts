@@ -3,7 +3,7 @@
 // In the app the answer comes from Firebase Auth; tests install their own session.
 
 import { cloudIsSetUp } from './config';
-import { loadFirebase, whenFirebaseLoaded, type FirebaseServices } from './loadFirebase';
+import { loadFirebase, whenFirebaseLoaded, type FirebaseServices } from './firebase/loadFirebase';
 import type { SessionBackend, SessionUser } from './sessionTypes';
 
 let backend: SessionBackend | null = null;

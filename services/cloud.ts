@@ -4,7 +4,7 @@
 // undefined fields dropped before they are written.
 
 import { AppConfig } from './config';
-import { loadFirebase } from './loadFirebase';
+import { loadFirebase } from './firebase/loadFirebase';
 import type {
   CloudBackend,
   CloudData,

@@ -10,7 +10,7 @@ import {
 import { PLAY_SERVICES_MISSING_CODE, signInWithGoogleIdToken } from './accounts';
 import { accountsNotSetUpError } from './authErrors';
 import { cloudIsSetUp } from './config';
-import { GOOGLE_WEB_CLIENT_ID } from './firebase';
+import { GOOGLE_WEB_CLIENT_ID } from './firebase/firebase';
 
 export type GoogleSignInOutcome = 'signedIn' | 'cancelled';
 

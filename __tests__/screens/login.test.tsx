@@ -14,7 +14,7 @@ import { AUTH_FAILURE_CODES, expectPlainAlert, firebaseFailure } from '@/test/au
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/firebase', () => ({ auth: {}, GOOGLE_WEB_CLIENT_ID: 'web' }));
+jest.mock('@/services/firebase/firebase', () => ({ auth: {}, GOOGLE_WEB_CLIENT_ID: 'web' }));
 jest.mock('@/services/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 jest.mock('@/services/accounts', () => {
   const actual = jest.requireActual('@/services/accounts');

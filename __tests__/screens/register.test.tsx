@@ -15,7 +15,7 @@ import { mockRouter, resetMockRouter } from '@/test/routerMock';
 import { fillStorage, resetStorageFaults } from '@/test/storageFaults';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/firebase', () => ({ auth: {} }));
+jest.mock('@/services/firebase/firebase', () => ({ auth: {} }));
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/services/accounts', () => ({
   ...jest.requireActual('@/services/accounts'),

@@ -8,7 +8,7 @@ const mockLoaded = new Promise<void>((resolve) => {
   mockRelease = resolve;
 });
 
-jest.mock('@/services/loadFirebase', () => ({
+jest.mock('@/services/firebase/loadFirebase', () => ({
   whenFirebaseLoaded: () => {},
   loadFirebase: async () => {
     await mockLoaded;

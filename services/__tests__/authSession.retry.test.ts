@@ -7,7 +7,7 @@ const mockUser: SessionUser = { uid: 'u1', email: 'a@b.c', displayName: 'A', ema
 const mockSignOut = jest.fn(async () => {});
 const mockLoads = { count: 0, failing: true };
 
-jest.mock('@/services/loadFirebase', () => ({
+jest.mock('@/services/firebase/loadFirebase', () => ({
   whenFirebaseLoaded: () => {},
   loadFirebase: async () => {
     mockLoads.count += 1;

@@ -20,7 +20,7 @@ const mockAuth = {
 
 // The first screen is long drawn.
 jest.mock('@/services/firstScreen', () => ({ afterFirstScreen: async () => {} }));
-jest.mock('@/services/firebaseServices', () => {
+jest.mock('@/services/firebase/firebaseServices', () => {
   if (mockAuth.chunkFails) throw new TypeError('Loading chunk 3 failed.');
   return {
     createFirebaseSession: () => ({

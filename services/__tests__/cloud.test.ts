@@ -12,7 +12,7 @@ import type { CloudWrite } from '@/services/cloudTypes';
 import { AppConfig } from '@/services/config';
 
 const mockCreateFirestoreBackend = jest.fn();
-jest.mock('@/services/loadFirebase', () => ({
+jest.mock('@/services/firebase/loadFirebase', () => ({
   loadFirebase: async () => ({ createFirestoreBackend: () => mockCreateFirestoreBackend() }),
 }));
 

@@ -22,11 +22,11 @@ import {
 import { cloud, resetCloudBackend } from '@/services/cloud';
 import { AppConfig, cloudIsSetUp } from '@/services/config';
 import { signInWithGoogle } from '@/services/googleSignIn';
-import { CloudNotSetUpError, loadFirebase } from '@/services/loadFirebase';
+import { CloudNotSetUpError, loadFirebase } from '@/services/firebase/loadFirebase';
 import { withoutCloudProject } from '@/test/noCloudProject';
 
 const mockSdk = { fetched: 0 };
-jest.mock('@/services/firebaseServices', () => {
+jest.mock('@/services/firebase/firebaseServices', () => {
   mockSdk.fetched += 1;
   const user = { uid: 'u1' };
   return {
@@ -39,7 +39,7 @@ jest.mock('@/services/firebaseServices', () => {
     createFirestoreBackend: () => ({ getDoc: async () => null }),
   };
 });
-jest.mock('@/services/firebase', () => ({ GOOGLE_WEB_CLIENT_ID: 'web-client' }));
+jest.mock('@/services/firebase/firebase', () => ({ GOOGLE_WEB_CLIENT_ID: 'web-client' }));
 jest.mock('@react-native-google-signin/google-signin', () =>
   jest.requireActual('@/test/mocks/googleSignIn'),
 );

@@ -17,7 +17,7 @@ const PASSWORD = 'secret-pass-1';
 // Loaded after the emulator's address is in the settings (the auth handle reads it once).
 type Modules = {
   firebaseAuth: typeof import('firebase/auth');
-  auth: typeof import('@/services/firebase').auth;
+  auth: typeof import('@/services/firebase/firebase').auth;
   cloud: ReturnType<typeof import('@/test/memoryCloud').createMemoryCloud>;
   useAuthStore: typeof import('@/stores/authStore').useAuthStore;
   useBookmarkStore: typeof import('@/stores/bookmarkStore').useBookmarkStore;
@@ -40,7 +40,7 @@ beforeAll(() => {
   const { createMemoryCloud } = require('@/test/memoryCloud');
   m = {
     firebaseAuth: require('firebase/auth'),
-    auth: require('@/services/firebase').auth,
+    auth: require('@/services/firebase/firebase').auth,
     cloud: createMemoryCloud(),
     useAuthStore: require('@/stores/authStore').useAuthStore,
     useBookmarkStore: require('@/stores/bookmarkStore').useBookmarkStore,

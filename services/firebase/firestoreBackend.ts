@@ -25,8 +25,8 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
-import type { CloudBackend, CloudData, CloudDoc, CloudQuery } from './cloudTypes';
-import { isServerTime } from './cloudTypes';
+import type { CloudBackend, CloudData, CloudDoc, CloudQuery } from '@/services/cloudTypes';
+import { isServerTime } from '@/services/cloudTypes';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;

@@ -2,7 +2,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { getFirestore, serverTimestamp, Timestamp } from 'firebase/firestore';
 
 import { SERVER_TIME } from '@/services/cloudTypes';
-import { createFirestoreBackend, incoming, outgoing } from '@/services/firestoreBackend';
+import { createFirestoreBackend, incoming, outgoing } from '@/services/firebase/firestoreBackend';
 
 test('server-time markers become the database sentinel, at any depth', () => {
   const out = outgoing({ at: SERVER_TIME, nested: { at: SERVER_TIME }, n: 1, list: ['a'] });

@@ -1,5 +1,5 @@
-import { cloudIsSetUp } from './config';
-import { afterFirstScreen } from './firstScreen';
+import { cloudIsSetUp } from '@/services/config';
+import { afterFirstScreen } from '@/services/firstScreen';
 
 export type FirebaseServices = typeof import('./firebaseServices');
 

@@ -6,7 +6,7 @@ import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore';
 
-import { AppConfig } from './config';
+import { AppConfig } from '@/services/config';
 
 export const firebaseConfig = {
   apiKey: AppConfig.firebase.apiKey,
