@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { create } from 'zustand';
 
 import { storageKey } from '@/lib/storageKey';
-import { cloud, type CloudDoc } from '@/services/cloud';
+import { cloud, type CloudDoc } from '@/services/cloud/cloud';
 import { cloudIsSetUp } from '@/services/config';
 import { BRANCHES } from './branches';
 import { deepFreeze } from './freeze';

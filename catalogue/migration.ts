@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 import { z } from 'zod';
 
-import { cloud } from '@/services/cloud';
-import type { CloudData } from '@/services/cloudTypes';
+import { cloud } from '@/services/cloud/cloud';
+import type { CloudData } from '@/services/cloud/cloudTypes';
 import { BRANCHES } from './branches';
 import { CONFIG_VERSION } from './configStore';
 import { PSUS } from './psus';

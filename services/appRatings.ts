@@ -5,8 +5,8 @@ import { z } from 'zod';
 
 import { isAdministrator } from './adminAccess';
 import { currentUser } from './authSession';
-import { cloud, type CloudDoc } from './cloud';
-import { readCloudDoc } from './cloudDocs';
+import { cloud, type CloudDoc } from './cloud/cloud';
+import { readCloudDoc } from './cloud/cloudDocs';
 
 export const RATINGS_COLLECTION = 'ratings';
 

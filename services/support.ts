@@ -10,8 +10,8 @@ import { z } from 'zod';
 
 import { isAdministrator } from './adminAccess';
 import { currentUser } from './authSession';
-import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud';
-import { readCloudDoc } from './cloudDocs';
+import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud/cloud';
+import { readCloudDoc } from './cloud/cloudDocs';
 import type { SessionUser } from './sessionTypes';
 import { claimSeries, type Claim } from '@/lib/claims';
 

@@ -5,7 +5,7 @@ import { studySession } from '@/games/results';
 import type { GameResultItem } from '@/games/types';
 import { overallRatingOf } from '@/interview/summary';
 import { storageKey } from '@/lib/storageKey';
-import { cloud, type CloudData } from '@/services/cloud';
+import { cloud, type CloudData } from '@/services/cloud/cloud';
 import {
   buildGraph,
   type InterviewSession,

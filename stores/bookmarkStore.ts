@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { create } from 'zustand';
 
 import { storageKey } from '@/lib/storageKey';
-import { cloud, type CloudData, type CloudWrite } from '@/services/cloud';
+import { cloud, type CloudData, type CloudWrite } from '@/services/cloud/cloud';
 import type { MatchPair } from '@/games/types';
 import { newestFirst } from './storedList';
 import { UserLists, type UserList } from './userLists';

@@ -15,7 +15,7 @@ import {
   saveUserConfig,
   updateSingleField,
   type UserConfig,
-} from '@/services/userConfig';
+} from '@/services/cloud/userConfig';
 import { accountNow, type Account } from './accountTerm';
 import { unsavedChange } from './unsavedChanges';
 

@@ -10,7 +10,13 @@ import type { z } from 'zod';
 import { claimSeries, type Claim } from '@/lib/claims';
 import { oneAtATime } from '@/lib/oneAtATime';
 import { currentUser } from '@/services/authSession';
-import { cloud, cloudPath, type CloudData, type CloudDoc, type CloudWrite } from '@/services/cloud';
+import {
+  cloud,
+  cloudPath,
+  type CloudData,
+  type CloudDoc,
+  type CloudWrite,
+} from '@/services/cloud/cloud';
 import { watchStorage } from '@/services/storageEvents';
 import { accountNow, type Account } from './accountTerm';
 import { readStoredList, readStoredPair } from './storedList';

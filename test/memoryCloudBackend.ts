@@ -10,7 +10,7 @@
 // and reads what the app wrote with `page.evaluate(() => window.__ORVENNA_CLOUD__.dump())`.
 // (e2e/lib/cloud.mjs wraps both.)
 
-import type { CloudBackend, CloudData } from '@/services/cloudTypes';
+import type { CloudBackend, CloudData } from '@/services/cloud/cloudTypes';
 import { createMemoryCloud, type MemoryCloud } from './memoryCloud';
 
 declare global {

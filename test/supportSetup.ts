@@ -6,7 +6,7 @@ import { act } from '@testing-library/react-native';
 
 import { resetSessionBackend } from '@/services/authSession';
 import type { SessionUser } from '@/services/sessionTypes';
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import { useAuthStore } from '@/stores/authStore';
 import { installFakeSession, type FakeSession } from './fakeSession';
 import { MemoryCloud } from './memoryCloud';

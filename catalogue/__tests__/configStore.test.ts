@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import { AppConfig } from '@/services/config';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { MemoryCloud } from '@/test/memoryCloud';

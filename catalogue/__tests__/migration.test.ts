@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { setCloudBackend } from '@/services/cloud';
+import { setCloudBackend } from '@/services/cloud/cloud';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { BRANCHES } from '@/catalogue/branches';

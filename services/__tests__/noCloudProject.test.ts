@@ -19,7 +19,7 @@ import {
   resetSessionBackend,
   signOutSession,
 } from '@/services/authSession';
-import { cloud, resetCloudBackend } from '@/services/cloud';
+import { cloud, resetCloudBackend } from '@/services/cloud/cloud';
 import { AppConfig, cloudIsSetUp } from '@/services/config';
 import { signInWithGoogle } from '@/services/googleSignIn';
 import { CloudNotSetUpError, loadFirebase } from '@/services/firebase/loadFirebase';

@@ -9,7 +9,7 @@ import {
   SUPPORT_NOW,
 } from '@/test/supportFixtures';
 import { resetSessionBackend } from '@/services/authSession';
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import {
   addReply,
   createTicket,

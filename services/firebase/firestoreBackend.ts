@@ -1,6 +1,7 @@
 // The cloud backend over Cloud Firestore. Reads go to the server, never to the local cache:
 // offline, a cache read would answer "no document" and a store would take that for the truth.
-// The facade in cloud.ts bounds every wait, splits batches and drops undefined fields.
+// The facade in services/cloud/cloud.ts bounds every wait, splits batches and drops undefined
+// fields.
 
 import {
   addDoc,
@@ -25,8 +26,8 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
-import type { CloudBackend, CloudData, CloudDoc, CloudQuery } from '@/services/cloudTypes';
-import { isServerTime } from '@/services/cloudTypes';
+import type { CloudBackend, CloudData, CloudDoc, CloudQuery } from '@/services/cloud/cloudTypes';
+import { isServerTime } from '@/services/cloud/cloudTypes';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;

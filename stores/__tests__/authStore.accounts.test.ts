@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { claimSeries } from '@/lib/claims';
-import { setCloudBackend } from '@/services/cloud';
+import { setCloudBackend } from '@/services/cloud/cloud';
 import { installFakeSession } from '@/test/fakeSession';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { resetSecureStore } from '@/test/memorySecureStore';

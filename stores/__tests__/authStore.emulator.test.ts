@@ -36,7 +36,7 @@ async function until(check: () => boolean, what: string, ms = 10000) {
 
 beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { setCloudBackend } = require('@/services/cloud');
+  const { setCloudBackend } = require('@/services/cloud/cloud');
   const { createMemoryCloud } = require('@/test/memoryCloud');
   m = {
     firebaseAuth: require('firebase/auth'),

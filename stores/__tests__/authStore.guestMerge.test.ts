@@ -1,7 +1,7 @@
 // The guest-merge decision with the real bookmark and activity stores over the in-memory cloud.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setCloudBackend } from '@/services/cloud';
+import { setCloudBackend } from '@/services/cloud/cloud';
 import { installFakeSession } from '@/test/fakeSession';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { resetSecureStore } from '@/test/memorySecureStore';

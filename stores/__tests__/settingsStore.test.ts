@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CloudTimeoutError, resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { CloudTimeoutError, resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import { AppConfig } from '@/services/config';
-import type { UserConfig } from '@/services/userConfig';
+import type { UserConfig } from '@/services/cloud/userConfig';
 import { installFakeSession, type FakeSession } from '@/test/fakeSession';
 import { MemoryCloud } from '@/test/memoryCloud';
 import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';

@@ -2,7 +2,7 @@
 // changed shows in this one.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import { installFakeSession, type FakeSession } from '@/test/fakeSession';
 import { MemoryCloud } from '@/test/memoryCloud';
 import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';

@@ -12,7 +12,7 @@ import {
   EVALUATION_NOT_SAVED_TEXT,
 } from '@/components/interview/useMockInterview';
 import InterviewMockScreen from '@/screens/interview-mock';
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import { sendMessage } from '@/services/gemini/transport';
 import { interviewSessionsKey, useActivityStore } from '@/stores/activityStore';
 import { useAuthStore } from '@/stores/authStore';

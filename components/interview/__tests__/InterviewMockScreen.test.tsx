@@ -7,7 +7,7 @@ import { getPSU } from '@/catalogue/psus';
 import type { PSU } from '@/catalogue/types';
 import InterviewMockScreen from '@/screens/interview-mock';
 import { setSessionBackend } from '@/services/authSession';
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import { GeminiError, sendMessage, type ContentTurn } from '@/services/gemini/transport';
 import { interviewSessionsKey, useActivityStore } from '@/stores/activityStore';
 import { useAuthStore } from '@/stores/authStore';

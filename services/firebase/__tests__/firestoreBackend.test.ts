@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getFirestore, serverTimestamp, Timestamp } from 'firebase/firestore';
 
-import { SERVER_TIME } from '@/services/cloudTypes';
+import { SERVER_TIME } from '@/services/cloud/cloudTypes';
 import { createFirestoreBackend, incoming, outgoing } from '@/services/firebase/firestoreBackend';
 
 test('server-time markers become the database sentinel, at any depth', () => {

@@ -7,8 +7,8 @@ import {
   resetCloudBackend,
   setCloudBackend,
   SERVER_TIME,
-} from '@/services/cloud';
-import type { CloudWrite } from '@/services/cloudTypes';
+} from '@/services/cloud/cloud';
+import type { CloudWrite } from '@/services/cloud/cloudTypes';
 import { AppConfig } from '@/services/config';
 
 const mockCreateFirestoreBackend = jest.fn();

@@ -3,8 +3,8 @@
 // raw SDK does not give us: a bound on every wait, batches split to the database's limit and
 // undefined fields dropped before they are written.
 
-import { AppConfig } from './config';
-import { loadFirebase } from './firebase/loadFirebase';
+import { AppConfig } from '@/services/config';
+import { loadFirebase } from '@/services/firebase/loadFirebase';
 import type {
   CloudBackend,
   CloudData,

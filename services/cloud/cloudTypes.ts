@@ -1,5 +1,5 @@
 // The one door to the cloud database. Stores and services speak to Firestore only through the
-// `cloud` facade in services/cloud.ts, whose backend is the real Firestore in the app and the
+// `cloud` facade in ./cloud, whose backend is the real Firestore in the app and the
 // in-memory database of test/memoryCloud.ts in tests.
 
 /** A document's fields as stored. Server timestamps read back as milliseconds since the epoch. */

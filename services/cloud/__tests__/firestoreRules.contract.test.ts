@@ -9,7 +9,7 @@ import { installFakeSession, type FakeSession } from '@/test/fakeSession';
 import { MemoryCloud } from '@/test/memoryCloud';
 import { ADMIN, ASHA, seedTicket, SUPPORT_NOW } from '@/test/supportFixtures';
 import { resetSessionBackend } from '@/services/authSession';
-import { resetCloudBackend, setCloudBackend, type CloudWrite } from '@/services/cloud';
+import { resetCloudBackend, setCloudBackend, type CloudWrite } from '@/services/cloud/cloud';
 import { MAX_REVIEW_LENGTH, RATING_CLOCK_LEEWAY_MS, ratingDocument } from '@/services/noticeRules';
 import { writeRating } from '@/services/notices';
 import {
@@ -50,7 +50,7 @@ function withoutComments(text: string): string {
 }
 
 const RULES = withoutComments(
-  readFileSync(path.join(__dirname, '..', '..', 'firestore.rules'), 'utf8'),
+  readFileSync(path.join(__dirname, '..', '..', '..', 'firestore.rules'), 'utf8'),
 );
 
 const PARTNER: Record<string, string> = { '{': '}', '(': ')', '[': ']' };

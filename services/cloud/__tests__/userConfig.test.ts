@@ -1,6 +1,6 @@
 import { MemoryCloud } from '@/test/memoryCloud';
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
-import { getUserConfig, saveUserConfig, updateSingleField } from '@/services/userConfig';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
+import { getUserConfig, saveUserConfig, updateSingleField } from '@/services/cloud/userConfig';
 
 const SERVER_NOW = 1_750_000_000_000;
 let memory: MemoryCloud;
