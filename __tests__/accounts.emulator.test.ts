@@ -3,7 +3,7 @@
  */
 // The account operations of the sign-in screens against the Authentication emulator.
 import { errorMessage } from '@/lib/errorMessage';
-import { authErrorMessage } from '@/services/authErrors';
+import { authErrorMessage } from '@/services/accounts/authErrors';
 import { withAuthEmulator } from '@/test/authEmulatorSetup';
 
 jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
@@ -11,7 +11,7 @@ jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecur
 const emulator = withAuthEmulator();
 const PASSWORD = 'secret-pass-1';
 
-type Accounts = typeof import('@/services/accounts');
+type Accounts = typeof import('@/services/accounts/accounts');
 let accounts: Accounts;
 let firebaseAuth: typeof import('firebase/auth');
 let auth: typeof import('@/services/firebase/firebase').auth;
@@ -23,7 +23,7 @@ function googleIdToken(email: string) {
 
 beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  accounts = require('@/services/accounts');
+  accounts = require('@/services/accounts/accounts');
   firebaseAuth = require('firebase/auth');
   auth = require('@/services/firebase/firebase').auth;
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -3,8 +3,8 @@
 // the average nor break the panel.
 import { z } from 'zod';
 
-import { isAdministrator } from './adminAccess';
-import { currentUser } from './authSession';
+import { isAdministrator } from './accounts/adminAccess';
+import { currentUser } from './accounts/authSession';
 import { cloud, type CloudDoc } from './cloud/cloud';
 import { readCloudDoc } from './cloud/cloudDocs';
 

@@ -8,11 +8,11 @@
 
 import { z } from 'zod';
 
-import { isAdministrator } from './adminAccess';
-import { currentUser } from './authSession';
+import { isAdministrator } from './accounts/adminAccess';
+import { currentUser } from './accounts/authSession';
 import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud/cloud';
 import { readCloudDoc } from './cloud/cloudDocs';
-import type { SessionUser } from './sessionTypes';
+import type { SessionUser } from './accounts/sessionTypes';
 import { claimSeries, type Claim } from '@/lib/claims';
 
 export const TICKETS_COLLECTION = 'support_tickets';

@@ -4,7 +4,7 @@
 // before the account's keys go; a guest who signs in goes on as the same person.
 
 import { openTerm, type OpenTerm } from '@/lib/claims';
-import { currentUser } from '@/services/authSession';
+import { currentUser } from '@/services/accounts/authSession';
 
 /**
  * What became of a guest's lists when the guest signed in: merged into the account, discarded

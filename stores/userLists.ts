@@ -9,7 +9,7 @@ import type { z } from 'zod';
 
 import { claimSeries, type Claim } from '@/lib/claims';
 import { oneAtATime } from '@/lib/oneAtATime';
-import { currentUser } from '@/services/authSession';
+import { currentUser } from '@/services/accounts/authSession';
 import {
   cloud,
   cloudPath,

@@ -4,7 +4,7 @@ import { Linking, Modal } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import ApiSetupScreen from '@/screens/api-setup';
-import { setSessionBackend } from '@/services/authSession';
+import { setSessionBackend } from '@/services/accounts/authSession';
 import { checkApiKey } from '@/services/gemini/generation';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { GEMINI_MODELS } from '@/catalogue/models';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import BookmarksScreen from '@/screens/(tabs)/bookmarks';
-import { setSessionBackend } from '@/services/authSession';
+import { setSessionBackend } from '@/services/accounts/authSession';
 import {
   questionBookmarksKey,
   useBookmarkStore,

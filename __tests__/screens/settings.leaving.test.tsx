@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import SettingsScreen from '@/screens/(tabs)/settings';
-import { setSessionBackend } from '@/services/authSession';
+import { setSessionBackend } from '@/services/accounts/authSession';
 import { introFromText } from '@/services/gemini/careerIntroduction';
 import { testApiKey } from '@/services/gemini/generation';
 import { useAuthStore } from '@/stores/authStore';

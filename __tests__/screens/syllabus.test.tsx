@@ -4,7 +4,7 @@ import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { getSyllabusTopics } from '@/catalogue/syllabus';
 import SyllabusScreen from '@/screens/syllabus';
-import { setSessionBackend } from '@/services/authSession';
+import { setSessionBackend } from '@/services/accounts/authSession';
 import { GeminiError } from '@/services/gemini/transport';
 import { generateStudySheet } from '@/services/gemini/generation';
 import { selectionTick } from '@/services/haptics';

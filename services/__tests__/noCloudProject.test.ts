@@ -11,17 +11,17 @@ import {
   signInWithEmail,
   signInWithGoogleIdToken,
   signInWithGooglePopup,
-} from '@/services/accounts';
-import { ACCOUNTS_NOT_SET_UP, authErrorMessage } from '@/services/authErrors';
+} from '@/services/accounts/accounts';
+import { ACCOUNTS_NOT_SET_UP, authErrorMessage } from '@/services/accounts/authErrors';
 import {
   currentUser,
   onSessionChange,
   resetSessionBackend,
   signOutSession,
-} from '@/services/authSession';
+} from '@/services/accounts/authSession';
 import { cloud, resetCloudBackend } from '@/services/cloud/cloud';
 import { AppConfig, cloudIsSetUp } from '@/services/config';
-import { signInWithGoogle } from '@/services/googleSignIn';
+import { signInWithGoogle } from '@/services/accounts/googleSignIn';
 import { CloudNotSetUpError, loadFirebase } from '@/services/firebase/loadFirebase';
 import { withoutCloudProject } from '@/test/noCloudProject';
 

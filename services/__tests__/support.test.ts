@@ -8,7 +8,7 @@ import {
   seedTicket as seedStoredTicket,
   SUPPORT_NOW,
 } from '@/test/supportFixtures';
-import { resetSessionBackend } from '@/services/authSession';
+import { resetSessionBackend } from '@/services/accounts/authSession';
 import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import {
   addReply,

@@ -1,5 +1,5 @@
-// The Firebase Auth side of signing in, reached only through `loadFirebase()` (see accounts.ts),
-// so that the SDK stays out of the web app's first load.
+// The Firebase Auth side of signing in, reached only through `loadFirebase()` (see
+// services/accounts/accounts.ts), so that the SDK stays out of the web app's first load.
 
 import {
   createUserWithEmailAndPassword,

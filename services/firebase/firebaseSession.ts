@@ -1,6 +1,6 @@
 import { onAuthStateChanged, signOut, type User } from 'firebase/auth';
 
-import type { SessionBackend, SessionUser } from '@/services/sessionTypes';
+import type { SessionBackend, SessionUser } from '@/services/accounts/sessionTypes';
 import { auth } from './firebase';
 
 function toSessionUser(user: User | null): SessionUser | null {

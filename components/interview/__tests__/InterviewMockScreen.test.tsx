@@ -6,7 +6,7 @@ import { getBranch } from '@/catalogue/branches';
 import { getPSU } from '@/catalogue/psus';
 import type { PSU } from '@/catalogue/types';
 import InterviewMockScreen from '@/screens/interview-mock';
-import { setSessionBackend } from '@/services/authSession';
+import { setSessionBackend } from '@/services/accounts/authSession';
 import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import { GeminiError, sendMessage, type ContentTurn } from '@/services/gemini/transport';
 import { interviewSessionsKey, useActivityStore } from '@/stores/activityStore';

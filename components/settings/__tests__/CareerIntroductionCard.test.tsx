@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { setSessionBackend } from '@/services/authSession';
+import { setSessionBackend } from '@/services/accounts/authSession';
 import { introFromPdf, introFromText } from '@/services/gemini/careerIntroduction';
 import { fileSize, readFileBase64 } from '@/services/fileBase64';
 import { pickPdf } from '@/services/pdfPick';

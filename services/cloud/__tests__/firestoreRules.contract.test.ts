@@ -8,7 +8,7 @@ import path from 'node:path';
 import { installFakeSession, type FakeSession } from '@/test/fakeSession';
 import { MemoryCloud } from '@/test/memoryCloud';
 import { ADMIN, ASHA, seedTicket, SUPPORT_NOW } from '@/test/supportFixtures';
-import { resetSessionBackend } from '@/services/authSession';
+import { resetSessionBackend } from '@/services/accounts/authSession';
 import { resetCloudBackend, setCloudBackend, type CloudWrite } from '@/services/cloud/cloud';
 import { MAX_REVIEW_LENGTH, RATING_CLOCK_LEEWAY_MS, ratingDocument } from '@/services/noticeRules';
 import { writeRating } from '@/services/notices';

@@ -2,8 +2,12 @@
 // the user: a sign-out between two steps of an operation must be seen by the second step.
 // In the app the answer comes from Firebase Auth; tests install their own session.
 
-import { cloudIsSetUp } from './config';
-import { loadFirebase, whenFirebaseLoaded, type FirebaseServices } from './firebase/loadFirebase';
+import { cloudIsSetUp } from '@/services/config';
+import {
+  loadFirebase,
+  whenFirebaseLoaded,
+  type FirebaseServices,
+} from '@/services/firebase/loadFirebase';
 import type { SessionBackend, SessionUser } from './sessionTypes';
 
 let backend: SessionBackend | null = null;

@@ -1,6 +1,6 @@
 // What the app knows of a signed-in user and of the session that reports them. The session in use
-// (services/authSession.ts) and its Firebase adapter (services/firebase/firebaseSession.ts) both
-// speak it; the types sit apart so that neither has to import the other for them.
+// (./authSession) and its Firebase adapter (services/firebase/firebaseSession.ts) both speak it;
+// the types sit apart so that neither has to import the other for them.
 
 export interface SessionUser {
   uid: string;

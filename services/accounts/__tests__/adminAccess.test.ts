@@ -1,5 +1,5 @@
 import { makeSessionUser } from '@/test/fakeSession';
-import { isAdministrator } from '@/services/adminAccess';
+import { isAdministrator } from '@/services/accounts/adminAccess';
 
 const ADMIN = 'Admin@Orvenna.test';
 

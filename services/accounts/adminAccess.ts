@@ -1,7 +1,7 @@
 // Who the administrator is. The services ask the rule for the user signed in at the moment of
 // each operation; the auth store asks it for the screens.
 import type { SessionUser } from './sessionTypes';
-import { AppConfig } from './config';
+import { AppConfig } from '@/services/config';
 
 /**
  * The administrator: the signed-in account whose address is the configured one (in any letter

@@ -5,8 +5,8 @@
 import type { AuthCredential, User } from 'firebase/auth';
 
 import { accountsNotSetUpError, authErrorMessage, errorCode } from './authErrors';
-import { cloudIsSetUp } from './config';
-import { loadFirebase } from './firebase/loadFirebase';
+import { cloudIsSetUp } from '@/services/config';
+import { loadFirebase } from '@/services/firebase/loadFirebase';
 
 export const ACCOUNT_EXISTS_CODE = 'auth/account-exists-with-different-credential';
 /** Our own code for a phone without Google Play services. */

@@ -1,7 +1,7 @@
 // The browser fetches the sign-in code after the first screen; when that first fetch fails (the
 // network dropped as the app started), the next use fetches it again, and a listener registered
 // before is told of the user once it is there. Without this, nobody could sign in until reload.
-import type { SessionBackend, SessionUser } from '@/services/sessionTypes';
+import type { SessionBackend, SessionUser } from '@/services/accounts/sessionTypes';
 
 const mockUser: SessionUser = { uid: 'u1', email: 'a@b.c', displayName: 'A', emailVerified: true };
 const mockSignOut = jest.fn(async () => {});
@@ -25,7 +25,7 @@ jest.mock('@/services/firebase/loadFirebase', () => ({
 }));
 
 // eslint-disable-next-line import/first
-import { currentUser, onSessionChange, signOutSession } from '@/services/authSession';
+import { currentUser, onSessionChange, signOutSession } from '@/services/accounts/authSession';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

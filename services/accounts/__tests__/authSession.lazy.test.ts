@@ -1,4 +1,4 @@
-import type { SessionBackend, SessionUser } from '@/services/sessionTypes';
+import type { SessionBackend, SessionUser } from '@/services/accounts/sessionTypes';
 
 const mockUser: SessionUser = { uid: 'u1', email: 'a@b.c', displayName: 'A', emailVerified: true };
 const mockListeners = new Set<(u: SessionUser | null) => void>();
@@ -26,7 +26,7 @@ jest.mock('@/services/firebase/loadFirebase', () => ({
 }));
 
 // eslint-disable-next-line import/first
-import { currentUser, onSessionChange, signOutSession } from '@/services/authSession';
+import { currentUser, onSessionChange, signOutSession } from '@/services/accounts/authSession';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -9,8 +9,8 @@ import {
 
 import { PLAY_SERVICES_MISSING_CODE, signInWithGoogleIdToken } from './accounts';
 import { accountsNotSetUpError } from './authErrors';
-import { cloudIsSetUp } from './config';
-import { GOOGLE_WEB_CLIENT_ID } from './firebase/firebase';
+import { cloudIsSetUp } from '@/services/config';
+import { GOOGLE_WEB_CLIENT_ID } from '@/services/firebase/firebase';
 
 export type GoogleSignInOutcome = 'signedIn' | 'cancelled';
 

@@ -2,7 +2,7 @@
 // network dropped as the app started), the next sign-in fetches it for itself; the session must
 // come up with it, so that the app hears of the account that sign-in made without anything else
 // asking who is signed in first.
-import type { SessionUser } from '@/services/sessionTypes';
+import type { SessionUser } from '@/services/accounts/sessionTypes';
 
 const mockUser: SessionUser = { uid: 'u1', email: 'a@b.c', displayName: 'A', emailVerified: true };
 
@@ -43,8 +43,8 @@ jest.mock('@/services/firebase/firebaseServices', () => {
   };
 });
 
-type Accounts = typeof import('@/services/accounts');
-type Session = typeof import('@/services/authSession');
+type Accounts = typeof import('@/services/accounts/accounts');
+type Session = typeof import('@/services/accounts/authSession');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -63,8 +63,8 @@ test.each<[string, (accounts: Accounts) => Promise<unknown>]>([
 ])('after a failed first load, %s is heard of at once', async (_case, signIn) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const session = require('@/services/authSession') as Session;
-  const accounts = require('@/services/accounts') as Accounts;
+  const session = require('@/services/accounts/authSession') as Session;
+  const accounts = require('@/services/accounts/accounts') as Accounts;
   /* eslint-enable @typescript-eslint/no-require-imports */
   const told = jest.fn();
   session.onSessionChange(told);

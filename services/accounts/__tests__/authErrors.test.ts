@@ -1,6 +1,6 @@
 // What a refused sign-in, registration, reset or link reads as: a short sentence for the codes a
 // user meets, the service's own words without its label and code for the rest.
-import { authErrorMessage } from '@/services/authErrors';
+import { authErrorMessage } from '@/services/accounts/authErrors';
 
 /** A failure as Firebase Auth raises it: its code, and a message that ends in the same code. */
 function firebaseError(code: string, words = 'Error') {
