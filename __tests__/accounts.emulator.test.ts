@@ -6,7 +6,7 @@ import { errorMessage } from '@/lib/errorMessage';
 import { authErrorMessage } from '@/services/accounts/authErrors';
 import { withAuthEmulator } from '@/test/authEmulatorSetup';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const emulator = withAuthEmulator();
 const PASSWORD = 'secret-pass-1';

@@ -8,7 +8,7 @@ import {
   signOutSession,
 } from '@/services/accounts/authSession';
 import { isAdministrator } from '@/services/accounts/adminAccess';
-import { deleteSecureItem } from '@/services/secureStore';
+import { deleteSecureItem } from '@/services/device/secureStore';
 import type { SessionBackend, SessionUser } from '@/services/accounts/sessionTypes';
 import {
   afterSignOut,

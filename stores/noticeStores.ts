@@ -5,7 +5,7 @@
 
 import { create, type StoreApi } from 'zustand';
 
-import { appVersion } from '@/services/appInfo';
+import { appVersion } from '@/services/device/appInfo';
 import { cloudIsSetUp } from '@/services/config';
 import {
   DEFAULT_MAINTENANCE_MESSAGE,

@@ -8,7 +8,7 @@ import { create } from 'zustand';
 import { claimSeries, type Claim } from '@/lib/claims';
 import { oneAtATime } from '@/lib/oneAtATime';
 import { storageKey } from '@/lib/storageKey';
-import { watchStorage } from '@/services/storageEvents';
+import { watchStorage } from '@/services/device/storageEvents';
 
 export type SeenQuestionsMap = Record<string, string[]>;
 

@@ -8,8 +8,8 @@ import { create } from 'zustand';
 import { claimSeries, type Claim } from '@/lib/claims';
 import { storageKey } from '@/lib/storageKey';
 import { currentUser } from '@/services/accounts/authSession';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStore';
-import { watchStorage } from '@/services/storageEvents';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/device/secureStore';
+import { watchStorage } from '@/services/device/storageEvents';
 import {
   getUserConfig,
   saveUserConfig,

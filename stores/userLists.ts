@@ -17,7 +17,7 @@ import {
   type CloudDoc,
   type CloudWrite,
 } from '@/services/cloud/cloud';
-import { watchStorage } from '@/services/storageEvents';
+import { watchStorage } from '@/services/device/storageEvents';
 import { accountNow, type Account } from './accountTerm';
 import { readStoredList, readStoredPair } from './storedList';
 import { unsavedChange, type UnsavedChange } from './unsavedChanges';

@@ -13,11 +13,11 @@ import type {
   DownloadResult,
   PackageDownload,
   PackageInstaller,
-} from '@/services/installerTypes';
-import { handOverPackage } from '@/services/packageHandOver';
-import { sha256Hex } from '@/services/sha256';
+} from '@/services/device/installerTypes';
+import { handOverPackage } from '@/services/device/packageHandOver';
+import { sha256Hex } from '@/services/device/sha256';
 
-export type * from '@/services/installerTypes';
+export type * from '@/services/device/installerTypes';
 
 export const FAKE_CACHE_DIR = 'file:///cache/';
 

@@ -12,7 +12,7 @@ import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/gemini/generation', () => ({ checkApiKey: jest.fn() }));
 

@@ -20,8 +20,8 @@ import {
 } from '@/test/savedBookmarks';
 import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 let logs: ConsoleCapture;
 

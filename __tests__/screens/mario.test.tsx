@@ -6,7 +6,7 @@ import { PSUS } from '@/catalogue/psus';
 import { showAlert } from '@/components/alert';
 import MarioScreen from '@/screens/play/mario';
 import { generateQuestions } from '@/services/gemini/generation';
-import { notifyWarning } from '@/services/haptics';
+import { notifyWarning } from '@/services/device/haptics';
 import { useActivityStore } from '@/stores/activityStore';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useExamStore } from '@/stores/examStore';
@@ -17,7 +17,7 @@ import { resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
 import { focusMoves, heardTexts, listenToScreenReader } from '@/test/screenReader';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/gemini/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 

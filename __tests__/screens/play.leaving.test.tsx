@@ -17,7 +17,7 @@ import { useSettingsStore } from '@/stores/settingsStore';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { resetPracticeState } from '@/test/practiceSetup';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/gemini/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 

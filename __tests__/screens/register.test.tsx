@@ -16,7 +16,7 @@ import { fillStorage, resetStorageFaults } from '@/test/storageFaults';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/firebase/firebase', () => ({ auth: {} }));
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/services/accounts/accounts', () => ({
   ...jest.requireActual('@/services/accounts/accounts'),
   createAccount: jest.fn(),

@@ -15,7 +15,7 @@ import { heldReply } from '@/test/heldReply';
 
 jest.unmock('expo-router');
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/gemini/generation', () => ({ testApiKey: jest.fn() }));
 jest.mock('@/services/gemini/careerIntroduction', () => ({

@@ -17,7 +17,7 @@ import { migrationStatus } from '@/test/migrationStatus';
 // Drives the real router: the tab is rendered from its route.
 jest.unmock('expo-router');
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/gemini/generation', () => ({ testApiKey: jest.fn() }));
 jest.mock('@/catalogue/migration', () => ({

@@ -5,7 +5,7 @@ import { PSUS } from '@/catalogue/psus';
 import { showAlert } from '@/components/alert';
 import SurvivalScreen from '@/screens/play/survival';
 import { generateQuestions } from '@/services/gemini/generation';
-import { notifyError, notifySuccess } from '@/services/haptics';
+import { notifyError, notifySuccess } from '@/services/device/haptics';
 import { useActivityStore } from '@/stores/activityStore';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useExamStore } from '@/stores/examStore';
@@ -16,7 +16,7 @@ import { expectGameDropped, resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
 import { focusedElement, forgetHeard, heardTexts, listenToScreenReader } from '@/test/screenReader';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/gemini/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 

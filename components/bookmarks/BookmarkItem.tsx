@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
-import { impactMedium, notifySuccess } from '@/services/haptics';
+import { impactMedium, notifySuccess } from '@/services/device/haptics';
 import {
   branchBadge,
   cardStatus,

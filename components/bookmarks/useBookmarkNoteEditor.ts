@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { notifySuccess } from '@/services/haptics';
+import { notifySuccess } from '@/services/device/haptics';
 import { text } from '@/rules/bookmarkReview';
 import { useBookmarkStore, type QuestionBookmark } from '@/stores/bookmarkStore';
 

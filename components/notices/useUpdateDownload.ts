@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { errorMessage } from '@/lib/errorMessage';
 import { claimSeries, type Claim } from '@/lib/claims';
 
-import { packageInstaller, type PackageDownload } from '@/services/installer';
+import { packageInstaller, type PackageDownload } from '@/services/device/installer';
 import { apkFileName, downloadProgress, isHttpsUrl } from '@/services/noticeRules';
 import { useToast } from '@/components/ui';
 

@@ -11,7 +11,7 @@ import { resetSecureStore } from '@/test/memorySecureStore';
 import { signOutHeldAfterRemoval } from '@/test/signOutWindow';
 import { accountNow, useAuthStore, whereToKeep } from '@/stores/authStore';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const work = claimSeries(accountNow);
 

@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { withAuthEmulator } from '@/test/authEmulatorSetup';
 import { savedMcq } from '@/test/savedBookmarks';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const emulator = withAuthEmulator();
 

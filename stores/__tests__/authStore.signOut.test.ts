@@ -11,7 +11,7 @@ import { useInterviewStore } from '@/stores/interviewStore';
 import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
 import { INITIAL_SETTINGS, useSettingsStore } from '@/stores/settingsStore';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const guestKeys = [
   'tamsel_bookmarks_guest',

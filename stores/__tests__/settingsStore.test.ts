@@ -17,7 +17,7 @@ import {
   type SettingsState,
 } from '@/stores/settingsStore';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const K = SETTINGS_KEYS;
 const SERVER_NOW = 1_760_000_000_000;

@@ -16,8 +16,8 @@ import {
 } from '@/stores/settingsStore';
 import { onUnsavedChange, type LocalSaveError } from '@/stores/unsavedChanges';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
-jest.mock('@/services/storageEvents', () => jest.requireActual('@/test/otherWindow'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/storageEvents', () => jest.requireActual('@/test/otherWindow'));
 
 const FULL = "This setting could not be saved: this device's storage is full.";
 

@@ -1,4 +1,4 @@
-import { packageInstaller } from '@/services/installer.web';
+import { packageInstaller } from '@/services/device/installer.web';
 
 test('the web build says it cannot install and refuses every step', async () => {
   expect(packageInstaller.unavailableReason).toBe(

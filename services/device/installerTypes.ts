@@ -1,8 +1,8 @@
 // What the self-update needs of the phone: a resumable download into the cache, the file's
 // SHA-256, and the hand-over of an Android package to the system's installer. The phone build
-// does it with expo-file-system, expo-intent-launcher and expo-sharing (services/installer.ts),
-// taking the hand-over's fallbacks in the order of services/packageHandOver.ts; the web build
-// cannot install packages and says so (services/installer.web.ts); tests script every step with
+// does it with expo-file-system, expo-intent-launcher and expo-sharing (./installer),
+// taking the hand-over's fallbacks in the order of ./packageHandOver; the web build
+// cannot install packages and says so (./installer.web); tests script every step with
 // test/fakeInstaller.ts.
 
 export interface DownloadResult {

@@ -1,6 +1,6 @@
 // SHA-256 over bytes fed in pieces, so that a downloaded package of many megabytes can be checked
 // chunk by chunk without holding the whole file in memory. The phone checks a package natively
-// where it can (services/installer.ts); this one serves the tests and stands in when the native
+// where it can (./installer); this one serves the tests and stands in when the native
 // check is missing or fails.
 
 const K = new Uint32Array([

@@ -3,12 +3,12 @@ import { createHash } from 'node:crypto';
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 
-import { HASH_PIECE_BYTES, HASH_SLICE_MS } from '@/services/sha256';
+import { HASH_PIECE_BYTES, HASH_SLICE_MS } from '@/services/device/sha256';
 
 // Named with its extension: this test project resolves the web file otherwise.
 const { packageInstaller } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/services/installer.ts') as typeof import('@/services/installer');
+  require('@/services/device/installer.ts') as typeof import('@/services/device/installer');
 
 function bytesOf(length: number): Uint8Array {
   return new Uint8Array(length).map((_, i) => (i * 7) & 0xff);
@@ -53,7 +53,7 @@ jest.mock('expo-file-system', () => ({
 const mockNative: { hash: ((path: string, algorithm: string) => Promise<string>) | null } = {
   hash: null,
 };
-jest.mock('@/services/nativeFileHash', () => ({
+jest.mock('@/services/device/nativeFileHash', () => ({
   nativeFileHash: () => (mockNative.hash ? mockNative : null),
 }));
 
@@ -197,8 +197,9 @@ describe('phone installer', () => {
     let fresh: typeof packageInstaller | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      fresh = (require('@/services/installer.ts') as typeof import('@/services/installer'))
-        .packageInstaller;
+      fresh = (
+        require('@/services/device/installer.ts') as typeof import('@/services/device/installer')
+      ).packageInstaller;
     });
     const warn = jest.mocked(console.warn);
     for (let check = 0; check < 3; check += 1) {

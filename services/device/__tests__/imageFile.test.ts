@@ -1,8 +1,8 @@
-import type * as PhoneImageFile from '@/services/imageFile';
+import type * as PhoneImageFile from '@/services/device/imageFile';
 
 // Named with its extension: this project resolves the browser's file for a bare name.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addImageToForm } = require('@/services/imageFile.ts') as typeof PhoneImageFile;
+const { addImageToForm } = require('@/services/device/imageFile.ts') as typeof PhoneImageFile;
 
 const mockFiles: Record<string, number> = {};
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 // The phone runs the app's JavaScript on Hermes, whose number handling differs from Node's
 // engine: the fallback hash must give the same digests there.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { hermesScript, runHermes } = require('../../scripts/lib/hermes.js') as {
+const { hermesScript, runHermes } = require('@/scripts/lib/hermes.js') as {
   hermesScript(tsFile: string, rest: string): string;
   runHermes(script: string): string;
 };

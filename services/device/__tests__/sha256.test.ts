@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { Sha256, sha256Hex } from '@/services/sha256';
+import { Sha256, sha256Hex } from '@/services/device/sha256';
 
 function bytesOf(length: number): Uint8Array {
   const bytes = new Uint8Array(length);

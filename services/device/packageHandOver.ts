@@ -3,7 +3,7 @@
 // one; when that cannot open either, the settings page that lets this app install packages.
 
 import { errorMessage } from '@/lib/errorMessage';
-import { AppConfig } from './config';
+import { AppConfig } from '@/services/config';
 import type { AndroidIntents, HandOver } from './installerTypes';
 
 export const APK_MIME = 'application/vnd.android.package-archive';

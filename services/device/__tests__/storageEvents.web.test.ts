@@ -1,5 +1,5 @@
 // The web build hears other tabs through the browser's `storage` event, for local storage only.
-import { watchStorage } from '@/services/storageEvents.web';
+import { watchStorage } from '@/services/device/storageEvents.web';
 
 const localArea = { name: 'local' };
 const sessionArea = { name: 'session' };
