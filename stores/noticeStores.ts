@@ -14,8 +14,8 @@ import {
   type RatingDocument,
   readUpdateOffer,
   readWhatsNewItems,
-} from '@/services/noticeRules';
-import { readNoticeDocument, writeRating } from '@/services/notices';
+} from '@/services/notices/noticeRules';
+import { readNoticeDocument, writeRating } from '@/services/notices/notices';
 import { useActivityStore } from './activityStore';
 import { errorMessage } from '@/lib/errorMessage';
 import { retryIds } from '@/lib/retryIds';
@@ -31,7 +31,7 @@ import {
   saveRateRemindAt,
 } from './noticeReminders';
 
-export { DEFAULT_MAINTENANCE_MESSAGE } from '@/services/noticeRules';
+export { DEFAULT_MAINTENANCE_MESSAGE } from '@/services/notices/noticeRules';
 
 const TAG = '[Flags]';
 const EXPLAINER_SNOOZE_MS = 7 * DAY_MS;

@@ -4,7 +4,7 @@ import { errorMessage } from '@/lib/errorMessage';
 import { claimSeries, type Claim } from '@/lib/claims';
 
 import { packageInstaller, type PackageDownload } from '@/services/device/installer';
-import { apkFileName, downloadProgress, isHttpsUrl } from '@/services/noticeRules';
+import { apkFileName, downloadProgress, isHttpsUrl } from '@/services/notices/noticeRules';
 import { useToast } from '@/components/ui';
 
 const TAG = '[Flags]';

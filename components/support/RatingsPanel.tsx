@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/lib/errorMessage';
-import { fetchRatings, type AppRating } from '@/services/appRatings';
+import { fetchRatings, type AppRating } from '@/services/support/appRatings';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { Spinner, Surfaces } from '@/components/ui';
 import { showAlert } from '@/components/alert';

@@ -4,7 +4,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 
-import { IMAGE_TOO_LARGE, MAX_IMAGE_BYTES } from '@/services/imageUpload';
+import { IMAGE_TOO_LARGE, MAX_IMAGE_BYTES } from '@/services/support/imageUpload';
 import { UPLOAD_FILE_NAME, UPLOAD_FILE_TYPE } from '@/services/device/imageFileTypes';
 import { showAlert } from '@/components/alert';
 

@@ -1,4 +1,4 @@
-import type { AppRating } from '@/services/appRatings';
+import type { AppRating } from '@/services/support/appRatings';
 import { pct } from '@/rules/insights';
 
 export interface RatingRow {

@@ -8,7 +8,7 @@ import {
   watchAllTickets,
   watchTickets,
   type TicketView,
-} from '@/services/support';
+} from '@/services/support/tickets';
 import { useToast } from '@/components/ui';
 
 export type TicketSource = { kind: 'user'; uid: string } | { kind: 'all'; uid: string } | null;

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { claimSeries, type Claim } from '@/lib/claims';
 import { retryIds, type RetryIds } from '@/lib/retryIds';
-import { uploadAll } from '@/services/imageUpload';
+import { uploadAll } from '@/services/support/imageUpload';
 import {
   addReply,
   checkMessageSize,
@@ -17,7 +17,7 @@ import {
   newTicketId,
   REPLY_ACCOUNT_CHANGED,
   TICKET_ACCOUNT_CHANGED,
-} from '@/services/support';
+} from '@/services/support/tickets';
 import { accountNow, type Account } from '@/stores/authStore';
 import type { PickedImage } from './imagePicker';
 

@@ -10,8 +10,12 @@ import { MemoryCloud } from '@/test/memoryCloud';
 import { ADMIN, ASHA, seedTicket, SUPPORT_NOW } from '@/test/supportFixtures';
 import { resetSessionBackend } from '@/services/accounts/authSession';
 import { resetCloudBackend, setCloudBackend, type CloudWrite } from '@/services/cloud/cloud';
-import { MAX_REVIEW_LENGTH, RATING_CLOCK_LEEWAY_MS, ratingDocument } from '@/services/noticeRules';
-import { writeRating } from '@/services/notices';
+import {
+  MAX_REVIEW_LENGTH,
+  RATING_CLOCK_LEEWAY_MS,
+  ratingDocument,
+} from '@/services/notices/noticeRules';
+import { writeRating } from '@/services/notices/notices';
 import {
   addReply,
   createTicket,
@@ -21,7 +25,7 @@ import {
   MAX_SUBJECT_LENGTH,
   TICKET_STATUSES,
   updateTicketStatus,
-} from '@/services/support';
+} from '@/services/support/tickets';
 
 jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
 

@@ -19,7 +19,7 @@ import {
   UnreadMessagesError,
   updateTicketStatus,
   type TicketView,
-} from '@/services/support';
+} from '@/services/support/tickets';
 
 jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
 

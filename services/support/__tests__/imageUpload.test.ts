@@ -1,6 +1,6 @@
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { startFakeImageUpload, type FakeImageUpload } from '@/test/fakeImageUpload';
-import type * as UploadModule from '@/services/imageUpload';
+import type * as UploadModule from '@/services/support/imageUpload';
 
 // This project resolves the browser's form part: a Blob read from the picked address, which is
 // also what Node's FormData takes.
@@ -15,7 +15,7 @@ function loadUpload(env: Record<string, string>): typeof UploadModule {
   let loaded: typeof UploadModule | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loaded = require('@/services/imageUpload');
+    loaded = require('@/services/support/imageUpload');
   });
   return loaded!;
 }

@@ -8,11 +8,17 @@
 
 import { z } from 'zod';
 
-import { isAdministrator } from './accounts/adminAccess';
-import { currentUser } from './accounts/authSession';
-import { cloud, cloudPath, SERVER_TIME, type CloudDoc, type CloudQuery } from './cloud/cloud';
-import { readCloudDoc } from './cloud/cloudDocs';
-import type { SessionUser } from './accounts/sessionTypes';
+import { isAdministrator } from '@/services/accounts/adminAccess';
+import { currentUser } from '@/services/accounts/authSession';
+import {
+  cloud,
+  cloudPath,
+  SERVER_TIME,
+  type CloudDoc,
+  type CloudQuery,
+} from '@/services/cloud/cloud';
+import { readCloudDoc } from '@/services/cloud/cloudDocs';
+import type { SessionUser } from '@/services/accounts/sessionTypes';
 import { claimSeries, type Claim } from '@/lib/claims';
 
 export const TICKETS_COLLECTION = 'support_tickets';

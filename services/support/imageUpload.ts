@@ -1,7 +1,7 @@
 // Unsigned image upload for support messages: the picked image goes to the image service with
 // the account's upload preset, and the stored image's secure web address comes back.
-import { AppConfig } from './config';
-import { addImageToForm } from './device/imageFile';
+import { AppConfig } from '@/services/config';
+import { addImageToForm } from '@/services/device/imageFile';
 
 export const CLOUDINARY_CONFIG = {
   cloudName: AppConfig.imageUpload.cloudName,

@@ -3,10 +3,10 @@
 // the average nor break the panel.
 import { z } from 'zod';
 
-import { isAdministrator } from './accounts/adminAccess';
-import { currentUser } from './accounts/authSession';
-import { cloud, type CloudDoc } from './cloud/cloud';
-import { readCloudDoc } from './cloud/cloudDocs';
+import { isAdministrator } from '@/services/accounts/adminAccess';
+import { currentUser } from '@/services/accounts/authSession';
+import { cloud, type CloudDoc } from '@/services/cloud/cloud';
+import { readCloudDoc } from '@/services/cloud/cloudDocs';
 
 export const RATINGS_COLLECTION = 'ratings';
 

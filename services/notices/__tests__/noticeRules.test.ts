@@ -8,7 +8,7 @@ import {
   readUpdateOffer,
   readWhatsNewItems,
   type RatingDocument,
-} from '@/services/noticeRules';
+} from '@/services/notices/noticeRules';
 
 const SHA = 'ab'.repeat(32);
 const offerDoc = (fields: Record<string, unknown>) => ({

@@ -1,7 +1,7 @@
 // The notice documents of app_config and the `ratings` collection, through the cloud facade.
 
-import { cloud, cloudPath } from './cloud/cloud';
-import type { CloudData } from './cloud/cloudTypes';
+import { cloud, cloudPath } from '@/services/cloud/cloud';
+import type { CloudData } from '@/services/cloud/cloudTypes';
 import { checkRatingDocument, type RatingDocument } from './noticeRules';
 
 export type NoticeDocument = 'maintenance' | 'update' | 'whats_new';

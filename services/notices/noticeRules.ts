@@ -1,7 +1,7 @@
 // How the app reads its notice documents (maintenance, update offer, what's new) and names the
 // things it makes from them. Plain functions over plain values: no React, no storage, no cloud.
 
-import type { CloudData } from './cloud/cloudTypes';
+import type { CloudData } from '@/services/cloud/cloudTypes';
 
 export const DEFAULT_MAINTENANCE_MESSAGE = 'We are making improvements. Please check back shortly.';
 export const DEFAULT_APK_NAME = 'orvenna_update.apk';
