@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import AdminSupportScreen from '@/screens/admin-support';
-import { addReply } from '@/services/support/tickets';
+import { addReply } from '@/services/support/writes';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { resetMockRouter } from '@/test/routerMock';
 import {

@@ -11,7 +11,7 @@ import {
   createTicket,
   REPLY_ACCOUNT_CHANGED,
   TICKET_ACCOUNT_CHANGED,
-} from '@/services/support/tickets';
+} from '@/services/support/writes';
 import { useAuthStore } from '@/stores/authStore';
 import { heldReply } from '@/test/heldReply';
 import { ASHA, RAVI, seedTicket, settle, setUpSupportWorld } from '@/test/supportSetup';

@@ -6,7 +6,7 @@ import { ToastProvider } from '@/components/ui';
 import AdminSupportScreen from '@/screens/admin-support';
 import SupportScreen from '@/screens/support';
 import { uploadAll } from '@/services/support/imageUpload';
-import { addReply, updateTicketStatus } from '@/services/support/tickets';
+import { addReply, updateTicketStatus } from '@/services/support/writes';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 import {

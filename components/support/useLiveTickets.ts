@@ -3,12 +3,8 @@
 import { useEffect, useState } from 'react';
 
 import { claimSeries } from '@/lib/claims';
-import {
-  UnreadMessagesError,
-  watchAllTickets,
-  watchTickets,
-  type TicketView,
-} from '@/services/support/tickets';
+import { UnreadMessagesError, watchAllTickets, watchTickets } from '@/services/support/listeners';
+import type { TicketView } from '@/services/support/tickets';
 import { useToast } from '@/components/ui';
 
 export type TicketSource = { kind: 'user'; uid: string } | { kind: 'all'; uid: string } | null;

@@ -10,14 +10,13 @@ import { retryIds, type RetryIds } from '@/lib/retryIds';
 import { uploadAll } from '@/services/support/imageUpload';
 import {
   addReply,
-  checkMessageSize,
-  checkSubject,
   createTicket,
   newMessageId,
   newTicketId,
   REPLY_ACCOUNT_CHANGED,
   TICKET_ACCOUNT_CHANGED,
-} from '@/services/support/tickets';
+} from '@/services/support/writes';
+import { checkMessageSize, checkSubject } from '@/services/support/limits';
 import { accountNow, type Account } from '@/stores/authStore';
 import type { PickedImage } from './imagePicker';
 

@@ -16,16 +16,14 @@ import {
   ratingDocument,
 } from '@/services/notices/noticeRules';
 import { writeRating } from '@/services/notices/notices';
+import { addReply, createTicket, updateTicketStatus } from '@/services/support/writes';
 import {
-  addReply,
-  createTicket,
   isAttachmentAddress,
   MAX_ATTACHMENTS,
   MAX_MESSAGE_TEXT_LENGTH,
   MAX_SUBJECT_LENGTH,
-  TICKET_STATUSES,
-  updateTicketStatus,
-} from '@/services/support/tickets';
+} from '@/services/support/limits';
+import { TICKET_STATUSES } from '@/services/support/tickets';
 
 jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
 

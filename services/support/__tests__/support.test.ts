@@ -10,16 +10,14 @@ import {
 } from '@/test/supportFixtures';
 import { resetSessionBackend } from '@/services/accounts/authSession';
 import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
+import { addReply, createTicket, updateTicketStatus } from '@/services/support/writes';
 import {
-  addReply,
-  createTicket,
   watchAllTickets,
   watchMessages,
   watchTickets,
   UnreadMessagesError,
-  updateTicketStatus,
-  type TicketView,
-} from '@/services/support/tickets';
+} from '@/services/support/listeners';
+import type { TicketView } from '@/services/support/tickets';
 
 jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
 
