@@ -5,10 +5,16 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
 import type * as GeminiModule from '@/services/gemini/transport';
 import type * as GenerationModule from '@/services/gemini/generation';
+import type * as KeyCheckModule from '@/services/gemini/keyCheck';
+import type * as PromptsModule from '@/services/gemini/prompts';
+import type * as QuestionCacheModule from '@/services/gemini/questionCache';
 
 export type GeminiClient = {
   gemini: typeof GeminiModule;
   generation: typeof GenerationModule;
+  keyCheck: typeof KeyCheckModule;
+  prompts: typeof PromptsModule;
+  questionCache: typeof QuestionCacheModule;
   asyncStorage: typeof AsyncStorageType;
 };
 
@@ -20,6 +26,9 @@ export function loadGeminiClient(baseUrl: string): GeminiClient {
     client = {
       gemini: require('@/services/gemini/transport'),
       generation: require('@/services/gemini/generation'),
+      keyCheck: require('@/services/gemini/keyCheck'),
+      prompts: require('@/services/gemini/prompts'),
+      questionCache: require('@/services/gemini/questionCache'),
       asyncStorage: require('@react-native-async-storage/async-storage').default,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */

@@ -8,7 +8,7 @@ import { showAlert } from '@/components/alert';
 import SettingsScreen from '@/screens/(tabs)/settings';
 import { setSessionBackend } from '@/services/accounts/authSession';
 import { introFromText } from '@/services/gemini/careerIntroduction';
-import { testApiKey } from '@/services/gemini/generation';
+import { testApiKey } from '@/services/gemini/keyCheck';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { heldReply } from '@/test/heldReply';
@@ -17,7 +17,7 @@ jest.unmock('expo-router');
 
 jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/gemini/generation', () => ({ testApiKey: jest.fn() }));
+jest.mock('@/services/gemini/keyCheck', () => ({ testApiKey: jest.fn() }));
 jest.mock('@/services/gemini/careerIntroduction', () => ({
   ...jest.requireActual('@/services/gemini/careerIntroduction'),
   introFromText: jest.fn(),

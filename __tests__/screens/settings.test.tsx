@@ -8,7 +8,7 @@ import { showAlert } from '@/components/alert';
 import { contrastRatio, TEXT_CONTRAST, tintOver } from '@/components/ui';
 import SettingsScreen from '@/screens/(tabs)/settings';
 import { AppConfig } from '@/services/config';
-import { testApiKey } from '@/services/gemini/generation';
+import { testApiKey } from '@/services/gemini/keyCheck';
 import { useAuthStore } from '@/stores/authStore';
 import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
 import { Colors } from '@/theme';
@@ -19,7 +19,7 @@ jest.unmock('expo-router');
 
 jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/gemini/generation', () => ({ testApiKey: jest.fn() }));
+jest.mock('@/services/gemini/keyCheck', () => ({ testApiKey: jest.fn() }));
 jest.mock('@/catalogue/migration', () => ({
   checkMigrationStatus: jest.fn(),
   migrateStaticToFirebase: jest.fn(),

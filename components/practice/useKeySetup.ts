@@ -4,7 +4,7 @@ import { LayoutAnimation } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import type { Claim } from '@/lib/claims';
-import { checkApiKey } from '@/services/gemini/generation';
+import { checkApiKey } from '@/services/gemini/keyCheck';
 import { markOnboarded, reportSettingsSaveFailure } from './settingsSaveFailed';
 import { useKeyTests } from './useKeyTests';
 import { useSettingsStore } from '@/stores/settingsStore';

@@ -128,7 +128,7 @@ function request(modelId: string): GenerationRequest {
 describe.each(cases)('%s', (_name, reply, keyLine, questionsLine, challengesLine) => {
   test('the key test says why it failed, where it knows', async () => {
     env.fake.setDefault(reply);
-    const { value } = await outcomeOf(env.client.generation.checkApiKey(KEY, FLASH));
+    const { value } = await outcomeOf(env.client.keyCheck.checkApiKey(KEY, FLASH));
     // Any text at all is a working key, readable JSON or not.
     const readable = reply.kind === 'text';
     expect(value).toEqual(readable ? { ok: true } : { ok: false, reason: keyLine });
@@ -185,7 +185,7 @@ describe.each(cases)('%s', (_name, reply, keyLine, questionsLine, challengesLine
 
 test('the key test of a working key', async () => {
   env.fake.script({ kind: 'text', text: 'Hello!' });
-  await expect(env.client.generation.checkApiKey(KEY, FLASH)).resolves.toEqual({ ok: true });
+  await expect(env.client.keyCheck.checkApiKey(KEY, FLASH)).resolves.toEqual({ ok: true });
 });
 
 test('a quota refusal is still asked again twice before its line is shown', async () => {

@@ -50,7 +50,7 @@ describe('generateMatchChallenges', () => {
     );
     expect(env.fake.requests[0].body.generationConfig).toEqual({
       responseMimeType: 'application/json',
-      responseSchema: env.client.generation.MATCH_SCHEMA,
+      responseSchema: env.client.prompts.MATCH_SCHEMA,
     });
     expect(env.logs.lines('log')).toContain(
       '[Gemini] Match parse OK — 1 challenges from gemini-2.5-pro',
@@ -334,7 +334,7 @@ describe('testApiKey', () => {
     ['a dropped connection', { kind: 'drop' }, false],
   ])('%s gives %p', async (_name, reply, ok) => {
     env.fake.script(reply);
-    await expect(env.client.generation.testApiKey(KEY, 'gemini-2.5-flash-lite')).resolves.toBe(ok);
+    await expect(env.client.keyCheck.testApiKey(KEY, 'gemini-2.5-flash-lite')).resolves.toBe(ok);
     expect(env.fake.requests).toHaveLength(1);
     expect(env.fake.requests[0].model).toBe('gemini-2.5-flash-lite');
     expect(env.fake.requests[0].body).toEqual({ contents: [{ parts: [{ text: 'hi' }] }] });

@@ -82,6 +82,6 @@ describe('removal of the old question cache keys when the client loads', () => {
     withStorage(storage);
     const client = loadGeminiClient(fake.url);
     fake.script({ kind: 'text', text: 'ok' });
-    await expect(client.generation.testApiKey('k', 'gemini-2.5-flash')).resolves.toBe(true);
+    await expect(client.keyCheck.testApiKey('k', 'gemini-2.5-flash')).resolves.toBe(true);
   });
 });

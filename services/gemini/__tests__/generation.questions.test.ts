@@ -109,7 +109,7 @@ describe('the question prompt', () => {
     );
     expect(fake.requests[0].body.generationConfig).toEqual({
       responseMimeType: 'application/json',
-      responseSchema: client.generation.MCQ_SCHEMA,
+      responseSchema: client.prompts.MCQ_SCHEMA,
     });
   });
 
@@ -131,7 +131,7 @@ describe('the question prompt', () => {
     );
     expect(fake.requests[0].body.system_instruction).toBeDefined();
     expect(fake.requests[0].body.generationConfig.responseSchema).toEqual(
-      client.generation.MCQ_SCHEMA,
+      client.prompts.MCQ_SCHEMA,
     );
   });
 
@@ -578,6 +578,6 @@ describe('the result cache', () => {
   });
 
   test('the key is the PSU, branch, sections, topics and mode joined by "_"', () => {
-    expect(client.generation.questionCacheKey(request())).toBe('ntpc_mech_technical_thermo_mcq');
+    expect(client.questionCache.questionCacheKey(request())).toBe('ntpc_mech_technical_thermo_mcq');
   });
 });
