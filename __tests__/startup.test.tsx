@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useConfigStore } from '@/catalogue/configStore';
+import { useConfigStore } from '@/stores/configStore';
 import RootLayout from '@/screens/_layout';
 import TabLayout from '@/screens/(tabs)/_layout';
 import { useAuthStore } from '@/stores/authStore';

@@ -3,7 +3,7 @@
 // newer catalogue, or was written by a newer build, must not be taken back to older data, and the
 // badges then say so too rather than ticking or offering what the button refuses.
 
-import type { MigrationStatus } from '@/catalogue/migration';
+import type { MigrationStatus } from '@/services/cloud/catalogueMigration';
 
 /**
  * Compares dotted version texts part by part as numbers ("1.10.0" is after "1.9.2"); a missing

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import { checkMigrationStatus, migrateStaticToFirebase } from '@/catalogue/migration';
+import { checkMigrationStatus, migrateStaticToFirebase } from '@/services/cloud/catalogueMigration';
 import { showAlert } from '@/components/alert';
 import { contrastRatio, TEXT_CONTRAST, tintOver } from '@/components/ui';
 import SettingsScreen from '@/screens/(tabs)/settings';
@@ -20,7 +20,7 @@ jest.unmock('expo-router');
 jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/gemini/keyCheck', () => ({ testApiKey: jest.fn() }));
-jest.mock('@/catalogue/migration', () => ({
+jest.mock('@/services/cloud/catalogueMigration', () => ({
   checkMigrationStatus: jest.fn(),
   migrateStaticToFirebase: jest.fn(),
 }));

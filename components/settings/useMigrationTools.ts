@@ -4,7 +4,7 @@ import {
   checkMigrationStatus,
   migrateStaticToFirebase,
   type MigrationStatus,
-} from '@/catalogue/migration';
+} from '@/services/cloud/catalogueMigration';
 import { migrationView } from '@/rules/migrationView';
 import { showAlert } from '@/components/alert';
 import { errorMessage } from '@/lib/errorMessage';

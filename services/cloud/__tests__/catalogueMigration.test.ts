@@ -4,12 +4,8 @@ import { setCloudBackend } from '@/services/cloud/cloud';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { BRANCHES } from '@/catalogue/branches';
-import { CONFIG_VERSION } from '@/catalogue/configStore';
-import {
-  CONFIG_CHANGELOG,
-  checkMigrationStatus,
-  migrateStaticToFirebase,
-} from '@/catalogue/migration';
+import { CONFIG_CHANGELOG, CONFIG_VERSION } from '@/catalogue/version';
+import { checkMigrationStatus, migrateStaticToFirebase } from '@/services/cloud/catalogueMigration';
 import { PSUS } from '@/catalogue/psus';
 import {
   domainTopicMap,

@@ -6,7 +6,8 @@ import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { MemoryCloud } from '@/test/memoryCloud';
 import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
 import { BRANCHES } from '@/catalogue/branches';
-import { CONFIG_CACHE_KEYS as K, CONFIG_VERSION, useConfigStore } from '@/catalogue/configStore';
+import { CONFIG_CACHE_KEYS as K, useConfigStore } from '@/stores/configStore';
+import { CONFIG_VERSION } from '@/catalogue/version';
 import { PSUS } from '@/catalogue/psus';
 import type { Branch, PSU } from '@/catalogue/types';
 

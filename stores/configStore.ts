@@ -5,13 +5,11 @@ import { create } from 'zustand';
 import { storageKey } from '@/lib/storageKey';
 import { cloud, type CloudDoc } from '@/services/cloud/cloud';
 import { cloudIsSetUp } from '@/services/config';
-import { BRANCHES } from './branches';
-import { deepFreeze } from './freeze';
-import { PSUS } from './psus';
-import type { Branch, PSU } from './types';
-
-/** Version of the built-in catalogue; the cloud overrides it only with a higher number. */
-export const CONFIG_VERSION = 3;
+import { BRANCHES } from '@/catalogue/branches';
+import { deepFreeze } from '@/catalogue/freeze';
+import { PSUS } from '@/catalogue/psus';
+import type { Branch, PSU } from '@/catalogue/types';
+import { CONFIG_VERSION } from '@/catalogue/version';
 
 export const CONFIG_CACHE_KEYS = {
   PSUS: storageKey('master_psus'),

@@ -1,13 +1,22 @@
+// The administrator's catalogue tools: which catalogue the cloud holds, and the upload of this
+// build's catalogue (and the notice documents' defaults) to it.
+
 import Constants from 'expo-constants';
 import { z } from 'zod';
 
 import { cloud } from '@/services/cloud/cloud';
 import type { CloudData } from '@/services/cloud/cloudTypes';
-import { BRANCHES } from './branches';
-import { CONFIG_VERSION } from './configStore';
-import { PSUS } from './psus';
-import { domainTopicMap, englishTopics, gkTopics, quantTopics, reasoningTopics } from './syllabus';
-import type { SyllabusTopic } from './types';
+import { BRANCHES } from '@/catalogue/branches';
+import { PSUS } from '@/catalogue/psus';
+import {
+  domainTopicMap,
+  englishTopics,
+  gkTopics,
+  quantTopics,
+  reasoningTopics,
+} from '@/catalogue/syllabus';
+import type { SyllabusTopic } from '@/catalogue/types';
+import { CONFIG_CHANGELOG, CONFIG_VERSION } from '@/catalogue/version';
 
 /** metadata/config_version: which catalogue the cloud holds and who put it there. */
 export interface ConfigVersionInfo {
@@ -28,28 +37,6 @@ export interface MigrationStatus {
 }
 
 export const CONFIG_VERSION_PATH = 'metadata/config_version';
-
-/** What each catalogue version brought, for the administrator deciding whether to migrate. */
-export const CONFIG_CHANGELOG: Readonly<Record<number, readonly string[]>> = Object.freeze({
-  1: Object.freeze([
-    'First upload of the built-in PSUs, branches and syllabus topics to the cloud',
-    'Seeded the maintenance, update and what\u2019s-new notice documents in app_config',
-  ]),
-  2: Object.freeze([
-    'Added more PSU exams to the catalogue',
-    'Added general and branch-wise preparation tips to every PSU',
-    'Added the full list of core subjects to every branch',
-    'Added an importance level to every syllabus topic',
-    'Added new syllabus topics to the branch and general-section lists',
-  ]),
-  3: Object.freeze([
-    'Added interview practice: group discussion, technical and HR mock rounds',
-    'Added the interview flag and interview stages to every PSU',
-    'Added an interview strategy tip to each PSU with an interview round',
-    'Added sample group-discussion topics to the PSUs that hold a GD round',
-    'Added interview sessions to the activity log and the insights tab',
-  ]),
-});
 
 const APTITUDE_SECTIONS: readonly [string, readonly SyllabusTopic[]][] = [
   ['quant', quantTopics],
