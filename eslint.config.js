@@ -20,10 +20,13 @@ const FIREBASE_THROUGH_ITS_DOOR = {
 // The door itself reaches the SDK only through a lazy import.
 const FIREBASE_DOOR = ['services/firebase/**', '**/__tests__/**', 'test/**'];
 const THE_DOOR_ITSELF = ['services/firebase/loadFirebase.ts'];
-// The game core, the interview's rules, the pure rules and the shared helpers are plain
-// TypeScript: no React, no platform, no store, no service. They run the same in a test, a store or
-// a screen. A folder is pure as a whole: a module that needs state or the outside lives elsewhere.
-const PURE_CORE = ['games', 'interview', 'rules', 'lib'].map((folder) => `${folder}/**/*.{ts,tsx}`);
+// The pure folders are plain TypeScript: no React, no platform, no store, no service. The game
+// core, the interview's rules, the pure rules, the shared helpers, the catalogue and the theme run
+// the same in a test, a store or a screen. A folder is pure as a whole: a module that needs state
+// or the outside lives elsewhere.
+const PURE_CORE = ['games', 'interview', 'rules', 'lib', 'catalogue', 'theme'].map(
+  (folder) => `${folder}/**/*.{ts,tsx}`,
+);
 const NO_PLATFORM_OR_STATE = {
   group: [
     'react',
@@ -41,12 +44,12 @@ const NO_PLATFORM_OR_STATE = {
     'zustand',
     'zustand/*',
   ],
-  message: 'The game core and pure rules import no React, platform or state library.',
+  message: 'The pure folders import no React, platform or state library.',
   allowTypeImports: true,
 };
 const NO_STORE_OR_SERVICE = {
   group: ['**/stores/**', '**/services/**', '**/components/**', '**/screens/**'],
-  message: 'The game core and pure rules import no store, service or component.',
+  message: 'The pure folders import no store, service or component.',
   allowTypeImports: true,
 };
 // Services talk to the outside and sit below the stores: a store may use a service, never the
