@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { APP_FONT_FAMILIES } from '@/components/appFontFamilies';
+import { asError } from '@/lib/errorMessage';
 import { afterFirstScreen } from '@/services/firstScreen';
 
 // The page declares Inter's faces and asks for their text faces itself (public/index.html,
@@ -75,8 +76,7 @@ export function useAppFonts(): [boolean, Error | null] {
     let live = true;
     loadFonts().then(
       () => live && setState([true, null]),
-      (error: unknown) =>
-        live && setState([false, error instanceof Error ? error : new Error(String(error))]),
+      (error: unknown) => live && setState([false, asError(error)]),
     );
     return () => {
       live = false;

@@ -1,5 +1,7 @@
 // The markers the interviewer's replies carry, and how a reply is read for its evaluation.
 
+import { jsonText } from '@/lib/json';
+
 export const SUMMARY_MARKER = 'SUMMARY_JSON:';
 export const STUDY_TOPICS_MARKER = 'STUDY_TOPICS:';
 export const YOUR_TURN_MARKER = '🎯 YOUR TURN';
@@ -73,12 +75,7 @@ export function displayText(text: string): string {
 }
 
 function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return typeof value === 'string' ? value : jsonText(value);
 }
 
 /** The evaluation of a final reply; a reply without a readable block still gives one, with defaults. */

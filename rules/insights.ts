@@ -3,6 +3,7 @@
 // the shown dates follow the phone's own time zone.
 
 import { PRACTICE_MODES } from '@/games/modes';
+import { jsonText } from '@/lib/json';
 import { Colors } from '@/theme';
 
 export const DAY_MS = 86_400_000;
@@ -154,14 +155,7 @@ function listOf(value: unknown): readonly unknown[] {
 function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return undefined;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  return typeof value === 'object' ? jsonText(value) : String(value);
 }
 
 /** A list of texts as stored; a single text is a list of one, other entries are read as text. */

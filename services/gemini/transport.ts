@@ -4,6 +4,7 @@
 import { z } from 'zod';
 
 import { errorMessage } from '@/lib/errorMessage';
+import { jsonText } from '@/lib/json';
 import { AppConfig } from '@/services/config';
 
 /** A response schema in Gemini's own schema form ("ARRAY", "OBJECT", "STRING", ...). */
@@ -147,7 +148,7 @@ function reasonForApiError(member: unknown, httpStatus: number): FailureReason |
     member !== null && typeof member === 'object' ? member : {}
   ) as { code?: unknown; status?: unknown; message?: unknown; details?: unknown };
   const text = typeof message === 'string' ? message : '';
-  const detailText = safeJsonText(details ?? '');
+  const detailText = jsonText(details ?? '');
   const statusText = typeof status === 'string' ? status : '';
   const httpCode = typeof code === 'number' ? code : httpStatus;
 
@@ -167,20 +168,8 @@ function reasonForApiError(member: unknown, httpStatus: number): FailureReason |
   return /overloaded|high demand/i.test(text) ? 'busy' : undefined;
 }
 
-function safeJsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 function apiErrorMessage(member: unknown): string {
-  if (member !== null && typeof member === 'object') {
-    const message = (member as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return safeJsonText(member);
+  return errorMessage(member, jsonText(member));
 }
 
 function buildGeminiRequest(
@@ -345,7 +334,7 @@ export async function callGemini(
 
   const { error, text, finishReason } = readReply(data);
   if (error !== undefined && error !== null) {
-    const logged = safeJsonText(error);
+    const logged = jsonText(error);
     console.error(
       `[Gemini] API error from ${model}:`,
       mentionsKey(logged, apiKey) ? redact(logged, apiKey) : error,

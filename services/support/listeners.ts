@@ -17,6 +17,7 @@ import {
   type TicketView,
 } from './tickets';
 import { claimSeries, type Claim } from '@/lib/claims';
+import { asError } from '@/lib/errorMessage';
 
 export type StopListening = () => void;
 export type ListError = (error: Error) => void;
@@ -26,10 +27,6 @@ async function readMessages(ticketId: string): Promise<RawMessage[]> {
     orderBy: [{ field: 'createdAt', direction: 'asc' }],
   });
   return docs.map(readMessage).filter((m): m is RawMessage => m !== null);
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
 }
 
 function refuse(onError: ListError | undefined, message: string): StopListening {
