@@ -208,6 +208,17 @@ describe('ratings', () => {
     expect(screen.getByText('No ratings yet')).toBeTruthy();
   });
 
+  test('leaving the ratings while their read is out: its failure, landing later, says nothing', async () => {
+    world.cloud.failWhen((call) => call.method === 'getCollection' && call.args[0] === 'ratings');
+    const release = world.cloud.holdNext('getCollection');
+    await openRatings();
+    expect(screen.getByLabelText('Loading ratings')).toBeTruthy();
+    await press('Tickets');
+    await act(async () => release());
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   test('selecting the tab again reads the ratings anew', async () => {
     await openRatings();
     expect(screen.getByText('No ratings yet')).toBeTruthy();

@@ -3,6 +3,7 @@
 // raw SDK does not give us: a bound on every wait, batches split to the database's limit and
 // undefined fields dropped before they are written.
 
+import { claimSeries } from '@/lib/claims';
 import { AppConfig } from '@/services/config';
 import { loadFirebase } from '@/services/firebase/loadFirebase';
 import type {
@@ -74,17 +75,20 @@ function autoId(): string {
 function listen(start: (to: CloudBackend) => Unsubscribe, error?: (e: unknown) => void) {
   if (backend) return start(backend);
   let stop: Unsubscribe | null = null;
-  let stopped = false;
+  // The backend's load is shared and cannot be called off: a listener stopped before it arrives
+  // is only never started.
+  const listening = claimSeries();
+  const open = listening.claim();
   current().then(
     (to) => {
-      if (!stopped) stop = start(to);
+      if (open.holds()) stop = start(to);
     },
     (e: unknown) => {
-      if (!stopped) error?.(e);
+      if (open.holds()) error?.(e);
     },
   );
   return () => {
-    stopped = true;
+    listening.renew();
     stop?.();
   };
 }
