@@ -4,6 +4,7 @@
 // checked before it is used.
 
 import { isCorrectAnswer, optionLetter } from '@/games/answers';
+import { readJson } from '@/lib/json';
 
 /** A saved question or matching challenge as the tab reads it; any field may be missing. */
 export interface SavedRecord {
@@ -191,12 +192,9 @@ const EMPTY_MAP: StoredPairing = { kind: 'map', map: {} };
  */
 export function readStoredPairing(record: SavedRecord): StoredPairing {
   if (!firstOptionHasBar(record)) return EMPTY_MAP;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text(record.yourAnswer));
-  } catch {
-    return EMPTY_MAP;
-  }
+  const read = readJson(text(record.yourAnswer));
+  if (!read.ok) return EMPTY_MAP;
+  const parsed = read.value;
   if (Array.isArray(parsed)) {
     const rows = parsed.filter(
       (row): row is Record<string, unknown> => typeof row === 'object' && row !== null,

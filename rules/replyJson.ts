@@ -1,23 +1,15 @@
 // The JSON a model reply carries, dug out of prose, code fences and the small syntax faults models
 // make. Plain text in, a value out: no transport, no platform.
 
+import { readJson, type JsonRead } from '@/lib/json';
+
 const NO_JSON_MESSAGE = 'Could not extract valid JSON from AI response.';
 const FENCE = '```';
 
-type Parsed = { ok: true; value: unknown } | { ok: false };
-
-function tryParse(text: string): Parsed {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
-
 /** `text` parsed as it stands, else after repair. */
-function tryParseOrRepair(text: string): Parsed {
-  const parsed = tryParse(text);
-  return parsed.ok ? parsed : tryParse(repairJson(text));
+function tryParseOrRepair(text: string): JsonRead {
+  const parsed = readJson(text);
+  return parsed.ok ? parsed : readJson(repairJson(text));
 }
 
 // The same set of characters as the \s class of JavaScript regular expressions (and of trim()).
@@ -119,14 +111,14 @@ function bracketSlice(text: string, open: string, close: string): string | null 
 
 /** The first JSON value that can be dug out of a model reply (prose, fences, small faults). */
 export function extractJson(text: string): unknown {
-  let parsed = tryParse(text.trim());
+  let parsed = readJson(text.trim());
   if (parsed.ok) return parsed.value;
   console.log('[JSON] Stage 1 (direct) failed');
 
   const run = firstFencedRun(text);
   if (run !== null && run !== '') {
-    parsed = tryParse(run.trim());
-    if (!parsed.ok) parsed = tryParse(repairJson(run));
+    parsed = readJson(run.trim());
+    if (!parsed.ok) parsed = readJson(repairJson(run));
     if (parsed.ok) return parsed.value;
     console.log('[JSON] Stage 2 (fence) failed');
   }
@@ -135,7 +127,7 @@ export function extractJson(text: string): unknown {
   if (array !== null) {
     parsed = tryParseOrRepair(array);
     // A reply cut off inside a nested list often lacks only its final bracket.
-    if (!parsed.ok) parsed = tryParse(`${array}]`);
+    if (!parsed.ok) parsed = readJson(`${array}]`);
     if (parsed.ok) return parsed.value;
     console.log('[JSON] Stage 3-4 (array slice) failed');
   }
@@ -147,8 +139,25 @@ export function extractJson(text: string): unknown {
     console.log('[JSON] Stage 5 (object slice) failed');
   }
 
-  parsed = tryParse(repairJson(text));
+  parsed = readJson(repairJson(text));
   if (parsed.ok) return parsed.value;
   console.log('[JSON] Stage 6 (full repair) failed');
   throw new Error(NO_JSON_MESSAGE);
+}
+
+/**
+ * The value of the first balanced {...} at the start of `text`, its braces counted as they stand
+ * (inside strings too) and nothing repaired; none when they never close or it is no JSON.
+ */
+export function leadingObject(text: string): JsonRead {
+  let depth = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (c === '{') depth += 1;
+    else if (c === '}') {
+      depth -= 1;
+      if (depth === 0) return readJson(text.slice(0, i + 1));
+    }
+  }
+  return { ok: false };
 }

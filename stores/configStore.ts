@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 import { create } from 'zustand';
 
+import { readJson } from '@/lib/json';
 import { storageKey } from '@/lib/storageKey';
 import { cloud, type CloudDoc } from '@/services/cloud/cloud';
 import { cloudIsSetUp } from '@/services/config';
@@ -84,13 +85,9 @@ function describe(error: z.ZodError): string {
 }
 
 function parseCachedList<T>(text: string, schema: z.ZodType<T>): T[] | string {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return 'not valid JSON';
-  }
-  const result = z.array(schema).safeParse(value);
+  const read = readJson(text);
+  if (!read.ok) return 'not valid JSON';
+  const result = z.array(schema).safeParse(read.value);
   return result.success ? result.data : describe(result.error);
 }
 

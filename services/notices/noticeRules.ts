@@ -2,6 +2,7 @@
 // things it makes from them. Plain functions over plain values: no React, no storage, no cloud.
 
 import type { CloudData } from '@/services/cloud/cloudTypes';
+import { readJson } from '@/lib/json';
 
 export const DEFAULT_MAINTENANCE_MESSAGE = 'We are making improvements. Please check back shortly.';
 export const DEFAULT_APK_NAME = 'orvenna_update.apk';
@@ -54,11 +55,9 @@ function readTextList(
 ): string[] | null {
   let list: unknown = value;
   if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return plainText(value);
-    }
+    const read = readJson(value);
+    if (!read.ok) return plainText(value);
+    list = read.value;
   }
   return Array.isArray(list) ? textsOnly(list) : [];
 }
