@@ -16,7 +16,7 @@ import {
 } from '@/rules/activityGraph';
 import { useExamStore } from './examStore';
 import { useSeenQuestionsStore } from './seenQuestionsStore';
-import { newestFirst } from './storedList';
+import { newestFirst } from '@/rules/newestFirst';
 import { UserLists, type UserList } from './userLists';
 
 export type {

@@ -105,5 +105,3 @@ export async function readStoredList<T>(tag: string, list: StoredList<T>): Promi
   await setAside(tag, backups);
   return items;
 }
-
-export { newestFirst } from '@/rules/newestFirst';

@@ -5,7 +5,6 @@ import { isAdministrator } from '@/services/accounts/adminAccess';
 import { currentUser } from '@/services/accounts/authSession';
 import { cloud, type CloudQuery } from '@/services/cloud/cloud';
 import {
-  byUpdateNewestFirst,
   messagesPath,
   NOT_AUTHENTICATED,
   readMessage,
@@ -17,6 +16,7 @@ import {
   type TicketView,
 } from './tickets';
 import { claimSeries, type Claim } from '@/lib/claims';
+import { newestFirst } from '@/rules/newestFirst';
 import { asError } from '@/lib/errorMessage';
 
 export type StopListening = () => void;
@@ -97,7 +97,8 @@ function listenTickets(
     (docs) => {
       const rebuild = rebuilds.claimLatest();
       let tickets = docs.map(readTicket).filter((t) => t !== null);
-      if (sortOnPhone) tickets = byUpdateNewestFirst(tickets);
+      // A ticket whose update time is still unset counts as 0 and sorts last.
+      if (sortOnPhone) tickets = newestFirst(tickets, (ticket) => ticket.updatedAt ?? 0);
       void Promise.all(tickets.map(readTicketMessages)).then((reads) => {
         if (isStale(open, rebuild)) return;
         const read = new Map<string, RawMessage[]>();

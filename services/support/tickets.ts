@@ -144,11 +144,6 @@ export function toTicketView(ticket: StoredTicket, messages: RawMessage[]): Tick
   return { ...ticket, date: isoOrNow(ticket.createdAt), messages: thread };
 }
 
-/** Newest update first; a ticket whose update time is still unset counts as 0 and sorts last. */
-export function byUpdateNewestFirst<T extends { updatedAt: number | null }>(tickets: T[]): T[] {
-  return [...tickets].sort((a, b) => (b.updatedAt ?? 0) - (a.updatedAt ?? 0));
-}
-
 export function isTicketStatus(value: unknown): value is TicketStatus {
   return (TICKET_STATUSES as readonly unknown[]).includes(value);
 }
