@@ -196,10 +196,9 @@ describe('phone installer', () => {
     mockFile.bytes = bytesOf(1000);
     let fresh: typeof packageInstaller | undefined;
     jest.isolateModules(() => {
+      type Installer = typeof import('@/services/device/installer');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      fresh = (
-        require('@/services/device/installer.ts') as typeof import('@/services/device/installer')
-      ).packageInstaller;
+      fresh = (require('@/services/device/installer.ts') as Installer).packageInstaller;
     });
     const warn = jest.mocked(console.warn);
     for (let check = 0; check < 3; check += 1) {
