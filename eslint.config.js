@@ -58,6 +58,12 @@ const SERVICES_BELOW_STATE = {
   group: ['**/stores/**', '@/stores/*', '**/components/**', '**/screens/**'],
   message: 'Services import no store, component or screen; shared helpers live in lib/.',
 };
+// The kit stands alone: screens are built from it, so it knows no other component, store, service
+// or screen.
+const KIT_STANDS_ALONE = {
+  regex: '^@/(components/(?!ui(/|$))|stores/|services/|screens/)',
+  message: 'The kit (components/ui/) imports no other component, store, service or screen.',
+};
 const SCREENS_THROUGH_STORES = {
   group: ['@react-native-async-storage/*', '@firebase/*', '**/services/firebase/**'],
   message: 'Screens go through the stores and services for storage and the cloud.',
@@ -105,6 +111,14 @@ module.exports = defineConfig([
     rules: restrict({
       paths: [ICONS_BY_ENTRY],
       patterns: [FIREBASE_THROUGH_ITS_DOOR, SCREENS_THROUGH_STORES],
+    }),
+  },
+  {
+    files: ['components/ui/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: restrict({
+      paths: [ICONS_BY_ENTRY],
+      patterns: [FIREBASE_THROUGH_ITS_DOOR, KIT_STANDS_ALONE],
     }),
   },
   {

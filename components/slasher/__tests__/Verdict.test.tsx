@@ -7,7 +7,7 @@ import { heardTexts, listenToScreenReader } from '@/test/screenReader';
 jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 // Animations on the native driver never report back to JavaScript in Jest; on the JavaScript
 // driver the flash and the shake can be watched as they run.
-jest.mock('@/components/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@/components/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 beforeEach(() => jest.useFakeTimers());
 listenToScreenReader();
