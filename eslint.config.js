@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const noNativeModal = require('./eslint-rules/noNativeModal');
 const noStackToolbar = require('./eslint-rules/noStackToolbar');
 
 const ICONS_BY_ENTRY = {
@@ -125,6 +126,13 @@ module.exports = defineConfig([
     files: ['**/*.tsx'],
     ignores: ['components/ui/**'],
     rules: { 'no-restricted-syntax': ['error', ...LINKS_FROM_THE_KIT] },
+  },
+  {
+    // Dialogs and sheets are the kit's; the tests look for React Native's Modal that it draws.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['components/ui/**', '**/__tests__/**', 'test/**'],
+    plugins: { kit: { rules: { 'no-native-modal': noNativeModal } } },
+    rules: { 'kit/no-native-modal': 'error' },
   },
   {
     // The Android bundle leaves out what the router's stack toolbar draws with, whichever way a
