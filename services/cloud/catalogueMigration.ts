@@ -1,10 +1,10 @@
 // The administrator's catalogue tools: which catalogue the cloud holds, and the upload of this
 // build's catalogue (and the notice documents' defaults) to it.
 
-import Constants from 'expo-constants';
 import { z } from 'zod';
 
 import { cloud } from '@/services/cloud/cloud';
+import { appVersion } from '@/services/device/appInfo';
 import type { CloudData } from '@/services/cloud/cloudTypes';
 import { BRANCHES } from '@/catalogue/branches';
 import { PSUS } from '@/catalogue/psus';
@@ -60,11 +60,6 @@ const NOTICE_SEEDS: readonly [string, CloudData][] = [
 const cloudNumber = z.number().finite();
 const cloudText = z.string();
 
-export function localAppVersion(): string {
-  const version = Constants.expoConfig?.version;
-  return typeof version === 'string' && version.length > 0 ? version : '1.0.0';
-}
-
 function pendingChangesAbove(cloudVersion: number): string[] {
   const lines: string[] = [];
   for (let v = 1; v <= CONFIG_VERSION; v++) {
@@ -75,7 +70,7 @@ function pendingChangesAbove(cloudVersion: number): string[] {
 }
 
 export async function checkMigrationStatus(): Promise<MigrationStatus> {
-  const appVersion = localAppVersion();
+  const localApp = appVersion();
   const doc = await cloud.getDoc(CONFIG_VERSION_PATH);
 
   if (!doc) {
@@ -83,7 +78,7 @@ export async function checkMigrationStatus(): Promise<MigrationStatus> {
       firestoreConfigVersion: null,
       firestoreAppVersion: null,
       localConfigVersion: CONFIG_VERSION,
-      localAppVersion: appVersion,
+      localAppVersion: localApp,
       isConfigStale: true,
       isAppVersionStale: true,
       pendingChanges: pendingChangesAbove(0),
@@ -101,9 +96,9 @@ export async function checkMigrationStatus(): Promise<MigrationStatus> {
     firestoreConfigVersion: cloudVersion,
     firestoreAppVersion,
     localConfigVersion: CONFIG_VERSION,
-    localAppVersion: appVersion,
+    localAppVersion: localApp,
     isConfigStale: CONFIG_VERSION > cloudVersion,
-    isAppVersionStale: firestoreAppVersion !== appVersion,
+    isAppVersionStale: firestoreAppVersion !== localApp,
     pendingChanges: pendingChangesAbove(cloudVersion),
     lastMigratedAt: updatedAt.success ? updatedAt.data : null,
   };
@@ -155,7 +150,7 @@ export async function migrateStaticToFirebase(): Promise<void> {
 
   const info: ConfigVersionInfo = {
     version: CONFIG_VERSION,
-    appVersion: localAppVersion(),
+    appVersion: appVersion(),
     updatedAt: new Date().toISOString(),
   };
   await cloud.setDoc(CONFIG_VERSION_PATH, { ...info });
