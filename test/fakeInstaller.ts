@@ -1,5 +1,5 @@
-// Stands in for services/installer in tests:
-//   jest.mock('../../../services/installer', () => jest.requireActual('../../../test/fakeInstaller'));
+// Stands in for services/device/installer in tests:
+//   jest.mock('@/services/device/installer', () => jest.requireActual('@/test/fakeInstaller'));
 // Files live in memory; every download waits until the test drives it (`lastDownload()` then
 // `progress`, `finish`, `fail`), or answers by itself when `serveNext` scripted it. A checksum
 // answers at once, or after `holdChecks()` waits for the test too (`lastCheck()`). The hand-over
