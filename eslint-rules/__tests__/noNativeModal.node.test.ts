@@ -1,20 +1,9 @@
 // The guard on React Native's Modal as the project's lint applies it: refused however a file
 // outside the kit reaches it, left to the kit itself and to the tests that look for it.
-import { Linter } from 'eslint';
-import path from 'node:path';
+import { refusalsOf } from './lintExample';
 
-import config from '@/eslint.config';
-
-const ROOT = path.resolve(__dirname, '../..');
-const RULE = 'kit/no-native-modal';
-const linter = new Linter({ configType: 'flat', cwd: ROOT });
-
-function refusals(code: string, file = 'components/support/Viewer.tsx'): number {
-  const messages = linter.verify(code, config, { filename: path.join(ROOT, file) });
-  const broken = messages.find((message) => message.fatal);
-  if (broken) throw new Error(`the example does not parse: ${broken.message}`);
-  return messages.filter((message) => message.ruleId === RULE).length;
-}
+const refusals = (code: string, file = 'components/support/Viewer.tsx') =>
+  refusalsOf('kit/no-native-modal', code, file);
 
 const importRN = "import * as RN from 'react-native';\n";
 

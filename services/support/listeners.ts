@@ -16,8 +16,8 @@ import {
   type TicketView,
 } from './tickets';
 import { claimSeries, type Claim } from '@/lib/claims';
-import { newestFirst } from '@/rules/newestFirst';
 import { asError } from '@/lib/errorMessage';
+import { newestFirst } from '@/rules/newestFirst';
 
 export type StopListening = () => void;
 export type ListError = (error: Error) => void;
