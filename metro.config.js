@@ -23,7 +23,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash}`;
 const UNUSED_PACKAGES = new Set(require('./metro/unusedPackages'));
 const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const ZOD_ENGLISH_ONLY = path.join(__dirname, 'metro', 'zod-locales.js');
-const FIREBASE_DOOR = path.join(__dirname, 'services', 'firebaseServices.ts');
+const FIREBASE_DOOR = path.join(__dirname, 'services', 'firebase', 'firebaseServices.ts');
 const MEMORY_BACKEND = path.join(__dirname, 'test', 'memoryCloudBackend.ts');
 
 const defaultResolve = config.resolver.resolveRequest;

@@ -3,18 +3,18 @@
  */
 // The account operations of the sign-in screens against the Authentication emulator.
 import { errorMessage } from '@/lib/errorMessage';
-import { authErrorMessage } from '@/services/authErrors';
+import { authErrorMessage } from '@/services/accounts/authErrors';
 import { withAuthEmulator } from '@/test/authEmulatorSetup';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const emulator = withAuthEmulator();
 const PASSWORD = 'secret-pass-1';
 
-type Accounts = typeof import('@/services/accounts');
+type Accounts = typeof import('@/services/accounts/accounts');
 let accounts: Accounts;
 let firebaseAuth: typeof import('firebase/auth');
-let auth: typeof import('@/services/firebase').auth;
+let auth: typeof import('@/services/firebase/firebase').auth;
 
 /** The emulator takes an unsigned JSON text as a Google ID token. */
 function googleIdToken(email: string) {
@@ -23,9 +23,9 @@ function googleIdToken(email: string) {
 
 beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  accounts = require('@/services/accounts');
+  accounts = require('@/services/accounts/accounts');
   firebaseAuth = require('firebase/auth');
-  auth = require('@/services/firebase').auth;
+  auth = require('@/services/firebase/firebase').auth;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

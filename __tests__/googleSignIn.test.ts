@@ -6,8 +6,8 @@ import {
   describeGoogleFailure,
   PLAY_SERVICES_MISSING_CODE,
   signInWithGoogleIdToken,
-} from '@/services/accounts';
-import { signInWithGoogle } from '@/services/googleSignIn';
+} from '@/services/accounts/accounts';
+import { signInWithGoogle } from '@/services/accounts/googleSignIn';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() },
@@ -18,9 +18,12 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
   isErrorWithCode: (e: unknown) => typeof (e as { code?: unknown })?.code === 'string',
 }));
-jest.mock('@/services/firebase', () => ({ GOOGLE_WEB_CLIENT_ID: 'web-client-id', auth: {} }));
-jest.mock('@/services/accounts', () => ({
-  ...jest.requireActual('@/services/accounts'),
+jest.mock('@/services/firebase/firebase', () => ({
+  GOOGLE_WEB_CLIENT_ID: 'web-client-id',
+  auth: {},
+}));
+jest.mock('@/services/accounts/accounts', () => ({
+  ...jest.requireActual('@/services/accounts/accounts'),
   signInWithGoogleIdToken: jest.fn(async () => ({ uid: 'g1' })),
 }));
 

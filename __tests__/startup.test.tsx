@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useConfigStore } from '@/catalogue/configStore';
+import { useConfigStore } from '@/stores/configStore';
 import RootLayout from '@/screens/_layout';
 import TabLayout from '@/screens/(tabs)/_layout';
 import { useAuthStore } from '@/stores/authStore';
@@ -15,7 +15,7 @@ import { INITIAL_SETTINGS, useSettingsStore } from '@/stores/settingsStore';
 // Drives the real router: routes, tabs and redirects are what is under test.
 jest.unmock('expo-router');
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.reject(new Error('no splash here'))),

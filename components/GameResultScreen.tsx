@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { firstName, reviewTag } from '@/games/labels';
 import { interviewNudgeLine, resultBookmark } from '@/games/results';
 import type { GameResultItem } from '@/games/types';
-import { notifySuccess } from '@/services/haptics';
+import { notifySuccess } from '@/services/device/haptics';
 import { useActivityStore } from '@/stores/activityStore';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useExamStore } from '@/stores/examStore';

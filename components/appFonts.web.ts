@@ -3,6 +3,8 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { APP_FONT_FAMILIES } from '@/components/appFontFamilies';
+import { claimSeries } from '@/lib/claims';
+import { asError } from '@/lib/errorMessage';
 import { afterFirstScreen } from '@/services/firstScreen';
 
 // The page declares Inter's faces and asks for their text faces itself (public/index.html,
@@ -72,15 +74,14 @@ if (typeof document !== 'undefined') loadFonts().catch(() => {});
 export function useAppFonts(): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
   useEffect(() => {
-    let live = true;
+    // The load is shared by every caller and never stopped; leaving only drops its outcome here.
+    const loads = claimSeries();
+    const load = loads.claim();
     loadFonts().then(
-      () => live && setState([true, null]),
-      (error: unknown) =>
-        live && setState([false, error instanceof Error ? error : new Error(String(error))]),
+      () => load.holds() && setState([true, null]),
+      (error: unknown) => load.holds() && setState([false, asError(error)]),
     );
-    return () => {
-      live = false;
-    };
+    return () => loads.renew();
   }, []);
   return state;
 }

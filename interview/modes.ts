@@ -1,4 +1,4 @@
-import { INTERVIEW_TYPE_LABELS } from '@/stores/insights';
+import { INTERVIEW_TYPE_LABELS } from '@/rules/insights';
 
 /** "gd", "technical" or "hr"; any other value is carried as it came and gets the HR interviewer. */
 export type InterviewMode = string;

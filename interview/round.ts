@@ -1,8 +1,8 @@
 // One mock interview round as a small state machine over the Gemini conversation. The screen keeps
 // it in a ref and mirrors its state; a turn and the evaluation outlive the screen, so a final reply
 // that arrives after the user left still ends the round once.
-import { claimSeries, type Claim, type ClaimSeries } from '@/lib/lateResults';
-import type { ContentTurn } from '@/services/gemini';
+import { claimSeries, type Claim, type ClaimSeries } from '@/lib/claims';
+import type { ContentTurn } from '@/services/gemini/transport';
 import type { InterviewMode } from './modes';
 import {
   asksForTurn,

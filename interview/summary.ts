@@ -1,5 +1,8 @@
 // The markers the interviewer's replies carry, and how a reply is read for its evaluation.
 
+import { jsonText } from '@/lib/json';
+import { leadingObject } from '@/rules/replyJson';
+
 export const SUMMARY_MARKER = 'SUMMARY_JSON:';
 export const STUDY_TOPICS_MARKER = 'STUDY_TOPICS:';
 export const YOUR_TURN_MARKER = '🎯 YOUR TURN';
@@ -34,30 +37,13 @@ export function overallRatingOf(value: unknown): number {
   return rating === 0 || !Number.isFinite(rating) ? 5 : rating;
 }
 
-/** The first balanced {...} at the start of `text`; "" when the braces never close. */
-function leadingObject(text: string): string {
-  let depth = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text[i];
-    if (c === '{') depth += 1;
-    else if (c === '}') {
-      depth -= 1;
-      if (depth === 0) return text.slice(0, i + 1);
-    }
-  }
-  return '';
-}
-
 /** The rating and the two lists of the first summary block, or null when there is none to read. */
 export function parseSummaryJson(reply: string): ParsedSummary | null {
   if (!SUMMARY_BLOCK.test(reply)) return null;
   const after = reply.slice(reply.indexOf(SUMMARY_MARKER) + SUMMARY_MARKER.length).trim();
-  let value: unknown;
-  try {
-    value = JSON.parse(leadingObject(after));
-  } catch {
-    return null;
-  }
+  const read = leadingObject(after);
+  if (!read.ok) return null;
+  const { value } = read;
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   const { overallRating, strengths, improvements } = value as Record<string, unknown>;
   return {
@@ -73,12 +59,7 @@ export function displayText(text: string): string {
 }
 
 function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return typeof value === 'string' ? value : jsonText(value);
 }
 
 /** The evaluation of a final reply; a reply without a readable block still gives one, with defaults. */

@@ -7,3 +7,8 @@ export function errorMessage(error: unknown, fallback = ''): string {
   const message = (error as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
+
+/** A failure as an error: itself when it is one, else an error whose message is its text. */
+export function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}

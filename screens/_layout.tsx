@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { useConfigStore } from '@/catalogue/configStore';
+import { useConfigStore } from '@/stores/configStore';
 import { AlertHost } from '@/components/alert';
 import { useAppFonts } from '@/components/appFonts';
 import { ConfirmModal } from '@/components/ConfirmModal';

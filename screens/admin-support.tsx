@@ -10,7 +10,8 @@ import { useLiveTickets } from '@/components/support/useLiveTickets';
 import { useReply } from '@/components/support/useTicketWrites';
 import { Screen } from '@/components/ui';
 import { errorMessage } from '@/lib/errorMessage';
-import { updateTicketStatus, type TicketStatus } from '@/services/support';
+import { updateTicketStatus } from '@/services/support/writes';
+import type { TicketStatus } from '@/services/support/tickets';
 import { useAuthStore, useIsAdministrator } from '@/stores/authStore';
 
 const TITLE = 'Admin Dashboard';

@@ -27,7 +27,7 @@ import {
   topicIdsOf,
   type Selection,
   type SelectionOp,
-} from '@/stores/selection';
+} from '@/rules/selection';
 import { Texts } from '@/components/ui';
 import { Colors, Spacing, Typography } from '@/theme';
 

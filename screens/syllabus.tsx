@@ -9,7 +9,7 @@ import { StudyGuideSheet } from '@/components/browse/StudyGuideSheet';
 import { ContinueFooter, SelectAllBar, SyllabusSection } from '@/components/browse/SyllabusSection';
 import { useStudyGuide } from '@/components/browse/useStudyGuide';
 import { useSyllabusChoice } from '@/components/browse/useSyllabusChoice';
-import { impactLight, impactMedium, selectionTick } from '@/services/haptics';
+import { impactLight, impactMedium, selectionTick } from '@/services/device/haptics';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useExamStore } from '@/stores/examStore';
 import {
@@ -25,7 +25,7 @@ import {
   topicBookmarkFor,
   topicIdsOf,
   type ExpansionMap,
-} from '@/stores/selection';
+} from '@/rules/selection';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Spacing, Typography } from '@/theme';
 

@@ -5,7 +5,7 @@
 //
 //   node scripts/bench-extract-json.js
 //
-// services/replyJson.ts is loaded in-process through scripts/tsRequire.js.
+// rules/replyJson.ts is loaded in-process through scripts/tsRequire.js.
 'use strict';
 
 const path = require('node:path');
@@ -14,7 +14,7 @@ require('./tsRequire');
 
 const root = path.resolve(path.dirname(module.filename), '..');
 
-const { extractJson } = require(path.join(root, 'services/replyJson.ts'));
+const { extractJson } = require(path.join(root, 'rules/replyJson.ts'));
 
 const WORDS = (
   'the steam turbine of a thermal power plant works on the rankine cycle and its efficiency ' +

@@ -2,7 +2,7 @@
 // should grow in step with the log.
 //
 //   node --import ./scripts/lib/registerTs.mjs scripts/bench-insights.mjs
-import { computeStudyFigures, DAY_MS } from '../stores/insights.ts';
+import { computeStudyFigures, DAY_MS } from '../rules/insights.ts';
 
 const SIZES = [1_000, 10_000, 100_000];
 const NOW = Date.UTC(2026, 11, 26, 12);

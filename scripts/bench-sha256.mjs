@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { HASH_PIECE_BYTES, HASH_SLICE_MS, hashSlice, Sha256 } from '../services/sha256.ts';
+import { HASH_PIECE_BYTES, HASH_SLICE_MS, hashSlice, Sha256 } from '../services/device/sha256.ts';
 
 const require = createRequire(import.meta.url);
 const { hermesScript, runHermes } = require('./lib/hermes.js');
@@ -76,7 +76,7 @@ const inNode = new Function(`${measure}; return measure;`)()(
 const inHermes = JSON.parse(
   runHermes(
     hermesScript(
-      path.join(ROOT, 'services', 'sha256.ts'),
+      path.join(ROOT, 'services', 'device', 'sha256.ts'),
       `${measure}
 print(JSON.stringify(measure(exports.Sha256, exports.hashSlice, ${HASH_PIECE_BYTES}, ${TOTAL_BYTES}, Date.now)));`,
     ),

@@ -3,8 +3,8 @@
 // screen whose reply belongs to the account that asked. A sign-out ends it the moment it begins,
 // before the account's keys go; a guest who signs in goes on as the same person.
 
-import { openTerm, type OpenTerm } from '@/lib/lateResults';
-import { currentUser } from '@/services/authSession';
+import { openTerm, type OpenTerm } from '@/lib/claims';
+import { currentUser } from '@/services/accounts/authSession';
 
 /**
  * What became of a guest's lists when the guest signed in: merged into the account, discarded

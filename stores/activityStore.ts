@@ -5,7 +5,7 @@ import { studySession } from '@/games/results';
 import type { GameResultItem } from '@/games/types';
 import { overallRatingOf } from '@/interview/summary';
 import { storageKey } from '@/lib/storageKey';
-import { cloud, type CloudData } from '@/services/cloud';
+import { cloud, type CloudData } from '@/services/cloud/cloud';
 import {
   buildGraph,
   type InterviewSession,
@@ -13,10 +13,10 @@ import {
   type StudySession,
   type StudySessionInput,
   type InterviewSessionInput,
-} from './activityGraph';
+} from '@/rules/activityGraph';
 import { useExamStore } from './examStore';
 import { useSeenQuestionsStore } from './seenQuestionsStore';
-import { newestFirst } from './storedList';
+import { newestFirst } from '@/rules/newestFirst';
 import { UserLists, type UserList } from './userLists';
 
 export type {
@@ -28,7 +28,7 @@ export type {
   StudySession,
   StudySessionInput,
   TopicNode,
-} from './activityGraph';
+} from '@/rules/activityGraph';
 
 export { overallRatingOf };
 

@@ -6,10 +6,10 @@ import {
   onSessionChange,
   sessionBackend,
   signOutSession,
-} from '@/services/authSession';
-import { isAdministrator } from '@/services/adminAccess';
-import { deleteSecureItem } from '@/services/secureStore';
-import type { SessionBackend, SessionUser } from '@/services/sessionTypes';
+} from '@/services/accounts/authSession';
+import { isAdministrator } from '@/services/accounts/adminAccess';
+import { deleteSecureItem } from '@/services/device/secureStore';
+import type { SessionBackend, SessionUser } from '@/services/accounts/sessionTypes';
 import {
   afterSignOut,
   endAccountNow,

@@ -2,9 +2,9 @@ import { z } from 'zod';
 import { create } from 'zustand';
 
 import { storageKey } from '@/lib/storageKey';
-import { cloud, type CloudData, type CloudWrite } from '@/services/cloud';
+import { cloud, type CloudData, type CloudWrite } from '@/services/cloud/cloud';
 import type { MatchPair } from '@/games/types';
-import { newestFirst } from './storedList';
+import { newestFirst } from '@/rules/newestFirst';
 import { UserLists, type UserList } from './userLists';
 
 const TAG = '[Bookmarks]';

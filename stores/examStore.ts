@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { getBranch as builtInBranch } from '@/catalogue/branches';
-import { useConfigStore } from '@/catalogue/configStore';
+import { useConfigStore } from '@/stores/configStore';
 import { getPSU as builtInPSU } from '@/catalogue/psus';
 import type { Branch, PSU } from '@/catalogue/types';
 import type { GameMode } from '@/games/types';

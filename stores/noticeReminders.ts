@@ -3,11 +3,13 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { phoneKey } from '@/lib/storageKey';
+
 export const REMINDER_KEYS = {
-  lastSeenVersion: '@last_seen_version',
-  permissionRemindAt: '@permission_remind_at',
-  appRated: '@app_rated',
-  appRateRemindAt: '@app_rate_remind_at',
+  lastSeenVersion: phoneKey('last_seen_version'),
+  permissionRemindAt: phoneKey('permission_remind_at'),
+  appRated: phoneKey('app_rated'),
+  appRateRemindAt: phoneKey('app_rate_remind_at'),
 } as const;
 
 export type ReminderKey = (typeof REMINDER_KEYS)[keyof typeof REMINDER_KEYS];

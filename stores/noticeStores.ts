@@ -5,7 +5,7 @@
 
 import { create, type StoreApi } from 'zustand';
 
-import { appVersion } from '@/services/appInfo';
+import { appVersion } from '@/services/device/appInfo';
 import { cloudIsSetUp } from '@/services/config';
 import {
   DEFAULT_MAINTENANCE_MESSAGE,
@@ -14,11 +14,11 @@ import {
   type RatingDocument,
   readUpdateOffer,
   readWhatsNewItems,
-} from '@/services/noticeRules';
-import { readNoticeDocument, writeRating } from '@/services/notices';
+} from '@/services/notices/noticeRules';
+import { readNoticeDocument, writeRating } from '@/services/notices/notices';
 import { useActivityStore } from './activityStore';
 import { errorMessage } from '@/lib/errorMessage';
-import { retryIds } from '@/lib/lateResults';
+import { retryIds } from '@/lib/retryIds';
 import {
   DAY_MS,
   readAppRated,
@@ -31,7 +31,7 @@ import {
   saveRateRemindAt,
 } from './noticeReminders';
 
-export { DEFAULT_MAINTENANCE_MESSAGE } from '@/services/noticeRules';
+export { DEFAULT_MAINTENANCE_MESSAGE } from '@/services/notices/noticeRules';
 
 const TAG = '[Flags]';
 const EXPLAINER_SNOOZE_MS = 7 * DAY_MS;

@@ -5,10 +5,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 import { create } from 'zustand';
 
-import { claimSeries, type Claim } from '@/lib/lateResults';
+import { claimSeries, type Claim } from '@/lib/claims';
+import { readJson } from '@/lib/json';
 import { oneAtATime } from '@/lib/oneAtATime';
 import { storageKey } from '@/lib/storageKey';
-import { watchStorage } from '@/services/storageEvents';
+import { watchStorage } from '@/services/device/storageEvents';
 
 export type SeenQuestionsMap = Record<string, string[]>;
 
@@ -54,13 +55,9 @@ function withTexts(
 }
 
 function parseStored(raw: string): SeenQuestionsMap | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  const parsed = seenMapSchema.safeParse(value);
+  const read = readJson(raw);
+  if (!read.ok) return null;
+  const parsed = seenMapSchema.safeParse(read.value);
   return parsed.success ? parsed.data : null;
 }
 

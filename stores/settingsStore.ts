@@ -5,17 +5,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
-import { claimSeries, type Claim } from '@/lib/lateResults';
+import { claimSeries, type Claim } from '@/lib/claims';
 import { storageKey } from '@/lib/storageKey';
-import { currentUser } from '@/services/authSession';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/secureStore';
-import { watchStorage } from '@/services/storageEvents';
+import { currentUser } from '@/services/accounts/authSession';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/services/device/secureStore';
+import { watchStorage } from '@/services/device/storageEvents';
 import {
   getUserConfig,
   saveUserConfig,
   updateSingleField,
   type UserConfig,
-} from '@/services/userConfig';
+} from '@/services/cloud/userConfig';
 import { accountNow, type Account } from './accountTerm';
 import { unsavedChange } from './unsavedChanges';
 

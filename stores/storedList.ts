@@ -6,6 +6,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { z } from 'zod';
 
+import { readJson } from '@/lib/json';
+
 /** Where the text of a damaged list is kept aside. */
 export function backupKeyFor(key: string): string {
   return `${key}_corrupt_backup`;
@@ -23,12 +25,9 @@ export interface ParsedList<T> {
  */
 export function parseStoredList<T>(text: string | null, schema: z.ZodType<T>): ParsedList<T> {
   if (text === null) return { items: [], problem: null };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { items: [], problem: 'not valid JSON' };
-  }
+  const read = readJson(text);
+  if (!read.ok) return { items: [], problem: 'not valid JSON' };
+  const { value } = read;
   if (!Array.isArray(value)) return { items: [], problem: 'not a list' };
   const items: T[] = [];
   const rejected: string[] = [];
@@ -106,5 +105,3 @@ export async function readStoredList<T>(tag: string, list: StoredList<T>): Promi
   await setAside(tag, backups);
   return items;
 }
-
-export { newestFirst } from './newestFirst';

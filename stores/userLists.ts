@@ -7,11 +7,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { z } from 'zod';
 
-import { claimSeries, type Claim } from '@/lib/lateResults';
+import { claimSeries, type Claim } from '@/lib/claims';
 import { oneAtATime } from '@/lib/oneAtATime';
-import { currentUser } from '@/services/authSession';
-import { cloud, cloudPath, type CloudData, type CloudDoc, type CloudWrite } from '@/services/cloud';
-import { watchStorage } from '@/services/storageEvents';
+import { currentUser } from '@/services/accounts/authSession';
+import {
+  cloud,
+  cloudPath,
+  type CloudData,
+  type CloudDoc,
+  type CloudWrite,
+} from '@/services/cloud/cloud';
+import { watchStorage } from '@/services/device/storageEvents';
 import { accountNow, type Account } from './accountTerm';
 import { readStoredList, readStoredPair } from './storedList';
 import { unsavedChange, type UnsavedChange } from './unsavedChanges';

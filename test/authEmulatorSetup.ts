@@ -1,6 +1,6 @@
 // Points a test file at the Firebase Authentication emulator: started before the file's tests,
 // stopped after them. The file must run in ./test/networkEnvironment.js, and must load the
-// Firebase modules (services/firebase, the stores that reach it) only inside its tests or hooks,
+// Firebase modules (services/firebase/, the stores that reach it) only inside its tests or hooks,
 // after the settings below are in place.
 
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';

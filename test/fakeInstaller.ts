@@ -1,5 +1,5 @@
-// Stands in for services/installer in tests:
-//   jest.mock('../../../services/installer', () => jest.requireActual('../../../test/fakeInstaller'));
+// Stands in for services/device/installer in tests:
+//   jest.mock('@/services/device/installer', () => jest.requireActual('@/test/fakeInstaller'));
 // Files live in memory; every download waits until the test drives it (`lastDownload()` then
 // `progress`, `finish`, `fail`), or answers by itself when `serveNext` scripted it. A checksum
 // answers at once, or after `holdChecks()` waits for the test too (`lastCheck()`). The hand-over
@@ -13,11 +13,11 @@ import type {
   DownloadResult,
   PackageDownload,
   PackageInstaller,
-} from '@/services/installerTypes';
-import { handOverPackage } from '@/services/packageHandOver';
-import { sha256Hex } from '@/services/sha256';
+} from '@/services/device/installerTypes';
+import { handOverPackage } from '@/services/device/packageHandOver';
+import { sha256Hex } from '@/services/device/sha256';
 
-export type * from '@/services/installerTypes';
+export type * from '@/services/device/installerTypes';
 
 export const FAKE_CACHE_DIR = 'file:///cache/';
 

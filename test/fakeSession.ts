@@ -1,8 +1,8 @@
 // A signed-in user for tests, without Firebase. `installFakeSession()` puts it in place of the
 // real session; `signIn` / `signOut` change the user and tell every listener, like Firebase Auth.
 
-import { setSessionBackend } from '@/services/authSession';
-import type { SessionBackend, SessionUser } from '@/services/sessionTypes';
+import { setSessionBackend } from '@/services/accounts/authSession';
+import type { SessionBackend, SessionUser } from '@/services/accounts/sessionTypes';
 
 export interface FakeSession extends SessionBackend {
   user: SessionUser | null;

@@ -3,7 +3,7 @@
 // console captured; and everything put back afterwards.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import { captureConsole, type ConsoleCapture } from './captureConsole';
 import { installFakeSession, type FakeSession } from './fakeSession';
 import { MemoryCloud } from './memoryCloud';

@@ -3,12 +3,18 @@
 // state, so each call gets its own module registry (and its own copy of any mocked module).
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
-import type * as GeminiModule from '@/services/gemini';
-import type * as GenerationModule from '@/services/generation';
+import type * as GeminiModule from '@/services/gemini/transport';
+import type * as GenerationModule from '@/services/gemini/generation';
+import type * as KeyCheckModule from '@/services/gemini/keyCheck';
+import type * as PromptsModule from '@/services/gemini/prompts';
+import type * as QuestionCacheModule from '@/services/gemini/questionCache';
 
 export type GeminiClient = {
   gemini: typeof GeminiModule;
   generation: typeof GenerationModule;
+  keyCheck: typeof KeyCheckModule;
+  prompts: typeof PromptsModule;
+  questionCache: typeof QuestionCacheModule;
   asyncStorage: typeof AsyncStorageType;
 };
 
@@ -18,8 +24,11 @@ export function loadGeminiClient(baseUrl: string): GeminiClient {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a registry of its own needs require */
     client = {
-      gemini: require('@/services/gemini'),
-      generation: require('@/services/generation'),
+      gemini: require('@/services/gemini/transport'),
+      generation: require('@/services/gemini/generation'),
+      keyCheck: require('@/services/gemini/keyCheck'),
+      prompts: require('@/services/gemini/prompts'),
+      questionCache: require('@/services/gemini/questionCache'),
       asyncStorage: require('@react-native-async-storage/async-storage').default,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */

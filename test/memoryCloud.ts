@@ -13,8 +13,8 @@ import type {
   CloudWrite,
   Unsubscribe,
   WhereOp,
-} from '@/services/cloudTypes';
-import { isServerTime } from '@/services/cloudTypes';
+} from '@/services/cloud/cloudTypes';
+import { isServerTime } from '@/services/cloud/cloudTypes';
 
 export type CloudMethod = keyof CloudBackend;
 

@@ -1,5 +1,6 @@
-// Stands in for services/firestoreBackend.ts in the web build of the browser journeys (the bundler
-// swaps the file when the build is made with ORVENNA_CLOUD_BACKEND=memory; see metro.config.js).
+// Stands in for services/firebase/firestoreBackend.ts in the web build of the browser journeys (the
+// bundler swaps the file when the build is made with ORVENNA_CLOUD_BACKEND=memory; see
+// metro.config.js).
 // The app then reads and writes an in-memory database that lives as long as the page.
 //
 // A journey puts documents in place before the app starts by defining a global in an init script:
@@ -9,7 +10,7 @@
 // and reads what the app wrote with `page.evaluate(() => window.__ORVENNA_CLOUD__.dump())`.
 // (e2e/lib/cloud.mjs wraps both.)
 
-import type { CloudBackend, CloudData } from '@/services/cloudTypes';
+import type { CloudBackend, CloudData } from '@/services/cloud/cloudTypes';
 import { createMemoryCloud, type MemoryCloud } from './memoryCloud';
 
 declare global {

@@ -1,5 +1,5 @@
-// Stands in for services/secureStore in tests:
-//   jest.mock('../../services/secureStore', () => jest.requireActual('../../test/memorySecureStore'));
+// Stands in for services/device/secureStore in tests:
+//   jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 // Values live in `secureItems`; `failSecureNext(op)` makes the next call of that kind reject.
 
 export const secureItems = new Map<string, string>();

@@ -1,5 +1,5 @@
 // A migration status as the catalogue check reports it: by default a cloud that matches this build.
-import type { MigrationStatus } from '@/catalogue/migration';
+import type { MigrationStatus } from '@/services/cloud/catalogueMigration';
 
 export function migrationStatus(over: Partial<MigrationStatus> = {}): MigrationStatus {
   return {

@@ -7,9 +7,9 @@ import { act, render } from '@testing-library/react-native';
 
 import { NoticeModals } from '@/components/notices';
 import { ToastProvider } from '@/components/ui';
-import { setSessionBackend } from '@/services/authSession';
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
-import { sha256Hex } from '@/services/sha256';
+import { setSessionBackend } from '@/services/accounts/authSession';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
+import { sha256Hex } from '@/services/device/sha256';
 import type { StudySession } from '@/stores/activityStore';
 import { useActivityStore } from '@/stores/activityStore';
 import { useAuthStore } from '@/stores/authStore';

@@ -1,7 +1,7 @@
 // Another window of the web app over the same storage (a second browser tab): it writes a key
 // of its own accord, and the stores hear of it as the browser's storage event tells them. A test
 // puts it in place of the phone's silence with
-//   jest.mock('@/services/storageEvents', () => jest.requireActual('@/test/otherWindow'));
+//   jest.mock('@/services/device/storageEvents', () => jest.requireActual('@/test/otherWindow'));
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 

@@ -2,7 +2,7 @@
 // one signed in, and no game logged, question bookmarked or question seen.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setSessionBackend } from '@/services/authSession';
+import { setSessionBackend } from '@/services/accounts/authSession';
 import { useActivityStore } from '@/stores/activityStore';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';

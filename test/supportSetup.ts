@@ -4,9 +4,9 @@
 // library and the upload; see __tests__/screens/support.test.tsx.
 import { act } from '@testing-library/react-native';
 
-import { resetSessionBackend } from '@/services/authSession';
-import type { SessionUser } from '@/services/sessionTypes';
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { resetSessionBackend } from '@/services/accounts/authSession';
+import type { SessionUser } from '@/services/accounts/sessionTypes';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import { useAuthStore } from '@/stores/authStore';
 import { installFakeSession, type FakeSession } from './fakeSession';
 import { MemoryCloud } from './memoryCloud';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import AdminSupportScreen from '@/screens/admin-support';
-import { addReply } from '@/services/support';
+import { addReply } from '@/services/support/writes';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { resetMockRouter } from '@/test/routerMock';
 import {
@@ -206,6 +206,17 @@ describe('ratings', () => {
       'Failed to load ratings: memory cloud: getCollection failed',
     );
     expect(screen.getByText('No ratings yet')).toBeTruthy();
+  });
+
+  test('leaving the ratings while their read is out: its failure, landing later, says nothing', async () => {
+    world.cloud.failWhen((call) => call.method === 'getCollection' && call.args[0] === 'ratings');
+    const release = world.cloud.holdNext('getCollection');
+    await openRatings();
+    expect(screen.getByLabelText('Loading ratings')).toBeTruthy();
+    await press('Tickets');
+    await act(async () => release());
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   test('selecting the tab again reads the ratings anew', async () => {

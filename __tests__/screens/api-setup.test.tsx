@@ -4,17 +4,17 @@ import { Linking, Modal } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import ApiSetupScreen from '@/screens/api-setup';
-import { setSessionBackend } from '@/services/authSession';
-import { checkApiKey } from '@/services/generation';
+import { setSessionBackend } from '@/services/accounts/authSession';
+import { checkApiKey } from '@/services/gemini/keyCheck';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { GEMINI_MODELS } from '@/catalogue/models';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/generation', () => ({ checkApiKey: jest.fn() }));
+jest.mock('@/services/gemini/keyCheck', () => ({ checkApiKey: jest.fn() }));
 
 const keyTest = jest.mocked(checkApiKey);
 let logs: ConsoleCapture;

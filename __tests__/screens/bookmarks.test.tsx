@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import BookmarksScreen from '@/screens/(tabs)/bookmarks';
-import { setSessionBackend } from '@/services/authSession';
+import { setSessionBackend } from '@/services/accounts/authSession';
 import {
   questionBookmarksKey,
   useBookmarkStore,
@@ -20,8 +20,8 @@ import {
 } from '@/test/savedBookmarks';
 import { failStorageNext, resetStorageFaults } from '@/test/storageFaults';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 let logs: ConsoleCapture;
 

@@ -8,7 +8,7 @@ import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
 

@@ -7,7 +7,7 @@ import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 let setPrimaryBranch: jest.Mock;
 

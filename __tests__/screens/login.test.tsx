@@ -8,16 +8,16 @@ import {
   linkGoogleToEmailAccount,
   sendPasswordReset,
   signInWithEmail,
-} from '@/services/accounts';
-import { signInWithGoogle } from '@/services/googleSignIn';
+} from '@/services/accounts/accounts';
+import { signInWithGoogle } from '@/services/accounts/googleSignIn';
 import { AUTH_FAILURE_CODES, expectPlainAlert, firebaseFailure } from '@/test/authFailures';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/firebase', () => ({ auth: {}, GOOGLE_WEB_CLIENT_ID: 'web' }));
-jest.mock('@/services/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
-jest.mock('@/services/accounts', () => {
-  const actual = jest.requireActual('@/services/accounts');
+jest.mock('@/services/firebase/firebase', () => ({ auth: {}, GOOGLE_WEB_CLIENT_ID: 'web' }));
+jest.mock('@/services/accounts/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
+jest.mock('@/services/accounts/accounts', () => {
+  const actual = jest.requireActual('@/services/accounts/accounts');
   return {
     ...actual,
     describeGoogleFailure: jest.fn(actual.describeGoogleFailure),

@@ -5,8 +5,8 @@ import { BRANCHES } from '@/catalogue/branches';
 import { PSUS } from '@/catalogue/psus';
 import { showAlert } from '@/components/alert';
 import MarioScreen from '@/screens/play/mario';
-import { generateQuestions } from '@/services/generation';
-import { notifyWarning } from '@/services/haptics';
+import { generateQuestions } from '@/services/gemini/generation';
+import { notifyWarning } from '@/services/device/haptics';
 import { useActivityStore } from '@/stores/activityStore';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useExamStore } from '@/stores/examStore';
@@ -17,9 +17,9 @@ import { resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
 import { focusMoves, heardTexts, listenToScreenReader } from '@/test/screenReader';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
+jest.mock('@/services/gemini/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 const generate = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;

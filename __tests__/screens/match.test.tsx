@@ -4,7 +4,7 @@ import { BRANCHES } from '@/catalogue/branches';
 import { PSUS } from '@/catalogue/psus';
 import { showAlert } from '@/components/alert';
 import MatchScreen from '@/screens/play/match';
-import { generateMatchChallenges } from '@/services/generation';
+import { generateMatchChallenges } from '@/services/gemini/generation';
 import { useActivityStore } from '@/stores/activityStore';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useExamStore } from '@/stores/examStore';
@@ -16,9 +16,9 @@ import { resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
 import { focusedElement, forgetHeard, heardTexts, listenToScreenReader } from '@/test/screenReader';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
+jest.mock('@/services/gemini/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 const generate = generateMatchChallenges as jest.MockedFunction<typeof generateMatchChallenges>;
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;

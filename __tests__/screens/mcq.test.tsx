@@ -5,7 +5,7 @@ import { PSUS } from '@/catalogue/psus';
 import { getSyllabusTopics } from '@/catalogue/syllabus';
 import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 import MCQScreen from '@/screens/play/mcq';
-import { generateQuestions } from '@/services/generation';
+import { generateQuestions } from '@/services/gemini/generation';
 import { useActivityStore } from '@/stores/activityStore';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useExamStore } from '@/stores/examStore';
@@ -22,8 +22,8 @@ import {
   listenToScreenReader,
 } from '@/test/screenReader';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
-jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/gemini/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 const generate = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;

@@ -15,8 +15,8 @@ import { withoutCloudProject } from '@/test/noCloudProject';
 const NO_ACCOUNTS = 'Accounts are not set up in this build.';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/firebase', () => ({ GOOGLE_WEB_CLIENT_ID: 'web' }));
-jest.mock('@/services/firebaseServices', () => {
+jest.mock('@/services/firebase/firebase', () => ({ GOOGLE_WEB_CLIENT_ID: 'web' }));
+jest.mock('@/services/firebase/firebaseServices', () => {
   throw new Error('the sign-in code was fetched');
 });
 jest.mock('@react-native-google-signin/google-signin', () =>

@@ -5,7 +5,7 @@ import { Dimensions, ScrollView } from 'react-native';
 import { showAlert } from '@/components/alert';
 import { ONBOARDING_SLIDES } from '@/components/practice/OnboardingSlide';
 import OnboardingScreen from '@/screens/onboarding';
-import { setSessionBackend } from '@/services/authSession';
+import { setSessionBackend } from '@/services/accounts/authSession';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { LocalSaveError, onUnsavedChange } from '@/stores/unsavedChanges';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';

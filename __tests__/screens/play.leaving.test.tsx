@@ -11,15 +11,15 @@ import MatchScreen from '@/screens/play/match';
 import MCQScreen from '@/screens/play/mcq';
 import SlasherScreen from '@/screens/play/slasher';
 import SurvivalScreen from '@/screens/play/survival';
-import { generateMatchChallenges, generateQuestions } from '@/services/generation';
+import { generateMatchChallenges, generateQuestions } from '@/services/gemini/generation';
 import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { resetPracticeState } from '@/test/practiceSetup';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
+jest.mock('@/services/gemini/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 let logs: ConsoleCapture;
 

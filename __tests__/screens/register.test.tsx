@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/alert';
 import RegisterScreen from '@/screens/auth/register';
-import { createAccount } from '@/services/accounts';
-import { setCloudBackend } from '@/services/cloud';
+import { createAccount } from '@/services/accounts/accounts';
+import { setCloudBackend } from '@/services/cloud/cloud';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { AUTH_FAILURE_CODES, expectPlainAlert, firebaseFailure } from '@/test/authFailures';
@@ -15,10 +15,10 @@ import { mockRouter, resetMockRouter } from '@/test/routerMock';
 import { fillStorage, resetStorageFaults } from '@/test/storageFaults';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/firebase', () => ({ auth: {} }));
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
-jest.mock('@/services/accounts', () => ({
-  ...jest.requireActual('@/services/accounts'),
+jest.mock('@/services/firebase/firebase', () => ({ auth: {} }));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/accounts/accounts', () => ({
+  ...jest.requireActual('@/services/accounts/accounts'),
   createAccount: jest.fn(),
 }));
 

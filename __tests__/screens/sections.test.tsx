@@ -7,7 +7,7 @@ import SectionsScreen from '@/screens/sections';
 import { useExamStore } from '@/stores/examStore';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
 const mechanical = BRANCHES.find((b) => b.id === 'mechanical')!;

@@ -6,20 +6,20 @@ import { Text } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import SettingsScreen from '@/screens/(tabs)/settings';
-import { setSessionBackend } from '@/services/authSession';
-import { introFromText } from '@/services/careerIntroduction';
-import { testApiKey } from '@/services/generation';
+import { setSessionBackend } from '@/services/accounts/authSession';
+import { introFromText } from '@/services/gemini/careerIntroduction';
+import { testApiKey } from '@/services/gemini/keyCheck';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { heldReply } from '@/test/heldReply';
 
 jest.unmock('expo-router');
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/generation', () => ({ testApiKey: jest.fn() }));
-jest.mock('@/services/careerIntroduction', () => ({
-  ...jest.requireActual('@/services/careerIntroduction'),
+jest.mock('@/services/gemini/keyCheck', () => ({ testApiKey: jest.fn() }));
+jest.mock('@/services/gemini/careerIntroduction', () => ({
+  ...jest.requireActual('@/services/gemini/careerIntroduction'),
   introFromText: jest.fn(),
 }));
 jest.mock('expo-font', () => ({

@@ -7,12 +7,12 @@ import {
   checkMigrationStatus,
   migrateStaticToFirebase,
   type MigrationStatus,
-} from '@/catalogue/migration';
+} from '@/services/cloud/catalogueMigration';
 import { showAlert } from '@/components/alert';
 import { contrastRatio, TEXT_CONTRAST, tintOver } from '@/components/ui';
 import SettingsScreen from '@/screens/(tabs)/settings';
 import { AppConfig } from '@/services/config';
-import { testApiKey } from '@/services/generation';
+import { testApiKey } from '@/services/gemini/keyCheck';
 import { useAuthStore } from '@/stores/authStore';
 import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
 import { Colors } from '@/theme';
@@ -22,10 +22,10 @@ import { migrationStatus } from '@/test/migrationStatus';
 // Drives the real router: the tab is rendered from its route.
 jest.unmock('expo-router');
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/generation', () => ({ testApiKey: jest.fn() }));
-jest.mock('@/catalogue/migration', () => ({
+jest.mock('@/services/gemini/keyCheck', () => ({ testApiKey: jest.fn() }));
+jest.mock('@/services/cloud/catalogueMigration', () => ({
   checkMigrationStatus: jest.fn(),
   migrateStaticToFirebase: jest.fn(),
 }));

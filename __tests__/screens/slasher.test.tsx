@@ -4,8 +4,8 @@ import { BRANCHES } from '@/catalogue/branches';
 import { PSUS } from '@/catalogue/psus';
 import { showAlert } from '@/components/alert';
 import SlasherScreen from '@/screens/play/slasher';
-import { generateQuestions } from '@/services/generation';
-import { impactMedium, notifyError, notifySuccess, notifyWarning } from '@/services/haptics';
+import { generateQuestions } from '@/services/gemini/generation';
+import { impactMedium, notifyError, notifySuccess, notifyWarning } from '@/services/device/haptics';
 import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
@@ -13,9 +13,9 @@ import { makeQuestion, makeQuestions } from '@/test/practiceFixtures';
 import { resetPracticeState } from '@/test/practiceSetup';
 import { mockRouter } from '@/test/routerMock';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
+jest.mock('@/services/gemini/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 const generate = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;

@@ -5,13 +5,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/alert';
 import SupportScreen from '@/screens/support';
-import { uploadAll } from '@/services/imageUpload';
+import { uploadAll } from '@/services/support/imageUpload';
 import {
   addReply,
   createTicket,
   REPLY_ACCOUNT_CHANGED,
   TICKET_ACCOUNT_CHANGED,
-} from '@/services/support';
+} from '@/services/support/writes';
 import { useAuthStore } from '@/stores/authStore';
 import { heldReply } from '@/test/heldReply';
 import { ASHA, RAVI, seedTicket, settle, setUpSupportWorld } from '@/test/supportSetup';
@@ -20,8 +20,8 @@ import { resetImagePicker } from '@/test/mocks/imagePicker';
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
 jest.mock('expo-image-picker', () => jest.requireActual('@/test/mocks/imagePicker'));
-jest.mock('@/services/imageUpload', () => ({
-  ...jest.requireActual('@/services/imageUpload'),
+jest.mock('@/services/support/imageUpload', () => ({
+  ...jest.requireActual('@/services/support/imageUpload'),
   uploadAll: jest.fn(),
 }));
 

@@ -5,8 +5,8 @@ import { showAlert } from '@/components/alert';
 import { ToastProvider } from '@/components/ui';
 import AdminSupportScreen from '@/screens/admin-support';
 import SupportScreen from '@/screens/support';
-import { uploadAll } from '@/services/imageUpload';
-import { addReply, updateTicketStatus } from '@/services/support';
+import { uploadAll } from '@/services/support/imageUpload';
+import { addReply, updateTicketStatus } from '@/services/support/writes';
 import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { mockRouter, resetMockRouter } from '@/test/routerMock';
 import {
@@ -25,8 +25,8 @@ import { toastTexts } from '@/test/toasts';
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/config', () => jest.requireActual('@/test/mocks/adminConfig'));
 jest.mock('expo-image-picker', () => jest.requireActual('@/test/mocks/imagePicker'));
-jest.mock('@/services/imageUpload', () => ({
-  ...jest.requireActual('@/services/imageUpload'),
+jest.mock('@/services/support/imageUpload', () => ({
+  ...jest.requireActual('@/services/support/imageUpload'),
   uploadAll: jest.fn(),
 }));
 

@@ -4,10 +4,10 @@ import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { getSyllabusTopics } from '@/catalogue/syllabus';
 import SyllabusScreen from '@/screens/syllabus';
-import { setSessionBackend } from '@/services/authSession';
-import { GeminiError } from '@/services/gemini';
-import { generateStudySheet } from '@/services/generation';
-import { selectionTick } from '@/services/haptics';
+import { setSessionBackend } from '@/services/accounts/authSession';
+import { GeminiError } from '@/services/gemini/transport';
+import { generateStudySheet } from '@/services/gemini/generation';
+import { selectionTick } from '@/services/device/haptics';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useExamStore } from '@/stores/examStore';
 import { useSettingsStore } from '@/stores/settingsStore';
@@ -16,9 +16,9 @@ import { STUDY_GUIDE_ERROR } from '@/components/browse/useStudyGuide';
 import { contrastRatio, MIN_TOUCH, TEXT_CONTRAST } from '@/components/ui';
 import { heard, listenToScreenReader } from '@/test/screenReader';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
-jest.mock('@/services/generation', () => ({ generateStudySheet: jest.fn() }));
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/gemini/generation', () => ({ generateStudySheet: jest.fn() }));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const studySheet = generateStudySheet as jest.MockedFunction<typeof generateStudySheet>;
 const QUANT = getSyllabusTopics('quant');

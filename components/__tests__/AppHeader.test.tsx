@@ -10,7 +10,7 @@ import { AppHeader, selectionLine } from '@/components/AppHeader';
 // Drives the real router: routes, tabs and redirects are what is under test.
 jest.unmock('expo-router');
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const Home = () => <AppHeader />;
 const Insights = () => <AppHeader />;

@@ -20,7 +20,7 @@ import { GameResultScreen, type GameResultScreenProps } from '@/components/GameR
 import { UnsavedChangeToasts } from '@/components/UnsavedChangeToasts';
 import { ToastProvider } from '@/components/ui';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
 const coalIndia = PSUS.find((p) => p.id === 'cil')!;

@@ -4,7 +4,7 @@ import { UNIT_PAIRS } from '@/test/practiceFixtures';
 import { Colors } from '@/theme';
 import { UnifiedQuestion } from '@/components/UnifiedQuestion';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const OPTIONS = ['A) Ohm', 'B) Volt', 'b. Ampere', 'D) Watt'];
 

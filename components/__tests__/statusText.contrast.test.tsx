@@ -7,7 +7,7 @@ import { ChatThread } from '@/components/support/ChatThread';
 import { statusColor } from '@/components/support/statusColors';
 import { TicketList } from '@/components/support/TicketList';
 import { contrastRatio, TEXT_CONTRAST } from '@/components/ui';
-import type { TicketStatus, TicketView } from '@/services/support';
+import type { TicketStatus, TicketView } from '@/services/support/tickets';
 import { savedMcq } from '@/test/savedBookmarks';
 import { groundOf, inkOf } from '@/test/textGround';
 

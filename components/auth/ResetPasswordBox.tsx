@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/components/alert';
 import { EmailField } from '@/components/auth/AuthField';
 import { Button, Texts } from '@/components/ui';
-import { sendPasswordReset } from '@/services/accounts';
-import { authErrorMessage } from '@/services/authErrors';
+import { sendPasswordReset } from '@/services/accounts/accounts';
+import { authErrorMessage } from '@/services/accounts/authErrors';
 import { Colors, Radius, Spacing } from '@/theme';
 
 /**

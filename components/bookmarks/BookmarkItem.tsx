@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
-import { impactMedium, notifySuccess } from '@/services/haptics';
+import { impactMedium, notifySuccess } from '@/services/device/haptics';
 import {
   branchBadge,
   cardStatus,
@@ -13,7 +13,7 @@ import {
   reviewedPairs,
   text,
   type SavedRecord,
-} from '@/stores/bookmarkReview';
+} from '@/rules/bookmarkReview';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { CorrectPairs, MatchPractice } from './MatchPairs';
 import { OptionRow } from './OptionRow';

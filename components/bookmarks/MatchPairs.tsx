@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shuffled, type ReviewedPair } from '@/stores/bookmarkReview';
+import { shuffled, type ReviewedPair } from '@/rules/bookmarkReview';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { CORRECT_TINT } from './reviewColors';
 import { Layout, PressableCard } from '@/components/ui';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OptionMark } from '@/stores/bookmarkReview';
+import type { OptionMark } from '@/rules/bookmarkReview';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { CORRECT_TINT, WRONG_TINT } from './reviewColors';
 import { Layout, PressableCard } from '@/components/ui';

@@ -1,4 +1,4 @@
-import type { CardStatus } from '@/stores/bookmarkReview';
+import type { CardStatus } from '@/rules/bookmarkReview';
 import { Colors } from '@/theme';
 
 export const STATUS_COLORS: Readonly<Record<CardStatus, string>> = {

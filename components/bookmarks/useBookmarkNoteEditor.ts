@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { notifySuccess } from '@/services/haptics';
-import { text } from '@/stores/bookmarkReview';
+import { notifySuccess } from '@/services/device/haptics';
+import { text } from '@/rules/bookmarkReview';
 import { useBookmarkStore, type QuestionBookmark } from '@/stores/bookmarkStore';
 
 /**

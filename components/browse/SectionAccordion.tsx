@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExamSection } from '@/catalogue/types';
-import { allChosen, sectionTopics, topicIdsOf } from '@/stores/selection';
+import { allChosen, sectionTopics, topicIdsOf } from '@/rules/selection';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import {
   Choice,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExamSection, SyllabusTopic } from '@/catalogue/types';
-import { allChosen, topicIdsOf } from '@/stores/selection';
+import { allChosen, topicIdsOf } from '@/rules/selection';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import {
   Button,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { SyllabusTopic } from '@/catalogue/types';
-import { failureLine } from '@/services/gemini';
-import { generateStudySheet, type StudySheetRequest } from '@/services/generation';
-import { claimSeries } from '@/lib/lateResults';
+import { failureLine } from '@/services/gemini/transport';
+import { generateStudySheet, type StudySheetRequest } from '@/services/gemini/generation';
+import { claimSeries } from '@/lib/claims';
 
 /** What the sheet says when a request failed and nothing told why. */
 export const STUDY_GUIDE_ERROR = 'Failed to load study guide. Please check your API key.';

@@ -22,7 +22,7 @@ import {
   type SectionPerf,
   type WeakTopic,
   type WeekTrend,
-} from '@/stores/insights';
+} from '@/rules/insights';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import { AccuracyBar, Card, CardTitle, type IoniconName } from './InsightsParts';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accuracyColor } from '@/stores/insights';
+import { accuracyColor } from '@/rules/insights';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { Surfaces } from '@/components/ui';
 import { FitText } from '@/components/FitText';

@@ -4,7 +4,7 @@ import { modeLabel, type InterviewMode } from '@/interview/modes';
 import { promptForSelection } from '@/interview/prompts';
 import { InterviewRound } from '@/interview/round';
 import type { InterviewSummary } from '@/interview/summary';
-import { failureLine, sendMessage } from '@/services/gemini';
+import { failureLine, sendMessage } from '@/services/gemini/transport';
 import { genId, useActivityStore } from '@/stores/activityStore';
 import { accountNow, whereToKeep, type Account } from '@/stores/authStore';
 import { useExamStore } from '@/stores/examStore';

@@ -5,7 +5,7 @@ import { keepLabelOnScreen } from '@/games/labelBox';
 import type { Feedback } from '@/games/platformerRules';
 import type { ScreenSize } from '@/games/types';
 import { Colors, withAlpha } from '@/theme';
-import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { NATIVE_DRIVER } from '@/components/ui/nativeDriver';
 import { announce } from '@/components/ui';
 import type { Channel } from './channel';
 import type { ScoreLabel } from './usePlatformerGame';

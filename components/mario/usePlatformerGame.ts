@@ -17,7 +17,7 @@ import {
   notifyError,
   notifySuccess,
   notifyWarning,
-} from '@/services/haptics';
+} from '@/services/device/haptics';
 import { createChannel, type Channel } from './channel';
 
 const HAPTICS: Record<HapticKind, () => void> = {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MAX_REVIEW_LENGTH } from '@/services/noticeRules';
+import { MAX_REVIEW_LENGTH } from '@/services/notices/noticeRules';
 import { Colors, Spacing, Typography } from '@/theme';
 import { Choice, TextField } from '@/components/ui';
 import { NoticeDialog } from './NoticeDialogs';

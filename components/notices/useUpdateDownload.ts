@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '@/lib/errorMessage';
-import { claimSeries, type Claim } from '@/lib/lateResults';
+import { claimSeries, type Claim } from '@/lib/claims';
 
-import { packageInstaller, type PackageDownload } from '@/services/installer';
-import { apkFileName, downloadProgress, isHttpsUrl } from '@/services/noticeRules';
+import { packageInstaller, type PackageDownload } from '@/services/device/installer';
+import { apkFileName, downloadProgress, isHttpsUrl } from '@/services/notices/noticeRules';
 import { useToast } from '@/components/ui';
 
 const TAG = '[Flags]';
@@ -44,6 +44,7 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
   /** Settles when the latest check has ended, stopped or not; null when none is under way. */
   const checkEnded = useRef<Promise<void> | null>(null);
   const [downloads] = useState(() => claimSeries());
+  const [checks] = useState(() => claimSeries());
 
   const settle = useCallback((claim: Claim<null>) => {
     if (!claim.holds()) return;
@@ -117,13 +118,15 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
         },
         stillWanted: () => claim.holds(),
       });
+      // Only the latest check, once it has ended, leaves nothing to wait for.
+      const latestCheck = checks.claimLatest();
       const ended = check.then(
         () => {},
         () => {},
       );
       checkEnded.current = ended;
       void ended.then(() => {
-        if (checkEnded.current === ended) checkEnded.current = null;
+        if (latestCheck.holds()) checkEnded.current = null;
       });
       const actual = await check;
       if (!claim.holds()) return;
@@ -153,7 +156,7 @@ export function useUpdateDownload(apkUrl: string, apkSha256: string): UpdateDown
       setVerifying(false);
       showToast(`Download failed — ${errorMessage(error) || 'try again'}`, 'error');
     }
-  }, [apkUrl, apkSha256, downloads, installAPK, showToast]);
+  }, [apkUrl, apkSha256, checks, downloads, installAPK, showToast]);
 
   const handleCancelDownload = useCallback(() => {
     downloads.renew();

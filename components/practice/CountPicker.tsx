@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { countTrackFill, QUESTION_COUNTS } from '@/games/modes';
-import { impactLight } from '@/services/haptics';
+import { impactLight } from '@/services/device/haptics';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { Choice, Layout, Texts } from '@/components/ui';
 

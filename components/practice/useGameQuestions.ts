@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { getSyllabusTopics } from '@/catalogue/syllabus';
 import { errorMessage } from '@/lib/errorMessage';
-import { RequestCancelled } from '@/services/gemini';
-import { generateMatchChallenges, generateQuestions } from '@/services/generation';
+import { RequestCancelled } from '@/services/gemini/transport';
+import { generateMatchChallenges, generateQuestions } from '@/services/gemini/generation';
 import { useExamStore } from '@/stores/examStore';
 import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
 import { useSettingsStore } from '@/stores/settingsStore';

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import type { Claim } from '@/lib/lateResults';
-import { checkApiKey } from '@/services/generation';
+import type { Claim } from '@/lib/claims';
+import { checkApiKey } from '@/services/gemini/keyCheck';
 import { markOnboarded, reportSettingsSaveFailure } from './settingsSaveFailed';
 import { useKeyTests } from './useKeyTests';
 import { useSettingsStore } from '@/stores/settingsStore';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { claimSeries, type ClaimSeries } from '@/lib/lateResults';
+import { claimSeries, type ClaimSeries } from '@/lib/claims';
 import { useEndOnLeaving } from '@/components/ui';
 
 /**

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { EMPTY_LIST_MESSAGE } from '@/games/mcqGame';
-import { claimSeries } from '@/lib/lateResults';
+import { claimSeries } from '@/lib/claims';
 import { loadFailureMessage } from './useGameQuestions';
 import { showAlert } from '@/components/alert';
 

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { optionBadge, optionDisplayText } from '@/games/labels';
-import { impactLight, notifySuccess } from '@/services/haptics';
+import { impactLight, notifySuccess } from '@/services/device/haptics';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
 import { Button, Choice, Layout, useFocusOnShow } from '@/components/ui';

@@ -10,7 +10,7 @@ import {
   type TapOutcome,
 } from '@/games/matching';
 import type { MatchMap, MatchPair } from '@/games/types';
-import { impactLight } from '@/services/haptics';
+import { impactLight } from '@/services/device/haptics';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import type { QuestionPalette } from './questionTheme';
 import { Layout, PressableCard, useFocusOnShow } from '@/components/ui';

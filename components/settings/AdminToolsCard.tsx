@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RowTone, RowView } from '@/catalogue/migrationView';
+import type { RowTone, RowView } from '@/rules/migrationView';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 import {
   Button,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
-import { testApiKey } from '@/services/generation';
+import { testApiKey } from '@/services/gemini/keyCheck';
 import { GEMINI_MODELS, useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { ApiKeyGuide } from '@/components/practice/ApiKeyGuide';

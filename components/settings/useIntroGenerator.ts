@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { errorMessage } from '@/lib/errorMessage';
-import { introFromPdf, introFromText, MAX_PDF_BYTES } from '@/services/careerIntroduction';
-import { fileSize, readFileBase64 } from '@/services/fileBase64';
-import { pickPdf } from '@/services/pdfPick';
-import { claimSeries, type Claim } from '@/lib/lateResults';
+import { introFromPdf, introFromText, MAX_PDF_BYTES } from '@/services/gemini/careerIntroduction';
+import { fileSize, readFileBase64 } from '@/services/device/fileBase64';
+import { pickPdf } from '@/services/device/pdfPick';
+import { claimSeries, type Claim } from '@/lib/claims';
 import { accountNow, type Account } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { showAlert } from '@/components/alert';

@@ -5,11 +5,11 @@ import {
   checkMigrationStatus,
   migrateStaticToFirebase,
   type MigrationStatus,
-} from '@/catalogue/migration';
-import { migrationView } from '@/catalogue/migrationView';
+} from '@/services/cloud/catalogueMigration';
+import { migrationView } from '@/rules/migrationView';
 import { useAlertHere } from '@/components/useAlertHere';
 import { errorMessage } from '@/lib/errorMessage';
-import { claimSeries } from '@/lib/lateResults';
+import { claimSeries } from '@/lib/claims';
 
 /**
  * The administrator's catalogue tools: the cloud's migration status, read each time the

@@ -10,7 +10,7 @@ import {
   type SlasherWorld,
   type Splat,
 } from '@/games/slasherWorld';
-import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { NATIVE_DRIVER } from '@/components/ui/nativeDriver';
 import { PressableCard, useFocusOnShow } from '@/components/ui';
 import { useWorldValue, type WorldSignals } from './worldSignals';
 

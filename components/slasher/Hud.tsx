@@ -3,7 +3,7 @@ import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { SLASHER_LIVES, type SlasherRules } from '@/games/slasherRules';
 import { answerHeard, livesLeft } from '@/games/verdicts';
-import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { NATIVE_DRIVER } from '@/components/ui/nativeDriver';
 import { announce } from '@/components/ui';
 import { useSlasherField } from './useSyllabusSlasherLogic';
 

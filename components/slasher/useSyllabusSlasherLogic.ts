@@ -7,7 +7,7 @@ import {
   type SlasherState,
 } from '@/games/slasherRules';
 import { useGameQuestions } from '@/components/practice/useGameQuestions';
-import { impactMedium, notifyError, notifySuccess, notifyWarning } from '@/services/haptics';
+import { impactMedium, notifyError, notifySuccess, notifyWarning } from '@/services/device/haptics';
 import { useExamStore } from '@/stores/examStore';
 import { usePlayMaterial } from '@/components/practice/usePlayMaterial';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/lib/errorMessage';
-import { TICKET_STATUSES, type TicketStatus, type TicketView } from '@/services/support';
+import { TICKET_STATUSES, type TicketStatus, type TicketView } from '@/services/support/tickets';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { showAlert } from '@/components/alert';
 import { BackBar, PressableCard, Screen, Spinner, Surfaces } from '@/components/ui';

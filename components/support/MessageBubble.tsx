@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { ThreadMessage } from '@/services/support';
+import type { ThreadMessage } from '@/services/support/tickets';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { PressableCard } from '@/components/ui';
 import type { ViewedImage } from './ImageViewer';

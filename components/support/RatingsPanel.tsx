@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { claimSeries } from '@/lib/claims';
 import { errorMessage } from '@/lib/errorMessage';
-import { fetchRatings, type AppRating } from '@/services/appRatings';
+import { fetchRatings, type AppRating } from '@/services/support/appRatings';
 import { Colors, Radius, Shadows, Spacing, Typography } from '@/theme';
 import { Spinner, Surfaces } from '@/components/ui';
 import { showAlert } from '@/components/alert';
@@ -38,23 +39,23 @@ export function RatingsPanel() {
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    let live = true;
+    // The cloud's reads cannot be called off; leaving the panel only drops what a read brings.
+    const reads = claimSeries();
+    const claim = reads.claim();
     const fetchAll = async () => {
       setLoading(true);
       try {
         const read = await fetchRatings();
-        if (live) setRatings(read);
+        if (claim.holds()) setRatings(read);
       } catch (error) {
         const message = errorMessage(error, String(error));
-        if (live) showAlert('Error', `Failed to load ratings: ${message}`);
+        if (claim.holds()) showAlert('Error', `Failed to load ratings: ${message}`);
       } finally {
-        if (live) setLoading(false);
+        if (claim.holds()) setLoading(false);
       }
     };
     void fetchAll();
-    return () => {
-      live = false;
-    };
+    return () => reads.renew();
   }, []);
 
   if (loading) {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCOUNTS_NOT_SET_UP } from '@/services/authErrors';
+import { ACCOUNTS_NOT_SET_UP } from '@/services/accounts/authErrors';
 import { cloudIsSetUp } from '@/services/config';
 import { Colors, Spacing, Typography } from '@/theme';
 import { Button, Screen } from '@/components/ui';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TicketView } from '@/services/support';
+import type { TicketView } from '@/services/support/tickets';
 import { Colors, Radius, Shadows, Spacing, Typography, withAlpha } from '@/theme';
 import { Button, inkOnTint, PressableCard, Spinner } from '@/components/ui';
 import type { FaqEntry } from './faqs';

@@ -4,8 +4,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 
-import { IMAGE_TOO_LARGE, MAX_IMAGE_BYTES } from '@/services/imageUpload';
-import { UPLOAD_FILE_NAME, UPLOAD_FILE_TYPE } from '@/services/imageFileTypes';
+import { IMAGE_TOO_LARGE, MAX_IMAGE_BYTES } from '@/services/support/imageUpload';
+import { UPLOAD_FILE_NAME, UPLOAD_FILE_TYPE } from '@/services/device/imageFileTypes';
 import { showAlert } from '@/components/alert';
 
 export interface PickedImage {

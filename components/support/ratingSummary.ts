@@ -1,5 +1,5 @@
-import type { AppRating } from '@/services/appRatings';
-import { pct } from '@/stores/insights';
+import type { AppRating } from '@/services/support/appRatings';
+import { pct } from '@/rules/insights';
 
 export interface RatingRow {
   stars: number;

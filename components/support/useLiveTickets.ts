@@ -2,13 +2,9 @@
 // open ticket current.
 import { useEffect, useState } from 'react';
 
-import { claimSeries } from '@/lib/lateResults';
-import {
-  UnreadMessagesError,
-  watchAllTickets,
-  watchTickets,
-  type TicketView,
-} from '@/services/support';
+import { claimSeries } from '@/lib/claims';
+import { UnreadMessagesError, watchAllTickets, watchTickets } from '@/services/support/listeners';
+import type { TicketView } from '@/services/support/tickets';
 import { useToast } from '@/components/ui';
 
 export type TicketSource = { kind: 'user'; uid: string } | { kind: 'all'; uid: string } | null;

@@ -5,18 +5,18 @@
 // uploading.
 import { useEffect, useState } from 'react';
 
-import { claimSeries, retryIds, type Claim, type RetryIds } from '@/lib/lateResults';
-import { uploadAll } from '@/services/imageUpload';
+import { claimSeries, type Claim } from '@/lib/claims';
+import { retryIds, type RetryIds } from '@/lib/retryIds';
+import { uploadAll } from '@/services/support/imageUpload';
 import {
   addReply,
-  checkMessageSize,
-  checkSubject,
   createTicket,
   newMessageId,
   newTicketId,
   REPLY_ACCOUNT_CHANGED,
   TICKET_ACCOUNT_CHANGED,
-} from '@/services/support';
+} from '@/services/support/writes';
+import { checkMessageSize, checkSubject } from '@/services/support/limits';
 import { accountNow, type Account } from '@/stores/authStore';
 import type { PickedImage } from './imagePicker';
 

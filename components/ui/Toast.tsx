@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Animated, BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { NATIVE_DRIVER } from './nativeDriver';
 import { announce } from './announce';
 import { TOAST_LAYER_Z_INDEX, TOASTS_IN_MODALS, ToastPortal } from './toastLayer';
 

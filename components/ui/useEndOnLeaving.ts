@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
-import type { ClaimSeries } from '@/lib/lateResults';
+import type { ClaimSeries } from '@/lib/claims';
 
 /**
  * Leaving the screen ends the work it started: every claim of `series` taken so far stops

@@ -1,22 +1,9 @@
 // The stack toolbar guard as the project's lint applies it, over the spellings that reach the
 // router's stack and the ones that only look alike.
-import { Linter } from 'eslint';
-import path from 'node:path';
+import { refusalsOf } from './lintExample';
 
-import config from '@/eslint.config';
-
-const ROOT = path.resolve(__dirname, '../..');
-const RULE = 'android-bundle/no-stack-toolbar';
-const linter = new Linter({ configType: 'flat', cwd: ROOT });
-
-function refusals(code: string): number {
-  const messages = linter.verify(code, config, {
-    filename: path.join(ROOT, 'screens', 'example.tsx'),
-  });
-  const broken = messages.find((message) => message.fatal);
-  if (broken) throw new Error(`the example does not parse: ${broken.message}`);
-  return messages.filter((message) => message.ruleId === RULE).length;
-}
+const refusals = (code: string) =>
+  refusalsOf('android-bundle/no-stack-toolbar', code, 'screens/example.tsx');
 
 const importStack = "import { Stack } from 'expo-router';\n";
 const importRouter = "import * as Router from 'expo-router';\n";

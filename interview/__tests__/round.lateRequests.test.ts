@@ -4,8 +4,8 @@
 // the round itself must drop what no longer belongs.
 import { getEventListeners } from 'node:events';
 
-import { openTerm } from '@/lib/lateResults';
-import type { ContentTurn } from '@/services/gemini';
+import { openTerm } from '@/lib/claims';
+import type { ContentTurn } from '@/services/gemini/transport';
 import {
   EVALUATION_FAILED_TEXT,
   InterviewRound,

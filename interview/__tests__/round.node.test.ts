@@ -1,4 +1,4 @@
-import type { ContentTurn } from '@/services/gemini';
+import type { ContentTurn } from '@/services/gemini/transport';
 import { setUpGeminiTests } from '@/test/geminiTestEnv';
 import {
   EVALUATION_FAILED_TEXT,

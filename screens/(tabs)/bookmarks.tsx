@@ -7,8 +7,8 @@ import { BookmarkItem, CLOSED_CARD, type CardState } from '@/components/bookmark
 import { NoteEditor } from '@/components/bookmarks/NoteEditor';
 import { useBookmarkNoteEditor } from '@/components/bookmarks/useBookmarkNoteEditor';
 import { GroupHeader, SavedEmpty, SavedHeaderRow } from '@/components/bookmarks/SavedParts';
-import { impactLight, impactMedium } from '@/services/haptics';
-import { groupByPsu } from '@/stores/bookmarkReview';
+import { impactLight, impactMedium } from '@/services/device/haptics';
+import { groupByPsu } from '@/rules/bookmarkReview';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { Colors, Spacing } from '@/theme';
 

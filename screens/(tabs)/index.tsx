@@ -9,7 +9,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { BranchCard, PsuCard } from '@/components/browse/HomeCards';
 import { TitleLine } from '@/components/browse/TitleLine';
 import { useExamStore } from '@/stores/examStore';
-import { knownBranchId, psusForBranch } from '@/stores/selection';
+import { knownBranchId, psusForBranch } from '@/rules/selection';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { Colors, Spacing } from '@/theme';
 

@@ -20,7 +20,7 @@ import {
   computeRecurringWeakAreas,
   computeStudyFigures,
   lastInterviewTime,
-} from '@/stores/insights';
+} from '@/rules/insights';
 import { Colors, Radius, Spacing, Typography, withAlpha } from '@/theme';
 
 // The store replaces a list whenever it changes it, so each figure is worked out again only when

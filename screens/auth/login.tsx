@@ -13,9 +13,9 @@ import {
   describeGoogleFailure,
   linkGoogleToEmailAccount,
   signInWithEmail,
-} from '@/services/accounts';
-import { authErrorMessage } from '@/services/authErrors';
-import { signInWithGoogle } from '@/services/googleSignIn';
+} from '@/services/accounts/accounts';
+import { authErrorMessage } from '@/services/accounts/authErrors';
+import { signInWithGoogle } from '@/services/accounts/googleSignIn';
 import { Colors, Spacing, Typography } from '@/theme';
 
 const SETTINGS = '/(tabs)/settings';

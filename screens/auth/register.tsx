@@ -5,8 +5,8 @@ import { showAlert } from '@/components/alert';
 import { AuthField, EmailField, PasswordField } from '@/components/auth/AuthField';
 import { AuthFrame, AuthSwitch } from '@/components/auth/AuthFrame';
 import { Button } from '@/components/ui';
-import { createAccount } from '@/services/accounts';
-import { authErrorMessage } from '@/services/authErrors';
+import { createAccount } from '@/services/accounts/accounts';
+import { authErrorMessage } from '@/services/accounts/authErrors';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { NATIVE_DRIVER } from '@/components/ui/nativeDriver';
 import {
   PlayLoadError,
   PlayLoading,
@@ -15,7 +15,7 @@ import { usePlayBookmark } from '@/components/practice/usePlayBookmark';
 import { useRequirePsu } from '@/components/practice/useRequirePsu';
 import { AskQuestion } from '@/components/UnifiedQuestion';
 import { errorMessage } from '@/lib/errorMessage';
-import { claimSeries } from '@/lib/lateResults';
+import { claimSeries } from '@/lib/claims';
 import { initialMcqGame, mcqGameReducer } from '@/games/mcqGame';
 import { accuracyText, mcqResultItem, playBookmark } from '@/games/results';
 import { answerHeard, positionOf, verdictOf } from '@/games/verdicts';

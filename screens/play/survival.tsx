@@ -9,7 +9,7 @@ import { isCorrectAnswer } from '@/games/answers';
 import { mcqResultItem } from '@/games/results';
 import { initialSurvival, SURVIVAL_LIVES, survivalReducer } from '@/games/survivalGame';
 import { answerHeard, livesLeft, positionOf, verdictOf } from '@/games/verdicts';
-import { notifyError, notifySuccess } from '@/services/haptics';
+import { notifyError, notifySuccess } from '@/services/device/haptics';
 import { Layout, Texts, useWaitAnnouncement } from '@/components/ui';
 import { Colors, Spacing, Typography } from '@/theme';
 

@@ -11,22 +11,22 @@ import {
   signInWithEmail,
   signInWithGoogleIdToken,
   signInWithGooglePopup,
-} from '@/services/accounts';
-import { ACCOUNTS_NOT_SET_UP, authErrorMessage } from '@/services/authErrors';
+} from '@/services/accounts/accounts';
+import { ACCOUNTS_NOT_SET_UP, authErrorMessage } from '@/services/accounts/authErrors';
 import {
   currentUser,
   onSessionChange,
   resetSessionBackend,
   signOutSession,
-} from '@/services/authSession';
-import { cloud, resetCloudBackend } from '@/services/cloud';
+} from '@/services/accounts/authSession';
+import { cloud, resetCloudBackend } from '@/services/cloud/cloud';
 import { AppConfig, cloudIsSetUp } from '@/services/config';
-import { signInWithGoogle } from '@/services/googleSignIn';
-import { CloudNotSetUpError, loadFirebase } from '@/services/loadFirebase';
+import { signInWithGoogle } from '@/services/accounts/googleSignIn';
+import { CloudNotSetUpError, loadFirebase } from '@/services/firebase/loadFirebase';
 import { withoutCloudProject } from '@/test/noCloudProject';
 
 const mockSdk = { fetched: 0 };
-jest.mock('@/services/firebaseServices', () => {
+jest.mock('@/services/firebase/firebaseServices', () => {
   mockSdk.fetched += 1;
   const user = { uid: 'u1' };
   return {
@@ -39,7 +39,7 @@ jest.mock('@/services/firebaseServices', () => {
     createFirestoreBackend: () => ({ getDoc: async () => null }),
   };
 });
-jest.mock('@/services/firebase', () => ({ GOOGLE_WEB_CLIENT_ID: 'web-client' }));
+jest.mock('@/services/firebase/firebase', () => ({ GOOGLE_WEB_CLIENT_ID: 'web-client' }));
 jest.mock('@react-native-google-signin/google-signin', () =>
   jest.requireActual('@/test/mocks/googleSignIn'),
 );

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GAME, INTERVIEW } from '@/test/activityRecords';
 import { makeSessionUser } from '@/test/fakeSession';
 import { local, putLocal, setUpListStoreTests, storeNow } from '@/test/listStoreSetup';
-import { buildGraph } from '@/stores/activityGraph';
+import { buildGraph } from '@/rules/activityGraph';
 import {
   genId,
   overallRatingOf,

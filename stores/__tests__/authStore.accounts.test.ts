@@ -3,15 +3,15 @@
 // the same person; any other change of account ends the stretch before it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { claimSeries } from '@/lib/lateResults';
-import { setCloudBackend } from '@/services/cloud';
+import { claimSeries } from '@/lib/claims';
+import { setCloudBackend } from '@/services/cloud/cloud';
 import { installFakeSession } from '@/test/fakeSession';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { resetSecureStore } from '@/test/memorySecureStore';
 import { signOutHeldAfterRemoval } from '@/test/signOutWindow';
 import { accountNow, useAuthStore, whereToKeep } from '@/stores/authStore';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const work = claimSeries(accountNow);
 

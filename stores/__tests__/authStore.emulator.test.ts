@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { withAuthEmulator } from '@/test/authEmulatorSetup';
 import { savedMcq } from '@/test/savedBookmarks';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const emulator = withAuthEmulator();
 
@@ -17,7 +17,7 @@ const PASSWORD = 'secret-pass-1';
 // Loaded after the emulator's address is in the settings (the auth handle reads it once).
 type Modules = {
   firebaseAuth: typeof import('firebase/auth');
-  auth: typeof import('@/services/firebase').auth;
+  auth: typeof import('@/services/firebase/firebase').auth;
   cloud: ReturnType<typeof import('@/test/memoryCloud').createMemoryCloud>;
   useAuthStore: typeof import('@/stores/authStore').useAuthStore;
   useBookmarkStore: typeof import('@/stores/bookmarkStore').useBookmarkStore;
@@ -36,11 +36,11 @@ async function until(check: () => boolean, what: string, ms = 10000) {
 
 beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { setCloudBackend } = require('@/services/cloud');
+  const { setCloudBackend } = require('@/services/cloud/cloud');
   const { createMemoryCloud } = require('@/test/memoryCloud');
   m = {
     firebaseAuth: require('firebase/auth'),
-    auth: require('@/services/firebase').auth,
+    auth: require('@/services/firebase/firebase').auth,
     cloud: createMemoryCloud(),
     useAuthStore: require('@/stores/authStore').useAuthStore,
     useBookmarkStore: require('@/stores/bookmarkStore').useBookmarkStore,

@@ -1,7 +1,7 @@
 // The guest-merge decision with the real bookmark and activity stores over the in-memory cloud.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setCloudBackend } from '@/services/cloud';
+import { setCloudBackend } from '@/services/cloud/cloud';
 import { installFakeSession } from '@/test/fakeSession';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { resetSecureStore } from '@/test/memorySecureStore';
@@ -10,7 +10,7 @@ import { useAuthStore } from '@/stores/authStore';
 import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useConfirmStore } from '@/stores/confirmStore';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const memoryCloud = createMemoryCloud();
 

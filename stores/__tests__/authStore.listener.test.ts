@@ -1,4 +1,4 @@
-import { setCloudBackend } from '@/services/cloud';
+import { setCloudBackend } from '@/services/cloud/cloud';
 import { installFakeSession, type FakeSession } from '@/test/fakeSession';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { useActivityStore } from '@/stores/activityStore';
@@ -7,7 +7,7 @@ import { useBookmarkStore } from '@/stores/bookmarkStore';
 import { useConfirmStore } from '@/stores/confirmStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 // The listener is judged by what it asks of the other stores, so their operations are stubbed
 // with recorders; the stores' own behaviour is tested beside them.

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setCloudBackend } from '@/services/cloud';
+import { setCloudBackend } from '@/services/cloud/cloud';
 import { installFakeSession } from '@/test/fakeSession';
 import { createMemoryCloud } from '@/test/memoryCloud';
 import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';
@@ -11,7 +11,7 @@ import { useInterviewStore } from '@/stores/interviewStore';
 import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
 import { INITIAL_SETTINGS, useSettingsStore } from '@/stores/settingsStore';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const guestKeys = [
   'tamsel_bookmarks_guest',

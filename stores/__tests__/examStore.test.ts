@@ -1,5 +1,5 @@
 import { BRANCHES } from '@/catalogue/branches';
-import { useConfigStore } from '@/catalogue/configStore';
+import { useConfigStore } from '@/stores/configStore';
 import { PSUS } from '@/catalogue/psus';
 import type { Branch, PSU } from '@/catalogue/types';
 import { useExamStore } from '@/stores/examStore';

@@ -21,7 +21,7 @@ import {
   type TopicBookmark,
 } from '@/stores/bookmarkStore';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const NOW = 1_750_000_000_000;
 

@@ -25,7 +25,7 @@ import {
 } from '@/stores/bookmarkStore';
 import { LocalSaveError, onUnsavedChange } from '@/stores/unsavedChanges';
 
-jest.mock('@/services/storageEvents', () => jest.requireActual('@/test/otherWindow'));
+jest.mock('@/services/device/storageEvents', () => jest.requireActual('@/test/otherWindow'));
 
 const NOW = 1_750_000_000_000;
 const UID = 'u1';

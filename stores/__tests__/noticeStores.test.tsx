@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { appVersion } from '@/services/appInfo';
+import { appVersion } from '@/services/device/appInfo';
 import { REMINDER_KEYS } from '@/stores/noticeReminders';
 import {
   NOTICES_NOW,

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { otherWindowStores } from '@/test/otherWindow';
 import { SEEN_QUESTIONS_KEY, useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
 
-jest.mock('@/services/storageEvents', () => jest.requireActual('@/test/otherWindow'));
+jest.mock('@/services/device/storageEvents', () => jest.requireActual('@/test/otherWindow'));
 
 const seen = () => useSeenQuestionsStore.getState();
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CloudTimeoutError, resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { CloudTimeoutError, resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import { AppConfig } from '@/services/config';
-import type { UserConfig } from '@/services/userConfig';
+import type { UserConfig } from '@/services/cloud/userConfig';
 import { installFakeSession, type FakeSession } from '@/test/fakeSession';
 import { MemoryCloud } from '@/test/memoryCloud';
 import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';
@@ -17,7 +17,7 @@ import {
   type SettingsState,
 } from '@/stores/settingsStore';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 const K = SETTINGS_KEYS;
 const SERVER_NOW = 1_760_000_000_000;

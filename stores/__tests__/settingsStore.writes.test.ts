@@ -2,7 +2,7 @@
 // changed shows in this one.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
 import { installFakeSession, type FakeSession } from '@/test/fakeSession';
 import { MemoryCloud } from '@/test/memoryCloud';
 import { failSecureNext, resetSecureStore, secureItems } from '@/test/memorySecureStore';
@@ -16,8 +16,8 @@ import {
 } from '@/stores/settingsStore';
 import { onUnsavedChange, type LocalSaveError } from '@/stores/unsavedChanges';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
-jest.mock('@/services/storageEvents', () => jest.requireActual('@/test/otherWindow'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/storageEvents', () => jest.requireActual('@/test/otherWindow'));
 
 const FULL = "This setting could not be saved: this device's storage is full.";
 

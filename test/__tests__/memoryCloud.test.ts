@@ -1,4 +1,4 @@
-import { SERVER_TIME, type CloudQuery } from '@/services/cloudTypes';
+import { SERVER_TIME, type CloudQuery } from '@/services/cloud/cloudTypes';
 import { BATCH_LIMIT, MemoryCloud } from '@/test/memoryCloud';
 
 const NOW = 1_700_000_000_000;

@@ -1,4 +1,4 @@
 // The generators the practice screens call, as mocks each test fills in, for
-//   jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
+//   jest.mock('@/services/gemini/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 export const generateQuestions = jest.fn();
 export const generateMatchChallenges = jest.fn();

@@ -1,5 +1,5 @@
 // Every haptic cue as a silent mock, for
-//   jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+//   jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 export const impactLight = jest.fn();
 export const impactMedium = jest.fn();
 export const selectionTick = jest.fn();

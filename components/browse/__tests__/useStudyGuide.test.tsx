@@ -4,11 +4,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { SyllabusTopic } from '@/catalogue/types';
-import { generateStudySheet, type StudySheetRequest } from '@/services/generation';
+import { generateStudySheet, type StudySheetRequest } from '@/services/gemini/generation';
 import { useStudyGuide } from '@/components/browse/useStudyGuide';
 import { heldReply } from '@/test/heldReply';
 
-jest.mock('@/services/generation', () => ({ generateStudySheet: jest.fn() }));
+jest.mock('@/services/gemini/generation', () => ({ generateStudySheet: jest.fn() }));
 
 const studySheet = jest.mocked(generateStudySheet);
 const topic = (id: string): SyllabusTopic => ({ id, title: `Topic ${id}` }) as SyllabusTopic;

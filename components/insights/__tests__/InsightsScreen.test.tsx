@@ -6,10 +6,10 @@ import { act, render, screen, within } from '@testing-library/react-native';
 
 import InsightsScreen from '@/screens/(tabs)/insights';
 import { useActivityStore, type InterviewSession, type StudySession } from '@/stores/activityStore';
-import { DAY_MS } from '@/stores/insights';
+import { DAY_MS } from '@/rules/insights';
 import { Colors } from '@/theme';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 
 /** Wednesday 12 March 2025, 10:00 UTC. */
 const NOW = Date.UTC(2025, 2, 12, 10);

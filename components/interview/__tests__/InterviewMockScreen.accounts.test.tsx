@@ -12,8 +12,8 @@ import {
   EVALUATION_NOT_SAVED_TEXT,
 } from '@/components/interview/useMockInterview';
 import InterviewMockScreen from '@/screens/interview-mock';
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
-import { sendMessage } from '@/services/gemini';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
+import { sendMessage } from '@/services/gemini/transport';
 import { interviewSessionsKey, useActivityStore } from '@/stores/activityStore';
 import { useAuthStore } from '@/stores/authStore';
 import { useConfirmStore } from '@/stores/confirmStore';
@@ -32,9 +32,9 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ mode: 'technical' }),
 }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
-jest.mock('@/services/gemini', () => ({
-  ...jest.requireActual('@/services/gemini'),
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/gemini/transport', () => ({
+  ...jest.requireActual('@/services/gemini/transport'),
   sendMessage: jest.fn(),
 }));
 

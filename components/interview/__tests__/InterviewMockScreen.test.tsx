@@ -6,9 +6,9 @@ import { getBranch } from '@/catalogue/branches';
 import { getPSU } from '@/catalogue/psus';
 import type { PSU } from '@/catalogue/types';
 import InterviewMockScreen from '@/screens/interview-mock';
-import { setSessionBackend } from '@/services/authSession';
-import { resetCloudBackend, setCloudBackend } from '@/services/cloud';
-import { GeminiError, sendMessage, type ContentTurn } from '@/services/gemini';
+import { setSessionBackend } from '@/services/accounts/authSession';
+import { resetCloudBackend, setCloudBackend } from '@/services/cloud/cloud';
+import { GeminiError, sendMessage, type ContentTurn } from '@/services/gemini/transport';
 import { interviewSessionsKey, useActivityStore } from '@/stores/activityStore';
 import { useAuthStore } from '@/stores/authStore';
 import { useExamStore } from '@/stores/examStore';
@@ -27,9 +27,9 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
-jest.mock('@/services/gemini', () => ({
-  ...jest.requireActual('@/services/gemini'),
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/gemini/transport', () => ({
+  ...jest.requireActual('@/services/gemini/transport'),
   sendMessage: jest.fn(),
 }));
 

@@ -31,7 +31,7 @@ import {
   toastTexts,
 } from '@/test/noticesSetup';
 
-jest.mock('@/services/installer', () => jest.requireActual('@/test/fakeInstaller'));
+jest.mock('@/services/device/installer', () => jest.requireActual('@/test/fakeInstaller'));
 
 const env = setUpNoticesTests();
 beforeEach(resetInstaller);

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { BRANCHES } from '@/catalogue/branches';
 import { PSUS } from '@/catalogue/psus';
 import { getSyllabusTopics } from '@/catalogue/syllabus';
-import { generateMatchChallenges, generateQuestions } from '@/services/generation';
+import { generateMatchChallenges, generateQuestions } from '@/services/gemini/generation';
 import { useExamStore } from '@/stores/examStore';
 import { useSeenQuestionsStore } from '@/stores/seenQuestionsStore';
 import { useSettingsStore } from '@/stores/settingsStore';
@@ -11,7 +11,7 @@ import { captureConsole, type ConsoleCapture } from '@/test/captureConsole';
 import { makeChallenge, makeQuestions } from '@/test/practiceFixtures';
 import { useGameQuestions } from '@/components/practice/useGameQuestions';
 
-jest.mock('@/services/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
+jest.mock('@/services/gemini/generation', () => jest.requireActual('@/test/mocks/gameGenerators'));
 
 const questions = generateQuestions as jest.MockedFunction<typeof generateQuestions>;
 const challenges = generateMatchChallenges as jest.MockedFunction<typeof generateMatchChallenges>;

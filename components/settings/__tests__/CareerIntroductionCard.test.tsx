@@ -2,22 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { setSessionBackend } from '@/services/authSession';
-import { introFromPdf, introFromText } from '@/services/careerIntroduction';
-import { fileSize, readFileBase64 } from '@/services/fileBase64';
-import { pickPdf } from '@/services/pdfPick';
+import { setSessionBackend } from '@/services/accounts/authSession';
+import { introFromPdf, introFromText } from '@/services/gemini/careerIntroduction';
+import { fileSize, readFileBase64 } from '@/services/device/fileBase64';
+import { pickPdf } from '@/services/device/pdfPick';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { showAlert } from '@/components/alert';
 import { CareerIntroductionCard } from '@/components/settings/CareerIntroductionCard';
 
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/services/pdfPick', () => ({ pickPdf: jest.fn() }));
-jest.mock('@/services/fileBase64', () => ({
+jest.mock('@/services/device/pdfPick', () => ({ pickPdf: jest.fn() }));
+jest.mock('@/services/device/fileBase64', () => ({
   fileSize: jest.fn(),
   readFileBase64: jest.fn(),
 }));
-jest.mock('@/services/careerIntroduction', () => ({
-  ...jest.requireActual('@/services/careerIntroduction'),
+jest.mock('@/services/gemini/careerIntroduction', () => ({
+  ...jest.requireActual('@/services/gemini/careerIntroduction'),
   introFromText: jest.fn(),
   introFromPdf: jest.fn(),
 }));

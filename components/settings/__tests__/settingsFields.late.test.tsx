@@ -5,23 +5,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/components/alert';
 import SettingsScreen from '@/screens/(tabs)/settings';
-import { introFromPdf, introFromText } from '@/services/careerIntroduction';
-import { pickPdf } from '@/services/pdfPick';
+import { introFromPdf, introFromText } from '@/services/gemini/careerIntroduction';
+import { pickPdf } from '@/services/device/pdfPick';
 import { useAuthStore } from '@/stores/authStore';
 import { useSettingsStore } from '@/stores/settingsStore';
 import { installFakeSession, makeSessionUser } from '@/test/fakeSession';
 import { heldReply, type HeldReply } from '@/test/heldReply';
 import { resetSecureStore } from '@/test/memorySecureStore';
 
-jest.mock('@/services/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
+jest.mock('@/services/device/secureStore', () => jest.requireActual('@/test/memorySecureStore'));
 jest.mock('@/components/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/careerIntroduction', () => ({
-  ...jest.requireActual('@/services/careerIntroduction'),
+jest.mock('@/services/gemini/careerIntroduction', () => ({
+  ...jest.requireActual('@/services/gemini/careerIntroduction'),
   introFromText: jest.fn(),
   introFromPdf: jest.fn(),
 }));
-jest.mock('@/services/pdfPick', () => ({ pickPdf: jest.fn() }));
-jest.mock('@/services/fileBase64', () => ({
+jest.mock('@/services/device/pdfPick', () => ({ pickPdf: jest.fn() }));
+jest.mock('@/services/device/fileBase64', () => ({
   fileSize: jest.fn(() => 100),
   readFileBase64: jest.fn(async () => 'JVBERi0='),
 }));

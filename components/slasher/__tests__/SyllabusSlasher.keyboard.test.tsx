@@ -4,7 +4,7 @@ import { mockRouter } from '@/test/routerMock';
 import { openArena } from '@/test/slasherArena';
 import { focusMoves, listenToScreenReader } from '@/test/screenReader';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 beforeEach(() => jest.useFakeTimers());
 listenToScreenReader();

@@ -4,7 +4,7 @@ import { Hud } from '@/components/slasher/Hud';
 import { openArena } from '@/test/slasherArena';
 import type { Placement } from '@/components/slasher/WorldViews';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 // The HUD is drawn once per render of the arena and has no state of its own here, so its calls
 // count the arena's renders.
 jest.mock('@/components/slasher/Hud', () => ({

@@ -12,7 +12,7 @@ import { mockRouter } from '@/test/routerMock';
 import { openArena } from '@/test/slasherArena';
 import { finger } from '@/test/touches';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 
 const hpcl = PSUS.find((p) => p.id === 'hpcl')!;
 const mechanical = BRANCHES.find((b) => b.id === 'mechanical')!;

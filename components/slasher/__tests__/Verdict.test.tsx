@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { openArena } from '@/test/slasherArena';
 import { heardTexts, listenToScreenReader } from '@/test/screenReader';
 
-jest.mock('@/services/haptics', () => jest.requireActual('@/test/mocks/haptics'));
+jest.mock('@/services/device/haptics', () => jest.requireActual('@/test/mocks/haptics'));
 // Animations on the native driver never report back to JavaScript in Jest; on the JavaScript
 // driver the flash and the shake can be watched as they run.
-jest.mock('@/components/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@/components/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 beforeEach(() => jest.useFakeTimers());
 listenToScreenReader();

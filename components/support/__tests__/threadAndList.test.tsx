@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { TicketView } from '@/services/support';
+import type { TicketView } from '@/services/support/tickets';
 import { showAlert } from '@/components/alert';
 import { ChatThread } from '@/components/support/ChatThread';
 import { SUPPORT_FAQS } from '@/components/support/faqs';

@@ -21,7 +21,7 @@ jest.mock('expo-font', () => ({
 
 // Native-driver animations jump to their end in one frame under Jest; on the JS driver the fades
 // run frame by frame on the fake clock, so their timing can be checked.
-jest.mock('@/components/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@/components/ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 const handle: { show: (message: string, type?: ToastType) => void } = { show: () => {} };
 const show = (message: string, type?: ToastType) => handle.show(message, type);
