@@ -18,7 +18,7 @@ function list(topics: SyllabusTopic[]): Topics {
   return deepFreeze(topics);
 }
 
-export const mechanicalTopics = list([
+const mechanicalTopics = list([
   topic(
     'mech_thermo',
     'Thermodynamics',
@@ -179,7 +179,7 @@ export const mechanicalTopics = list([
   ),
 ]);
 
-export const electricalTopics = list([
+const electricalTopics = list([
   topic(
     'elec_circuits',
     'Electric Circuits',
@@ -322,7 +322,7 @@ export const electricalTopics = list([
   ),
 ]);
 
-export const civilTopics = list([
+const civilTopics = list([
   topic(
     'civil_struct',
     'Structural Analysis',
@@ -451,7 +451,7 @@ export const civilTopics = list([
   ),
 ]);
 
-export const chemicalTopics = list([
+const chemicalTopics = list([
   topic(
     'chem_fluid',
     'Fluid Mechanics & Mechanical Operations',
@@ -577,7 +577,7 @@ export const chemicalTopics = list([
   ),
 ]);
 
-export const csTopics = list([
+const csTopics = list([
   topic(
     'cs_ds',
     'Data Structures & Algorithms',
@@ -691,7 +691,7 @@ export const csTopics = list([
   ),
 ]);
 
-export const electronicsTopics = list([
+const electronicsTopics = list([
   topic(
     'ec_analog',
     'Analog Electronics',
@@ -804,7 +804,7 @@ export const electronicsTopics = list([
   ),
 ]);
 
-export const metallurgyTopics = list([
+const metallurgyTopics = list([
   topic(
     'met_phase',
     'Physical Metallurgy',
@@ -889,7 +889,7 @@ export const metallurgyTopics = list([
   ),
 ]);
 
-export const miningTopics = list([
+const miningTopics = list([
   topic(
     'mine_methods',
     'Mining Methods & Machinery',
@@ -993,7 +993,7 @@ export const miningTopics = list([
   ),
 ]);
 
-export const petroleumTopics = list([
+const petroleumTopics = list([
   topic(
     'petro_reservoir',
     'Reservoir Engineering',
@@ -1079,7 +1079,7 @@ export const petroleumTopics = list([
   ),
 ]);
 
-export const geophysicsTopics = list([
+const geophysicsTopics = list([
   topic(
     'geo_seismic',
     'Seismic Methods',
@@ -1136,7 +1136,7 @@ export const geophysicsTopics = list([
   ),
 ]);
 
-export const hrFinanceTopics = list([
+const hrFinanceTopics = list([
   topic(
     'hr_mgmt',
     'Human Resource Management',

@@ -12,7 +12,7 @@ const MIN_SCALE = 0.5;
  * whole pixels, rounded either way, so a text 49.14 px wide reads as 49 and would be cut at that
  * width; one pixel more always holds it.
  */
-export function naturalBoxWidth(measured: number): number {
+function naturalBoxWidth(measured: number): number {
   return Math.ceil(measured) + 1;
 }
 

@@ -24,7 +24,7 @@ interface CommonProps {
   isCorrect?: unknown;
 }
 
-export interface McqQuestionProps extends CommonProps {
+interface McqQuestionProps extends CommonProps {
   type: 'mcq';
   question?: string;
   options?: readonly string[];
@@ -35,7 +35,7 @@ export interface McqQuestionProps extends CommonProps {
   correctAnswer?: string;
 }
 
-export interface MatchQuestionProps extends CommonProps {
+interface MatchQuestionProps extends CommonProps {
   type: 'match';
   pairs?: readonly MatchPair[];
   /** The complete pairing, when it is saved. */

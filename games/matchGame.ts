@@ -2,7 +2,7 @@ import type { MatchChallenge, MatchMap } from './types';
 import { scoreChallenge } from './matching';
 import type { Phase } from './mcqGame';
 
-export interface MatchEntry {
+interface MatchEntry {
   challenge: MatchChallenge;
   score: number;
   map: MatchMap;

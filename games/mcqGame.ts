@@ -6,7 +6,7 @@ export type Phase = 'loading' | 'playing' | 'result';
 /** Shown when generation succeeds with nothing to play. */
 export const EMPTY_LIST_MESSAGE = 'No questions were generated. Please try again.';
 
-export interface McqAnswer {
+interface McqAnswer {
   question: MCQQuestion;
   /** Full text of the confirmed option; absent for a skip. */
   chosen?: string;

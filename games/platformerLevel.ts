@@ -39,9 +39,9 @@ export type ChunkKind = (typeof CHUNK_KINDS)[number];
 
 const CHUNKS_PER_CALL = 5;
 /** Entities this far left of the screen are gone for good. */
-export const DROP_X = -200;
+const DROP_X = -200;
 /** Below this many entities the level is topped up. */
-export const REFILL_BELOW = 8;
+const REFILL_BELOW = 8;
 /** Distance between the last entity and the first chunk of a refill. */
 const REFILL_GAP = 400;
 

@@ -31,15 +31,15 @@ export type GamePhase = 'start' | 'loading' | 'playing' | 'question' | 'result';
 export type PowerState = 'small' | 'super' | 'fire';
 export type HapticKind = 'light' | 'medium' | 'heavy' | 'success' | 'error' | 'warning';
 
-export const GRAVITY = 0.8;
-export const JUMP_VELOCITY = -15;
+const GRAVITY = 0.8;
+const JUMP_VELOCITY = -15;
 export const LIVES = 3;
-export const FIREBALL_SPEED = 10;
-export const STAR_MS = 10_000;
-export const INVINCIBLE_TICK_MS = 100;
+const FIREBALL_SPEED = 10;
+const STAR_MS = 10_000;
+const INVINCIBLE_TICK_MS = 100;
 /** The tick on which invincibility ends: 3.1 s after it starts. */
-export const INVINCIBLE_TICKS = 31;
-export const SKY_START = '#5c94fc';
+const INVINCIBLE_TICKS = 31;
+const SKY_START = '#5c94fc';
 export const STAR_COLORS = ['#e74c3c', '#f1c40f', '#2ecc71', '#3498db', '#9b59b6'] as const;
 
 const COIN_POINTS = 50;

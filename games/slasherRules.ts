@@ -5,10 +5,10 @@ import type { Phase } from './mcqGame';
 import { mcqResultItem } from './results';
 
 export const SLASHER_LIVES = 3;
-export const COMBO_WINDOW_MS = 800;
+const COMBO_WINDOW_MS = 800;
 export const VERDICT_MS = 2000;
-export const CRITICAL_CHANCE = 0.1;
-export const CRITICAL_POINTS = 10;
+const CRITICAL_CHANCE = 0.1;
+const CRITICAL_POINTS = 10;
 /** Asked for when the mode chooser left the count at zero. */
 export const SLASHER_DEFAULT_COUNT = 20;
 
@@ -21,20 +21,20 @@ export interface Scheduler {
   clearTimeout(handle: unknown): void;
 }
 
-export interface SlasherHaptics {
+interface SlasherHaptics {
   warning(): void;
   success(): void;
   error(): void;
   impactMedium(): void;
 }
 
-export interface LifeAnswer {
+interface LifeAnswer {
   q: MCQQuestion;
   chosen: string;
   correct: boolean;
 }
 
-export interface FeedbackMessage {
+interface FeedbackMessage {
   text: string;
   type: 'success' | 'error';
 }
@@ -64,7 +64,7 @@ export interface FruitScore {
  */
 export type LifeTrigger = 'asked' | 'dropped' | 'lifeLost';
 
-export const initialSlasherState: SlasherState = {
+const initialSlasherState: SlasherState = {
   loading: true,
   gameState: 'loading',
   score: 0,

@@ -2,27 +2,26 @@ import type { Phase } from './mcqGame';
 import type { FruitScore, LifeTrigger, Scheduler } from './slasherRules';
 import type { ScreenSize } from './types';
 
-export const GRAVITY = 0.38;
-export const PIECE_GRAVITY = 0.494;
-export const PIECE_FADE = 0.02;
+const GRAVITY = 0.38;
+const PIECE_GRAVITY = 0.494;
+const PIECE_FADE = 0.02;
 export const FRUIT_SIZE = 75;
 export const BOMB_SIZE = 65;
 export const PIECE_HEIGHT = 37.5;
 export const FRUIT_HIT_RADIUS = 56.25;
 export const BOMB_HIT_RADIUS = 29.25;
-export const LAUNCH_OFFSET = 60;
-export const MISS_OFFSET = 50;
-export const REMOVAL_OFFSET = 100;
-export const BOMB_CHANCE = 0.25;
-export const TRAIL_LENGTH = 12;
+const LAUNCH_OFFSET = 60;
+const MISS_OFFSET = 50;
+const REMOVAL_OFFSET = 100;
+const BOMB_CHANCE = 0.25;
+const TRAIL_LENGTH = 12;
 export const MAX_SPLATS = 20;
-export const SPLAT_DROPS = 13;
-export const CRITICAL_LABEL_MS = 800;
-export const COUNTDOWN_GO_MS = 800;
-export const COUNTDOWN_END_MS = 1500;
+const CRITICAL_LABEL_MS = 800;
+const COUNTDOWN_GO_MS = 800;
+const COUNTDOWN_END_MS = 1500;
 
-export const BOMB_SKIN = '#111';
-export const BOMB_SPLASH = '#FF6F00';
+const BOMB_SKIN = '#111';
+const BOMB_SPLASH = '#FF6F00';
 
 export const FRUIT_TYPES = [
   { type: 'watermelon', emoji: '🍉', skin: '#2E7D32', flesh: '#EF5350', juice: '#E53935' },
@@ -33,7 +32,7 @@ export const FRUIT_TYPES = [
   { type: 'banana', emoji: '🍌', skin: '#F57F17', flesh: '#FFF9C4', juice: '#FFD54F' },
 ] as const;
 
-export const LABEL = {
+const LABEL = {
   critical: { prefix: 'CRITICAL! +', color: '#FFD700', dy: -30 },
   points: { prefix: '+', color: '#FFFFFF', dy: -20 },
   double: { text: 'DOUBLE SLICE!', color: '#00BCD4', dy: -60 },
@@ -41,7 +40,7 @@ export const LABEL = {
   miss: { text: 'MISS!', color: '#EF5350', aboveBottom: 100 },
 } as const;
 
-export const SHAKE = { bomb: 12, miss: 8, wrongAnswer: 15 } as const;
+const SHAKE = { bomb: 12, miss: 8, wrongAnswer: 15 } as const;
 
 /** Where an object's or piece's view goes: its top-left offset, turn, opacity and mirroring. */
 export interface ViewWriter {
@@ -49,7 +48,7 @@ export interface ViewWriter {
 }
 
 /** Anything thrown across the arena: where it is, how fast it moves and how it turns. */
-export interface Tumbling {
+interface Tumbling {
   id: number;
   x: number;
   y: number;
@@ -124,7 +123,7 @@ export interface BladeState {
 }
 
 /** The rules as the world sees them: read at the moment of use, never from a stale copy. */
-export interface SlasherRulesPort {
+interface SlasherRulesPort {
   readonly score: number;
   readonly gameState: Phase;
   readonly isPaused: boolean;

@@ -3,9 +3,9 @@ import { isCorrectAnswer } from './answers';
 import type { Phase } from './mcqGame';
 
 export const SURVIVAL_LIVES = 3;
-export const SURVIVAL_POINTS = 10;
+const SURVIVAL_POINTS = 10;
 
-export interface SurvivalEntry {
+interface SurvivalEntry {
   question: MCQQuestion;
   chosen: string;
   correct: boolean;

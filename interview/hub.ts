@@ -22,7 +22,7 @@ export function startAction(gates: HubGates): 'none' | 'settings' | 'start' {
 export type HubMode = 'gd' | 'technical' | 'hr';
 
 /** The rounds in the order the hub always shows them, whatever the order of the PSU's stages. */
-export const HUB_ROUNDS: readonly { stage: InterviewStage; mode: HubMode }[] = [
+const HUB_ROUNDS: readonly { stage: InterviewStage; mode: HubMode }[] = [
   { stage: 'GD', mode: 'gd' },
   { stage: 'Technical PI', mode: 'technical' },
   { stage: 'HR PI', mode: 'hr' },

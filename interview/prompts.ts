@@ -5,7 +5,7 @@ import type { InterviewMode } from './modes';
 import { GD_PARTICIPANTS } from './participants';
 import { END_SESSION, STUDY_TOPICS_MARKER, SUMMARY_MARKER, YOUR_TURN_MARKER } from './summary';
 
-export const SECTOR_BY_PSU: Readonly<Record<string, string>> = Object.freeze({
+const SECTOR_BY_PSU: Readonly<Record<string, string>> = Object.freeze({
   hpcl: 'oil refining, energy',
   iocl: 'oil refining, petroleum',
   bpcl: 'petroleum, retail fuel',

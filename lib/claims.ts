@@ -42,7 +42,7 @@ export interface ClaimSeries<Owner> {
  * app, which a sign-out ends. A guest who signs in goes on as the same person: the account's term
  * carries on the guest's, shares its end, and the guest's claims hold under it.
  */
-export interface Term {
+interface Term {
   /** Aborted when the term ends. */
   readonly ended: AbortSignal;
   /** The term this one carries on, when the same person went on under it; null otherwise. */

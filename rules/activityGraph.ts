@@ -49,16 +49,16 @@ interface Totals {
   lastPlayed: number;
 }
 
-export interface TopicNode extends Totals {
+interface TopicNode extends Totals {
   topicId: string;
 }
 
-export interface SectionNode extends Totals {
+interface SectionNode extends Totals {
   sectionId: string;
   topics: TopicNode[];
 }
 
-export interface BranchNode extends Totals {
+interface BranchNode extends Totals {
   branchId: string;
   branchName: string;
   sections: SectionNode[];

@@ -27,7 +27,7 @@ export type CardStatus = 'correct' | 'wrong' | 'skipped';
 /** Practice answer of a match card once its correct pairs were revealed. */
 export const MATCH_DONE = 'MATCH_DONE';
 
-export const SKIPPED_ANSWER = 'Skipped';
+const SKIPPED_ANSWER = 'Skipped';
 
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -39,7 +39,7 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-export function optionTexts(record: SavedRecord): string[] {
+function optionTexts(record: SavedRecord): string[] {
   return Array.isArray(record.options) ? record.options.map(textOf) : [];
 }
 
@@ -83,7 +83,7 @@ export function cardStatus(record: SavedRecord): CardStatus {
 }
 
 /** The option letter of the stored answer, or null when there is none to mark. */
-export function storedLetter(record: SavedRecord): string | null {
+function storedLetter(record: SavedRecord): string | null {
   if (!hasAnswer(record) || isSkip(record)) return null;
   const letter = optionLetter(text(record.yourAnswer));
   return letter === '' ? null : letter;
@@ -103,7 +103,7 @@ export interface OptionMark {
   readonly icon: 'checkmark-circle' | 'close-circle' | null;
 }
 
-export function marksShown(attemptMode: boolean, practiceAnswer: string | null): boolean {
+function marksShown(attemptMode: boolean, practiceAnswer: string | null): boolean {
   return !attemptMode || practiceAnswer !== null;
 }
 
@@ -237,7 +237,7 @@ export function questionTitle(record: SavedRecord): string {
   return isMatchRecord(record) ? 'Matching Challenge' : 'Untitled Question';
 }
 
-export const READ_MORE_AFTER = 100;
+const READ_MORE_AFTER = 100;
 
 export function needsReadMore(record: SavedRecord): boolean {
   return text(record.question).length > READ_MORE_AFTER;

@@ -85,7 +85,7 @@ export interface RecurringWeakArea {
   count: number;
 }
 
-export const SECTION_LABELS: Readonly<Record<string, string>> = Object.freeze({
+const SECTION_LABELS: Readonly<Record<string, string>> = Object.freeze({
   quant: 'Quantitative',
   reasoning: 'Reasoning',
   english: 'English',
@@ -93,11 +93,11 @@ export const SECTION_LABELS: Readonly<Record<string, string>> = Object.freeze({
   technical: 'Technical',
 });
 
-export const MODE_LABELS: Readonly<Record<string, string>> = Object.freeze(
+const MODE_LABELS: Readonly<Record<string, string>> = Object.freeze(
   Object.fromEntries(PRACTICE_MODES.map((mode) => [mode.id, mode.insightsLabel])),
 );
 
-export const MODE_COLORS: Readonly<Record<string, string>> = Object.freeze(
+const MODE_COLORS: Readonly<Record<string, string>> = Object.freeze(
   Object.fromEntries(PRACTICE_MODES.map((mode) => [mode.id, mode.insightsColor])),
 );
 
@@ -107,7 +107,7 @@ export const INTERVIEW_TYPE_LABELS: Readonly<Record<string, string>> = Object.fr
   hr: 'HR Interview',
 });
 
-export const INTERVIEW_TYPE_COLORS: Readonly<Record<string, string>> = Object.freeze({
+const INTERVIEW_TYPE_COLORS: Readonly<Record<string, string>> = Object.freeze({
   gd: '#2E7D32',
   technical: '#1565C0',
   hr: '#E65100',
@@ -129,7 +129,7 @@ export function pct(part: number, total: number): number {
 }
 
 /** Only times a date can be made of count; a damaged record is left out rather than thrown on. */
-export function isUsableTime(timestamp: unknown): timestamp is number {
+function isUsableTime(timestamp: unknown): timestamp is number {
   return (
     typeof timestamp === 'number' && Number.isFinite(timestamp) && Math.abs(timestamp) <= 8.64e15
   );
@@ -159,7 +159,7 @@ function asText(value: unknown): string | undefined {
 }
 
 /** A list of texts as stored; a single text is a list of one, other entries are read as text. */
-export function textList(value: unknown): string[] {
+function textList(value: unknown): string[] {
   if (typeof value === 'string') return [value];
   const texts: string[] = [];
   for (const entry of listOf(value)) {
@@ -298,8 +298,8 @@ export function computeModePerf(sessions: readonly SessionFacts[]): ModePerf[] {
   return stableSort(figures, (a, b) => b.sessions - a.sessions);
 }
 
-export const WEAK_ACCURACY_BELOW = 55;
-export const WEAK_MIN_SESSIONS = 2;
+const WEAK_ACCURACY_BELOW = 55;
+const WEAK_MIN_SESSIONS = 2;
 const MAX_LISTED = 5;
 
 export function computeWeakTopics(sessions: readonly SessionFacts[]): WeakTopic[] {

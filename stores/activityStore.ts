@@ -20,14 +20,10 @@ import { newestFirst } from '@/rules/newestFirst';
 import { UserLists, type UserList } from './userLists';
 
 export type {
-  BranchNode,
   InterviewSession,
   InterviewSessionInput,
-  PSUNode,
-  SectionNode,
   StudySession,
   StudySessionInput,
-  TopicNode,
 } from '@/rules/activityGraph';
 
 export { overallRatingOf };
@@ -105,7 +101,7 @@ export function genId(): string {
 }
 
 /** Every record of `kept` plus each record of `other` whose id `kept` lacks, newest first. */
-export function mergeById<T extends { id: string; timestamp: number }>(
+function mergeById<T extends { id: string; timestamp: number }>(
   kept: readonly T[],
   other: readonly T[],
 ): T[] {

@@ -47,8 +47,8 @@ export interface QuestionBookmark {
   savedAt: number;
 }
 
-export type TopicBookmarkInput = Omit<TopicBookmark, 'savedAt'>;
-export type QuestionBookmarkInput = Omit<QuestionBookmark, 'savedAt'>;
+type TopicBookmarkInput = Omit<TopicBookmark, 'savedAt'>;
+type QuestionBookmarkInput = Omit<QuestionBookmark, 'savedAt'>;
 
 // Records are checked where they enter (stored lists, cloud documents). Unknown fields pass
 // through untouched: a load writes records back whole, and must not strip what it does not know.

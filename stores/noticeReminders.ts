@@ -12,7 +12,7 @@ export const REMINDER_KEYS = {
   appRateRemindAt: phoneKey('app_rate_remind_at'),
 } as const;
 
-export type ReminderKey = (typeof REMINDER_KEYS)[keyof typeof REMINDER_KEYS];
+type ReminderKey = (typeof REMINDER_KEYS)[keyof typeof REMINDER_KEYS];
 
 export const DAY_MS = 86_400_000;
 

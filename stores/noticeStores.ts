@@ -31,13 +31,11 @@ import {
   saveRateRemindAt,
 } from './noticeReminders';
 
-export { DEFAULT_MAINTENANCE_MESSAGE } from '@/services/notices/noticeRules';
-
 const TAG = '[Flags]';
 const EXPLAINER_SNOOZE_MS = 7 * DAY_MS;
 const EXPLAINER_ALLOWED_MS = 365 * DAY_MS;
 /** Logged practice sessions before the rating prompt may show. */
-export const SESSIONS_BEFORE_RATING = 3;
+const SESSIONS_BEFORE_RATING = 3;
 
 export interface MaintenanceState {
   isMaintenanceMode: boolean;

@@ -40,7 +40,7 @@ interface SeenQuestionsState {
 }
 
 /** The current list followed by the new texts, each text once at its first place, last 150. */
-export function mergeSeen(current: readonly string[], texts: readonly string[]): string[] {
+function mergeSeen(current: readonly string[], texts: readonly string[]): string[] {
   const distinct = [...new Set([...current, ...texts])];
   return distinct.slice(-MAX_SEEN_PER_PSU);
 }

@@ -20,11 +20,11 @@ import { accountNow, type Account } from './accountTerm';
 import { unsavedChange } from './unsavedChanges';
 
 // The model list lives with the catalogue; the settings module hands it on to its callers.
-export { GEMINI_MODELS, type GeminiModelOption } from '@/catalogue/models';
+export { GEMINI_MODELS } from '@/catalogue/models';
 
 const TAG = '[Settings]';
 
-export const DEFAULT_MODEL = 'gemini-2.5-flash';
+const DEFAULT_MODEL = 'gemini-2.5-flash';
 export const DEFAULT_FULL_NAME = 'Future Officer';
 
 export const SETTINGS_KEYS = {

@@ -13,7 +13,7 @@ export function backupKeyFor(key: string): string {
   return `${key}_corrupt_backup`;
 }
 
-export interface ParsedList<T> {
+interface ParsedList<T> {
   items: T[];
   /** Why the stored text was not taken whole, or null when it was (or the key was empty). */
   problem: string | null;
@@ -23,7 +23,7 @@ export interface ParsedList<T> {
  * Parses the stored text of a whole list. A missing key is an empty list; text that is not JSON
  * or not a list gives an empty list; records of the wrong shape are left out one by one.
  */
-export function parseStoredList<T>(text: string | null, schema: z.ZodType<T>): ParsedList<T> {
+function parseStoredList<T>(text: string | null, schema: z.ZodType<T>): ParsedList<T> {
   if (text === null) return { items: [], problem: null };
   const read = readJson(text);
   if (!read.ok) return { items: [], problem: 'not valid JSON' };

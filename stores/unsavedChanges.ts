@@ -19,7 +19,7 @@ const SAID_AS: Record<UnsavedChange, { subject: string; verb: string }> = {
 };
 
 /** What the user is told: one plain sentence, naming a full storage where that is the cause. */
-export function unsavedText(change: UnsavedChange, storageFull: boolean): string {
+function unsavedText(change: UnsavedChange, storageFull: boolean): string {
   const { subject, verb } = SAID_AS[change];
   return storageFull
     ? `${subject} could not be ${verb}: this device's storage is full.`

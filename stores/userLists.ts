@@ -74,7 +74,7 @@ export interface Joined<A, B> {
   uploads: CloudWrite[][];
 }
 
-export function uidNow(): string | null {
+function uidNow(): string | null {
   return currentUser()?.uid ?? null;
 }
 

@@ -34,8 +34,6 @@ export interface AuthEmulator {
   stop(): Promise<void>;
 }
 
-export const DEFAULT_PROJECT_ID: string;
-
 export function startAuthEmulator(options?: {
   projectId?: string;
   port?: number;

@@ -175,7 +175,7 @@ async function startAuthEmulator(options = {}) {
   };
 }
 
-module.exports = { startAuthEmulator, DEFAULT_PROJECT_ID };
+module.exports = { startAuthEmulator };
 
 if (require.main === module) {
   serve({

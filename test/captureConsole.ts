@@ -2,8 +2,8 @@
 // one text (errors with their message and stack) and lets a test wait for a given line.
 import { format } from 'node:util';
 
-export type Level = 'log' | 'warn' | 'error';
-export type LogCall = { level: Level; args: unknown[]; text: string };
+type Level = 'log' | 'warn' | 'error';
+type LogCall = { level: Level; args: unknown[]; text: string };
 
 function render(args: unknown[]): string {
   return args

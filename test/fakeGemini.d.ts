@@ -55,6 +55,3 @@ export type FakeGemini = {
 export type FakeGeminiOptions = { port?: number; host?: string; defaultReply?: FakeReply };
 
 export function startFakeGemini(opts?: FakeGeminiOptions): Promise<FakeGemini>;
-
-/** The generateContent reply body the fake sends for a text reply. */
-export function generateContentBody(text: string | undefined, finishReason?: string): unknown;

@@ -289,7 +289,7 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-module.exports = { startFakeGemini, generateContentBody };
+module.exports = { startFakeGemini };
 
 if (require.main === module) {
   main().catch((err) => {

@@ -26,7 +26,7 @@ export function makeSessionUser(
   };
 }
 
-export function createFakeSession(initial: SessionUser | null = null): FakeSession {
+function createFakeSession(initial: SessionUser | null = null): FakeSession {
   const listeners = new Set<(user: SessionUser | null) => void>();
   const tell = (user: SessionUser | null) => {
     for (const listener of [...listeners]) listener(user);

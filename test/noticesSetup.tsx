@@ -32,7 +32,7 @@ import { MemoryCloud } from './memoryCloud';
 export const NOTICES_NOW = Date.UTC(2025, 2, 10, 9, 0, 0);
 /** The offered package and its published checksum. */
 export const PACKAGE_BYTES = new TextEncoder().encode('orvenna package 9.0.0');
-export const PACKAGE_SHA = sha256Hex(PACKAGE_BYTES);
+const PACKAGE_SHA = sha256Hex(PACKAGE_BYTES);
 
 export interface NoticesEnv {
   cloud: MemoryCloud;

@@ -9,7 +9,7 @@ import { IconButton, Spinner } from '@/components/ui';
 import { FormattedText } from './FormattedText';
 import { REPLYING } from './useRoundAnnouncements';
 
-export const MAX_MESSAGE_LENGTH = 1000;
+const MAX_MESSAGE_LENGTH = 1000;
 
 function Avatar() {
   return (

@@ -7,9 +7,7 @@ import { participantsInWords } from '@/interview/participants';
 import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { Button, type IconName, Surfaces, PressableCard, readableText } from '@/components/ui';
 
-export const ROUND_LOOKS: Readonly<
-  Record<HubMode, { color: string; ground: string; icon: IconName }>
-> = {
+const ROUND_LOOKS: Readonly<Record<HubMode, { color: string; ground: string; icon: IconName }>> = {
   gd: { color: '#2E7D32', ground: '#E8F5E9', icon: 'people' },
   technical: { color: '#1565C0', ground: '#E3F2FD', icon: 'code-slash' },
   hr: { color: '#E65100', ground: '#FFF3E0', icon: 'briefcase' },

@@ -6,7 +6,7 @@ import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { Button, Dialog, moveFocusTo, type DialogProps, type IconName } from '@/components/ui';
 
 /** The round icon at the top of every notice. */
-export function NoticeBadge({ icon, color = Colors.primary }: { icon: IconName; color?: string }) {
+function NoticeBadge({ icon, color = Colors.primary }: { icon: IconName; color?: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: `${color}14` }]}>
       <Ionicons name={icon} size={36} color={color} />

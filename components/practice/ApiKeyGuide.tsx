@@ -9,7 +9,7 @@ const SCRIM = 'rgba(0,0,0,0.6)';
 const TITLE = 'Get a Free Gemini API Key';
 const STUDIO_HOST = AppConfig.geminiKeyPageUrl.replace(/^https?:\/\//, '').replace(/\/.*$/, '');
 
-export const API_KEY_GUIDE_STEPS = [
+const API_KEY_GUIDE_STEPS = [
   {
     step: '1',
     title: 'Open Google AI Studio',

@@ -6,7 +6,7 @@ import { OutOfReach } from '@/components/ui';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
-export interface OnboardingBullet {
+interface OnboardingBullet {
   icon: IoniconName;
   iconColor: string;
   text: string;

@@ -24,7 +24,7 @@ const darkText = {
   dark: true,
 };
 
-export const QUESTION_PALETTES: Record<QuestionTheme, QuestionPalette> = {
+const QUESTION_PALETTES: Record<QuestionTheme, QuestionPalette> = {
   light: {
     text: Colors.onSurface,
     secondaryText: Colors.onSurfaceVariant,

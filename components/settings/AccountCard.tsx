@@ -6,7 +6,7 @@ import { Button } from '@/components/ui';
 import { SettingsCard } from './SettingsCard';
 
 /** The avatar's letter: of the display name, else of the address, else "U". */
-export function avatarLetter(user: Pick<AuthUser, 'displayName' | 'email'>): string {
+function avatarLetter(user: Pick<AuthUser, 'displayName' | 'email'>): string {
   return (user.displayName || user.email || 'U').charAt(0).toUpperCase();
 }
 

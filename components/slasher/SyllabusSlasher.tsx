@@ -19,7 +19,7 @@ const WINDOW = Dimensions.get('window');
 const WOOD = require('@/assets/wood.png');
 
 /** What the arena runs on; tests hand in a fixed clock, random source and frame driver. */
-export interface ArenaEngine {
+interface ArenaEngine {
   width: number;
   height: number;
   now: () => number;

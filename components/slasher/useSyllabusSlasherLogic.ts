@@ -24,7 +24,7 @@ const haptics = {
 };
 
 /** A new rules object with the real timers and haptics. */
-export function createSlasherRules(random: () => number = Math.random): SlasherRules {
+function createSlasherRules(random: () => number = Math.random): SlasherRules {
   return new SlasherRules({ random, scheduler: realTimers, haptics });
 }
 

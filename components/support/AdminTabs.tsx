@@ -7,7 +7,7 @@ import { PressableCard, Surfaces, type IconName } from '@/components/ui';
 export type AdminTab = 'tickets' | 'ratings';
 
 /** "Tickets (3)" once there is a ticket; "Tickets" alone without. */
-export function ticketsTabLabel(count: number): string {
+function ticketsTabLabel(count: number): string {
   return count >= 1 ? `Tickets (${count})` : 'Tickets';
 }
 

@@ -6,7 +6,7 @@ import { IconButton, PressableCard, Spinner, Surfaces } from '@/components/ui';
 import type { PickedImage } from './imagePicker';
 import { ImageThumbs } from './ImageThumbs';
 
-export const MAX_MESSAGE_LENGTH = 500;
+const MAX_MESSAGE_LENGTH = 500;
 
 export interface ComposerProps {
   text: string;

@@ -5,7 +5,7 @@ import { Colors, Radius, Spacing, Typography } from '@/theme';
 import { PressableCard } from '@/components/ui';
 import type { ViewedImage } from './ImageViewer';
 
-export function messageTime(iso: string): string {
+function messageTime(iso: string): string {
   return new Date(iso).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
 }
 

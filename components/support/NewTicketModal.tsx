@@ -20,7 +20,7 @@ export interface NewTicketModalProps {
 }
 
 /** The first refusal of a submission, or null when it may go. The subject is looked at first. */
-export function ticketFormError(subject: string, message: string): string | null {
+function ticketFormError(subject: string, message: string): string | null {
   if (!subject.trim()) return 'Please enter a subject.';
   if (!message.trim()) return 'Please enter a message describing your issue.';
   return null;

@@ -8,7 +8,7 @@ import { Button, inkOnTint, PressableCard, Spinner } from '@/components/ui';
 import type { FaqEntry } from './faqs';
 import { statusColor } from './statusColors';
 
-export const TICKET_FILTERS = ['all', 'open', 'pending', 'closed'] as const;
+const TICKET_FILTERS = ['all', 'open', 'pending', 'closed'] as const;
 export type TicketFilter = (typeof TICKET_FILTERS)[number];
 
 export interface TicketListProps {
@@ -20,7 +20,7 @@ export interface TicketListProps {
   faqs?: readonly FaqEntry[];
 }
 
-export function filterTickets(tickets: TicketView[], filter: TicketFilter): TicketView[] {
+function filterTickets(tickets: TicketView[], filter: TicketFilter): TicketView[] {
   return filter === 'all' ? tickets : tickets.filter((t) => t.status === filter);
 }
 

@@ -30,7 +30,7 @@ async function libraryAllowed(): Promise<boolean> {
 }
 
 /** One image from the library, or null when the user cancels or the image cannot be used. */
-export async function pickImage({ crop, deniedMessage }: PickOptions): Promise<PickedImage | null> {
+async function pickImage({ crop, deniedMessage }: PickOptions): Promise<PickedImage | null> {
   if (!(await libraryAllowed())) {
     showAlert('Permission Required', deniedMessage);
     return null;

@@ -1,7 +1,7 @@
 import type { AppRating } from '@/services/support/appRatings';
 import { pct } from '@/rules/insights';
 
-export interface RatingRow {
+interface RatingRow {
   stars: number;
   count: number;
   /** Whole percent of all ratings. */

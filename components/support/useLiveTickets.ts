@@ -19,7 +19,7 @@ export interface LiveTickets {
 }
 
 /** The newer copy of the open ticket in a delivered list; a ticket missing from it stays as shown. */
-export function followOpenTicket(open: TicketView | null, list: TicketView[]): TicketView | null {
+function followOpenTicket(open: TicketView | null, list: TicketView[]): TicketView | null {
   if (!open) return null;
   return list.find((ticket) => ticket.id === open.id) ?? open;
 }
@@ -36,7 +36,7 @@ function freshFeed(key: string): FeedState {
 }
 
 /** What the toast says when a delivery fails: the whole list, or some tickets' messages. */
-export function listFailureText(error: Error): string {
+function listFailureText(error: Error): string {
   return error instanceof UnreadMessagesError
     ? 'Some messages could not be loaded. Please try again later.'
     : 'Could not load the tickets. Please try again later.';

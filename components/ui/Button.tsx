@@ -18,7 +18,7 @@ import { useOnePress, type OnPress, type StandsFor } from './onePress';
  * 'quiet' is an outlined button in the neutral tones (a Cancel or a Skip beside the main action);
  * 'tonal' is filled with the neutral container grey.
  */
-export type ButtonKind = 'filled' | 'tonal' | 'outlined' | 'quiet' | 'text';
+type ButtonKind = 'filled' | 'tonal' | 'outlined' | 'quiet' | 'text';
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ButtonProps extends StandsFor {

@@ -26,14 +26,14 @@ export interface ToastItem {
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
-export const TOAST_STYLES: Record<ToastType, { bg: string; iconName: IoniconName }> = {
+const TOAST_STYLES: Record<ToastType, { bg: string; iconName: IoniconName }> = {
   success: { bg: '#1A5C2A', iconName: 'checkmark-circle' },
   error: { bg: '#B71C1C', iconName: 'close-circle' },
   warning: { bg: '#C84B00', iconName: 'warning' },
   info: { bg: '#0D3B8A', iconName: 'information-circle' },
 };
 
-export const MAX_TOASTS = 3;
+const MAX_TOASTS = 3;
 export const TOAST_VISIBLE_MS = 3000;
 const ENTER_MS = 220;
 const EXIT_MS = 280;

@@ -73,7 +73,7 @@ function token(/** @type {string} */ name) {
  * @param {import('playwright-core').Page} page
  * @returns {Promise<Violation[]>}
  */
-export async function scanAccessibility(page) {
+async function scanAccessibility(page) {
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(

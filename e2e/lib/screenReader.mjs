@@ -25,7 +25,7 @@ export async function listenToLiveRegions(page) {
   });
 }
 
-export function heard(page) {
+function heard(page) {
   return page.evaluate(() => [...window.__heard]);
 }
 

@@ -50,7 +50,7 @@ export function session(over: Partial<SessionFacts> = {}): SessionFacts {
   };
 }
 
-export function interview(over: Partial<InterviewFacts> & { id?: string } = {}) {
+function interview(over: Partial<InterviewFacts> & { id?: string } = {}) {
   return {
     id: 'i',
     psuName: 'HPCL',

@@ -24,7 +24,7 @@ export const PHONE_NETWORK = {
  * @param {string} text
  * @param {{ seed?: () => void, network?: typeof PHONE_NETWORK }} [options]
  */
-export async function coldStart(browser, url, text, { seed, network } = {}) {
+async function coldStart(browser, url, text, { seed, network } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.route(

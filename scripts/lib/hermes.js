@@ -49,4 +49,4 @@ function runHermes(script) {
   }
 }
 
-module.exports = { hermesPath, hermesScript, runHermes };
+module.exports = { hermesScript, runHermes };

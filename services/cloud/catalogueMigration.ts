@@ -19,7 +19,7 @@ import type { SyllabusTopic } from '@/catalogue/types';
 import { CONFIG_CHANGELOG, CONFIG_VERSION } from '@/catalogue/version';
 
 /** metadata/config_version: which catalogue the cloud holds and who put it there. */
-export interface ConfigVersionInfo {
+interface ConfigVersionInfo {
   version: number;
   appVersion: string;
   updatedAt: string;
@@ -36,7 +36,7 @@ export interface MigrationStatus {
   lastMigratedAt: string | null;
 }
 
-export const CONFIG_VERSION_PATH = 'metadata/config_version';
+const CONFIG_VERSION_PATH = 'metadata/config_version';
 
 const APTITUDE_SECTIONS: readonly [string, readonly SyllabusTopic[]][] = [
   ['quant', quantTopics],

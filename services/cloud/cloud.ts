@@ -17,7 +17,7 @@ import type {
 import { isServerTime } from './cloudTypes';
 
 export { SERVER_TIME } from './cloudTypes';
-export type { CloudData, CloudDoc, CloudQuery, CloudWrite, Unsubscribe } from './cloudTypes';
+export type { CloudData, CloudDoc, CloudQuery, CloudWrite } from './cloudTypes';
 
 /** Writes one batch of the cloud database may carry. */
 export const MAX_BATCH_WRITES = 500;
@@ -166,7 +166,7 @@ function withoutUndefined(value: unknown): unknown {
 }
 
 /** Drops every field whose value is undefined, at any depth. */
-export function cleanData(data: CloudData): CloudData {
+function cleanData(data: CloudData): CloudData {
   return withoutUndefined(data) as CloudData;
 }
 

@@ -6,10 +6,10 @@ import { errorMessage } from '@/lib/errorMessage';
 import { AppConfig } from '@/services/config';
 import type { AndroidIntents, HandOver } from './installerTypes';
 
-export const APK_MIME = 'application/vnd.android.package-archive';
+const APK_MIME = 'application/vnd.android.package-archive';
 /** FLAG_ACTIVITY_NEW_TASK | FLAG_GRANT_READ_URI_PERMISSION: its own task, allowed to read the file. */
-export const INSTALL_INTENT_FLAGS = 0x10000000 + 0x1;
-export const SHARE_DIALOG_TITLE = 'Install Orvenna Update';
+const INSTALL_INTENT_FLAGS = 0x10000000 + 0x1;
+const SHARE_DIALOG_TITLE = 'Install Orvenna Update';
 
 const TAG = '[Flags]';
 const DROPPED: HandOver = { outcome: 'dropped' };

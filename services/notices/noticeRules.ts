@@ -5,7 +5,7 @@ import type { CloudData } from '@/services/cloud/cloudTypes';
 import { readJson } from '@/lib/json';
 
 export const DEFAULT_MAINTENANCE_MESSAGE = 'We are making improvements. Please check back shortly.';
-export const DEFAULT_APK_NAME = 'orvenna_update.apk';
+const DEFAULT_APK_NAME = 'orvenna_update.apk';
 /** Longest review text a rating may carry; the access rules refuse anything longer. */
 export const MAX_REVIEW_LENGTH = 1000;
 /** How far a rating's time may lie from the database's clock; the phone's may be off a little. */
@@ -62,7 +62,7 @@ function readTextList(
   return Array.isArray(list) ? textsOnly(list) : [];
 }
 
-export interface UpdateOffer {
+interface UpdateOffer {
   version: string;
   apkUrl: string;
   /** SHA-256 of the package, lower-case hex; the download must match it before it is installed. */

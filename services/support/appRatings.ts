@@ -8,7 +8,7 @@ import { currentUser } from '@/services/accounts/authSession';
 import { cloud, type CloudDoc } from '@/services/cloud/cloud';
 import { readCloudDoc } from '@/services/cloud/cloudDocs';
 
-export const RATINGS_COLLECTION = 'ratings';
+const RATINGS_COLLECTION = 'ratings';
 
 export interface AppRating {
   id: string;

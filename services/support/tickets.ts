@@ -14,13 +14,13 @@ import { cloudPath, type CloudDoc } from '@/services/cloud/cloud';
 import { readCloudDoc } from '@/services/cloud/cloudDocs';
 
 export const TICKETS_COLLECTION = 'support_tickets';
-export const MESSAGES_COLLECTION = 'messages';
+const MESSAGES_COLLECTION = 'messages';
 
 export const TICKET_STATUSES = ['open', 'pending', 'closed'] as const;
 export type TicketStatus = (typeof TICKET_STATUSES)[number];
 
 /** A stored ticket as read. Times are milliseconds, null while the server has not set them. */
-export interface SupportTicket {
+interface SupportTicket {
   userId: string;
   subject: string;
   status: TicketStatus;
@@ -33,7 +33,7 @@ export interface SupportTicket {
  * A stored message as read. `fromSupport` is true only for the administrator's messages; it is
  * undefined on a message stored without the mark.
  */
-export interface TicketMessage {
+interface TicketMessage {
   senderId: string;
   senderName: string;
   text: string;
@@ -123,7 +123,7 @@ function senderOf(message: RawMessage, ownerUid: string): ThreadMessage['sender'
  * The thread form of a message: the owner's own messages are "user", the support team's
  * "support"; a message that is neither is left out.
  */
-export function toThreadMessage(message: RawMessage, ownerUid: string): ThreadMessage | null {
+function toThreadMessage(message: RawMessage, ownerUid: string): ThreadMessage | null {
   const sender = senderOf(message, ownerUid);
   if (!sender) return null;
   return {

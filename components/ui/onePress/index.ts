@@ -9,5 +9,5 @@
 // useOnePress gives a control its press handlers; pressGate knows the moves and judges a press;
 // pressStart tells, per platform, when the touch behind a press began; navigationMoves reports
 // the moves from the root layout.
-export { useOnePress, type OnPress, type OnePressOptions, type StandsFor } from './useOnePress';
+export { useOnePress, type OnPress, type StandsFor } from './useOnePress';
 export { arrivalListeners, useNavigationMoves } from './navigationMoves';
