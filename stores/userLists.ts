@@ -201,7 +201,7 @@ export class UserLists<A, B> {
    * one with the changes still waiting applied: what a reload shows once they are stored too.
    * When the local write fails the change leaves the list on show, the user is told, and the
    * call rejects with the `LocalSaveError`; a failed mirror goes to `mirrorFailed` only. A change
-   * whose signed-in user has left by its turn is not written: their keys left with them.
+   * of a signed-in user whose sign-out has begun by its turn is not written: their keys are going.
    */
   async change<T>(list: UserList<T>, edit: ListEdit<T>, how: ListChange): Promise<void> {
     const claim = this.changes.claim();

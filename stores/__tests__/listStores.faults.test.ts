@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '@/services/config';
+import { GAME, INTERVIEW } from '@/test/activityRecords';
 import { makeSessionUser } from '@/test/fakeSession';
 import { local, putLocal, setUpListStoreTests } from '@/test/listStoreSetup';
 import { holdNextStorageAnswer, signOutHeldAfterRemoval } from '@/test/signOutWindow';
@@ -100,33 +101,8 @@ const activity: ListStore = {
   tag: '[Activity]',
   keys: (uid) => [sessionsKey(uid), interviewSessionsKey(uid)],
   records: (id, time) => [
-    {
-      psuId: 'hpcl',
-      psuName: 'HPCL',
-      branchId: 'mechanical',
-      branchName: 'Mechanical Engineering',
-      sections: ['technical'],
-      topics: ['thermo'],
-      gameMode: 'mcq',
-      questionsTotal: 10,
-      questionsCorrect: 6,
-      score: 60,
-      id,
-      timestamp: time,
-    } satisfies StudySession,
-    {
-      psuId: 'hpcl',
-      psuName: 'HPCL',
-      branchId: 'mechanical',
-      branchName: 'Mechanical Engineering',
-      type: 'hr',
-      overallRating: 6,
-      strengths: [],
-      improvements: [],
-      summaryText: 'Fine.',
-      id,
-      timestamp: time,
-    } satisfies InterviewSession,
+    { ...GAME, id, timestamp: time } satisfies StudySession,
+    { ...INTERVIEW, id, timestamp: time } satisfies InterviewSession,
   ],
   load: () => useActivityStore.getState().loadSessions(),
   hasGuestData: () => useActivityStore.getState().hasGuestData(),
